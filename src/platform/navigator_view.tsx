@@ -1,0 +1,212 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import type { Navigator, Page, RouteMatch } from './navigator';
+
+const NavigatorContext = createContext<Navigator | undefined>(undefined);
+const PageContext = createContext<RouteMatch | undefined>(undefined);
+
+export function useNavigator(): Navigator {
+  const n = useContext(NavigatorContext);
+  if (!n) throw new Error('useNavigator outside a NavigatorView');
+  return n;
+}
+
+/** The route match of the page this view sits in. */
+export function usePageMatch(): RouteMatch {
+  const m = useContext(PageContext);
+  if (!m) throw new Error('usePageMatch outside a page');
+  return m;
+}
+
+export function useNavigatorState() {
+  const n = useNavigator();
+  return useSyncExternalStore(n.subscribe, n.getState);
+}
+
+export interface ShellProps {
+  readonly index: number;
+  /** Every branch's pages, all mounted; only the current one is shown. */
+  readonly branches: readonly ReactNode[];
+  readonly goBranch: (index: number, initial: boolean) => void;
+}
+
+export interface NavigatorViewProps {
+  readonly navigator: Navigator;
+  readonly buildPage: (match: RouteMatch) => ReactNode;
+  readonly buildNotFound: (match: RouteMatch) => ReactNode;
+  readonly buildShell: (props: ShellProps) => ReactNode;
+  /** Wraps every page (offline banner, message toasts). */
+  readonly wrapPage?: (page: ReactNode) => ReactNode;
+  readonly motionEnabled: () => boolean;
+}
+
+/** The page transition's length; the curves are ease-out cubic in, ease-in cubic out. */
+export const pageTransitionMs = 300;
+const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
+const easeInCubic = 'cubic-bezier(0.32, 0, 0.67, 0)';
+
+const frameStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto', overscrollBehavior: 'contain' };
+
+export function NavigatorView(props: NavigatorViewProps) {
+  const { navigator } = props;
+  const state = useSyncExternalStore(navigator.subscribe, navigator.getState);
+  const frames = useLeavingFrames(state.stack);
+  const topId = state.stack[state.stack.length - 1]?.id;
+
+  const render = (page: Page): ReactNode => {
+    if (page.kind === 'shell') {
+      const branches = state.branches.map((stack, i) => (
+        <BranchFrame key={i} shown={i === state.branchIndex}>
+          {stack.map((p, j) => (
+            <PageFrame key={p.id} page={p} covered={j < stack.length - 1} animate={false} motion={props.motionEnabled}>
+              {props.buildPage(p.match)}
+            </PageFrame>
+          ))}
+        </BranchFrame>
+      ));
+      return props.buildShell({ index: state.branchIndex, branches, goBranch: (i, initial) => navigator.goBranch(i, initial) });
+    }
+    return page.kind === 'notFound' ? props.buildNotFound(page.match) : props.buildPage(page.match);
+  };
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="kk-navigator" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {frames.map(({ page, leaving, onLeft }, i) => (
+          <PageFrame
+            key={page.id}
+            page={page}
+            covered={!leaving && page.id !== topId}
+            leaving={leaving}
+            onLeft={onLeft}
+            animate={i > 0}
+            motion={props.motionEnabled}
+          >
+            {props.wrapPage ? props.wrapPage(render(page)) : render(page)}
+          </PageFrame>
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface Frame {
+  readonly page: Page;
+  readonly leaving: boolean;
+  readonly onLeft?: () => void;
+}
+
+/** The stack plus pages that just left it, kept until their exit animation ends. */
+function useLeavingFrames(stack: readonly Page[]): Frame[] {
+  const [leaving, setLeaving] = useState<Page[]>([]);
+  const prev = useRef<readonly Page[]>(stack);
+  useLayoutEffect(() => {
+    const now = new Set(stack.map((p) => p.id));
+    const gone = prev.current.filter((p) => !now.has(p.id));
+    prev.current = stack;
+    if (gone.length) setLeaving((l) => [...l, ...gone]);
+  }, [stack]);
+  const frames: Frame[] = stack.map((page) => ({ page, leaving: false }));
+  for (const page of leaving) {
+    if (stack.some((p) => p.id === page.id)) continue;
+    frames.push({ page, leaving: true, onLeft: () => setLeaving((l) => l.filter((p) => p.id !== page.id)) });
+  }
+  return frames;
+}
+
+interface PageFrameProps {
+  readonly page: Page;
+  readonly covered: boolean;
+  readonly leaving?: boolean;
+  readonly onLeft?: () => void;
+  readonly animate: boolean;
+  readonly motion: () => boolean;
+  readonly children: ReactNode;
+}
+
+function PageFrame({ page, covered, leaving = false, onLeft, animate, motion, children }: PageFrameProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
+
+  // Entering: fade in while rising 32 px.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !animate || !motion() || typeof el.animate !== 'function') return;
+    el.animate(
+      [
+        { opacity: 0, transform: 'translateY(32px)' },
+        { opacity: 1, transform: 'none' },
+      ],
+      { duration: pageTransitionMs, easing: easeOutCubic },
+    );
+  }, [animate, motion]);
+
+  // Covered: shrink to 0.97 about the centre; uncovered: back to full size.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const first = !mounted.current;
+    mounted.current = true;
+    if (!el || first || leaving || !motion() || typeof el.animate !== 'function') return;
+    const frames = [{ transform: 'scale(1)' }, { transform: 'scale(0.97)' }];
+    el.animate(covered ? frames : frames.reverse(), { duration: pageTransitionMs, easing: easeOutCubic });
+  }, [covered, leaving, motion]);
+
+  // Leaving: fade out while sinking back, then drop the frame.
+  useEffect(() => {
+    if (!leaving) return;
+    const el = ref.current;
+    if (!el || !motion() || typeof el.animate !== 'function') {
+      onLeft?.();
+      return;
+    }
+    const a = el.animate(
+      [
+        { opacity: 1, transform: 'none' },
+        { opacity: 0, transform: 'translateY(32px)' },
+      ],
+      { duration: pageTransitionMs, easing: easeInCubic, fill: 'forwards' },
+    );
+    a.onfinish = () => onLeft?.();
+    a.oncancel = () => onLeft?.();
+    return () => a.cancel();
+    // onLeft changes identity on every render; the exit runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [leaving]);
+
+  const hidden = covered || leaving;
+  return (
+    <div
+      ref={ref}
+      className="kk-page"
+      data-location={page.match.address.text}
+      style={{ ...frameStyle, pointerEvents: leaving ? 'none' : undefined }}
+      inert={hidden || undefined}
+      aria-hidden={hidden || undefined}
+    >
+      <PageContext.Provider value={page.match}>{children}</PageContext.Provider>
+    </div>
+  );
+}
+
+function BranchFrame({ shown, children }: { shown: boolean; children: ReactNode }) {
+  // Hidden branches stay laid out (not display: none) so they keep their scroll positions.
+  return (
+    <div
+      className="kk-branch"
+      style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+      inert={!shown || undefined}
+      aria-hidden={!shown || undefined}
+    >
+      {children}
+    </div>
+  );
+}
