@@ -1,0 +1,50 @@
+/** Addresses of the API server, fixed when the app is built. */
+
+const defaultApiBaseUrl = 'http://127.0.0.1:8787';
+// The game maker's host for friend invites and room links; a setting so a change of host needs no code.
+const defaultFriendInviteHost = 'link.brawlstars.com';
+
+export interface AppConfigValues {
+  /** The API server's base URL, without a trailing "/". */
+  readonly apiBaseUrl: string;
+  /** The realtime websocket on the same server. */
+  readonly wsUrl: string;
+  /** Host of the game's friend-invite and room links. */
+  readonly friendInviteHost: string;
+  /** The address of an image the server stored, from its server path. */
+  mediaUrl(path: string): string;
+}
+
+export function appConfigFor(baseUrl: string, friendInviteHost: string = defaultFriendInviteHost): AppConfigValues {
+  const apiBaseUrl = baseUrl.replace(/\/+$/, '');
+  const origin = new URL(apiBaseUrl);
+  return {
+    apiBaseUrl,
+    wsUrl: (apiBaseUrl.startsWith('http') ? 'ws' + apiBaseUrl.slice(4) : apiBaseUrl) + '/ws',
+    friendInviteHost,
+    mediaUrl(path: string): string {
+      // The path comes from the server (and, through messages, from other users): "@evil.example/x"
+      // or "//evil.example/x" glued to the base would move the host. Keep every result on our origin.
+      try {
+        const direct = new URL(apiBaseUrl + path);
+        if (direct.origin === origin.origin && direct.username === '' && direct.password === '') return direct.href;
+      } catch {
+        // Not an address once glued: fall through to the path form.
+      }
+      const url = new URL(origin.href);
+      url.search = '';
+      url.hash = '';
+      url.pathname = origin.pathname.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+      return url.href;
+    },
+  };
+}
+
+function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const AppConfig: AppConfigValues = appConfigFor(
+  setting(import.meta.env.VITE_API_BASE_URL, defaultApiBaseUrl),
+  setting(import.meta.env.VITE_FRIEND_INVITE_HOST, defaultFriendInviteHost),
+);
