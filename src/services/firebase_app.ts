@@ -1,0 +1,63 @@
+import { getApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+
+/** The build settings this module reads; `import.meta.env` fits. */
+export interface FirebaseEnv {
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
+  readonly VITE_FIREBASE_SENDER_ID?: string;
+  readonly VITE_USE_AUTH_EMULATOR?: string;
+}
+
+export const demoProjectId = 'demo-kibbo';
+export const authEmulatorUrl = 'http://127.0.0.1:9099';
+
+// A `demo-` project works offline against the emulator, and the emulator takes any API key.
+const demoOptions = {
+  apiKey: 'demo-api-key',
+  appId: '1:000000000000:web:0000000000000000000000',
+  projectId: demoProjectId,
+  messagingSenderId: '000000000000',
+} as const;
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+export function firebaseOptions(env: FirebaseEnv): FirebaseOptions {
+  const projectId = setting(env.VITE_FIREBASE_PROJECT_ID, demoOptions.projectId);
+  return {
+    apiKey: setting(env.VITE_FIREBASE_API_KEY, demoOptions.apiKey),
+    appId: setting(env.VITE_FIREBASE_APP_ID, demoOptions.appId),
+    projectId,
+    authDomain: setting(env.VITE_FIREBASE_AUTH_DOMAIN, `${projectId}.firebaseapp.com`),
+    messagingSenderId: setting(env.VITE_FIREBASE_SENDER_ID, demoOptions.messagingSenderId),
+  };
+}
+
+export function usesAuthEmulator(env: FirebaseEnv): boolean {
+  return env.VITE_USE_AUTH_EMULATOR === 'true';
+}
+
+/** Starts (or returns) the Firebase app called `name`; the default app unless given. */
+export function startFirebaseApp(env: FirebaseEnv = import.meta.env as FirebaseEnv, name?: string): FirebaseApp {
+  const wanted = name ?? '[DEFAULT]';
+  if (getApps().some((app) => app.name === wanted)) return getApp(wanted);
+  return name === undefined ? initializeApp(firebaseOptions(env)) : initializeApp(firebaseOptions(env), name);
+}
+
+// The SDK throws when the emulator is connected twice to one client, which a second read would do.
+const connected = new WeakSet<Auth>();
+
+/** The authentication client of `app`, pointed at the local emulator when the build asks for it. */
+export function firebaseAuth(app: FirebaseApp, env: FirebaseEnv = import.meta.env as FirebaseEnv): Auth {
+  const auth = getAuth(app);
+  if (usesAuthEmulator(env) && !connected.has(auth)) {
+    connectAuthEmulator(auth, authEmulatorUrl, { disableWarnings: true });
+    connected.add(auth);
+  }
+  return auth;
+}
