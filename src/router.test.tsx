@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { memoryHistory } from './platform/navigator';
+import { buildRouter, type RouterSession } from './router';
+import type { GuardStatus } from './route_guard';
+
+function fakeSession(status: GuardStatus) {
+  const listeners = new Set<() => void>();
+  const s = {
+    status,
+    addListener: (l: () => void) => void listeners.add(l),
+    removeListener: (l: () => void) => void listeners.delete(l),
+    set(next: GuardStatus) {
+      s.status = next;
+      listeners.forEach((l) => l());
+    },
+  };
+  return s satisfies RouterSession;
+}
+
+const setup = (status: GuardStatus, start = '/') => {
+  const session = fakeSession(status);
+  const router = buildRouter(session, { history: memoryHistory(start) });
+  return { session, router, nav: router.navigator };
+};
+
+describe('buildRouter', () => {
+  it('takes a signed-out deep link through sign-in, splash and back to the page asked for', () => {
+    const { session, nav } = setup('loading', '/conversations/42');
+    expect(nav.location).toBe('/splash?from=%2Fconversations%2F42');
+    session.set('signedOut');
+    expect(nav.location).toBe('/sign-in?from=%2Fconversations%2F42');
+    session.set('loading');
+    expect(nav.location).toBe('/splash?from=%2Fconversations%2F42');
+    session.set('ready');
+    expect(nav.location).toBe('/conversations/42');
+    // The tabs lie beneath, so back stays in the app.
+    expect(nav.getState().stack.map((p) => p.kind)).toEqual(['shell', 'page']);
+    nav.pop();
+    expect(nav.location).toBe('/tournaments');
+  });
+
+  it('signed out, a tournament page shows alone and nothing covers it', () => {
+    const { nav } = setup('signedOut', '/t/summer-cup');
+    expect(nav.location).toBe('/t/summer-cup');
+    expect(nav.getState().stack.map((p) => p.kind)).toEqual(['page']);
+  });
+
+  it.each([
+    ['/s/7', '/s/:id'],
+    ['/sellers/7', '/sellers/:id'],
+    ['/tournaments/edit', '/tournaments/edit'],
+    ['/foo', undefined],
+  ])('ready, %s is served by %s', (path, pattern) => {
+    const { nav } = setup('ready');
+    nav.go(path);
+    expect(nav.getState().stack.at(-1)!.match.pattern).toBe(pattern);
+  });
+
+  it.each(['//evil.example/t/x', 'https://evil.example/x', '/splash?from=%2F%2Fevil.example%2Fx'])(
+    'refuses an address that leaves the app: %s',
+    (address) => {
+      const { nav } = setup('ready');
+      nav.go(address);
+      expect(nav.location).toBe('/tournaments');
+    },
+  );
+
+  it('stops following the session once disposed', () => {
+    const { session, router, nav } = setup('ready');
+    router.dispose();
+    session.set('signedOut');
+    expect(nav.location).toBe('/tournaments');
+  });
+});
