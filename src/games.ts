@@ -1,5 +1,5 @@
 import { AppConfig } from './config';
-import { FormatError } from './models/json_reader';
+import { asObject, optionalText, requiredText } from './models/json_reader';
 
 /** A game the app knows, as "/games" describes it. */
 export interface Game {
@@ -14,23 +14,8 @@ export interface Game {
 /** The one game with official results, match rooms and friend invites. */
 export const officialIntegration = 'brawl_stars';
 
-function requiredText(json: Record<string, unknown>, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) throw new FormatError(key, 'manque');
-  if (typeof value !== 'string') throw new FormatError(key, 'n\'est pas un texte');
-  return value;
-}
-
-function optionalText(json: Record<string, unknown>, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new FormatError(key, 'n\'est pas un texte');
-  return value;
-}
-
 export function gameFromJson(json: unknown): Game {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new FormatError('game', 'n\'est pas un objet');
-  const map = json as Record<string, unknown>;
+  const map = asObject(json, 'game');
   return {
     key: requiredText(map, 'key'),
     name: requiredText(map, 'name'),
