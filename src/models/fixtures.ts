@@ -128,6 +128,8 @@ export const tournamentMatchJson = fixture({
   inviteLink: 'https://link.example.com/invite/room/fr?tag=ABC123',
 });
 
+export const showdownGameJson = fixture({ rank: 2, points: 8, playedAt: '2026-04-12T18:20:00Z', mode: 'soloShowdown' });
+
 export const tournamentJson = fixture({
   id: 'trn_dakar',
   slug: 'tournoi-dakar-brawl',
@@ -148,7 +150,7 @@ export const tournamentJson = fixture({
       verified: true,
       gameUserId: '#2PQ8YJ0L',
       checkedInAt: '2026-04-12T17:40:00Z',
-      showdownGames: [{ rank: 2, points: 8, playedAt: '2026-04-12T18:20:00Z', mode: 'soloShowdown' }],
+      showdownGames: [showdownGameJson],
     },
     {
       user: { id: 'usr_fatou', displayName: 'Fatou Diallo', username: 'fatou_d' },

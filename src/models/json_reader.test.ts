@@ -20,17 +20,7 @@ import {
   textOr,
   type JsonObject,
 } from './json_reader';
-
-/** The key named by the FormatError that `read` throws. */
-function failingKey(read: () => unknown): string {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof FormatError) return e.key;
-    throw e;
-  }
-  throw new Error('the reader did not fail');
-}
+import { failingKey } from './model_test_helpers';
 
 describe('parseIsoDateTime', () => {
   // Vitest pins the zone to UTC+1 without summer time.
