@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { chatMessageFromJson, conversationFromJson, type ChatMessage, type Conversation } from '../models/conversation';
 import { conversationJson } from '../models/fixtures';
+import type { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
 import { paged, type Paged } from './cached';
 import { ChatController, newClientId, type ChatApi, type ChatChannelFactory } from './chat_controller';
@@ -91,7 +92,7 @@ class FakeApi implements ChatApi {
   setConversationMuted = (_id: string, muted: boolean): Promise<Conversation> =>
     this.record('setConversationMuted', [muted], () => conversation({ muted }));
 
-  uploadImage = (bytes: Uint8Array, type: string): Promise<string> =>
+  uploadImage = (bytes: Uint8Array<ArrayBuffer>, type: string): Promise<string> =>
     this.record('uploadImage', [bytes.length, type], () => `/uploads/img${++this.uploads}.jpg`);
 
   idToken = (): Promise<string | undefined> => Promise.resolve('tok');
@@ -138,6 +139,13 @@ async function loaded(api = new FakeApi()) {
 
 const ids = (c: ChatController) => c.messages.map((m) => m.id);
 const image = new Uint8Array([1, 2, 3]);
+
+describe('ChatApi', () => {
+  it('is met by the real client as it is', () => {
+    // Checked by the type checker: fails when the client and the controller drift apart.
+    expectTypeOf<ApiClient>().toExtend<ChatApi>();
+  });
+});
 
 describe('ChatController.load', () => {
   it('shows the cached conversation at once, then the server copy, and listens to the channel', async () => {

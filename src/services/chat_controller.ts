@@ -14,7 +14,7 @@ export interface ChatApi {
   deleteMessage(conversationId: string, messageId: string): Promise<ChatMessage>;
   markConversationRead(conversationId: string): Promise<void>;
   setConversationMuted(conversationId: string, muted: boolean): Promise<Conversation>;
-  uploadImage(bytes: Uint8Array, contentType: string): Promise<string>;
+  uploadImage(bytes: Uint8Array<ArrayBuffer>, contentType: string): Promise<string>;
   idToken(): Promise<string | null | undefined>;
 }
 
@@ -44,6 +44,11 @@ export function newClientId(randomBytes: (count: number) => Uint8Array = secureR
 
 function secureRandomBytes(count: number): Uint8Array {
   return globalThis.crypto.getRandomValues(new Uint8Array(count));
+}
+
+/** Uploads take bytes over a plain ArrayBuffer; a shared one is copied. */
+function plainBytes(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes);
 }
 
 function byNewestFirst(a: ChatMessage, b: ChatMessage): number {
@@ -271,7 +276,7 @@ export class ChatController {
     let current = message;
     try {
       if (current.image !== undefined && current.imageUrl === undefined) {
-        const url = await this.api.uploadImage(current.image, current.imageType ?? defaultImageType);
+        const url = await this.api.uploadImage(plainBytes(current.image), current.imageType ?? defaultImageType);
         // Kept on the message so that a retry does not upload again.
         current = chatMessageCopyWith(current, { imageUrl: url });
       }
