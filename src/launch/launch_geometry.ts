@@ -167,8 +167,8 @@ export function markPart(name: MarkPartName, path: Path): MarkPart {
 // The links cross at the bottom centre, each end lying in the other's hole, so they read as
 // interlocked; the heads sit over the links' outer ends.
 const markData: Readonly<Record<MarkPartName, () => string>> = {
-  linkL: () => linkData({ x: 48, y: 165 }, { x: 188, y: 262 }, 48, 25),
-  linkR: () => linkData({ x: 152, y: 262 }, { x: 290, y: 184 }, 48, 25),
+  linkL: () => linkData({ x: 47, y: 166 }, { x: 194, y: 260 }, 44, 23),
+  linkR: () => linkData({ x: 160, y: 262 }, { x: 292, y: 182 }, 44, 23),
   headL: () => discData(65.5, 93.5, 37),
   headR: () => discData(271, 93.5, 37),
   rayL: () => 'M93 41 C92 34 97 29 104 29 L153 74 L147 80 Z',
