@@ -19,7 +19,10 @@ export interface ChatApi {
 }
 
 /** Opens the realtime stream of a private channel: `channelEvents` with the app's socket address. */
-export type ChatChannelFactory = (channel: string, token: () => Promise<string | null | undefined>) => RealtimeStream;
+export type ChatChannelFactory = (
+  channel: string,
+  token: () => Promise<string | null | undefined>,
+) => Pick<RealtimeStream, 'listen'>;
 
 export interface ChatControllerOptions {
   readonly api: ChatApi;

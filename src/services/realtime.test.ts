@@ -172,6 +172,22 @@ describe('channelEvents', () => {
     await waitFor(() => server.peers.length === 1, 'connection');
   });
 
+  it('serves as a push source: subscribe passes events on, its function closes the socket', async () => {
+    const server = await startServer();
+    const events: RealtimeEvent[] = [];
+    const timers = new ManualTimers();
+    const unsubscribe = tournamentEvents('t1', { wsUrl: server.url, socketFactory: wsFactory(), timers }).subscribe({
+      next: (event) => events.push(event),
+    });
+    cleanups.push(unsubscribe);
+    await waitFor(() => server.last?.frames.length === 1, 'subscribe');
+    sendTo(server.last, { type: 'event', channel: 'tournament:t1', event: 'updated', data: {} });
+    await waitFor(() => events.length === 1, 'event');
+    unsubscribe();
+    await waitFor(() => server.last.socket.readyState === WebSocket.CLOSED, 'closed');
+    expect(timers.pending.size).toBe(0);
+  });
+
   it('subscribes a public channel at once, without auth, and passes only its own events', async () => {
     const server = await startServer();
     const { events, errors } = listen('tournament:t1', { wsUrl: server.url });

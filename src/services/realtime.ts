@@ -50,6 +50,8 @@ export interface RealtimeSubscription {
  */
 export interface RealtimeStream {
   listen(onEvent: (event: RealtimeEvent) => void): RealtimeSubscription;
+  /** The same as `listen`, in the push-source shape stream providers take; the returned function cancels. */
+  subscribe(observer: { next(event: RealtimeEvent): void }): () => void;
 }
 
 const maxReconnectDelayMs = 30_000;
@@ -101,11 +103,16 @@ interface Connection {
 /** The live events of one channel, over a websocket of its own. */
 export function channelEvents(channel: string, options: ChannelOptions): RealtimeStream {
   let listened = false;
+  const listen = (onEvent: (event: RealtimeEvent) => void): RealtimeSubscription => {
+    if (listened) throw new Error(`Le canal ${channel} a déjà un auditeur.`);
+    listened = true;
+    return new ChannelConnection(channel, options, onEvent).start();
+  };
   return {
-    listen(onEvent) {
-      if (listened) throw new Error(`Le canal ${channel} a déjà un auditeur.`);
-      listened = true;
-      return new ChannelConnection(channel, options, onEvent).start();
+    listen,
+    subscribe(observer) {
+      const subscription = listen((event) => observer.next(event));
+      return () => void subscription.cancel();
     },
   };
 }
