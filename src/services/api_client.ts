@@ -110,6 +110,18 @@ function isUpload(data: SendParams['data']): data is UploadBytes {
   return data instanceof Uint8Array || (typeof Blob !== 'undefined' && data instanceof Blob);
 }
 
+/** `work`, or a rejection once `ms` have passed, which also aborts the exchange. */
+function withDeadline<T>(work: Promise<T>, ms: number, abort: AbortController): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new Error(`pas de réponse en ${ms} ms`));
+    }, ms);
+  });
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
+}
+
 function decodeJson(text: string): unknown {
   try {
     return JSON.parse(text);
@@ -210,15 +222,9 @@ export class ApiClient {
 
     const url = this.baseUrl + (params.query === undefined ? path : `${path}?${queryText(params.query)}`);
     const abort = new AbortController();
-    let timer = setTimeout(() => abort.abort(), this.connectMs + this.receiveMs);
-    try {
-      const response = await this.fetchFn(url, { method, headers, body, signal: abort.signal });
-      clearTimeout(timer);
-      timer = setTimeout(() => abort.abort(), this.receiveMs);
-      return { status: response.status, text: await response.text() };
-    } finally {
-      clearTimeout(timer);
-    }
+    const response = await withDeadline(this.fetchFn(url, { method, headers, body, signal: abort.signal }), this.connectMs + this.receiveMs, abort);
+    // Raced as well as aborted: a body that is not tied to the signal must not hang the caller.
+    return { status: response.status, text: await withDeadline(response.text(), this.receiveMs, abort) };
   }
 
   private mapFailure(failure: HttpFailure): ApiException {
