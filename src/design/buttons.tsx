@@ -1,0 +1,119 @@
+import type { ReactNode } from 'react';
+import { contentSwapMs, stateTransition } from './easing';
+import { KKIcon, type IconName } from './icons';
+import { KKLoader } from './loader';
+import { AnimatedSwitcher, Pressable, fadeSwitch } from './motion';
+import { buttonLook, toneCss, type KKButtonStyle, type KKTone } from './tones';
+import { cssType, textCss } from './tokens';
+
+export interface KKButtonProps {
+  label: string;
+  onPressed?: (() => void) | null;
+  icon?: IconName;
+  leading?: ReactNode;
+  trailingIcon?: IconName;
+  style?: KKButtonStyle;
+  expand?: boolean;
+  loading?: boolean;
+  compact?: boolean;
+}
+
+export function KKButton({ label, onPressed, icon, leading, trailingIcon, style = 'primary', expand = false, loading = false, compact = false }: KKButtonProps) {
+  const enabled = !!onPressed && !loading;
+  const look = buttonLook(style, enabled);
+  const iconSize = compact ? 16 : 19;
+  const content = (
+    <span style={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
+      {leading != null ? (
+        <span style={{ display: 'inline-flex', marginRight: 10, opacity: enabled ? 1 : 0.5, transition: `opacity ${contentSwapMs}ms linear` }}>{leading}</span>
+      ) : icon ? (
+        <KKIcon name={icon} size={iconSize} style={{ marginRight: 8 }} />
+      ) : null}
+      <span
+        style={{
+          ...textCss(cssType.label, { size: compact ? 13 : 15, weight: 800, color: look.content }),
+          letterSpacing: 0.1,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          textAlign: 'center',
+        }}
+      >
+        {label}
+      </span>
+      {trailingIcon && <KKIcon name={trailingIcon} size={iconSize} style={{ marginLeft: 8 }} />}
+    </span>
+  );
+  return (
+    <Pressable
+      onTap={enabled ? onPressed : null}
+      scale={0.97}
+      role="button"
+      aria-label={label}
+      aria-disabled={!enabled || undefined}
+      aria-busy={loading || undefined}
+      data-kk-style={style}
+      style={{
+        display: expand ? 'flex' : 'inline-flex',
+        width: expand ? '100%' : undefined,
+        boxSizing: 'border-box',
+        maxWidth: '100%',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: compact ? 42 : 54,
+        padding: `0 ${compact ? 16 : 24}px`,
+        borderRadius: 999,
+        background: look.fill,
+        color: look.content,
+        boxShadow: look.border ? `inset 0 0 0 1.5px ${look.border}` : 'inset 0 0 0 0 transparent',
+        transition: stateTransition(['background-color', 'box-shadow', 'height', 'padding', 'color']),
+      }}
+    >
+      <span aria-hidden="true" style={{ display: 'flex', minWidth: 0, justifyContent: 'center' }}>
+        <AnimatedSwitcher switchKey={loading} transition={fadeSwitch} style={{ minWidth: 0 }}>
+          {loading ? <KKLoader size={compact ? 6 : 7} color={look.loader} /> : content}
+        </AnimatedSwitcher>
+      </span>
+    </Pressable>
+  );
+}
+
+export interface KKCircleButtonProps {
+  icon: IconName;
+  onPressed?: (() => void) | null;
+  tooltip?: string;
+  tone?: KKTone;
+  size?: number;
+  /** Off where the caller's action gives the click itself. */
+  haptic?: boolean;
+}
+
+/** No disabled look of its own: callers that need one dim it. */
+export function KKCircleButton({ icon, onPressed, tooltip, tone = 'surface', size = 46, haptic = true }: KKCircleButtonProps) {
+  const c = toneCss(tone);
+  return (
+    <Pressable
+      onTap={onPressed}
+      scale={0.92}
+      haptic={haptic}
+      role="button"
+      aria-label={tooltip}
+      aria-disabled={onPressed ? undefined : true}
+      title={tooltip}
+      style={{
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: '50%',
+        background: c.background,
+        color: c.foreground,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <KKIcon name={icon} size={0.44 * size} />
+    </Pressable>
+  );
+}
+

@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { contentSwapMs, stateTransition } from './easing';
+import { KKIcon, type IconName } from './icons';
+import { AnimatedSwitcher, Pressable, Pulse, scaleSwitch } from './motion';
+import { toneCss, type KKTone } from './tones';
+import { cssColors, cssType, textCss } from './tokens';
+
+export interface KKPillProps {
+  label: string;
+  tone?: KKTone;
+  icon?: IconName;
+  leading?: ReactNode;
+  live?: boolean;
+  onTap?: (() => void) | null;
+}
+
+export function KKPill({ label, tone = 'alt', icon, leading, live = false, onTap }: KKPillProps) {
+  const c = toneCss(tone);
+  const body = (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        maxWidth: '100%',
+        minWidth: 0,
+        boxSizing: 'border-box',
+        padding: '6px 11px',
+        borderRadius: 999,
+        background: c.background,
+        color: c.foreground,
+        fontSize: 14,
+      }}
+    >
+      {live && (
+        <Pulse style={{ marginRight: 6 }}>
+          <span data-live-dot="" style={{ width: 7, height: 7, borderRadius: '50%', background: c.foreground }} />
+        </Pulse>
+      )}
+      {leading != null ? (
+        <span style={{ display: 'inline-flex', marginRight: 5, fontSize: 14 }}>{leading}</span>
+      ) : icon ? (
+        <KKIcon name={icon} size={14} style={{ marginRight: 5 }} />
+      ) : null}
+      <span style={{ ...textCss(cssType.label, { size: 12, color: c.foreground }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{label}</span>
+    </span>
+  );
+  if (!onTap) return body;
+  return (
+    <Pressable onTap={onTap} scale={0.97} aria-label={label} style={{ display: 'inline-flex', maxWidth: '100%' }}>
+      {body}
+    </Pressable>
+  );
+}
+
+export interface KKChipProps {
+  label: string;
+  icon?: IconName;
+  leading?: ReactNode;
+  selected?: boolean;
+  onTap?: (() => void) | null;
+}
+
+export function KKChip({ label, icon, leading, selected = false, onTap }: KKChipProps) {
+  const slot = selected ? (
+    <KKIcon name="check" size={17} color={cssColors.accent} />
+  ) : leading != null ? (
+    <span style={{ display: 'inline-flex', color: cssColors.muted, fontSize: 17 }}>{leading}</span>
+  ) : (
+    <KKIcon name={icon ?? 'plus'} size={17} color={cssColors.muted} />
+  );
+  return (
+    <Pressable
+      onTap={onTap}
+      scale={0.94}
+      role="button"
+      aria-label={label}
+      aria-pressed={selected}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        flex: 'none',
+        boxSizing: 'border-box',
+        height: 42,
+        padding: '0 14px',
+        borderRadius: 999,
+        background: selected ? cssColors.primary : cssColors.surface,
+        boxShadow: `inset 0 0 0 1px ${selected ? cssColors.primary : cssColors.line}`,
+        transition: stateTransition(['background-color', 'box-shadow']),
+      }}
+    >
+      <span aria-hidden="true" style={{ display: 'inline-flex', alignItems: 'center' }}>
+        <AnimatedSwitcher switchKey={selected} transition={scaleSwitch} durationMs={contentSwapMs}>
+          {slot}
+        </AnimatedSwitcher>
+        <span style={{ ...textCss(cssType.label, { size: 13, color: selected ? cssColors.onPrimary : cssColors.ink }), marginLeft: 7, whiteSpace: 'nowrap' }}>{label}</span>
+      </span>
+    </Pressable>
+  );
+}

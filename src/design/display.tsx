@@ -1,0 +1,394 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import logoSvg from '../assets/logo.svg?raw';
+import { KKButton } from './buttons';
+import { stateTransition } from './easing';
+import { useGameDisplay } from './game_display';
+import { KKIcon, type IconName } from './icons';
+import { AnimatedCount, Appear, PopIn, Pressable, Pulse, runFrames } from './motion';
+import { toneCss, type KKTone } from './tones';
+import { cssColors as c, cssType as type, textCss } from './tokens';
+
+const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+const withAlpha = (color: string, alpha: number) => `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
+
+// ---------------------------------------------------------------------------------------------
+
+const graphemes = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter('fr', { granularity: 'grapheme' }) : null;
+
+/** First user-perceived character of the trimmed name, upper-cased; "?" for a blank name. */
+export function initialOf(name: string): string {
+  const trimmed = name.trim();
+  if (!trimmed) return '?';
+  const first = graphemes ? (graphemes.segment(trimmed)[Symbol.iterator]().next().value?.segment ?? trimmed) : Array.from(trimmed)[0];
+  return first.toLocaleUpperCase('fr');
+}
+
+/** French ordinal of a rank: "1er", then "2e", "11e". */
+export function ordinal(rank: number): string {
+  return rank === 1 ? '1er' : `${rank}e`;
+}
+
+/** Number of segments and how many are filled; a partial segment counts as filled. */
+export function segmentCounts(total: number, value: number, maxSegments: number): { segments: number; filled: number } {
+  const segments = Math.max(1, Math.min(maxSegments, total));
+  if (total <= 0) return { segments, filled: 0 };
+  const filled = Math.min(segments, Math.max(0, Math.ceil((value / total) * segments)));
+  return { segments, filled };
+}
+
+// ---------------------------------------------------------------------------------------------
+
+export function ScoreBadge({ score, tooltip }: { score: number; tooltip?: string }) {
+  return (
+    <span title={tooltip} style={{ display: 'inline-flex', alignItems: 'center', background: c.surface, borderRadius: 999, padding: '5px 14px 5px 5px', color: c.ink }}>
+      <span style={{ width: 28, height: 28, borderRadius: '50%', background: c.accent, color: c.onAccent, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+        <KKIcon name="verifiedUser" size={16} />
+      </span>
+      <AnimatedCount value={score} style={{ ...textCss(type.number), marginLeft: 8 }} />
+    </span>
+  );
+}
+
+export function KKAvatar({ name, size = 40, tone = 'alt' }: { name: string; size?: number; tone?: KKTone }) {
+  const t = toneCss(tone);
+  return (
+    <span
+      role="img"
+      aria-label={name.trim() || 'Avatar'}
+      style={{ width: size, height: size, flex: 'none', borderRadius: '50%', background: t.background, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+    >
+      <span aria-hidden="true" style={{ ...textCss(type.heading, { size: 0.42 * size, height: 1, color: t.foreground }) }}>
+        {initialOf(name)}
+      </span>
+    </span>
+  );
+}
+
+export function UserChip({ name, onTap, avatar }: { name: string; onTap?: (() => void) | null; avatar?: ReactNode }) {
+  return (
+    <Pressable onTap={onTap} scale={0.97} aria-label={name} style={{ display: 'inline-flex', alignItems: 'center', background: c.surface, borderRadius: 999, padding: '5px 16px 5px 5px', maxWidth: '100%' }}>
+      {avatar ?? <KKAvatar name={name} size={30} tone="inverse" />}
+      <span style={{ ...textCss(type.label, { size: 13 }), ...ellipsis, maxWidth: 150, marginLeft: 8 }}>{name}</span>
+    </Pressable>
+  );
+}
+
+function FallbackImage({ src, fallback, size, radius, pending }: { src: string; fallback: ReactNode; size: number | string; radius: number | string; pending?: ReactNode }) {
+  const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
+  const [seen, setSeen] = useState(src);
+  if (seen !== src) {
+    setSeen(src);
+    setState('loading');
+  }
+  if (state === 'failed') return <>{fallback}</>;
+  return (
+    <span style={{ position: 'relative', display: 'inline-flex', width: size, height: size, flex: 'none' }}>
+      {state === 'loading' && <span style={{ position: 'absolute', inset: 0, display: 'inline-flex' }}>{pending ?? fallback}</span>}
+      <img
+        src={src}
+        alt=""
+        onLoad={() => setState('ok')}
+        onError={() => setState('failed')}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: radius, opacity: state === 'ok' ? 1 : 0 }}
+      />
+    </span>
+  );
+}
+
+export { FallbackImage };
+
+export function GameBadge({ game, size = 48, tone = 'alt' }: { game: string; size?: number; tone?: KKTone }) {
+  const info = useGameDisplay(game);
+  const t = toneCss(tone);
+  const drawn = (
+    <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <KKIcon name={info.icon} size={0.42 * size} />
+      <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0.08 * size, textAlign: 'center', ...textCss(type.caption, { size: Math.max(8, 0.14 * size), weight: 800, color: t.foreground }), ...ellipsis }}>
+        {info.shortLabel}
+      </span>
+    </span>
+  );
+  return (
+    <span
+      role="img"
+      aria-label={info.shortLabel}
+      style={{ position: 'relative', width: size, height: size, flex: 'none', display: 'inline-flex', borderRadius: 0.3 * size, background: t.background, color: t.foreground, overflow: 'hidden' }}
+    >
+      {info.iconImageUrl ? <FallbackImage src={info.iconImageUrl} size="100%" radius={0} fallback={drawn} pending={<span />} /> : drawn}
+    </span>
+  );
+}
+
+export function VerifiedBadge({ size = 16 }: { size?: number }) {
+  return (
+    <span title="Compte vérifié auprès de l'éditeur du jeu" style={{ display: 'inline-flex' }}>
+      <KKIcon name="verified" size={size} color={c.info} label="Compte vérifié" />
+    </span>
+  );
+}
+
+export function GameIcon({ game, size = 20, color }: { game: string; size?: number; color?: string }) {
+  const info = useGameDisplay(game);
+  const icon = <KKIcon name={info.icon} size={size} color={color} />;
+  if (!info.iconImageUrl) return icon;
+  return <FallbackImage src={info.iconImageUrl} size={size} radius={0.28 * size} fallback={icon} pending={<span />} />;
+}
+
+export interface FeaturedCardProps {
+  game: string;
+  kicker: string;
+  title: string;
+  subtitle: string;
+  actionLabel: string;
+  onTap?: (() => void) | null;
+  live?: boolean;
+  footnote?: string;
+}
+
+export function FeaturedCard({ game, kicker, title, subtitle, actionLabel, onTap, live = false, footnote }: FeaturedCardProps) {
+  const info = useGameDisplay(game);
+  const [coverFailed, setCoverFailed] = useState(false);
+  const cover = info.coverImageUrl && !coverFailed ? info.coverImageUrl : null;
+  return (
+    <Pressable
+      onTap={onTap}
+      scale={0.98}
+      aria-label={`${title}, ${actionLabel}`}
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', boxSizing: 'border-box', height: '100%', minHeight: 260, padding: 20, borderRadius: 36, background: c.primary, color: c.onPrimary, overflow: 'hidden' }}
+    >
+      {cover ? (
+        <>
+          <img src={cover} alt="" onError={() => setCoverFailed(true)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+          <span style={{ position: 'absolute', inset: 0, background: withAlpha(c.primary, 0.78) }} />
+        </>
+      ) : (
+        <span aria-hidden="true" data-watermark="" style={{ position: 'absolute', top: 28, right: -12, whiteSpace: 'nowrap', ...textCss(type.display, { size: 120, height: 1, letterSpacing: -4, color: withAlpha(c.onPrimary, 0.07) }) }}>
+          {info.shortLabel}
+        </span>
+      )}
+      <span style={{ position: 'relative', display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        {info.iconImageUrl ? (
+          <GameBadge game={game} size={36} tone="alt" />
+        ) : (
+          <span style={{ width: 36, height: 36, flex: 'none', borderRadius: '50%', background: c.accent, color: c.onAccent, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+            <KKIcon name={info.icon} size={19} />
+          </span>
+        )}
+        <span style={{ marginLeft: 10, ...textCss(type.caption, { weight: 800, letterSpacing: 1.2, color: withAlpha(c.onPrimary, 0.7) }), textTransform: 'uppercase', ...ellipsis }}>{kicker}</span>
+      </span>
+      <span style={{ flex: 1 }} />
+      <span style={{ position: 'relative', ...textCss(type.display, { size: 30, color: c.onPrimary }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</span>
+      <span style={{ position: 'relative', display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 10, rowGap: 6, marginTop: 10 }}>
+        <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+          {live && (
+            <Pulse style={{ marginRight: 6 }}>
+              <span style={{ width: 8, height: 8, borderRadius: '50%', background: c.accent }} />
+            </Pulse>
+          )}
+          <span style={textCss(type.label, { size: 13, color: c.onPrimary })}>{subtitle}</span>
+        </span>
+        {footnote && <span style={textCss(type.caption, { color: withAlpha(c.onPrimary, 0.6) })}>{footnote}</span>}
+      </span>
+      <span aria-hidden="true" style={{ position: 'relative', marginTop: 18, pointerEvents: 'none', display: 'flex' }}>
+        <KKButton label={actionLabel} style="accent" trailingIcon="arrowForward" expand onPressed={onTap ?? undefined} />
+      </span>
+    </Pressable>
+  );
+}
+
+export function DotsIndicator({ count, index }: { count: number; index: number }) {
+  return (
+    <span role="img" aria-label={index >= 0 && index < count ? `Page ${index + 1} sur ${count}` : `${count} pages`} style={{ display: 'inline-flex', alignItems: 'center' }}>
+      {Array.from({ length: Math.max(0, count) }, (_, i) => (
+        <span
+          key={i}
+          data-current={i === index || undefined}
+          style={{ height: 7, margin: '0 3px', borderRadius: 999, width: i === index ? 22 : 7, background: i === index ? c.ink : c.line, transition: stateTransition(['width', 'background-color']) }}
+        />
+      ))}
+    </span>
+  );
+}
+
+export function SegmentProgress({ total, value, maxSegments = 12 }: { total: number; value: number; maxSegments?: number }) {
+  const { segments, filled } = segmentCounts(total, value, maxSegments);
+  const [mounted, setMounted] = useState(false);
+  // The first paint shows every segment empty so that a fresh gauge fills from left to right.
+  useEffect(() => runFrames(() => {
+    setMounted(true);
+    return false;
+  }), []);
+  return (
+    <span role="progressbar" aria-valuemin={0} aria-valuemax={total} aria-valuenow={Math.min(value, total)} style={{ display: 'flex', width: '100%' }}>
+      {Array.from({ length: segments }, (_, i) => {
+        const on = mounted && i < filled;
+        return (
+          <span
+            key={i}
+            data-filled={i < filled || undefined}
+            style={{
+              flex: 1,
+              height: 5,
+              marginRight: i === segments - 1 ? 0 : 3,
+              borderRadius: 999,
+              background: on ? c.ink : c.surfaceAlt,
+              transition: stateTransition(['background-color'], 460 + 45 * i),
+            }}
+          />
+        );
+      })}
+    </span>
+  );
+}
+
+export function OptionTile({ letter, label, selected = false, onTap }: { letter: string; label: string; selected?: boolean; onTap?: (() => void) | null }) {
+  return (
+    <Pressable
+      onTap={onTap}
+      scale={0.98}
+      role="button"
+      aria-label={label}
+      aria-pressed={selected}
+      style={{ display: 'flex', alignItems: 'center', margin: '4px 0', padding: '6px 14px 6px 6px', borderRadius: 999, background: selected ? c.primary : c.surface, transition: stateTransition(['background-color']) }}
+    >
+      <span
+        style={{
+          width: 40,
+          height: 40,
+          flex: 'none',
+          borderRadius: '50%',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: selected ? c.accent : c.surfaceAlt,
+          transition: stateTransition(['background-color'], 280, 'linear'),
+          ...textCss(type.label, { color: selected ? c.onAccent : c.ink }),
+        }}
+      >
+        {letter}
+      </span>
+      <span style={{ marginLeft: 12, ...textCss(type.label, { color: selected ? c.onPrimary : c.ink }), ...ellipsis }}>{label}</span>
+    </Pressable>
+  );
+}
+
+export function LeaderboardCard({ title, subtitle, rows }: { title: string; subtitle?: string; rows: readonly ReactNode[] }) {
+  return (
+    <section aria-label={title} style={{ background: c.surface, borderRadius: 28, padding: '16px 10px 10px' }}>
+      <div style={{ ...textCss(type.title, { size: 20 }), margin: '0 0 8px 8px' }}>{title}</div>
+      {subtitle && <div style={{ ...textCss(type.caption), margin: '0 8px 10px' }}>{subtitle}</div>}
+      {rows.map((row, i) => (
+        <Appear key={i} index={i} offset={10}>
+          {row}
+        </Appear>
+      ))}
+    </section>
+  );
+}
+
+export interface LeaderboardRowProps {
+  rank: number;
+  name: string;
+  score: string;
+  detail?: string;
+  isMe?: boolean;
+  onTap?: (() => void) | null;
+}
+
+/** Ranks 1 to 3 read in the text colour, lower ranks in the secondary colour. */
+export function rankColorIsPrimary(rank: number): boolean {
+  return rank >= 1 && rank <= 3;
+}
+
+export function LeaderboardRow({ rank, name, score, detail, isMe = false, onTap }: LeaderboardRowProps) {
+  const text = isMe ? c.onAccent : c.ink;
+  const secondary = isMe ? withAlpha(c.onAccent, 0.7) : c.muted;
+  return (
+    <Pressable
+      onTap={onTap}
+      scale={0.99}
+      aria-label={`${ordinal(rank)} ${name}${isMe ? ' · toi' : ''}, ${score}`}
+      style={{ display: 'flex', alignItems: 'center', margin: '3px 0', padding: '8px 16px 8px 12px', borderRadius: 999, background: isMe ? c.accent : c.surfaceAlt }}
+    >
+      <span data-rank="" style={{ width: 34, flex: 'none', ...textCss(type.number, { size: 13, italic: true, color: rankColorIsPrimary(rank) ? text : secondary }) }}>
+        {ordinal(rank)}
+      </span>
+      <KKAvatar name={name} size={36} tone={isMe ? 'inverse' : 'surface'} />
+      <span style={{ marginLeft: 10, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span style={{ ...textCss(type.label, { color: text }), ...ellipsis }}>
+          {name}
+          {isMe ? ' · toi' : ''}
+        </span>
+        {detail && <span style={{ ...textCss(type.caption, { size: 11, color: secondary }), ...ellipsis }}>{detail}</span>}
+      </span>
+      <span style={{ ...textCss(type.number, { color: text }), marginLeft: 8 }}>{score}</span>
+    </Pressable>
+  );
+}
+
+export function SectionHeader({ title, trailing }: { title: string; trailing?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: '22px 4px 10px' }}>
+      <h2 style={{ margin: 0, flex: 1, minWidth: 0, ...textCss(type.heading, { size: 20 }) }}>{title}</h2>
+      {trailing}
+    </div>
+  );
+}
+
+export function ScreenHeader({ title, actions = [], top }: { title: string; actions?: readonly ReactNode[]; top?: ReactNode }) {
+  return (
+    <header style={{ padding: '8px 20px', display: 'flex', flexDirection: 'column' }}>
+      {top != null && (
+        <Appear offset={16} style={{ marginBottom: 18 }}>
+          {top}
+        </Appear>
+      )}
+      <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+        <Appear delayMs={45} offset={16} style={{ flex: 1, minWidth: 0 }}>
+          <h1 style={{ margin: 0, whiteSpace: 'pre-line', ...textCss(type.display) }}>{title}</h1>
+        </Appear>
+        {actions.map((a, i) => (
+          <Appear key={i} delayMs={90} offset={16} style={{ marginLeft: 8 }}>
+            {a}
+          </Appear>
+        ))}
+      </div>
+    </header>
+  );
+}
+
+export function EmptyState({ message, icon, action }: { message: string; icon: IconName; action?: ReactNode }) {
+  return (
+    <div style={{ padding: 32, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <PopIn>
+        <span style={{ width: 72, height: 72, borderRadius: '50%', background: c.surfaceAlt, color: c.muted, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+          <KKIcon name={icon} size={32} />
+        </span>
+      </PopIn>
+      <Appear delayMs={120} offset={16} style={{ marginTop: 16 }}>
+        <p style={{ margin: 0, textAlign: 'center', ...textCss(type.label, { size: 15, color: c.muted }) }}>{message}</p>
+      </Appear>
+      {action != null && (
+        <Appear delayMs={200} offset={16} style={{ marginTop: 18 }}>
+          {action}
+        </Appear>
+      )}
+    </div>
+  );
+}
+
+/** The logo's ink (#131315) follows the theme; its other colours stay. */
+export const logoInk = '#131315';
+const themedLogo = logoSvg.replace(new RegExp(logoInk, 'gi'), 'currentColor');
+
+export function BrandMark({ size = 96 }: { size?: number }) {
+  return (
+    <span
+      role="img"
+      aria-label="Logo Kibbo Kite"
+      style={{ display: 'inline-flex', width: size, height: size, color: c.ink }}
+      // Our own bundled asset, never text from a user or the server.
+      dangerouslySetInnerHTML={{ __html: themedLogo }}
+    />
+  );
+}

@@ -1,0 +1,121 @@
+// Icons by meaning. Each is drawn as a mask filled with the current text colour, so it follows
+// the theme and the colour of the component around it.
+import type { CSSProperties } from 'react';
+import plusUrl from '@material-symbols/svg-400/rounded/add.svg?url';
+import checkUrl from '@material-symbols/svg-400/rounded/check.svg?url';
+import checkCircleUrl from '@material-symbols/svg-400/rounded/check_circle.svg?url';
+import minusUrl from '@material-symbols/svg-400/rounded/remove.svg?url';
+import arrowForwardUrl from '@material-symbols/svg-400/rounded/arrow_forward.svg?url';
+import arrowBackUrl from '@material-symbols/svg-400/rounded/arrow_back.svg?url';
+import eyeUrl from '@material-symbols/svg-400/rounded/visibility.svg?url';
+import eyeOffUrl from '@material-symbols/svg-400/rounded/visibility_off.svg?url';
+import lockUrl from '@material-symbols/svg-400/rounded/lock.svg?url';
+import groupUrl from '@material-symbols/svg-400/rounded/group.svg?url';
+import premiumBadgeUrl from '@material-symbols/svg-400/rounded/workspace_premium.svg?url';
+import verifiedUrl from '@material-symbols/svg-400/rounded/verified.svg?url';
+import verifiedUserUrl from '@material-symbols/svg-400/rounded/verified_user.svg?url';
+import shieldUrl from '@material-symbols/svg-400/rounded/shield.svg?url';
+import autoBrightnessUrl from '@material-symbols/svg-400/rounded/brightness_auto.svg?url';
+import sunUrl from '@material-symbols/svg-400/rounded/light_mode.svg?url';
+import moonUrl from '@material-symbols/svg-400/rounded/dark_mode.svg?url';
+import gameControllerUrl from '@material-symbols/svg-400/rounded/sports_esports.svg?url';
+import flagUrl from '@material-symbols/svg-400/rounded/flag.svg?url';
+import bellUrl from '@material-symbols/svg-400/rounded/notifications.svg?url';
+import wifiOffUrl from '@material-symbols/svg-400/rounded/wifi_off.svg?url';
+import closeUrl from '@material-symbols/svg-400/rounded/close.svg?url';
+import refreshUrl from '@material-symbols/svg-400/rounded/refresh.svg?url';
+import searchUrl from '@material-symbols/svg-400/rounded/search.svg?url';
+import forumUrl from '@material-symbols/svg-400/rounded/forum.svg?url';
+import hourglassUrl from '@material-symbols/svg-400/rounded/hourglass_empty.svg?url';
+import reportUrl from '@material-symbols/svg-400/rounded/report.svg?url';
+import blockUrl from '@material-symbols/svg-400/rounded/block.svg?url';
+import moreUrl from '@material-symbols/svg-400/rounded/more_vert.svg?url';
+import editUrl from '@material-symbols/svg-400/rounded/edit.svg?url';
+import deleteUrl from '@material-symbols/svg-400/rounded/delete.svg?url';
+import shareUrl from '@material-symbols/svg-400/rounded/share.svg?url';
+import sendUrl from '@material-symbols/svg-400/rounded/send.svg?url';
+import personUrl from '@material-symbols/svg-400/rounded/person.svg?url';
+import trophyUrl from '@material-symbols/svg-400/rounded/trophy.svg?url';
+import scheduleUrl from '@material-symbols/svg-400/rounded/schedule.svg?url';
+import infoUrl from '@material-symbols/svg-400/rounded/info.svg?url';
+import warningUrl from '@material-symbols/svg-400/rounded/warning.svg?url';
+import errorUrl from '@material-symbols/svg-400/rounded/error.svg?url';
+import starUrl from '@material-symbols/svg-400/rounded/star.svg?url';
+import favoriteUrl from '@material-symbols/svg-400/rounded/favorite.svg?url';
+import chatUrl from '@material-symbols/svg-400/rounded/chat.svg?url';
+import calendarUrl from '@material-symbols/svg-400/rounded/calendar_month.svg?url';
+import leaderboardUrl from '@material-symbols/svg-400/rounded/social_leaderboard.svg?url';
+import medalUrl from '@material-symbols/svg-400/rounded/military_tech.svg?url';
+
+const iconUrls = {
+  plus: plusUrl,
+  check: checkUrl,
+  checkCircle: checkCircleUrl,
+  minus: minusUrl,
+  arrowForward: arrowForwardUrl,
+  arrowBack: arrowBackUrl,
+  eye: eyeUrl,
+  eyeOff: eyeOffUrl,
+  lock: lockUrl,
+  group: groupUrl,
+  premiumBadge: premiumBadgeUrl,
+  verified: verifiedUrl,
+  verifiedUser: verifiedUserUrl,
+  shield: shieldUrl,
+  autoBrightness: autoBrightnessUrl,
+  sun: sunUrl,
+  moon: moonUrl,
+  gameController: gameControllerUrl,
+  flag: flagUrl,
+  bell: bellUrl,
+  wifiOff: wifiOffUrl,
+  close: closeUrl,
+  refresh: refreshUrl,
+  search: searchUrl,
+  forum: forumUrl,
+  hourglass: hourglassUrl,
+  report: reportUrl,
+  block: blockUrl,
+  more: moreUrl,
+  edit: editUrl,
+  delete: deleteUrl,
+  share: shareUrl,
+  send: sendUrl,
+  person: personUrl,
+  trophy: trophyUrl,
+  schedule: scheduleUrl,
+  info: infoUrl,
+  warning: warningUrl,
+  error: errorUrl,
+  star: starUrl,
+  favorite: favoriteUrl,
+  chat: chatUrl,
+  calendar: calendarUrl,
+  leaderboard: leaderboardUrl,
+  medal: medalUrl,
+} as const;
+
+export type IconName = keyof typeof iconUrls;
+export const iconNames = Object.keys(iconUrls) as IconName[];
+
+export function KKIcon({ name, size = 24, color, style, label }: { name: IconName; size?: number; color?: string; style?: CSSProperties; label?: string }) {
+  const mask = `url("${iconUrls[name]}") center / contain no-repeat`;
+  return (
+    <span
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      data-icon={name}
+      style={{
+        display: 'inline-block',
+        flex: 'none',
+        width: size,
+        height: size,
+        backgroundColor: color ?? 'currentColor',
+        mask,
+        WebkitMask: mask,
+        ...style,
+      }}
+    />
+  );
+}

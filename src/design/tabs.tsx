@@ -1,0 +1,101 @@
+import { contentSwapMs, cssEasing, stateTransition } from './easing';
+import { KKIcon, type IconName } from './icons';
+import { Pressable } from './motion';
+import { cssColors as c, cssType as type, textCss } from './tokens';
+
+export const tabsHeightPx = 60;
+
+/** Pill tab bar; the selected tab lives with the screen (`index`, `onChange`). */
+export function KKTabs({ labels, index, onChange }: { labels: readonly string[]; index: number; onChange: (index: number) => void }) {
+  return (
+    <div style={{ padding: '4px 20px 8px', height: tabsHeightPx, boxSizing: 'border-box' }}>
+      <div role="tablist" style={{ display: 'flex', height: 48, boxSizing: 'border-box', padding: 4, borderRadius: 999, background: c.surface }}>
+        {labels.map((label, i) => {
+          const selected = i === index;
+          return (
+            <Pressable
+              key={label}
+              onTap={() => onChange(i)}
+              scale={0.97}
+              haptic={false}
+              role="tab"
+              aria-selected={selected}
+              aria-label={label}
+              style={{
+                flex: 1,
+                height: 40,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                borderRadius: 999,
+                background: selected ? c.primary : 'transparent',
+                transition: stateTransition(['background-color']),
+                ...textCss(type.label, { weight: 800, color: selected ? c.onPrimary : c.ink }),
+              }}
+            >
+              {label}
+            </Pressable>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** Position of the first entry equal to `value`, or −1. */
+export function selectedIndexOf<T>(values: readonly T[], value: T): number {
+  return values.findIndex((v) => Object.is(v, value) || v === value);
+}
+
+export interface KKSegmentedProps<T> {
+  labels: ReadonlyMap<T, string>;
+  icons?: ReadonlyMap<T, IconName>;
+  value: T;
+  onChanged: (value: T) => void;
+  /** Name of the whole control. */
+  label?: string;
+}
+
+export function KKSegmented<T>({ labels, icons, value, onChanged, label }: KKSegmentedProps<T>) {
+  const entries = [...labels.entries()];
+  const n = Math.max(1, entries.length);
+  const selected = selectedIndexOf(
+    entries.map(([v]) => v),
+    value,
+  );
+  return (
+    <div role="group" aria-label={label} style={{ position: 'relative', display: 'flex', height: 48, boxSizing: 'border-box', padding: 4, borderRadius: 999, background: c.surface }}>
+      <div style={{ position: 'absolute', inset: 4, pointerEvents: 'none' }}>
+        <div
+          data-thumb=""
+          style={{
+            width: `${100 / n}%`,
+            height: '100%',
+            borderRadius: 999,
+            background: c.primary,
+            transform: `translateX(${Math.max(selected, 0) * 100}%)`,
+            transition: `transform 280ms ${cssEasing('easeOutCubic')}`,
+          }}
+        />
+      </div>
+      {entries.map(([v, text], i) => {
+        const on = i === selected;
+        const icon = icons?.get(v);
+        const color = on ? c.onPrimary : c.ink;
+        return (
+          <button
+            key={text}
+            type="button"
+            aria-pressed={on}
+            onClick={() => onChanged(v)}
+            className="kk-focusable"
+            style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', border: 'none', background: 'transparent', padding: 0, borderRadius: 999, cursor: 'pointer', color }}
+          >
+            {icon && <KKIcon name={icon} size={16} style={{ marginRight: 6 }} />}
+            <span style={{ ...textCss(type.label, { size: 13, color }), transition: `color ${contentSwapMs}ms linear`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
