@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { AddressInfo } from 'node:net';
 import {
@@ -377,6 +377,26 @@ describe('channelEvents', () => {
     await waitFor(() => peer.socket.readyState === WebSocket.CLOSED, 'server side closed');
     expect(timers.pending.size).toBe(0);
     expect(events).toEqual([]);
+  });
+
+  it('uses the platform WebSocket when no factory is given', async () => {
+    vi.stubGlobal('WebSocket', WebSocket);
+    cleanups.push(() => void vi.unstubAllGlobals());
+    const server = await startServer();
+    const events: RealtimeEvent[] = [];
+    const timers = new ManualTimers();
+    const subscription = channelEvents('user:u1', { wsUrl: server.url, token: () => Promise.resolve('tok'), timers }).listen((e) =>
+      events.push(e),
+    );
+    cleanups.push(() => subscription.cancel());
+    await waitFor(() => server.last?.frames.length === 2, 'auth and subscribe');
+    sendTo(server.last, { type: 'event', channel: 'user:u1', event: 'notification', data: { id: 'n1' } });
+    await waitFor(() => events.length === 1, 'event');
+    expect(events).toEqual([{ event: 'notification', data: { id: 'n1' } }]);
+    server.last.socket.terminate();
+    await waitFor(() => timers.pending.size === 1, 'reconnect after the drop');
+    await subscription.cancel();
+    expect(timers.pending.size).toBe(0);
   });
 
   it('keeps retrying when the socket cannot even be made', async () => {
