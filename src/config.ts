@@ -44,7 +44,10 @@ function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+// `import.meta.env` exists only under Vite; scripts run with tsx (benchmarks) take the defaults.
+const env: Partial<Record<string, unknown>> = import.meta.env ?? {};
+
 export const AppConfig: AppConfigValues = appConfigFor(
-  setting(import.meta.env.VITE_API_BASE_URL, defaultApiBaseUrl),
-  setting(import.meta.env.VITE_FRIEND_INVITE_HOST, defaultFriendInviteHost),
+  setting(env.VITE_API_BASE_URL, defaultApiBaseUrl),
+  setting(env.VITE_FRIEND_INVITE_HOST, defaultFriendInviteHost),
 );
