@@ -700,20 +700,25 @@ export class ProviderContainer {
           this.buildSync(el, () => n.build());
           break;
         }
-        case 'future':
-          this.enterLoading(el);
+        case 'future': {
+          const announce = this.enterLoading(el);
           this.buildAsync(el, ref, () => el.def.build!(ref));
-          break;
-        case 'asyncNotifier': {
-          const n = this.notifierOf(el) as AsyncNotifier<unknown>;
-          this.enterLoading(el);
-          this.buildAsync(el, ref, () => n.build());
+          announce();
           break;
         }
-        case 'stream':
-          this.enterLoading(el);
-          this.buildStream(el, ref);
+        case 'asyncNotifier': {
+          const n = this.notifierOf(el) as AsyncNotifier<unknown>;
+          const announce = this.enterLoading(el);
+          this.buildAsync(el, ref, () => n.build());
+          announce();
           break;
+        }
+        case 'stream': {
+          const announce = this.enterLoading(el);
+          this.buildStream(el, ref);
+          announce();
+          break;
+        }
       }
     } finally {
       el.building = false;
@@ -740,9 +745,19 @@ export class ProviderContainer {
     this._setState(el, value);
   }
 
-  private enterLoading(el: Element): void {
+  /**
+   * Puts a rebuilt asynchronous provider into loading, carrying its last value. Listeners hear of
+   * it only after the build's synchronous start, so a build that resets its state (another
+   * account's data) never shows the old value in between.
+   */
+  private enterLoading(el: Element): () => void {
     const previous = el.state as AsyncValue<unknown> | undefined;
-    this._setState(el, previous ? previous.toLoading() : AsyncValue.loading());
+    const loading = previous ? previous.toLoading() : AsyncValue.loading();
+    el.state = loading;
+    el.hasState = true;
+    return () => {
+      if (previous && el.state === loading && this.shouldNotify(el, previous, loading)) this.notify(el, previous, loading);
+    };
   }
 
   private buildAsync(el: Element, ref: BuildRef, build: () => unknown): void {
