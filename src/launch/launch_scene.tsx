@@ -43,6 +43,7 @@ export function LaunchScene({ clock, colors, dark, reducedMotion, returning, onF
     let lastTime = NaN;
     let frame = 0;
     let alive = true;
+    let reported = false;
 
     const measure = () => {
       const rect = canvas.getBoundingClientRect();
@@ -61,9 +62,18 @@ export function LaunchScene({ clock, colors, dark, reducedMotion, returning, onF
       if (painter && size.widthPx > 0 && size.heightPx > 0) {
         const t = painter.inputs.clock();
         if (dirtyRef.current || t !== lastTime) {
-          painter.paint(ctx, size);
           lastTime = t;
           dirtyRef.current = false;
+          // A failed frame must not stop the loop: the splash's clock runs from onFrame.
+          try {
+            painter.paint(ctx, size);
+          } catch (error) {
+            if (!reported) console.error(error);
+            reported = true;
+            // Resizing clears the context's state, saves left open by the failed frame included.
+            const widthPx = canvas.width;
+            canvas.width = widthPx;
+          }
         }
       }
       onFrameRef.current?.(frameTimeMs);

@@ -1,0 +1,387 @@
+import { describe, expect, it } from 'vitest';
+import { darkColors, lightColors } from '../design/tokens';
+import { Scene } from './launch_timeline';
+import {
+  LayerPool,
+  RevolverPainter,
+  TextCache,
+  paintLaunchScene,
+  paletteOf,
+  type Ctx2D,
+  type LaunchSceneInput,
+  type PaintEnv,
+} from './revolver_animation';
+
+interface Call {
+  readonly name: string;
+  readonly args: readonly unknown[];
+  readonly alpha: number;
+}
+
+// A 2D context that records what is drawn, with the alpha in force, and checks save/restore.
+class RecordingContext {
+  readonly calls: Call[] = [];
+  depth = 0;
+  lowest = 0;
+  globalAlpha = 1;
+  fillStyle: unknown = '#000';
+  strokeStyle: unknown = '#000';
+  lineWidth = 1;
+  lineCap = 'butt';
+  font = '10px sans-serif';
+  textBaseline = 'alphabetic';
+  textAlign = 'start';
+  letterSpacing = '0px';
+  private readonly alphas: number[] = [];
+
+  constructor(readonly canvas: { width: number; height: number }) {}
+
+  private rec(name: string, args: readonly unknown[]): void {
+    this.calls.push({ name, args, alpha: this.globalAlpha });
+  }
+  save(): void {
+    this.alphas.push(this.globalAlpha);
+    this.depth++;
+    this.rec('save', []);
+  }
+  restore(): void {
+    this.depth--;
+    this.lowest = Math.min(this.lowest, this.depth);
+    this.globalAlpha = this.alphas.pop() ?? 1;
+    this.rec('restore', []);
+  }
+  getTransform() {
+    return { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
+  }
+  measureText(text: string) {
+    this.rec('measureText', [text, this.font]);
+    const size = Number(/(\d+(?:\.\d+)?)px/.exec(this.font)?.[1] ?? 10);
+    return { width: 0.6 * size, fontBoundingBoxAscent: 0.9 * size, fontBoundingBoxDescent: 0.25 * size };
+  }
+  createLinearGradient(...args: number[]) {
+    this.rec('createLinearGradient', args);
+    return { addColorStop: (...stop: unknown[]) => this.rec('addColorStop', stop) };
+  }
+  createRadialGradient(...args: number[]) {
+    this.rec('createRadialGradient', args);
+    return { addColorStop: (...stop: unknown[]) => this.rec('addColorStop', stop) };
+  }
+  fill(...args: unknown[]): void {
+    this.rec('fill', [...args, this.fillStyle]);
+  }
+  stroke(): void {
+    this.rec('stroke', [this.strokeStyle, this.lineWidth]);
+  }
+  fillRect(...args: unknown[]): void {
+    this.rec('fillRect', [...args, this.fillStyle]);
+  }
+  fillText(...args: unknown[]): void {
+    this.rec('fillText', [...args, this.fillStyle]);
+  }
+  names(): string[] {
+    return this.calls.map((c) => c.name);
+  }
+  count(name: string): number {
+    return this.calls.filter((c) => c.name === name).length;
+  }
+}
+for (const name of ['translate', 'scale', 'transform', 'setTransform', 'beginPath', 'moveTo', 'lineTo', 'bezierCurveTo', 'arcTo', 'arc', 'rect', 'closePath', 'clip', 'clearRect', 'drawImage']) {
+  Object.defineProperty(RecordingContext.prototype, name, {
+    value(this: RecordingContext, ...args: unknown[]) {
+      (this as unknown as { rec: (n: string, a: unknown[]) => void }).rec(name, args);
+    },
+  });
+}
+
+interface Rig {
+  readonly main: RecordingContext;
+  readonly layers: RecordingContext[];
+  readonly env: PaintEnv;
+  paint(input: Partial<LaunchSceneInput>): void;
+}
+
+const scene = new Scene();
+
+function rig(): Rig {
+  const layers: RecordingContext[] = [];
+  const main = new RecordingContext({ width: 720, height: 1560 });
+  const env: PaintEnv = {
+    scene,
+    text: new TextCache(),
+    layers: new LayerPool((width, height) => {
+      const ctx = new RecordingContext({ width, height });
+      layers.push(ctx);
+      return { canvas: ctx.canvas as unknown as OffscreenCanvas, ctx: ctx as unknown as Ctx2D };
+    }),
+  };
+  const paint = (input: Partial<LaunchSceneInput>) =>
+    paintLaunchScene(
+      main as unknown as Ctx2D,
+      { widthPx: 360, heightPx: 780, devicePixelRatio: 2, timeMs: 0, returningUser: false, reducedMotion: false, dark: false, ...input },
+      env,
+    );
+  return { main, layers, env, paint };
+}
+
+const drawing = ['fill', 'stroke', 'fillText', 'drawImage'];
+
+describe('paintLaunchScene', () => {
+  const variants = [
+    { name: 'first launch', returningUser: false, reducedMotion: false },
+    { name: 'returning user', returningUser: true, reducedMotion: false },
+    { name: 'reduced motion', returningUser: false, reducedMotion: true },
+  ];
+  const times = [0, 200, 700, 1000, 1750, 1810, 1830, 2100, 2570, 3000, 3400, 5000, 60_000];
+
+  it.each(variants.flatMap((v) => times.map((t) => [v.name, t, v] as const)))(
+    '%s at %s ms: every save has its restore and every layer is composited',
+    (_name, timeMs, variant) => {
+      for (const dark of [false, true]) {
+        const r = rig();
+        r.paint({ timeMs, dark, ...variant });
+        for (const ctx of [r.main, ...r.layers]) {
+          expect(ctx.depth).toBe(0);
+          expect(ctx.lowest).toBe(0);
+        }
+        const opened = r.layers.reduce((n, l) => n + l.count('clearRect'), 0);
+        const composited = [r.main, ...r.layers].reduce((n, c) => n + c.count('drawImage'), 0);
+        expect(composited).toBe(opened);
+      }
+    },
+  );
+
+  it('paints the background first, over the whole screen, at the pixel ratio', () => {
+    const r = rig();
+    r.paint({ timeMs: 2570 });
+    const first = r.main.calls.filter((c) => c.name !== 'save');
+    expect(first[0]).toMatchObject({ name: 'setTransform', args: [2, 0, 0, 2, 0, 0] });
+    expect(first.find((c) => c.name === 'fillRect')).toMatchObject({ args: [0, 0, 360, 780, lightColors.bg] });
+  });
+
+  it.each([0, 100, 199])('before 200 ms of a first launch only the background is painted (%s ms)', (timeMs) => {
+    const r = rig();
+    r.paint({ timeMs });
+    expect(r.main.count('fillRect')).toBe(1);
+    expect(r.main.names().filter((n) => drawing.includes(n))).toEqual([]);
+    expect(r.layers).toHaveLength(0);
+  });
+
+  describe('reduced motion', () => {
+    it('at 0 ms shows only the background and the loader track, with the bar clipped to it', () => {
+      const r = rig();
+      r.paint({ timeMs: 0, reducedMotion: true });
+      const fills = r.main.calls.filter((c) => c.name === 'fill').map((c) => c.args.at(-1));
+      expect(fills).toEqual([lightColors.surfaceAlt, lightColors.accent]);
+      const names = r.main.names();
+      expect(names.indexOf('clip')).toBeGreaterThan(names.indexOf('fill'));
+      expect(names).not.toContain('fillText');
+      expect(names).not.toContain('createRadialGradient');
+      expect(r.layers).toHaveLength(0);
+    });
+
+    it('fades the mark in through a layer, so that overlapping parts do not show through', () => {
+      const r = rig();
+      r.paint({ timeMs: 300, reducedMotion: true });
+      const composite = r.main.calls.filter((c) => c.name === 'drawImage');
+      expect(composite).toHaveLength(1);
+      expect(composite[0].alpha).toBeCloseTo(0.6);
+      // Inside the layer the parts are drawn at full strength.
+      const partFills = r.layers[0].calls.filter((c) => c.name === 'fill');
+      expect(partFills).toHaveLength(7);
+      expect(partFills.every((c) => c.alpha === 1)).toBe(true);
+    });
+
+    it('at 700 ms shows the whole mark and the name, still, without rings, sheen or gun', () => {
+      const r = rig();
+      r.paint({ timeMs: 700, reducedMotion: true });
+      const letters = r.main.calls.filter((c) => c.name === 'fillText');
+      expect(letters.map((c) => c.args[0]).join('')).toBe('KibboKite');
+      expect(letters.every((c) => c.alpha === 1)).toBe(true);
+      expect(r.main.count('drawImage')).toBe(0);
+      expect(r.main.count('stroke')).toBe(0);
+      expect(r.main.count('createLinearGradient')).toBe(0);
+      // Background, then seven parts, the track and the bar.
+      expect(r.main.count('fill')).toBe(9);
+    });
+  });
+
+  describe('the gun', () => {
+    it.each<[boolean, number]>([
+      [false, 0.12],
+      [true, 0.16],
+    ])('dark %s: the shadow has %s of the gun\'s opacity and fades with it', (dark, shadowAlpha) => {
+      for (const [timeMs, a] of [
+        [1000, 1],
+        [1830, 0.5],
+      ] as const) {
+        const r = rig();
+        r.paint({ timeMs, dark });
+        const alphas = r.main.calls.filter((c) => c.name === 'drawImage').map((c) => c.alpha);
+        expect(alphas).toHaveLength(2);
+        expect(alphas[0]).toBeCloseTo(a * shadowAlpha, 6);
+        expect(alphas[1]).toBeCloseTo(a, 6);
+      }
+    });
+
+    it('is gone once faded, at 1860 ms', () => {
+      const r = rig();
+      r.paint({ timeMs: 1860 });
+      expect(r.main.count('drawImage')).toBe(0);
+    });
+
+    it('fills the flutes in the background colour on the gun pass only, inside the cylinder clip', () => {
+      const r = rig();
+      r.paint({ timeMs: 1000 });
+      // The pool reuses one canvas for both passes: the shadow's, then the gun's.
+      const passes = splitPasses(r.layers[0]);
+      expect(passes).toHaveLength(2);
+      const bgFills = (calls: Call[]) => calls.filter((c) => c.name === 'fill' && c.args.at(-1) === lightColors.bg).length;
+      expect(bgFills(passes[0])).toBe(0);
+      expect(bgFills(passes[1])).toBe(5);
+      expect(passes[0].some((c) => c.name === 'fill' && c.args.at(-1) === lightColors.accent)).toBe(false);
+      expect(passes[1].some((c) => c.name === 'fill' && c.args.at(-1) === lightColors.accent)).toBe(true);
+    });
+  });
+
+  describe('a returning user', () => {
+    it.each([1780, 1800, 1810, 1830])('at %s ms: no gun, shake or screen flash, though their elements have values', (timeMs) => {
+      const first = rig();
+      first.paint({ timeMs });
+      const again = rig();
+      again.paint({ timeMs, returningUser: true });
+      expect(first.main.count('drawImage')).toBeGreaterThan(0);
+      expect(again.main.count('drawImage')).toBe(0);
+      expect(again.main.count('fillRect')).toBe(1);
+      expect(first.main.count('fillRect')).toBe(2);
+      const shaken = (ctx: RecordingContext) => ctx.calls.some((c) => c.name === 'translate' && r2(c.args) === shakeArgs(timeMs));
+      if (shakeArgs(timeMs) !== r2([0, 0])) expect(shaken(first.main)).toBe(true);
+      expect(shaken(again.main)).toBe(false);
+    });
+
+    it('still plays the mark, the rings and the name', () => {
+      const r = rig();
+      r.paint({ timeMs: 2200, returningUser: true });
+      expect(r.main.count('stroke')).toBe(2);
+      expect(r.main.count('fill')).toBeGreaterThan(3);
+      r.paint({ timeMs: 3000, returningUser: true });
+      expect(r.main.count('fillText')).toBe(9);
+    });
+  });
+
+  it('the sheen is clipped to the links with the non-zero rule', () => {
+    const r = rig();
+    r.paint({ timeMs: 3600 });
+    expect(r.main.calls.some((c) => c.name === 'clip' && c.args[0] === 'nonzero')).toBe(true);
+    expect(r.main.count('createLinearGradient')).toBe(1);
+  });
+
+  it.each<[number, number]>([
+    [360, 360],
+    [430, 430],
+    [600, 430],
+    [1200, 430],
+  ])('a screen %s wide scales the mark for %s and keeps it centred', (widthPx, b) => {
+    const r = rig();
+    r.paint({ timeMs: 2570, widthPx });
+    const m = 0.52 * b;
+    const toBox = r.main.calls.find((c) => c.name === 'translate' && Math.abs((c.args[0] as number) - (widthPx / 2 - m / 2)) < 1e-9);
+    expect(toBox).toBeDefined();
+    const scale = r.main.calls.find((c) => c.name === 'scale');
+    expect(scale?.args[0]).toBeCloseTo(m / 334, 9);
+  });
+
+  describe('the name', () => {
+    const measured = (r: Rig) => r.main.count('measureText');
+
+    it('is laid out once per font size and ink colour', () => {
+      const r = rig();
+      r.paint({ timeMs: 3000 });
+      expect(measured(r)).toBe(9);
+      r.paint({ timeMs: 3100 });
+      expect(measured(r)).toBe(9);
+      r.paint({ timeMs: 3100, dark: true });
+      expect(measured(r)).toBe(18);
+      r.paint({ timeMs: 3100, dark: true, widthPx: 300 });
+      expect(measured(r)).toBe(27);
+      r.env.text.reset();
+      r.paint({ timeMs: 3100, dark: true, widthPx: 300 });
+      expect(measured(r)).toBe(36);
+    });
+
+    it('uses Archivo 900 italic at 30 canvas units and draws in ink', () => {
+      const r = rig();
+      r.paint({ timeMs: 3500, dark: true });
+      const measure = r.main.calls.find((c) => c.name === 'measureText')!;
+      expect(measure.args[1]).toMatch(/^italic 900 38\.57\d*px 'Archivo'/);
+      const letters = r.main.calls.filter((c) => c.name === 'fillText');
+      expect(letters).toHaveLength(9);
+      expect(letters.every((c) => c.args.at(-1) === darkColors.ink)).toBe(true);
+    });
+
+    it('writes itself letter by letter from 2570 ms', () => {
+      const r = rig();
+      r.paint({ timeMs: 2570 + 34 * 3 + 1 });
+      const letters = r.main.calls.filter((c) => c.name === 'fillText');
+      expect(letters.map((c) => c.args[0])).toEqual(['K', 'i', 'b', 'b']);
+      expect(letters[3].alpha).toBeLessThan(letters[0].alpha);
+    });
+  });
+});
+
+// The shake's translation at a time, in canvas units × u, for comparison with recorded calls.
+function shakeArgs(timeMs: number): string {
+  const u = 360 / 280;
+  return r2([scene.shake.v('tx', timeMs) * u, scene.shake.v('ty', timeMs) * u]);
+}
+function r2(args: readonly unknown[]): string {
+  return (args as number[]).map((n) => n.toFixed(6)).join(',');
+}
+
+// A layer's calls split at each clear: one list per pass drawn on it.
+function splitPasses(layer: RecordingContext): Call[][] {
+  const passes: Call[][] = [];
+  for (const c of layer.calls) {
+    if (c.name === 'clearRect') passes.push([]);
+    else passes.at(-1)?.push(c);
+  }
+  return passes;
+}
+
+describe('paletteOf', () => {
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['light', false, { bg: '#F4F4F1', ink: '#111112', accent: '#C6F432', track: '#EAEAE5', flash: '#FFFFFF', glowAlpha: 0.1, shadowAlpha: 0.12 }],
+    ['dark', true, { bg: '#0D0D0F', ink: '#F4F4F5', accent: '#C6F432', track: '#242428', glowAlpha: 0.22, shadowAlpha: 0.16 }],
+  ])('%s', (_name, dark, expected) => {
+    expect(paletteOf(dark ? darkColors : lightColors, dark)).toMatchObject(expected);
+  });
+
+  it('the dark flash is the accent at 30 % over the ink', () => {
+    // 0.3·(198, 244, 50) + 0.7·(244, 244, 245)
+    expect(paletteOf(darkColors, true).flash).toBe('rgb(230, 244, 187)');
+  });
+});
+
+describe('RevolverPainter.shouldRepaint', () => {
+  const base = { clock: () => 0, colors: lightColors, dark: false, reducedMotion: false, returning: false };
+  it.each<[string, Partial<typeof base>, boolean]>([
+    ['a new clock', { clock: () => 1234 }, false],
+    ['the same inputs', {}, false],
+    ['another colour set', { colors: darkColors }, true],
+    ['dark', { dark: true }, true],
+    ['reduced motion', { reducedMotion: true }, true],
+    ['returning', { returning: true }, true],
+  ])('%s → %s', (_name, change, expected) => {
+    expect(new RevolverPainter({ ...base, ...change }).shouldRepaint(new RevolverPainter(base))).toBe(expected);
+  });
+
+  it('paints at the time its clock gives', () => {
+    const r = rig();
+    let now = 100;
+    const painter = new RevolverPainter({ ...base, clock: () => now }, r.env);
+    painter.paint(r.main as unknown as Ctx2D, { widthPx: 360, heightPx: 780, devicePixelRatio: 1 });
+    expect(r.main.count('fillText')).toBe(0);
+    now = 3500;
+    painter.paint(r.main as unknown as Ctx2D, { widthPx: 360, heightPx: 780, devicePixelRatio: 1 });
+    expect(r.main.count('fillText')).toBe(9);
+  });
+});
