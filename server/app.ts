@@ -1,0 +1,85 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { bearerToken } from './auth.ts';
+import { HttpError, type AppEnv, type Deps } from './context.ts';
+import { accountRoutes } from './routes/account.ts';
+import { marketplaceRoutes } from './routes/marketplace.ts';
+import { socialRoutes } from './routes/social.ts';
+import { tournamentRoutes } from './routes/tournaments.ts';
+import { TestControl, testMiddleware, testRoutes } from './test_routes.ts';
+
+export const appOrigins = ['http://127.0.0.1:5173', 'http://127.0.0.1:4173', 'http://localhost:5173', 'http://localhost:4173'];
+
+export interface AppOptions {
+  /** Adds the "/__test/" control routes; without it they do not exist. */
+  readonly testControl?: TestControl;
+}
+
+const writeMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+export function createApp(deps: Deps, options: AppOptions = {}): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+
+  app.use(
+    '*',
+    cors({
+      origin: appOrigins,
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Authorization', 'Content-Type', 'Content-Length'],
+      maxAge: 600,
+    }),
+  );
+
+  if (options.testControl) {
+    app.use('*', testMiddleware(options.testControl));
+    testRoutes(app, deps, options.testControl);
+  }
+
+  app.get('/health', (c) => c.json({ ok: true, time: deps.clock().toISOString() }));
+
+  // Who is asking: a verified token, and his profile when he has one.
+  app.use('*', async (c, next) => {
+    c.set('token', undefined);
+    c.set('viewer', undefined);
+    const token = bearerToken(c.req.header('Authorization'));
+    if (token) {
+      let verified;
+      try {
+        verified = await deps.verifier(token);
+      } catch {
+        throw new HttpError(401, 'Ta session a expiré. Reconnecte-toi.');
+      }
+      c.set('token', verified);
+      const viewer = deps.store.user(verified.uid);
+      c.set('viewer', viewer);
+      if (viewer && writeMethods.has(c.req.method) && !c.req.path.startsWith('/me/devices') && isBanned(viewer.bannedUntil, deps.clock())) {
+        throw new HttpError(403, banText(viewer.bannedUntil));
+      }
+    }
+    await next();
+  });
+
+  accountRoutes(app, deps);
+  tournamentRoutes(app, deps);
+  socialRoutes(app, deps);
+  marketplaceRoutes(app, deps);
+
+  app.notFound((c) => c.json({ message: `Cannot ${c.req.method} ${c.req.path}` }, 404));
+  app.onError((error, c) => {
+    if (error instanceof HttpError) return c.json({ message: error.message }, error.status);
+    console.error('Erreur interne :', error instanceof Error ? error.message : String(error));
+    return c.json({ message: 'Erreur interne du serveur. Réessaie dans un instant.' }, 500);
+  });
+  return app;
+}
+
+export function isBanned(bannedUntil: string | undefined, now: Date): boolean {
+  if (!bannedUntil) return false;
+  return bannedUntil === 'forever' || new Date(bannedUntil).getTime() > now.getTime();
+}
+
+function banText(bannedUntil: string | undefined): string {
+  if (bannedUntil === 'forever' || !bannedUntil) return 'Ton compte est suspendu par la modération.';
+  const day = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'Africa/Porto-Novo' }).format(new Date(bannedUntil));
+  return `Ton compte est suspendu par la modération jusqu'au ${day}.`;
+}

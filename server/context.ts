@@ -1,0 +1,180 @@
+import type { Context } from 'hono';
+import type { Store, UserRecord } from './store.ts';
+
+export type Clock = () => Date;
+
+export interface VerifiedToken {
+  readonly uid: string;
+  readonly email?: string;
+}
+
+/** Checks a bearer ID token; rejects when it is not valid. */
+export type TokenVerifier = (token: string) => Promise<VerifiedToken>;
+
+/** Where the server's own data changes are announced (the websocket hub, or a fake). */
+export interface EventSink {
+  publish(channel: string, event: string, data: Record<string, unknown>): void;
+}
+
+export interface Deps {
+  readonly store: Store;
+  readonly clock: Clock;
+  readonly verifier: TokenVerifier;
+  readonly events: EventSink;
+}
+
+export interface AppEnv {
+  Variables: {
+    token: VerifiedToken | undefined;
+    viewer: UserRecord | undefined;
+  };
+}
+
+export type Ctx = Context<AppEnv>;
+
+/** A refusal with the status and the French text the app shows as received. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: 400 | 401 | 403 | 404 | 409 | 413 | 415 | 500 | 503,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+export const forbidden = (message: string) => new HttpError(403, message);
+export const notFound = (message: string) => new HttpError(404, message);
+export const conflict = (message: string) => new HttpError(409, message);
+
+export const signInText = 'Connecte-toi pour continuer.';
+export const needProfileText = "Crée d'abord ton profil pour continuer.";
+
+/** The signed-in user with a profile, or a refusal. */
+export function viewerOf(c: Ctx): UserRecord {
+  const viewer = c.get('viewer');
+  if (viewer) return viewer;
+  if (c.get('token')) throw forbidden(needProfileText);
+  throw new HttpError(401, signInText);
+}
+
+export function iso(date: Date): string {
+  return date.toISOString();
+}
+
+export function nowIso(deps: Deps): string {
+  return deps.clock().toISOString();
+}
+
+export function addMinutes(date: Date, minutes: number): Date {
+  return new Date(date.getTime() + minutes * 60_000);
+}
+
+// ---- request bodies ----
+
+export type Body = Record<string, unknown>;
+
+export async function jsonBody(c: Ctx): Promise<Body> {
+  const text = await c.req.text();
+  if (text.trim() === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw badRequest('Requête illisible : le corps doit être un objet JSON.');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw badRequest('Requête illisible : le corps doit être un objet JSON.');
+  }
+  return value as Body;
+}
+
+/** A required, trimmed, non-empty text. */
+export function requiredText(body: Body, key: string, label: string, maxLength = 2000): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.trim() === '') throw badRequest(`${label} est obligatoire.`);
+  const text = value.trim();
+  if (text.length > maxLength) throw badRequest(`${label} est trop long (${maxLength} caractères au plus).`);
+  return text;
+}
+
+/** An optional trimmed text: undefined when absent, null when sent as null. */
+export function optionalText(body: Body, key: string, label: string, maxLength = 2000): string | null | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (value === null) return null;
+  if (typeof value !== 'string') throw badRequest(`${label} doit être un texte.`);
+  const text = value.trim();
+  if (text.length > maxLength) throw badRequest(`${label} est trop long (${maxLength} caractères au plus).`);
+  return text;
+}
+
+export function wholeNumber(body: Body, key: string, label: string, min: number, max: number): number {
+  const value = body[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw badRequest(`${label} doit être un nombre entier.`);
+  if (value < min || value > max) throw badRequest(`${label} doit être entre ${min} et ${max}.`);
+  return value;
+}
+
+export function optionalWholeNumber(body: Body, key: string, label: string, min: number, max: number): number | null | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (value === null) return null;
+  return wholeNumber(body, key, label, min, max);
+}
+
+export function flag(body: Body, key: string, label: string): boolean {
+  const value = body[key];
+  if (typeof value !== 'boolean') throw badRequest(`${label} doit valoir true ou false.`);
+  return value;
+}
+
+export function textList(body: Body, key: string, label: string): string[] {
+  const value = body[key];
+  if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) throw badRequest(`${label} doit être une liste de textes.`);
+  return value as string[];
+}
+
+/** Only https links leave the app, so only those are stored. */
+export function httpsLink(value: unknown, label: string): string | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (typeof value !== 'string') throw badRequest(`${label} doit être un texte.`);
+  const text = value.trim();
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw badRequest(`${label} doit être une adresse https valide.`);
+  }
+  if (url.protocol !== 'https:') throw badRequest(`${label} doit être une adresse https valide.`);
+  return text;
+}
+
+// ---- cursor paging ----
+
+export const pageSize = 20;
+
+export function encodeCursor(offset: number): string {
+  return Buffer.from(`o:${offset}`).toString('base64url');
+}
+
+export function decodeCursor(cursor: string | undefined): number {
+  if (cursor === undefined || cursor === '') return 0;
+  const text = Buffer.from(cursor, 'base64url').toString();
+  const match = /^o:(\d+)$/.exec(text);
+  if (!match) throw badRequest('Curseur de page invalide.');
+  return Number(match[1]);
+}
+
+/** One page of an already ordered list, with the cursor of the next one (null at the end). */
+export function page<T>(items: readonly T[], cursor: string | undefined, size = pageSize): { items: T[]; nextCursor: string | null } {
+  const start = decodeCursor(cursor);
+  const slice = items.slice(start, start + size);
+  const end = start + slice.length;
+  return { items: slice, nextCursor: end < items.length ? encodeCursor(end) : null };
+}
+
+/** Case- and accent-insensitive form for searches. */
+export function folded(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}

@@ -1,0 +1,298 @@
+import type { Hono } from 'hono';
+import {
+  badRequest,
+  conflict,
+  HttpError,
+  jsonBody,
+  notFound,
+  optionalText,
+  requiredText,
+  signInText,
+  viewerOf,
+  type AppEnv,
+  type Ctx,
+  type Deps,
+} from '../context.ts';
+import { notificationJson, profileJson } from '../present.ts';
+import { games, isOfficialGame } from '../seed.ts';
+import type { AccountType, UserRecord } from '../store.ts';
+
+export const countryCodes = ['ML', 'SN', 'CI', 'BF', 'GN', 'NE', 'TG', 'BJ'];
+const accountTypes: readonly AccountType[] = ['player', 'seller'];
+const usernamePattern = /^[a-z0-9_.]{3,20}$/;
+const imageTypes: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' };
+export const maxUploadBytes = 5 * 1024 * 1024;
+const challengeMinutes = 10;
+/** Brawl Stars player tags use this alphabet. */
+const tagPattern = /^#[0289PYLQGRJCUV]{3,12}$/;
+
+export function accountRoutes(app: Hono<AppEnv>, deps: Deps): void {
+  const { store } = deps;
+
+  app.get('/me', (c) => {
+    if (!c.get('token')) throw new HttpError(401, signInText);
+    const viewer = c.get('viewer');
+    return c.json({ profile: viewer ? profileJson(store, viewer) : null });
+  });
+
+  app.post('/me', async (c) => {
+    const token = c.get('token');
+    if (!token) throw new HttpError(401, signInText);
+    if (c.get('viewer')) throw conflict('Ton profil existe déjà.');
+    const body = await jsonBody(c);
+    const displayName = displayNameOf(body.displayName);
+    const accountType = accountTypeOf(body.accountType);
+    const country = countryOf(body.country);
+    const avatar = optionalText(body, 'avatar', "L'avatar", 40) ?? undefined;
+    const user: UserRecord = {
+      id: token.uid,
+      displayName,
+      avatar: avatar || undefined,
+      email: token.email,
+      createdAt: deps.clock().toISOString(),
+      accountType,
+      country,
+      trustScore: 50,
+    };
+    store.data.users.push(user);
+    return c.json({ profile: profileJson(store, user) }, 201);
+  });
+
+  app.patch('/me', async (c) => {
+    const viewer = viewerOf(c);
+    const body = await jsonBody(c);
+    if (body.displayName !== undefined) viewer.displayName = displayNameOf(body.displayName);
+    if (body.username !== undefined) {
+      const username = typeof body.username === 'string' ? body.username.trim().toLowerCase() : '';
+      if (!usernamePattern.test(username)) {
+        throw badRequest("Le nom d'utilisateur doit faire 3 à 20 caractères : lettres minuscules, chiffres, « _ » ou « . ».");
+      }
+      if (store.data.users.some((u) => u.id !== viewer.id && u.username === username)) throw conflict("Ce nom d'utilisateur est déjà pris.");
+      viewer.username = username;
+    }
+    if (body.avatar !== undefined) viewer.avatar = optionalText(body, 'avatar', "L'avatar", 40) || undefined;
+    if (body.country !== undefined) viewer.country = countryOf(body.country);
+    if (body.accountType !== undefined) viewer.accountType = accountTypeOf(body.accountType);
+    return c.json({ profile: profileJson(store, viewer) });
+  });
+
+  app.delete('/me', (c) => {
+    const viewer = viewerOf(c);
+    deleteUser(deps, viewer.id);
+    return c.json({ ok: true });
+  });
+
+  app.get('/me/username-available/:username', (c) => {
+    const viewer = viewerOf(c);
+    const username = c.req.param('username').trim().toLowerCase();
+    const available = usernamePattern.test(username) && !store.data.users.some((u) => u.id !== viewer.id && u.username === username);
+    return c.json({ available });
+  });
+
+  app.put('/me/avatar', async (c) => {
+    const viewer = viewerOf(c);
+    viewer.avatarUrl = await storeUpload(c, deps);
+    return c.json({ avatarUrl: viewer.avatarUrl });
+  });
+
+  app.delete('/me/avatar', (c) => {
+    const viewer = viewerOf(c);
+    viewer.avatarUrl = undefined;
+    return c.json({ ok: true });
+  });
+
+  app.post('/uploads', async (c) => {
+    viewerOf(c);
+    return c.json({ url: await storeUpload(c, deps) }, 201);
+  });
+
+  app.get('/media/:name', (c) => {
+    const media = store.data.media.find((m) => m.name === c.req.param('name'));
+    if (!media) throw notFound('Image introuvable.');
+    return c.body(media.bytes.slice().buffer as ArrayBuffer, 200, { 'Content-Type': media.contentType, 'Cache-Control': 'public, max-age=86400' });
+  });
+
+  app.put('/me/devices', async (c) => {
+    const viewer = viewerOf(c);
+    const body = await jsonBody(c);
+    const token = requiredText(body, 'token', 'Le jeton de l’appareil', 4096);
+    const platform = requiredText(body, 'platform', 'La plateforme', 20);
+    store.data.devices = store.data.devices.filter((d) => d.token !== token);
+    store.data.devices.push({ userId: viewer.id, token, platform });
+    return c.json({ ok: true });
+  });
+
+  app.delete('/me/devices/:token', (c) => {
+    const viewer = viewerOf(c);
+    const token = c.req.param('token');
+    store.data.devices = store.data.devices.filter((d) => !(d.token === token && d.userId === viewer.id));
+    return c.json({ ok: true });
+  });
+
+  app.get('/me/notifications', (c) => {
+    const viewer = viewerOf(c);
+    const mine = store.data.notifications.filter((n) => n.userId === viewer.id).sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1));
+    return c.json({ items: mine.slice(0, 50).map(notificationJson), unread: mine.filter((n) => !n.readAt).length });
+  });
+
+  app.post('/me/notifications/read', (c) => {
+    const viewer = viewerOf(c);
+    const now = deps.clock().toISOString();
+    for (const n of store.data.notifications) if (n.userId === viewer.id && !n.readAt) n.readAt = now;
+    return c.json({ ok: true });
+  });
+
+  app.put('/me/game-accounts', async (c) => {
+    const viewer = viewerOf(c);
+    const body = await jsonBody(c);
+    const game = gameOf(body.game);
+    const gameUserId = normaliseGameUserId(game, requiredText(body, 'gameUserId', "L'identifiant de jeu", 40));
+    const inGameName = optionalText(body, 'inGameName', 'Le pseudo', 40) || undefined;
+    const verifiedElsewhere = store.data.gameAccounts.some((a) => a.userId !== viewer.id && a.game === game && a.gameUserId === gameUserId && a.verifiedAt);
+    if (verifiedElsewhere) throw conflict('Ce compte de jeu est déjà vérifié par un autre joueur.');
+    const existing = store.data.gameAccounts.find((a) => a.userId === viewer.id && a.game === game);
+    if (existing) {
+      if (existing.gameUserId !== gameUserId) existing.verifiedAt = undefined;
+      existing.gameUserId = gameUserId;
+      existing.inGameName = inGameName;
+    } else {
+      store.data.gameAccounts.push({ userId: viewer.id, game, gameUserId, inGameName });
+    }
+    return c.json({ profile: profileJson(store, viewer) });
+  });
+
+  app.post('/me/game-accounts/challenge', async (c) => {
+    const viewer = viewerOf(c);
+    const body = await jsonBody(c);
+    const game = gameOf(body.game);
+    if (!isOfficialGame(game)) throw badRequest("La vérification officielle n'existe pas pour ce jeu.");
+    const gameUserId = normaliseGameUserId(game, requiredText(body, 'gameUserId', 'Le tag de joueur', 40));
+    if (!tagPattern.test(gameUserId)) throw badRequest('Ce tag de joueur est invalide. Il commence par « # », par exemple #2PQ8YL9.');
+    const linked = store.data.gameAccounts.find((a) => a.game === game && a.gameUserId === gameUserId);
+    const challenge = {
+      userId: viewer.id,
+      game,
+      gameUserId,
+      playerName: linked?.inGameName ?? `Joueur ${gameUserId}`,
+      trophies: trophiesOf(gameUserId),
+      expiresAt: new Date(deps.clock().getTime() + challengeMinutes * 60_000).toISOString(),
+    };
+    store.data.challenges = store.data.challenges.filter((ch) => !(ch.userId === viewer.id && ch.game === game));
+    store.data.challenges.push(challenge);
+    const { userId: _userId, game: _game, ...json } = challenge;
+    return c.json({ challenge: json });
+  });
+
+  app.post('/me/game-accounts/verify', async (c) => {
+    const viewer = viewerOf(c);
+    const body = await jsonBody(c);
+    const game = gameOf(body.game);
+    const challenge = store.data.challenges.find((ch) => ch.userId === viewer.id && ch.game === game);
+    if (!challenge) throw conflict("Aucune vérification en cours pour ce jeu. Recommence depuis le début.");
+    store.data.challenges = store.data.challenges.filter((ch) => ch !== challenge);
+    if (new Date(challenge.expiresAt).getTime() <= deps.clock().getTime()) throw conflict('La vérification a expiré. Recommence.');
+    // An official account belongs to one profile: verifying it here takes it from any other.
+    const before = store.data.gameAccounts.length;
+    store.data.gameAccounts = store.data.gameAccounts.filter((a) => !(a.userId !== viewer.id && a.game === game && a.gameUserId === challenge.gameUserId));
+    const transferred = store.data.gameAccounts.length < before;
+    const now = deps.clock().toISOString();
+    const existing = store.data.gameAccounts.find((a) => a.userId === viewer.id && a.game === game);
+    if (existing) {
+      existing.gameUserId = challenge.gameUserId;
+      existing.inGameName = challenge.playerName;
+      existing.verifiedAt = now;
+    } else {
+      store.data.gameAccounts.push({ userId: viewer.id, game, gameUserId: challenge.gameUserId, inGameName: challenge.playerName, verifiedAt: now });
+    }
+    return c.json({ verified: true, transferred });
+  });
+
+  app.delete('/me/game-accounts/:game', (c) => {
+    const viewer = viewerOf(c);
+    const game = c.req.param('game');
+    const before = store.data.gameAccounts.length;
+    store.data.gameAccounts = store.data.gameAccounts.filter((a) => !(a.userId === viewer.id && a.game === game));
+    if (store.data.gameAccounts.length === before) throw notFound("Aucun compte lié pour ce jeu.");
+    return c.json({ ok: true });
+  });
+
+  app.get('/games', (c) => c.json({ items: games.map((g) => ({ ...g })) }));
+}
+
+function displayNameOf(value: unknown): string {
+  const name = typeof value === 'string' ? value.trim() : '';
+  if (name.length < 2) throw badRequest('Ton nom doit faire au moins 2 caractères.');
+  if (name.length > 40) throw badRequest('Ton nom doit faire 40 caractères au plus.');
+  return name;
+}
+
+function accountTypeOf(value: unknown): AccountType {
+  if (typeof value !== 'string' || !(accountTypes as readonly string[]).includes(value)) throw badRequest('Type de compte inconnu.');
+  return value as AccountType;
+}
+
+function countryOf(value: unknown): string {
+  if (typeof value !== 'string' || !countryCodes.includes(value)) throw badRequest('Pays non pris en charge.');
+  return value;
+}
+
+export function gameOf(value: unknown): string {
+  if (typeof value !== 'string' || !games.some((g) => g.key === value)) throw badRequest('Jeu inconnu.');
+  return value;
+}
+
+function normaliseGameUserId(game: string, id: string): string {
+  if (!isOfficialGame(game)) return id;
+  const tag = id.toUpperCase().replace(/O/g, '0');
+  return tag.startsWith('#') ? tag : `#${tag}`;
+}
+
+/** A stable, believable trophy count for a tag. */
+function trophiesOf(tag: string): number {
+  let h = 0;
+  for (const ch of tag) h = (h * 31 + ch.charCodeAt(0)) % 100_000;
+  return 8_000 + (h % 40_000);
+}
+
+/** Stores the raw image bytes of an upload and gives the media path that serves them. */
+export async function storeUpload(c: Ctx, deps: Deps): Promise<string> {
+  const contentType = (c.req.header('Content-Type') ?? '').split(';')[0].trim().toLowerCase();
+  const extension = imageTypes[contentType];
+  if (!extension) throw new HttpError(415, 'Format d’image non pris en charge (JPEG, PNG, WebP ou GIF).');
+  const declared = Number(c.req.header('Content-Length') ?? '0');
+  if (declared > maxUploadBytes) throw new HttpError(413, 'Image trop lourde (5 Mo au plus).');
+  const bytes = new Uint8Array(await c.req.arrayBuffer());
+  if (bytes.length === 0) throw badRequest('Image vide.');
+  if (bytes.length > maxUploadBytes) throw new HttpError(413, 'Image trop lourde (5 Mo au plus).');
+  const name = `${deps.store.nextId('img')}.${extension}`;
+  deps.store.data.media.push({ name, contentType, bytes });
+  return `/media/${name}`;
+}
+
+/** Removes an account and what only it owned; its messages stay, shown without a name. */
+export function deleteUser(deps: Deps, userId: string): void {
+  const data = deps.store.data;
+  const shopIds = data.sellers.filter((s) => s.userId === userId).map((s) => s.id);
+  data.users = data.users.filter((u) => u.id !== userId);
+  data.gameAccounts = data.gameAccounts.filter((a) => a.userId !== userId);
+  data.challenges = data.challenges.filter((ch) => ch.userId !== userId);
+  data.devices = data.devices.filter((d) => d.userId !== userId);
+  data.notifications = data.notifications.filter((n) => n.userId !== userId);
+  data.friendships = data.friendships.filter((f) => f.fromId !== userId && f.toId !== userId);
+  data.memberStates = data.memberStates.filter((s) => s.userId !== userId);
+  data.sellers = data.sellers.filter((s) => s.userId !== userId);
+  data.listings = data.listings.filter((l) => !shopIds.includes(l.sellerId));
+  data.reviews = data.reviews.filter((r) => r.authorId !== userId && !shopIds.includes(r.sellerId));
+  for (const conv of data.conversations) {
+    if (conv.kind === 'group' || conv.kind === 'direct' || conv.kind === 'seller') conv.memberIds = conv.memberIds.filter((id) => id !== userId);
+    if (conv.ownerId === userId) conv.ownerId = conv.memberIds[0];
+  }
+  for (const t of data.tournaments) {
+    if (t.status !== 'registration_open' && t.status !== 'draft') continue;
+    t.participants = t.participants.filter((p) => p.userId !== userId);
+    const broken = t.teams.filter((team) => team.captainId === userId).map((team) => team.id);
+    t.teams = t.teams.filter((team) => !broken.includes(team.id));
+    for (const team of t.teams) team.members = team.members.filter((id) => id !== userId);
+    for (const p of t.participants) if (p.teamId && broken.includes(p.teamId)) p.teamId = undefined;
+  }
+}

@@ -1,0 +1,612 @@
+import type { Hono } from 'hono';
+import {
+  addMinutes,
+  badRequest,
+  conflict,
+  forbidden,
+  httpsLink,
+  jsonBody,
+  notFound,
+  optionalText,
+  optionalWholeNumber,
+  page,
+  requiredText,
+  viewerOf,
+  wholeNumber,
+  type AppEnv,
+  type Body,
+  type Deps,
+} from '../context.ts';
+import { notify, tournamentChanged } from '../effects.ts';
+import {
+  conversationJson,
+  entrantIds,
+  entrantMembers,
+  entrantName,
+  entrantOf,
+  isTeamTournament,
+  standings,
+  tournamentJson,
+} from '../present.ts';
+import { isOfficialGame } from '../seed.ts';
+import type { ConversationRecord, MatchRecord, TournamentRecord, UserRecord } from '../store.ts';
+import { tournamentFormats, type TournamentFormat } from '../store.ts';
+import { gameOf } from './account.ts';
+
+const organizerOnly = "Seul l'organisateur du tournoi peut faire cela.";
+const tournamentMissing = 'Tournoi introuvable.';
+const matchMissing = 'Match introuvable.';
+
+export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
+  const { store } = deps;
+
+  const findTournament = (id: string, viewer: UserRecord | undefined): TournamentRecord => {
+    const t = store.tournament(id);
+    if (!t || (t.status === 'draft' && t.organizerId !== viewer?.id)) throw notFound(tournamentMissing);
+    return t;
+  };
+  const asOrganizer = (t: TournamentRecord, viewer: UserRecord, allowAdmin = false): void => {
+    if (t.organizerId !== viewer.id && !(allowAdmin && viewer.isAdmin)) throw forbidden(organizerOnly);
+  };
+  const reply = (t: TournamentRecord, viewer: UserRecord | undefined) => ({ tournament: tournamentJson(store, t, viewer?.id) });
+  const changed = (t: TournamentRecord) => tournamentChanged(deps, t);
+
+  app.get('/tournaments', (c) => {
+    const game = c.req.query('game');
+    const order: Record<string, number> = { in_progress: 0, registration_open: 1, finished: 2, cancelled: 3 };
+    const list = store.data.tournaments
+      .filter((t) => t.status !== 'draft' && (!game || t.game === game))
+      .sort((a, b) => order[a.status] - order[b.status] || (a.status === 'finished' || a.status === 'cancelled' ? (a.startsAt < b.startsAt ? 1 : -1) : a.startsAt < b.startsAt ? -1 : 1));
+    const p = page(list, c.req.query('cursor'));
+    const viewer = c.get('viewer');
+    return c.json({ items: p.items.map((t) => tournamentJson(store, t, viewer?.id)), nextCursor: p.nextCursor });
+  });
+
+  app.get('/me/tournaments', (c) => {
+    const viewer = viewerOf(c);
+    const mine = store.data.tournaments
+      .filter((t) => t.organizerId === viewer.id || t.participants.some((p) => p.userId === viewer.id))
+      .sort((a, b) => (a.startsAt < b.startsAt ? 1 : -1));
+    return c.json({ items: mine.map((t) => tournamentJson(store, t, viewer.id)) });
+  });
+
+  app.get('/tournaments/:slug', (c) => {
+    const viewer = c.get('viewer');
+    const key = c.req.param('slug');
+    const t = store.data.tournaments.find((x) => x.slug === key) ?? store.tournament(key);
+    if (!t || (t.status === 'draft' && t.organizerId !== viewer?.id)) throw notFound(tournamentMissing);
+    return c.json(reply(t, viewer));
+  });
+
+  app.post('/tournaments', async (c) => {
+    const viewer = viewerOf(c);
+    const body = await jsonBody(c);
+    const game = gameOf(body.game);
+    const format = formatOf(body.format);
+    const official = isOfficialGame(game);
+    const startsAt = dateOf(body.startsAt, 'La date de début');
+    if (startsAt.getTime() < deps.clock().getTime()) throw badRequest('La date de début doit être dans le futur.');
+    const teamSize = body.teamSize === undefined ? 1 : wholeNumber(body, 'teamSize', "La taille d'équipe", 1, 5);
+    const t: TournamentRecord = {
+      id: store.nextId('t'),
+      slug: '',
+      title: requiredText(body, 'title', 'Le titre', 80),
+      game,
+      format,
+      status: 'registration_open',
+      description: optionalText(body, 'description', 'La description', 4000) ?? '',
+      rules: optionalText(body, 'rules', 'Le règlement', 4000) ?? '',
+      maxParticipants: wholeNumber(body, 'maxParticipants', 'Le nombre de places', 2, 128),
+      startsAt: startsAt.toISOString(),
+      organizerId: viewer.id,
+      verifiedOnly: official && body.verifiedOnly === true,
+      clubs: body.clubs === true && teamSize >= 2,
+      teamSize,
+      createdAt: deps.clock().toISOString(),
+      participants: [],
+      teams: [],
+      matches: [],
+    };
+    t.slug = uniqueSlug(store.data.tournaments, t.title);
+    applyTimings(t, body, official);
+    store.data.tournaments.push(t);
+    store.data.conversations.push({ id: store.nextId('c'), kind: 'tournament', tournamentId: t.id, memberIds: [], createdAt: t.createdAt });
+    changed(t);
+    return c.json(reply(t, viewer), 201);
+  });
+
+  app.patch('/tournaments/:id', async (c) => {
+    const viewer = viewerOf(c);
+    const t = findTournament(c.req.param('id'), viewer);
+    asOrganizer(t, viewer);
+    if (t.status === 'finished' || t.status === 'cancelled') throw conflict('Ce tournoi est terminé : il ne peut plus être modifié.');
+    const body = await jsonBody(c);
+    if (body.title !== undefined) t.title = requiredText(body, 'title', 'Le titre', 80);
+    if (body.description !== undefined) t.description = optionalText(body, 'description', 'La description', 4000) ?? '';
+    if (body.rules !== undefined) t.rules = optionalText(body, 'rules', 'Le règlement', 4000) ?? '';
+    if (body.maxParticipants !== undefined) {
+      const max = wholeNumber(body, 'maxParticipants', 'Le nombre de places', 2, 128);
+      if (max < entrantIds(t).length) throw conflict('Il y a déjà plus d’inscrits que ce nombre de places.');
+      t.maxParticipants = max;
+    }
+    if (body.startsAt !== undefined) {
+      if (t.status !== 'registration_open' && t.status !== 'draft') throw conflict('Le tournoi a commencé : sa date ne peut plus changer.');
+      const startsAt = dateOf(body.startsAt, 'La date de début');
+      t.startsAt = startsAt.toISOString();
+    }
+    applyTimings(t, body, isOfficialGame(t.game));
+    changed(t);
+    return c.json(reply(t, viewer));
+  });
+
+  app.post('/tournaments/:id/start', (c) => {
+    const viewer = viewerOf(c);
+    const t = findTournament(c.req.param('id'), viewer);
+    asOrganizer(t, viewer);
+    if (t.status !== 'registration_open') throw conflict('Seul un tournoi aux inscriptions ouvertes peut être lancé.');
+    let entrants = entrantIds(t);
+    // Once a check-in has been opened, only the present entrants play.
+    if (t.checkInOpensAt && new Date(t.checkInOpensAt).getTime() <= deps.clock().getTime()) {
+      entrants = entrants.filter((id) => entrantMembers(t, id).some((m) => t.participants.some((p) => p.userId === m && p.checkedInAt)));
+    }
+    if (entrants.length < 2) throw conflict('Il faut au moins deux inscrits présents pour lancer le tournoi.');
+    t.matches = buildMatches(t, entrants, () => store.nextId('m'), deps.clock());
+    t.status = 'in_progress';
+    for (const m of t.matches) if (m.status === 'validated') advanceWinner(t, m);
+    changed(t);
+    for (const p of t.participants) notify(deps, p.userId, 'Le tournoi commence', `${t.title} a commencé. Bonne chance !`, `/t/${t.slug}`);
+    return c.json(reply(t, viewer));
+  });
+
+  app.post('/tournaments/:id/finish', (c) => {
+    const viewer = viewerOf(c);
+    const t = findTournament(c.req.param('id'), viewer);
+    asOrganizer(t, viewer);
+    if (t.status !== 'in_progress') throw conflict("Seul un tournoi en cours peut être terminé.");
+    t.status = 'finished';
+    t.winnerId = winnerOf(t);
+    changed(t);
+    for (const p of t.participants) notify(deps, p.userId, 'Tournoi terminé', `${t.title} est terminé. Vainqueur : ${entrantName(store, t, t.winnerId)}.`, `/t/${t.slug}`);
+    return c.json(reply(t, viewer));
+  });
+
+  app.post('/tournaments/:id/cancel', (c) => {
+    const viewer = viewerOf(c);
+    const t = findTournament(c.req.param('id'), viewer);
+    asOrganizer(t, viewer, true);
+    if (t.status === 'finished' || t.status === 'cancelled') throw conflict('Ce tournoi est déjà terminé ou annulé.');
+    t.status = 'cancelled';
+    changed(t);
+    for (const p of t.participants) notify(deps, p.userId, 'Tournoi annulé', `${t.title} a été annulé.`, `/t/${t.slug}`);
+    return c.json(reply(t, viewer));
+  });
+
+  app.post('/tournaments/:id/check-in', (c) => {
+    const viewer = viewerOf(c);
+    const t = findTournament(c.req.param('id'), viewer);
+    const entry = t.participants.find((p) => p.userId === viewer.id);
+    if (!entry) throw forbidden("Tu n'es pas inscrit à ce tournoi.");
+    if (t.status !== 'registration_open' || !t.checkInOpensAt || new Date(t.checkInOpensAt).getTime() > deps.clock().getTime()) {
+      throw conflict("Le check-in n'est pas ouvert.");
+    }
+    if (isTeamTournament(t) && !entry.teamId) throw conflict('Rejoins une équipe avant de confirmer ta présence.');
+    entry.checkedInAt ??= deps.clock().toISOString();
+    changed(t);
+    return c.json(reply(t, viewer));
+  });
+
+  app.post('/tournaments/:id/sync', (c) => {
+    const viewer = viewerOf(c);
+    const t = findTournament(c.req.param('id'), viewer);
+    if (!isOfficialGame(t.game)) throw badRequest("Ce jeu n'a pas de résultats officiels.");
+    if (t.format !== 'battle_royale_points') throw badRequest("Ce tournoi n'est pas un tournoi aux points.");
+    if (t.status !== 'in_progress') throw conflict("Les résultats se synchronisent pendant le tournoi.");
+    if (t.organizerId !== viewer.id && !t.participants.some((p) => p.userId === viewer.id)) throw forbidden(organizerOnly);
+    // No official results service here: the sync finds nothing new and gives the tournament back.
+    return c.json(reply(t, viewer));
+  });
+
+  app.post('/tournaments/:id/join', (c) => {
+    const viewer = viewerOf(c);
+    const t = findTournament(c.req.param('id'), viewer);
+    registerable(t, viewer, deps);
+    if (t.participants.some((p) => p.userId === viewer.id)) throw conflict('Tu es déjà inscrit à ce tournoi.');
+    if (!isTeamTournament(t) && t.participants.length >= t.maxParticipants) throw conflict('Le tournoi est complet.');
+    t.participants.push(newParticipant(deps, t, viewer.id));
+    changed(t);
+    if (t.organizerId !== viewer.id) notify(deps, t.organizerId, 'Nouvelle inscription', `${viewer.displayName} s'est inscrit à ${t.title}.`, `/t/${t.slug}`);
+    return c.json({ ok: true });
+  });
+
+  app.delete('/tournaments/:id/join', (c) => {
+    const viewer = viewerOf(c);
+    const t = findTournament(c.req.param('id'), viewer);
+    if (!t.participants.some((p) => p.userId === viewer.id)) throw conflict("Tu n'es pas inscrit à ce tournoi.");
+    if (t.status !== 'registration_open') throw conflict('Le tournoi a commencé : tu ne peux plus te désinscrire.');
+    removeParticipant(t, viewer.id);
+    changed(t);
+    return c.json({ ok: true });
+  });
+
+  app.delete('/tournaments/:id/participants/:userId', (c) => {
+    const viewer = viewerOf(c);
+    const t = findTournament(c.req.param('id'), viewer);
+    asOrganizer(t, viewer);
+    const userId = c.req.param('userId');
+    if (!t.participants.some((p) => p.userId === userId)) throw notFound("Ce joueur n'est pas inscrit.");
+    if (t.status !== 'registration_open') throw conflict('Le tournoi a commencé : les inscrits ne peuvent plus être retirés.');
+    removeParticipant(t, userId);
+    changed(t);
+    notify(deps, userId, 'Inscription retirée', `L'organisateur t'a retiré de ${t.title}.`, `/t/${t.slug}`);
+    return c.json({ ok: true });
+  });
+
+  app.put('/tournaments/:id/points', async (c) => {
+    const viewer = viewerOf(c);
+    const t = findTournament(c.req.param('id'), viewer);
+    asOrganizer(t, viewer);
+    if (t.format !== 'battle_royale_points') throw badRequest("Ce tournoi n'est pas un tournoi aux points.");
+    if (t.status !== 'in_progress') throw conflict('Les points se saisissent pendant le tournoi.');
+    const body = await jsonBody(c);
+    if (!Array.isArray(body.points)) throw badRequest('La liste des points est obligatoire.');
+    const updates = body.points.map((entry: unknown) => {
+      const e = (typeof entry === 'object' && entry !== null ? entry : {}) as Body;
+      const userId = requiredText(e, 'userId', 'Le joueur', 100);
+      const points = wholeNumber(e, 'points', 'Les points', 0, 100_000);
+      if (!entrantIds(t).includes(userId)) throw badRequest("Un des joueurs n'est pas inscrit à ce tournoi.");
+      return { userId, points };
+    });
+    for (const u of updates) {
+      const p = t.participants.find((x) => x.userId === u.userId);
+      if (p) p.points = u.points;
+    }
+    changed(t);
+    return c.json(reply(t, viewer));
+  });
+
+  app.put('/tournaments/:id/invite-link', async (c) => {
+    const viewer = viewerOf(c);
+    const t = findTournament(c.req.param('id'), viewer);
+    asOrganizer(t, viewer);
+    const body = await jsonBody(c);
+    t.inviteLink = httpsLink(body.url, 'Le lien') ?? undefined;
+    changed(t);
+    return c.json(reply(t, viewer));
+  });
+
+  app.get('/tournaments/:id/conversation', (c) => {
+    const viewer = viewerOf(c);
+    const t = findTournament(c.req.param('id'), viewer);
+    let conv = store.data.conversations.find((x) => x.kind === 'tournament' && x.tournamentId === t.id);
+    if (!conv) {
+      conv = { id: store.nextId('c'), kind: 'tournament', tournamentId: t.id, memberIds: [], createdAt: deps.clock().toISOString() };
+      store.data.conversations.push(conv);
+    }
+    return c.json({ conversation: conversationJson(store, conv, viewer.id) });
+  });
+
+  app.post('/tournaments/:id/teams', async (c) => {
+    const viewer = viewerOf(c);
+    const t = findTournament(c.req.param('id'), viewer);
+    if (!isTeamTournament(t)) throw badRequest("Ce tournoi se joue en solo : pas d'équipe.");
+    registerable(t, viewer, deps);
+    const body = await jsonBody(c);
+    const clubTag = optionalText(body, 'clubTag', 'Le tag du club', 20) || undefined;
+    const name = optionalText(body, 'name', "Le nom de l'équipe", 40) || (clubTag ? `Club ${clubTag}` : undefined);
+    if (!name) throw badRequest("Le nom de l'équipe est obligatoire.");
+    if (t.clubs && !clubTag) throw badRequest('Ce tournoi oppose des clubs : indique le tag de ton club.');
+    if (t.teams.some((team) => team.members.includes(viewer.id))) throw conflict('Tu fais déjà partie d’une équipe de ce tournoi.');
+    if (t.teams.some((team) => team.name.toLowerCase() === name.toLowerCase())) throw conflict('Une équipe porte déjà ce nom.');
+    if (entrantIds(t).length >= t.maxParticipants) throw conflict('Le tournoi est complet.');
+    const team = { id: store.nextId('team'), name, clubTag, captainId: viewer.id, members: [viewer.id], code: teamCode(store.data.tournaments) };
+    t.teams.push(team);
+    const entry = t.participants.find((p) => p.userId === viewer.id);
+    if (entry) entry.teamId = team.id;
+    else t.participants.push({ ...newParticipant(deps, t, viewer.id), teamId: team.id });
+    changed(t);
+    return c.json({ team: { id: team.id, name: team.name, code: team.code, clubTag: team.clubTag } }, 201);
+  });
+
+  app.post('/tournaments/:id/teams/join', async (c) => {
+    const viewer = viewerOf(c);
+    const t = findTournament(c.req.param('id'), viewer);
+    if (!isTeamTournament(t)) throw badRequest("Ce tournoi se joue en solo : pas d'équipe.");
+    registerable(t, viewer, deps);
+    const body = await jsonBody(c);
+    const code = requiredText(body, 'code', 'Le code', 20).toUpperCase();
+    const team = t.teams.find((x) => x.code === code);
+    if (!team) throw notFound('Aucune équipe avec ce code dans ce tournoi.');
+    if (team.members.includes(viewer.id)) throw conflict('Tu fais déjà partie de cette équipe.');
+    if (t.teams.some((x) => x.members.includes(viewer.id))) throw conflict('Tu fais déjà partie d’une autre équipe de ce tournoi.');
+    if (team.members.length >= t.teamSize) throw conflict('Cette équipe est complète.');
+    team.members.push(viewer.id);
+    const entry = t.participants.find((p) => p.userId === viewer.id);
+    if (entry) entry.teamId = team.id;
+    else t.participants.push({ ...newParticipant(deps, t, viewer.id), teamId: team.id });
+    changed(t);
+    notify(deps, team.captainId, 'Nouveau coéquipier', `${viewer.displayName} a rejoint ${team.name}.`, `/t/${t.slug}`);
+    return c.json({ team: { id: team.id, name: team.name } });
+  });
+
+  // ---- matches ----
+
+  const findMatch = (id: string): { t: TournamentRecord; m: MatchRecord } => {
+    const found = store.match(id);
+    if (!found || found.tournament.status === 'draft') throw notFound(matchMissing);
+    return { t: found.tournament, m: found.match };
+  };
+  const sideOf = (t: TournamentRecord, m: MatchRecord, userId: string): 'A' | 'B' | undefined => {
+    const entrant = entrantOf(t, userId);
+    if (!entrant) return undefined;
+    if (entrant === m.playerAId) return 'A';
+    if (entrant === m.playerBId) return 'B';
+    return undefined;
+  };
+  const running = (t: TournamentRecord) => {
+    if (t.status !== 'in_progress') throw conflict("Le tournoi n'est pas en cours.");
+  };
+
+  app.post('/matches/:id/report', async (c) => {
+    const viewer = viewerOf(c);
+    const { t, m } = findMatch(c.req.param('id'));
+    running(t);
+    const side = sideOf(t, m, viewer.id);
+    if (!side) throw forbidden('Seuls les joueurs de ce match peuvent déclarer le score.');
+    if (m.status === 'validated') throw conflict('Ce match est déjà validé.');
+    if (!m.playerAId || !m.playerBId) throw conflict("L'adversaire n'est pas encore connu.");
+    const body = await jsonBody(c);
+    const scoreA = wholeNumber(body, 'scoreA', 'Le score', 0, 999);
+    const scoreB = wholeNumber(body, 'scoreB', 'Le score', 0, 999);
+    const proofUrl = requiredText(body, 'proofUrl', 'La capture d’écran', 500);
+    if (scoreA === scoreB && t.format === 'single_elimination') throw badRequest("Pas de match nul en élimination directe.");
+    if (side === 'A') Object.assign(m, { scoreAByA: scoreA, scoreBByA: scoreB, proofUrlA: proofUrl });
+    else Object.assign(m, { scoreAByB: scoreA, scoreBByB: scoreB, proofUrlB: proofUrl });
+    const both = m.scoreAByA !== undefined && m.scoreAByB !== undefined;
+    if (both && m.scoreAByA === m.scoreAByB && m.scoreBByA === m.scoreBByB) {
+      validate(t, m, scoreA, scoreB);
+    } else if (both) {
+      m.status = 'disputed';
+      m.autoValidateAt = undefined;
+      notify(deps, t.organizerId, 'Score contesté', `Les joueurs ne sont pas d'accord sur un match de ${t.title}.`, `/t/${t.slug}`);
+    } else {
+      m.status = 'reported';
+      if (t.matchConfirmMinutes) m.autoValidateAt = addMinutes(deps.clock(), t.matchConfirmMinutes).toISOString();
+      const other = side === 'A' ? m.playerBId : m.playerAId;
+      for (const id of entrantMembers(t, other)) notify(deps, id, 'Score à confirmer', `${entrantName(store, t, entrantOf(t, viewer.id))} a déclaré ${scoreA}-${scoreB}.`, `/t/${t.slug}`);
+    }
+    changed(t);
+    return c.json({ match: { id: m.id, status: m.status } });
+  });
+
+  app.post('/matches/:id/resolve', async (c) => {
+    const viewer = viewerOf(c);
+    const { t, m } = findMatch(c.req.param('id'));
+    asOrganizer(t, viewer);
+    running(t);
+    if (!m.playerAId || !m.playerBId) throw conflict("Les deux côtés du match ne sont pas encore connus.");
+    const body = await jsonBody(c);
+    const scoreA = wholeNumber(body, 'scoreA', 'Le score', 0, 999);
+    const scoreB = wholeNumber(body, 'scoreB', 'Le score', 0, 999);
+    if (scoreA === scoreB && t.format === 'single_elimination') throw badRequest("Pas de match nul en élimination directe.");
+    if (m.status === 'validated' && t.format === 'single_elimination' && nextMatchStarted(t, m)) {
+      throw conflict('Le tour suivant a déjà commencé : ce résultat ne peut plus changer.');
+    }
+    validate(t, m, scoreA, scoreB);
+    changed(t);
+    return c.json({ match: { id: m.id, status: m.status } });
+  });
+
+  app.post('/matches/:id/forfeit', async (c) => {
+    const viewer = viewerOf(c);
+    const { t, m } = findMatch(c.req.param('id'));
+    asOrganizer(t, viewer);
+    running(t);
+    if (m.status === 'validated') throw conflict('Ce match est déjà validé.');
+    const body = await jsonBody(c);
+    const absentId = requiredText(body, 'absentId', "L'absent", 100);
+    if (absentId !== m.playerAId && absentId !== m.playerBId) throw badRequest("Ce joueur ne fait pas partie de ce match.");
+    if (m.forfeitAllowedAt && new Date(m.forfeitAllowedAt).getTime() > deps.clock().getTime()) {
+      throw conflict("Le délai avant de déclarer un forfait n'est pas écoulé.");
+    }
+    const aAbsent = absentId === m.playerAId;
+    validate(t, m, aAbsent ? 0 : 1, aAbsent ? 1 : 0);
+    changed(t);
+    return c.json({ match: { id: m.id, status: m.status } });
+  });
+
+  app.post('/matches/:id/sync', (c) => {
+    const viewer = viewerOf(c);
+    const { t, m } = findMatch(c.req.param('id'));
+    if (!isOfficialGame(t.game)) throw badRequest("Ce jeu n'a pas de résultats officiels.");
+    if (t.organizerId !== viewer.id && !sideOf(t, m, viewer.id)) throw forbidden('Seuls les joueurs du match et l’organisateur peuvent synchroniser.');
+    // Without an official results service the sync finds no new game.
+    return c.json(reply(t, viewer));
+  });
+
+  app.put('/matches/:id/invite-link', async (c) => {
+    const viewer = viewerOf(c);
+    const { t, m } = findMatch(c.req.param('id'));
+    if (t.organizerId !== viewer.id && !sideOf(t, m, viewer.id)) throw forbidden('Seuls les joueurs du match et l’organisateur peuvent changer le lien.');
+    const body = await jsonBody(c);
+    m.inviteLink = httpsLink(body.url, 'Le lien') ?? undefined;
+    changed(t);
+    return c.json({ ok: true });
+  });
+
+  app.get('/matches/:id/conversation', (c) => {
+    const viewer = viewerOf(c);
+    const { t, m } = findMatch(c.req.param('id'));
+    if (t.organizerId !== viewer.id && !sideOf(t, m, viewer.id) && !viewer.isAdmin) throw forbidden("Cette discussion est réservée aux joueurs du match.");
+    let conv: ConversationRecord | undefined = store.data.conversations.find((x) => x.kind === 'match' && x.matchId === m.id);
+    if (!conv) {
+      conv = { id: store.nextId('c'), kind: 'match', tournamentId: t.id, matchId: m.id, memberIds: [], createdAt: deps.clock().toISOString() };
+      store.data.conversations.push(conv);
+    }
+    return c.json({ conversation: conversationJson(store, conv, viewer.id) });
+  });
+
+  function validate(t: TournamentRecord, m: MatchRecord, scoreA: number, scoreB: number): void {
+    m.status = 'validated';
+    m.scoreA = scoreA;
+    m.scoreB = scoreB;
+    m.autoValidateAt = undefined;
+    m.winnerId = scoreA > scoreB ? m.playerAId : scoreB > scoreA ? m.playerBId : undefined;
+    advanceWinner(t, m);
+  }
+}
+
+function formatOf(value: unknown): TournamentFormat {
+  if (typeof value !== 'string' || !(tournamentFormats as readonly string[]).includes(value)) throw badRequest('Format de tournoi inconnu.');
+  return value as TournamentFormat;
+}
+
+function dateOf(value: unknown, label: string): Date {
+  const date = typeof value === 'string' ? new Date(value) : new Date(NaN);
+  if (Number.isNaN(date.getTime())) throw badRequest(`${label} doit être une date ISO-8601.`);
+  return date;
+}
+
+/** Best-of, counted games and the three delays; null clears a delay. */
+function applyTimings(t: TournamentRecord, body: Body, official: boolean): void {
+  const bestOf = optionalWholeNumber(body, 'bestOf', 'Le nombre de parties', 1, 9);
+  if (bestOf !== undefined && official && t.format !== 'battle_royale_points') t.bestOf = bestOf ?? undefined;
+  const showdownGames = optionalWholeNumber(body, 'showdownGames', 'Le nombre de parties comptées', 1, 20);
+  if (showdownGames !== undefined && official && t.format === 'battle_royale_points') t.showdownGames = showdownGames ?? undefined;
+  const confirm = optionalWholeNumber(body, 'matchConfirmMinutes', 'Le délai de confirmation', 1, 1440);
+  if (confirm !== undefined) t.matchConfirmMinutes = confirm ?? undefined;
+  const forfeit = optionalWholeNumber(body, 'matchForfeitMinutes', 'Le délai de forfait', 1, 1440);
+  if (forfeit !== undefined) t.matchForfeitMinutes = forfeit ?? undefined;
+  const checkIn = optionalWholeNumber(body, 'checkInMinutes', 'La durée du check-in', 5, 240);
+  if (checkIn !== undefined) t.checkInMinutes = checkIn ?? undefined;
+  t.checkInOpensAt = t.checkInMinutes ? new Date(new Date(t.startsAt).getTime() - t.checkInMinutes * 60_000).toISOString() : undefined;
+}
+
+function registerable(t: TournamentRecord, viewer: UserRecord, deps: Deps): void {
+  if (t.status !== 'registration_open') throw conflict('Les inscriptions sont fermées.');
+  if (t.organizerId === viewer.id) throw conflict("L'organisateur ne peut pas s'inscrire à son propre tournoi.");
+  const account = deps.store.data.gameAccounts.find((a) => a.userId === viewer.id && a.game === t.game);
+  if (t.verifiedOnly && !account?.verifiedAt) throw forbidden('Ce tournoi est réservé aux comptes de jeu vérifiés.');
+}
+
+function newParticipant(deps: Deps, t: TournamentRecord, userId: string) {
+  const account = deps.store.data.gameAccounts.find((a) => a.userId === userId && a.game === t.game);
+  return { userId, points: 0, verified: account?.verifiedAt !== undefined, gameUserId: account?.gameUserId, joinedAt: deps.clock().toISOString() };
+}
+
+/** Takes a user out of a tournament; a captain leaving breaks up his team. */
+export function removeParticipant(t: TournamentRecord, userId: string): void {
+  const captained = t.teams.find((team) => team.captainId === userId);
+  if (captained) {
+    t.teams = t.teams.filter((team) => team !== captained);
+    for (const p of t.participants) if (p.teamId === captained.id) p.teamId = undefined;
+  }
+  for (const team of t.teams) team.members = team.members.filter((id) => id !== userId);
+  t.participants = t.participants.filter((p) => p.userId !== userId);
+}
+
+function uniqueSlug(all: readonly TournamentRecord[], title: string): string {
+  const base =
+    title
+      .normalize('NFD')
+      .replace(/\p{M}/gu, '')
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '')
+      .slice(0, 50) || 'tournoi';
+  let slug = base;
+  for (let n = 2; all.some((t) => t.slug === slug); n++) slug = `${base}-${n}`;
+  return slug;
+}
+
+const codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+function teamCode(all: readonly TournamentRecord[]): string {
+  for (let attempt = 0; ; attempt++) {
+    let code = '';
+    for (let i = 0; i < 6; i++) code += codeAlphabet[Math.floor(Math.random() * codeAlphabet.length)];
+    if (!all.some((x) => x.teams.some((team) => team.code === code)) || attempt > 50) return code;
+  }
+}
+
+/** Matches of a new round: a bracket with byes, a full round robin, or none for points. */
+export function buildMatches(t: TournamentRecord, entrants: readonly string[], nextId: () => string, now: Date): MatchRecord[] {
+  const forfeitAllowedAt = t.matchForfeitMinutes ? addMinutes(now, t.matchForfeitMinutes).toISOString() : undefined;
+  if (t.format === 'battle_royale_points') return [];
+  if (t.format === 'round_robin') {
+    const ids: (string | undefined)[] = [...entrants];
+    if (ids.length % 2 === 1) ids.push(undefined);
+    const rounds = ids.length - 1;
+    const half = ids.length / 2;
+    const matches: MatchRecord[] = [];
+    for (let r = 0; r < rounds; r++) {
+      let position = 0;
+      for (let i = 0; i < half; i++) {
+        const a = ids[i];
+        const b = ids[ids.length - 1 - i];
+        if (a && b) matches.push({ id: nextId(), round: r + 1, position: position++, status: 'pending', playerAId: a, playerBId: b, forfeitAllowedAt });
+      }
+      // Circle method: the first entrant stays, the others turn.
+      ids.splice(1, 0, ids.pop());
+    }
+    return matches;
+  }
+  let size = 2;
+  while (size < entrants.length) size *= 2;
+  const matches: MatchRecord[] = [];
+  const firstRound = size / 2;
+  const byes = size - entrants.length;
+  // Byes go to the first entrants, one per match, so no match has two empty sides.
+  const slots: (string | undefined)[] = [];
+  let next = 0;
+  for (let i = 0; i < firstRound; i++) {
+    slots.push(entrants[next++]);
+    slots.push(i < byes ? undefined : entrants[next++]);
+  }
+  for (let i = 0; i < firstRound; i++) {
+    const a = slots[2 * i];
+    const b = slots[2 * i + 1];
+    const bye = !b;
+    matches.push({
+      id: nextId(),
+      round: 1,
+      position: i,
+      status: bye ? 'validated' : 'pending',
+      playerAId: a,
+      playerBId: b,
+      winnerId: bye ? a : undefined,
+      forfeitAllowedAt: bye ? undefined : forfeitAllowedAt,
+    });
+  }
+  for (let round = 2, count = firstRound / 2; count >= 1; round++, count /= 2) {
+    for (let i = 0; i < count; i++) matches.push({ id: nextId(), round, position: i, status: 'pending' });
+  }
+  return matches;
+}
+
+/** In a bracket, puts a match's winner into his next match. */
+function advanceWinner(t: TournamentRecord, m: MatchRecord): void {
+  if (t.format !== 'single_elimination') return;
+  const next = t.matches.find((x) => x.round === m.round + 1 && x.position === Math.floor(m.position / 2));
+  if (!next) return;
+  if (m.position % 2 === 0) next.playerAId = m.winnerId;
+  else next.playerBId = m.winnerId;
+}
+
+function nextMatchStarted(t: TournamentRecord, m: MatchRecord): boolean {
+  const next = t.matches.find((x) => x.round === m.round + 1 && x.position === Math.floor(m.position / 2));
+  return next !== undefined && next.status !== 'pending';
+}
+
+/** The winner when the organiser closes the tournament. */
+function winnerOf(t: TournamentRecord): string | undefined {
+  if (t.format === 'single_elimination') {
+    const lastRound = Math.max(0, ...t.matches.map((m) => m.round));
+    return t.matches.find((m) => m.round === lastRound && m.status === 'validated')?.winnerId;
+  }
+  if (t.format === 'round_robin') return standings(t)[0]?.userId;
+  const ranked = entrantIds(t)
+    .map((id) => ({ id, points: entrantMembers(t, id).reduce((sum, u) => sum + (t.participants.find((p) => p.userId === u)?.points ?? 0), 0) }))
+    .sort((a, b) => b.points - a.points);
+  return ranked[0]?.id;
+}
+
