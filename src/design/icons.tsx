@@ -46,6 +46,10 @@ import chatUrl from '@material-symbols/svg-400/rounded/chat.svg?url';
 import calendarUrl from '@material-symbols/svg-400/rounded/calendar_month.svg?url';
 import leaderboardUrl from '@material-symbols/svg-400/rounded/social_leaderboard.svg?url';
 import medalUrl from '@material-symbols/svg-400/rounded/military_tech.svg?url';
+import atSignUrl from '@material-symbols/svg-400/rounded/alternate_email.svg?url';
+import mailOpenUrl from '@material-symbols/svg-400/rounded/drafts.svg?url';
+import globeUrl from '@material-symbols/svg-400/rounded/public.svg?url';
+import shopFrontUrl from '@material-symbols/svg-400/rounded/storefront.svg?url';
 
 const iconUrls = {
   plus: plusUrl,
@@ -93,6 +97,10 @@ const iconUrls = {
   calendar: calendarUrl,
   leaderboard: leaderboardUrl,
   medal: medalUrl,
+  atSign: atSignUrl,
+  mailOpen: mailOpenUrl,
+  globe: globeUrl,
+  shopFront: shopFrontUrl,
 } as const;
 
 export type IconName = keyof typeof iconUrls;
