@@ -82,6 +82,14 @@ export class Session<Api extends SessionApi = SessionApi, Auth extends SessionAu
     };
   }
 
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
   async refreshProfile(): Promise<void> {
     const request = ++this.latestRequest;
     const uid = this.signedInUid;

@@ -1,0 +1,62 @@
+import { Capacitor } from '@capacitor/core';
+import { AppConfig } from '../config';
+import { nativeGoogleSignIn } from '../platform/google_sign_in';
+import { deviceMessaging } from '../platform/messaging';
+import { devicePreferences } from '../platform/preferences';
+import { Session } from '../session';
+import { ApiClient } from './api_client';
+import { AuthService } from './auth_service';
+import { CacheStore } from './cache_store';
+import { ConnectivityService, capacitorDeviceConnectivity } from './connectivity_service';
+import { firebaseAuth, startFirebaseApp } from './firebase_app';
+import { PushService } from './push_service';
+
+// One factory per link of the chain, so the providers can build each value on its first read.
+
+/** Over the default Firebase app, which must be started first; Google sign-in is native on the device. */
+export function createAuthService(): AuthService {
+  const auth = firebaseAuth(startFirebaseApp());
+  return new AuthService(auth, Capacitor.isNativePlatform() ? nativeGoogleSignIn() : undefined);
+}
+
+/** Already started. */
+export function createConnectivityService(): ConnectivityService {
+  const connectivity = new ConnectivityService({ apiBaseUrl: AppConfig.apiBaseUrl, device: capacitorDeviceConnectivity() });
+  connectivity.start();
+  return connectivity;
+}
+
+export function createApiClient(auth: AuthService, connectivity: ConnectivityService): ApiClient {
+  return new ApiClient({
+    cache: CacheStore.instance,
+    onNetworkFailure: () => connectivity.check(),
+    // Read fresh on every request: Firebase renews the token when it is about to expire.
+    idToken: async () => (await auth.currentUser?.getIdToken()) ?? undefined,
+  });
+}
+
+export function createPushService(api: ApiClient, isAppRoute: (path: string) => boolean): PushService {
+  return new PushService(api, { messaging: deviceMessaging(), preferences: devicePreferences(), isAppRoute });
+}
+
+export function createSession(api: ApiClient, auth: AuthService, push: PushService | undefined): Session<ApiClient> {
+  return new Session(api, auth, push);
+}
+
+export interface Services {
+  readonly auth: AuthService;
+  readonly connectivity: ConnectivityService;
+  readonly api: ApiClient;
+  readonly push: PushService;
+  readonly session: Session<ApiClient>;
+}
+
+/** The whole chain in its fixed order: authentication, connectivity (started), API, push, session. */
+export function buildServices(isAppRoute: (path: string) => boolean): Services {
+  const auth = createAuthService();
+  const connectivity = createConnectivityService();
+  const api = createApiClient(auth, connectivity);
+  const push = createPushService(api, isAppRoute);
+  const session = createSession(api, auth, push);
+  return { auth, connectivity, api, push, session };
+}
