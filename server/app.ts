@@ -1,12 +1,12 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { bearerToken } from './auth.ts';
-import { HttpError, type AppEnv, type Deps } from './context.ts';
-import { accountRoutes } from './routes/account.ts';
-import { marketplaceRoutes } from './routes/marketplace.ts';
-import { socialRoutes } from './routes/social.ts';
-import { tournamentRoutes } from './routes/tournaments.ts';
-import { TestControl, testMiddleware, testRoutes } from './test_routes.ts';
+import { bearerToken } from './auth';
+import { HttpError, type AppEnv, type Deps } from './context';
+import { accountRoutes } from './routes/account';
+import { marketplaceRoutes } from './routes/marketplace';
+import { socialRoutes } from './routes/social';
+import { tournamentRoutes } from './routes/tournaments';
+import { TestControl, testMiddleware, testRoutes } from './test_routes';
 
 export const appOrigins = ['http://127.0.0.1:5173', 'http://127.0.0.1:4173', 'http://localhost:5173', 'http://localhost:4173'];
 

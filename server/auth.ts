@@ -1,9 +1,9 @@
 // Identity through Firebase Authentication (the local emulator in development and tests).
 import { getApps, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth, type Auth } from 'firebase-admin/auth';
-import type { TokenVerifier } from './context.ts';
-import { demoAccounts, demoPassword } from './seed.ts';
-import type { Store } from './store.ts';
+import type { TokenVerifier } from './context';
+import { demoAccounts, demoPassword } from './seed';
+import type { Store } from './store';
 
 export const projectId = 'demo-kibbo';
 export const defaultEmulatorHost = '127.0.0.1:9099';

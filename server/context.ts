@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { Store, UserRecord } from './store.ts';
+import type { Store, UserRecord } from './store';
 
 export type Clock = () => Date;
 

@@ -1,7 +1,7 @@
 // The side effects that follow a change: notifications and realtime events.
-import type { Deps } from './context.ts';
-import { conversationJson, conversationMembers, messageJson, tournamentJson } from './present.ts';
-import type { ConversationRecord, MessageRecord, TournamentRecord } from './store.ts';
+import type { Deps } from './context';
+import { conversationJson, conversationMembers, messageJson, tournamentJson } from './present';
+import type { ConversationRecord, MessageRecord, TournamentRecord } from './store';
 
 export function notify(deps: Deps, userId: string, title: string, body: string, route: string): void {
   const { store } = deps;

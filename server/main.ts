@@ -1,12 +1,12 @@
 // Stand-in API server: `npx tsx server/main.ts [--test] [--port N]`.
 import { serve } from '@hono/node-server';
 import type { Server } from 'node:http';
-import { createApp } from './app.ts';
-import { adminAuth, defaultEmulatorHost, ensureDemoAccounts, firebaseVerifier, projectId } from './auth.ts';
-import { RealtimeHub } from './realtime.ts';
-import { seedData } from './seed.ts';
-import { Store } from './store.ts';
-import { MovableClock, TestControl } from './test_routes.ts';
+import { createApp } from './app';
+import { adminAuth, defaultEmulatorHost, ensureDemoAccounts, firebaseVerifier, projectId } from './auth';
+import { RealtimeHub } from './realtime';
+import { seedData } from './seed';
+import { Store } from './store';
+import { MovableClock, TestControl } from './test_routes';
 
 interface ServerArgs {
   readonly test: boolean;

@@ -11,8 +11,8 @@ import type {
   Store,
   TournamentRecord,
   UserRecord,
-} from './store.ts';
-import { gameName } from './seed.ts';
+} from './store';
+import { gameName } from './seed';
 
 type Json = Record<string, unknown>;
 

@@ -2,9 +2,9 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
-import type { EventSink, TokenVerifier } from './context.ts';
-import { conversationMembers } from './present.ts';
-import type { Store } from './store.ts';
+import type { EventSink, TokenVerifier } from './context';
+import { conversationMembers } from './present';
+import type { Store } from './store';
 
 interface Client {
   readonly socket: WebSocket;

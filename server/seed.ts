@@ -9,8 +9,8 @@ import type {
   StoreData,
   TournamentRecord,
   UserRecord,
-} from './store.ts';
-import { emptyData } from './store.ts';
+} from './store';
+import { emptyData } from './store';
 
 export interface GameEntry {
   readonly key: string;

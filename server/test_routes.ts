@@ -1,8 +1,8 @@
 // Control routes for the browser tests, mounted only when the server runs with --test.
 import type { Hono, MiddlewareHandler } from 'hono';
-import { badRequest, jsonBody, notFound, type AppEnv, type Deps } from './context.ts';
-import { bearerToken } from './auth.ts';
-import { collectionNames, isCollectionName, type StoreData } from './store.ts';
+import { badRequest, jsonBody, notFound, type AppEnv, type Deps } from './context';
+import { bearerToken } from './auth';
+import { collectionNames, isCollectionName, type StoreData } from './store';
 
 export interface RecordedRequest {
   readonly method: string;

@@ -12,10 +12,10 @@ import {
   type AppEnv,
   type Ctx,
   type Deps,
-} from '../context.ts';
-import { notificationJson, profileJson } from '../present.ts';
-import { games, isOfficialGame } from '../seed.ts';
-import type { AccountType, UserRecord } from '../store.ts';
+} from '../context';
+import { notificationJson, profileJson } from '../present';
+import { games, isOfficialGame } from '../seed';
+import type { AccountType, UserRecord } from '../store';
 
 export const countryCodes = ['ML', 'SN', 'CI', 'BF', 'GN', 'NE', 'TG', 'BJ'];
 const accountTypes: readonly AccountType[] = ['player', 'seller'];

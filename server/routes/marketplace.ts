@@ -16,12 +16,12 @@ import {
   type AppEnv,
   type Body,
   type Deps,
-} from '../context.ts';
-import { notify } from '../effects.ts';
-import { conversationJson, listingJson, reportJson, reviewJson, sellerJson, sellerRating } from '../present.ts';
-import type { ConversationRecord, ListingRecord, SellerRecord, UserRecord } from '../store.ts';
-import { reportStatuses, sellerStatuses, type ReportStatus, type SellerStatus } from '../store.ts';
-import { countryCodes, gameOf, storeUpload } from './account.ts';
+} from '../context';
+import { notify } from '../effects';
+import { conversationJson, listingJson, reportJson, reviewJson, sellerJson, sellerRating } from '../present';
+import type { ConversationRecord, ListingRecord, SellerRecord, UserRecord } from '../store';
+import { reportStatuses, sellerStatuses, type ReportStatus, type SellerStatus } from '../store';
+import { countryCodes, gameOf, storeUpload } from './account';
 
 export const currencies = ['XOF', 'GNF', 'EUR'];
 const moderatorsOnly = 'Réservé aux modérateurs.';

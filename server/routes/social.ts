@@ -14,8 +14,8 @@ import {
   viewerOf,
   type AppEnv,
   type Deps,
-} from '../context.ts';
-import { conversationChanged, messageChanged, notify } from '../effects.ts';
+} from '../context';
+import { conversationChanged, messageChanged, notify } from '../effects';
 import {
   categoryOf,
   conversationJson,
@@ -28,9 +28,9 @@ import {
   unreadCount,
   visibleMessages,
   type InboxCategory,
-} from '../present.ts';
-import type { ConversationRecord, FriendshipRecord, Store, UserRecord } from '../store.ts';
-import { reportTargetTypes, type ReportTargetType } from '../store.ts';
+} from '../present';
+import type { ConversationRecord, FriendshipRecord, Store, UserRecord } from '../store';
+import { reportTargetTypes, type ReportTargetType } from '../store';
 
 export type FriendStatusName = 'friend' | 'incoming' | 'outgoing' | 'none';
 

@@ -16,8 +16,8 @@ import {
   type AppEnv,
   type Body,
   type Deps,
-} from '../context.ts';
-import { notify, tournamentChanged } from '../effects.ts';
+} from '../context';
+import { notify, tournamentChanged } from '../effects';
 import {
   conversationJson,
   entrantIds,
@@ -27,11 +27,11 @@ import {
   isTeamTournament,
   standings,
   tournamentJson,
-} from '../present.ts';
-import { isOfficialGame } from '../seed.ts';
-import type { ConversationRecord, MatchRecord, TournamentRecord, UserRecord } from '../store.ts';
-import { tournamentFormats, type TournamentFormat } from '../store.ts';
-import { gameOf } from './account.ts';
+} from '../present';
+import { isOfficialGame } from '../seed';
+import type { ConversationRecord, MatchRecord, TournamentRecord, UserRecord } from '../store';
+import { tournamentFormats, type TournamentFormat } from '../store';
+import { gameOf } from './account';
 
 const organizerOnly = "Seul l'organisateur du tournoi peut faire cela.";
 const tournamentMissing = 'Tournoi introuvable.';
