@@ -1,0 +1,72 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { colorRoles, colorVarName, darkColors, lerp, lerpTypography, lightColors, parseColor, tint, typographyOf } from './tokens';
+
+describe('tint', () => {
+  it.each([
+    ['#1F9D55', '#1F9D55'],
+    ['#1F9D5580', '#1F9D55'],
+    ['#1F9D5500', '#1F9D55'],
+  ])('replaces the alpha of %s instead of multiplying it', (given, opaque) => {
+    expect(tint(lightColors, given)).toBe(tint(lightColors, opaque));
+  });
+
+  it('mixes 16 % of the colour over surface and gives an opaque colour', () => {
+    // 0x1F*0.16 + 0xFF*0.84 = 219.16 -> DB; 0x9D*0.16 + 255*0.84 = 239.32 -> EF; 0x55*0.16 + 255*0.84 = 227.8 -> E4
+    expect(tint(lightColors, lightColors.success)).toBe('#DBEFE4');
+    const dark = parseColor(tint(darkColors, darkColors.danger));
+    expect(dark.a).toBe(255);
+    expect(dark.r).toBe(Math.round(0xf2 * 0.16 + 0x18 * 0.84));
+  });
+});
+
+describe('lerp', () => {
+  it('gives this set at 0 and the other at 1', () => {
+    expect(lerp(lightColors, darkColors, 0)).toEqual(lightColors);
+    expect(lerp(lightColors, darkColors, 1)).toEqual(darkColors);
+  });
+
+  it.each([0, 0.3, 1])('keeps this set unchanged without another set (t = %s)', (t) => {
+    expect(lerp(lightColors, null, t)).toBe(lightColors);
+  });
+
+  it('interpolates the alpha of the scrim too', () => {
+    expect(parseColor(lerp(lightColors, darkColors, 0.5).scrim).a).toBe(Math.round((0x66 + 0x99) / 2));
+  });
+
+  it('interpolates text styles and keeps this set without another', () => {
+    const a = typographyOf(lightColors);
+    const b = typographyOf(darkColors);
+    expect(lerpTypography(a, undefined, 0.5)).toBe(a);
+    expect(lerpTypography(a, b, 1).label.color).toBe(darkColors.ink);
+  });
+});
+
+describe('colour sets', () => {
+  it('has the accent as accentStrong in dark mode and a darker green in light mode', () => {
+    expect(darkColors.accentStrong).toBe(darkColors.accent);
+    expect(lightColors.accentStrong).not.toBe(lightColors.accent);
+  });
+
+  it('derives caption from muted and the other styles from ink', () => {
+    const t = typographyOf(darkColors);
+    expect(t.caption.color).toBe(darkColors.muted);
+    expect([t.display, t.title, t.heading, t.number, t.label].map((s) => s.color)).toEqual(Array(5).fill(darkColors.ink));
+  });
+
+  it('matches the CSS variables the components draw with, in both themes', () => {
+    const css = readFileSync(resolve(import.meta.dirname, 'theme.css'), 'utf8');
+    const block = (selector: string) => {
+      const start = css.indexOf(`${selector} {`);
+      return css.slice(start, css.indexOf('}', start));
+    };
+    for (const [selector, set] of [
+      ['[data-theme="light"]', lightColors],
+      ['[data-theme="dark"]', darkColors],
+    ] as const) {
+      const body = block(selector);
+      for (const role of colorRoles) expect(body, `${selector} ${role}`).toContain(`${colorVarName(role)}: ${set[role]};`);
+    }
+  });
+});
