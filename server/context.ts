@@ -178,3 +178,12 @@ export function page<T>(items: readonly T[], cursor: string | undefined, size = 
 export function folded(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
+
+/** Comparators of texts (ISO dates, ids) that keep equal keys in place. */
+export function ascending(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function descending(a: string, b: string): number {
+  return ascending(b, a);
+}

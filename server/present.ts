@@ -1,4 +1,5 @@
 // Store records turned into the JSON objects the app reads.
+import { descending } from './context';
 import type {
   ConversationRecord,
   ListingRecord,
@@ -340,7 +341,7 @@ export function visibleMessages(store: Store, conv: ConversationRecord, viewerId
   const clearedAt = viewerId ? store.data.memberStates.find((s) => s.conversationId === conv.id && s.userId === viewerId)?.clearedAt : undefined;
   return store.data.messages
     .filter((m) => m.conversationId === conv.id && (!clearedAt || m.createdAt > clearedAt))
-    .sort((a, b) => (a.createdAt === b.createdAt ? (a.id < b.id ? 1 : -1) : a.createdAt < b.createdAt ? 1 : -1));
+    .sort((a, b) => descending(a.createdAt, b.createdAt) || descending(a.id, b.id));
 }
 
 export function unreadCount(store: Store, conv: ConversationRecord, viewerId: string): number {

@@ -433,7 +433,7 @@ export function seedData(now: Date): StoreData {
   data.notifications.push(
     { id: 'n-1', userId: 'u-awa', title: 'Match à jouer', body: 'Ton match contre Oumar Sangaré (manche 3) est prêt.', route: '/t/ligue-brawl-stars-dakar', createdAt: at(-60) },
     { id: 'n-2', userId: 'u-awa', title: 'Demande d’ami', body: 'Salif Bamba veut être ton ami.', route: '/friends', createdAt: days(-2) },
-    { id: 'n-3', userId: 'u-awa', title: 'Score confirmé', body: 'Ta victoire 2-1 contre Kofi Mensah est validée.', route: '/t/ligue-brawl-stars-dakar', createdAt: days(-2), readAt: days(-2) },
+    { id: 'n-3', userId: 'u-awa', title: 'Score confirmé', body: 'Ta victoire 2-1 contre Kofi Mensah est validée.', route: '/t/ligue-brawl-stars-dakar', createdAt: at(-2 * 24 * 60 - 60), readAt: days(-2) },
     { id: 'n-4', userId: 'u-aminata', title: 'Nouvelle commande', body: 'Kofi Mensah t’a écrit.', route: '/conversations/c-shop-kofi', createdAt: at(-50) },
     { id: 'n-5', userId: 'u-seydou', title: 'Boutique en cours de vérification', body: 'Un modérateur va examiner Bamako Diamonds.', route: '/my-shop', createdAt: days(-3) },
     { id: 'n-6', userId: 'u-aicha', title: 'Nouveau signalement', body: 'Kofi Mensah a signalé Salif Bamba.', route: '/admin', createdAt: days(-1) },

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import {
+  descending,
   badRequest,
   conflict,
   HttpError,
@@ -131,7 +132,7 @@ export function accountRoutes(app: Hono<AppEnv>, deps: Deps): void {
 
   app.get('/me/notifications', (c) => {
     const viewer = viewerOf(c);
-    const mine = store.data.notifications.filter((n) => n.userId === viewer.id).sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1));
+    const mine = store.data.notifications.filter((n) => n.userId === viewer.id).sort((a, b) => descending(a.createdAt, b.createdAt));
     return c.json({ items: mine.slice(0, 50).map(notificationJson), unread: mine.filter((n) => !n.readAt).length });
   });
 

@@ -1,5 +1,7 @@
 import type { Hono } from 'hono';
 import {
+  descending,
+  ascending,
   badRequest,
   conflict,
   flag,
@@ -62,8 +64,8 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const own = seller.userId === viewer?.id;
     const listings = store.data.listings
       .filter((l) => l.sellerId === seller.id && (l.active || own))
-      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1));
-    const reviews = store.data.reviews.filter((r) => r.sellerId === seller.id).sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1));
+      .sort((a, b) => descending(a.createdAt, b.createdAt));
+    const reviews = store.data.reviews.filter((r) => r.sellerId === seller.id).sort((a, b) => descending(a.createdAt, b.createdAt));
     return c.json({
       seller: {
         ...sellerJson(store, seller),
@@ -105,7 +107,7 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const game = c.req.query('game');
     const list = store.data.listings
       .filter((l) => l.active && store.seller(l.sellerId)?.status === 'verified' && (!game || l.game === game))
-      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1));
+      .sort((a, b) => descending(a.createdAt, b.createdAt));
     const p = page(list, c.req.query('cursor'));
     return c.json({ items: p.items.map((l) => listingJson(store, l)), nextCursor: p.nextCursor });
   });
@@ -113,7 +115,7 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.get('/me/listings', (c) => {
     const viewer = viewerOf(c);
     const seller = store.sellerOfUser(viewer.id);
-    const mine = seller ? store.data.listings.filter((l) => l.sellerId === seller.id).sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1)) : [];
+    const mine = seller ? store.data.listings.filter((l) => l.sellerId === seller.id).sort((a, b) => descending(a.createdAt, b.createdAt)) : [];
     return c.json({ items: mine.map((l) => listingJson(store, l)) });
   });
 
@@ -200,7 +202,7 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
     asAdmin(viewer);
     const status = c.req.query('status') ?? 'pending';
     if (!(sellerStatuses as readonly string[]).includes(status)) throw badRequest('Statut de boutique inconnu.');
-    const list = store.data.sellers.filter((s) => s.status === (status as SellerStatus)).sort((a, b) => (a.createdAt < b.createdAt ? -1 : 1));
+    const list = store.data.sellers.filter((s) => s.status === (status as SellerStatus)).sort((a, b) => ascending(a.createdAt, b.createdAt));
     return c.json({ items: list.map((s) => sellerJson(store, s)) });
   });
 
@@ -247,7 +249,7 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
     asAdmin(viewer);
     const status = c.req.query('status') ?? 'open';
     if (!(reportStatuses as readonly string[]).includes(status)) throw badRequest('Statut de signalement inconnu.');
-    const list = store.data.reports.filter((r) => r.status === (status as ReportStatus)).sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1));
+    const list = store.data.reports.filter((r) => r.status === (status as ReportStatus)).sort((a, b) => descending(a.createdAt, b.createdAt));
     return c.json({ items: list.map((r) => reportJson(store, r)) });
   });
 

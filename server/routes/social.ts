@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import {
+  descending,
   badRequest,
   conflict,
   flag,
@@ -72,7 +73,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const organized = store.data.tournaments.filter((t) => t.status !== 'draft' && t.organizerId === user.id);
     const won = played.filter((t) => t.status === 'finished' && t.winnerId !== undefined && t.winnerId === entrantOf(t, user.id));
     const entries = [...organized, ...played.filter((t) => t.organizerId !== user.id)]
-      .sort((a, b) => (a.startsAt < b.startsAt ? 1 : -1))
+      .sort((a, b) => descending(a.startsAt, b.startsAt))
       .slice(0, 20)
       .map((t) => ({
         slug: t.slug,
@@ -190,7 +191,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
       .filter((conv) => conversationMembers(store, conv).includes(viewerId))
       .filter((conv) => conv.kind === 'group' || conv.kind === 'tournament' || visibleMessages(store, conv, viewerId).length > 0)
       .map((conv) => ({ conv, at: visibleMessages(store, conv, viewerId)[0]?.createdAt ?? conv.createdAt }))
-      .sort((a, b) => (a.at < b.at ? 1 : a.at > b.at ? -1 : a.conv.id < b.conv.id ? 1 : -1))
+      .sort((a, b) => descending(a.at, b.at) || descending(a.conv.id, b.conv.id))
       .map((x) => x.conv);
 
   const conversationFor = (id: string, viewerId: string, needMember = true): ConversationRecord => {

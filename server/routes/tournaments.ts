@@ -1,5 +1,7 @@
 import type { Hono } from 'hono';
 import {
+  descending,
+  ascending,
   addMinutes,
   badRequest,
   conflict,
@@ -56,7 +58,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const order: Record<string, number> = { in_progress: 0, registration_open: 1, finished: 2, cancelled: 3 };
     const list = store.data.tournaments
       .filter((t) => t.status !== 'draft' && (!game || t.game === game))
-      .sort((a, b) => order[a.status] - order[b.status] || (a.status === 'finished' || a.status === 'cancelled' ? (a.startsAt < b.startsAt ? 1 : -1) : a.startsAt < b.startsAt ? -1 : 1));
+      .sort((a, b) => order[a.status] - order[b.status] || (a.status === 'finished' || a.status === 'cancelled' ? descending(a.startsAt, b.startsAt) : ascending(a.startsAt, b.startsAt)));
     const p = page(list, c.req.query('cursor'));
     const viewer = c.get('viewer');
     return c.json({ items: p.items.map((t) => tournamentJson(store, t, viewer?.id)), nextCursor: p.nextCursor });
@@ -66,7 +68,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const viewer = viewerOf(c);
     const mine = store.data.tournaments
       .filter((t) => t.organizerId === viewer.id || t.participants.some((p) => p.userId === viewer.id))
-      .sort((a, b) => (a.startsAt < b.startsAt ? 1 : -1));
+      .sort((a, b) => descending(a.startsAt, b.startsAt));
     return c.json({ items: mine.map((t) => tournamentJson(store, t, viewer.id)) });
   });
 

@@ -1,0 +1,148 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { testServer, type Json } from './test_helpers';
+
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+
+describe('own profile', () => {
+  it('PATCH changes only the fields sent', async () => {
+    const server = testServer();
+    const reply = await server.call('PATCH', '/me', { as: 'u-awa', body: { country: 'BJ' } });
+    expect(reply.json.profile).toMatchObject({ country: 'BJ', displayName: 'Awa Traoré', username: 'awa_t', avatar: 'player_03' });
+  });
+
+  it.each([
+    ['taken by another user', 'kofi_m', 409],
+    ['too short', 'ab', 400],
+    ['with forbidden characters', 'awa traoré', 400],
+  ])('refuses a username %s', async (_name, username, status) => {
+    const server = testServer();
+    expect((await server.call('PATCH', '/me', { as: 'u-awa', body: { username } })).status).toBe(status);
+    expect(server.store.user('u-awa')?.username).toBe('awa_t');
+  });
+
+  it.each([
+    ['free', 'nouveau_nom', true],
+    ['own', 'awa_t', true],
+    ['taken', 'kofi_m', false],
+    ['invalid', 'a b', false],
+  ])('username availability: %s', async (_name, username, available) => {
+    const reply = await testServer().call('GET', `/me/username-available/${encodeURIComponent(username)}`, { as: 'u-awa' });
+    expect(reply.json).toEqual({ available });
+  });
+
+  it('deleting the account removes the profile, its shop and its friendships', async () => {
+    const server = testServer();
+    expect((await server.call('DELETE', '/me', { as: 'u-aminata' })).status).toBe(200);
+    expect((await server.call('GET', '/me', { as: 'u-aminata' })).json.profile).toBeNull();
+    expect(server.store.sellerOfUser('u-aminata')).toBeUndefined();
+    expect(server.store.data.listings.some((l) => l.sellerId === 's-gemmes-abidjan')).toBe(false);
+  });
+});
+
+describe('uploads', () => {
+  it('stores the raw bytes and serves them at the returned path', async () => {
+    const server = testServer();
+    const up = await server.call('POST', '/uploads', { as: 'u-awa', raw: png, headers: { 'Content-Type': 'image/png' } });
+    expect(up.status).toBe(201);
+    const url = up.json.url as string;
+    expect(url).toMatch(/^\/media\/.+\.png$/);
+    const served = await server.app.request(url);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
+  });
+
+  it.each([
+    ['a non-image type', 'text/plain', png, 415],
+    ['an empty body', 'image/jpeg', new Uint8Array(), 400],
+    ['more than 5 MB', 'image/jpeg', new Uint8Array(5 * 1024 * 1024 + 1), 413],
+  ])('refuses %s', async (_name, type, bytes, status) => {
+    const reply = await testServer().call('POST', '/uploads', { as: 'u-awa', raw: bytes, headers: { 'Content-Type': type } });
+    expect(reply.status).toBe(status);
+  });
+
+  it.each([
+    ['/me/avatar', 'u-awa'],
+    ['/me/seller-profile/banner', 'u-aminata'],
+  ])('PUT %s sets the photo and DELETE removes it', async (path, as) => {
+    const server = testServer();
+    await server.call('PUT', path, { as, raw: png, headers: { 'Content-Type': 'image/jpeg' } });
+    const field = path === '/me/avatar' ? 'avatarUrl' : 'bannerUrl';
+    const read = async () => {
+      const me = (await server.call('GET', '/me', { as })).json.profile as Json;
+      return path === '/me/avatar' ? me[field] : (me.sellerProfile as Json)[field];
+    };
+    expect(await read()).toMatch(/^\/media\//);
+    await server.call('DELETE', path, { as });
+    expect(await read()).toBeUndefined();
+  });
+});
+
+describe('devices and notifications', () => {
+  it('registers a device once per token and removes it by its encoded token', async () => {
+    const server = testServer();
+    const token = 'fcm:abc/def';
+    await server.call('PUT', '/me/devices', { as: 'u-awa', body: { token, platform: 'android' } });
+    await server.call('PUT', '/me/devices', { as: 'u-awa', body: { token, platform: 'android' } });
+    expect(server.store.data.devices).toEqual([{ userId: 'u-awa', token, platform: 'android' }]);
+    await server.call('DELETE', `/me/devices/${encodeURIComponent(token)}`, { as: 'u-awa' });
+    expect(server.store.data.devices).toEqual([]);
+  });
+
+  it('lists notifications newest first and marks them all read', async () => {
+    const server = testServer();
+    const before = (await server.call('GET', '/me/notifications', { as: 'u-awa' })).json;
+    expect((before.items as Json[]).map((n) => n.id)).toEqual(['n-1', 'n-2', 'n-3']);
+    expect(before.unread).toBe(2);
+    await server.call('POST', '/me/notifications/read', { as: 'u-awa' });
+    expect((await server.call('GET', '/me/notifications', { as: 'u-awa' })).json.unread).toBe(0);
+  });
+});
+
+describe('game accounts', () => {
+  const link = (server: ReturnType<typeof testServer>, as: string, body: Json) => server.call('PUT', '/me/game-accounts', { as, body });
+
+  it('links, relinks without keeping a stale verification, and unlinks', async () => {
+    const server = testServer();
+    await link(server, 'u-awa', { game: 'brawl_stars', gameUserId: '#2PQ8YL9', inGameName: 'AwaBS' });
+    expect(server.store.data.gameAccounts.find((a) => a.userId === 'u-awa' && a.game === 'brawl_stars')?.verifiedAt).toBeDefined();
+    await link(server, 'u-awa', { game: 'brawl_stars', gameUserId: '#YQ2PL8' });
+    expect(server.store.data.gameAccounts.find((a) => a.userId === 'u-awa' && a.game === 'brawl_stars')).toMatchObject({ gameUserId: '#YQ2PL8', verifiedAt: undefined });
+    expect((await server.call('DELETE', '/me/game-accounts/brawl_stars', { as: 'u-awa' })).status).toBe(200);
+    expect((await server.call('DELETE', '/me/game-accounts/brawl_stars', { as: 'u-awa' })).status).toBe(404);
+  });
+
+  it.each([
+    ['an unknown game', { game: 'fortnite', gameUserId: '1' }, 400],
+    ['an empty id', { game: 'free_fire', gameUserId: ' ' }, 400],
+    ['an account verified by someone else', { game: 'brawl_stars', gameUserId: '#8Y2LQJ0C' }, 409],
+  ])('refuses %s', async (_name, body, status) => {
+    expect((await link(testServer(), 'u-salif', body)).status).toBe(status);
+  });
+
+  it('verifies through a challenge and takes the account from its former owner', async () => {
+    const server = testServer();
+    const challenge = await server.call('POST', '/me/game-accounts/challenge', { as: 'u-salif', body: { game: 'brawl_stars', gameUserId: '8y2lqj0c' } });
+    expect(challenge.json.challenge).toMatchObject({ gameUserId: '#8Y2LQJ0C', playerName: 'KofiStar', expiresAt: '2026-12-20T12:10:00.000Z' });
+    const verified = await server.call('POST', '/me/game-accounts/verify', { as: 'u-salif', body: { game: 'brawl_stars' } });
+    expect(verified.json).toEqual({ verified: true, transferred: true });
+    expect(server.store.data.gameAccounts.some((a) => a.userId === 'u-kofi' && a.game === 'brawl_stars')).toBe(false);
+  });
+
+  it.each([
+    ['no challenge', false, 0],
+    ['an expired challenge', true, 11 * 60_000],
+  ])('verify without a live challenge (%s) is a 409', async (_name, start, waitMs) => {
+    const server = testServer();
+    if (start) await server.call('POST', '/me/game-accounts/challenge', { as: 'u-nadia', body: { game: 'brawl_stars', gameUserId: '#9PQR2LY' } });
+    server.clock.now = new Date(server.clock.now.getTime() + waitMs);
+    expect((await server.call('POST', '/me/game-accounts/verify', { as: 'u-nadia', body: { game: 'brawl_stars' } })).status).toBe(409);
+  });
+
+  it.each([
+    ['a game without official results', { game: 'free_fire', gameUserId: '#2PQ8YL9' }],
+    ['a malformed tag', { game: 'brawl_stars', gameUserId: '#HELLO' }],
+  ])('a challenge for %s is a 400', async (_name, body) => {
+    expect((await testServer().call('POST', '/me/game-accounts/challenge', { as: 'u-nadia', body })).status).toBe(400);
+  });
+});
