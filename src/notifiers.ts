@@ -96,7 +96,11 @@ abstract class StaleWhileRevalidate<V, Api> extends AsyncNotifier<V> {
     this.builtFor = { userId };
   }
 
-  async build(): Promise<V> {
+  build(): Promise<V> | V {
+    return this.load();
+  }
+
+  private async load(): Promise<V> {
     const ref = this.ref;
     cacheFor(ref);
     this.followUser();

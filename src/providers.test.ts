@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProviderContainer, overrideWithValue, type Provider, type StreamObserver, type Subscribable } from './platform/provider_container';
+import {
+  apiClientProvider,
+  conversationsProvider,
+  meIdProvider,
+  notificationsProvider,
+  realtimeChannelsProvider,
+  sessionProvider,
+  tournamentsFeedProvider,
+  tournamentsProvider,
+  unreadByCategoryProvider,
+  unreadMessagesProvider,
+  userEventsProvider,
+  type RealtimeChannels,
+} from './providers';
+import { paged, type Cached } from './services/cached';
+import type { ApiClient } from './services/api_client';
+import type { RealtimeEvent } from './services/realtime';
+import type { Session } from './session';
+
+class FakeSession {
+  profile: { id: string } | undefined = { id: 'u1' };
+  private listeners = new Set<() => void>();
+  subscribe(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  set(id: string | undefined) {
+    this.profile = id === undefined ? undefined : { id };
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** Answers every request at once and counts them by name. */
+class FakeApi {
+  calls: string[] = [];
+  private answer<T>(name: string, value: T): Promise<T> {
+    this.calls.push(name);
+    return Promise.resolve(value);
+  }
+  private source<T>(name: string, value: T): Cached<T> {
+    return { cached: async () => undefined, fresh: () => this.answer(name, value) };
+  }
+  count(name: string) {
+    return this.calls.filter((c) => c === name).length;
+  }
+  idToken = async () => 'token';
+  unreadMessages = () => this.answer('unreadMessages', 3);
+  unreadByCategory = () => this.answer('unreadByCategory', new Map([['friends', 1]]));
+  notificationsSource = () => this.source('notifications', { items: [], unread: 2 });
+  conversationsSource = (category?: string) => this.source(`conversations ${category}`, paged([], undefined));
+  listConversations = (category?: string) => this.answer(`conversations ${category}`, paged([], undefined));
+  tournamentsSource = (game?: string) => this.source(`tournaments ${game}`, paged([], undefined));
+  listTournaments = (_cursor?: string, game?: string) => this.answer(`tournaments ${game}`, paged([], undefined));
+}
+
+/** Channels a test can push events into; `open` lists the names of the live ones. */
+class FakeChannels implements RealtimeChannels {
+  private live = new Map<StreamObserver<RealtimeEvent>, string>();
+  get open() {
+    return [...this.live.values()];
+  }
+  private stream(name: string): Subscribable<RealtimeEvent> {
+    return {
+      subscribe: (o) => {
+        this.live.set(o, name);
+        return () => this.live.delete(o);
+      },
+    };
+  }
+  channel(name: string) {
+    return this.stream(name);
+  }
+  tournamentsFeed() {
+    return this.stream('tournaments');
+  }
+  emit(name: string, event: string) {
+    for (const [o, n] of this.live) if (n === name) o.next({ event, data: {} });
+  }
+}
+
+let session: FakeSession;
+let api: FakeApi;
+let channels: FakeChannels;
+let container: ProviderContainer;
+const settle = () => vi.advanceTimersByTimeAsync(1);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  session = new FakeSession();
+  api = new FakeApi();
+  channels = new FakeChannels();
+  container = new ProviderContainer({
+    overrides: [
+      overrideWithValue(sessionProvider, session as unknown as Session<ApiClient>),
+      overrideWithValue(apiClientProvider, api as unknown as ApiClient),
+      overrideWithValue(realtimeChannelsProvider, channels),
+    ],
+  });
+});
+
+afterEach(() => {
+  container.dispose();
+  vi.useRealTimers();
+});
+
+function watchAll() {
+  const all: Provider<unknown>[] = [meIdProvider, userEventsProvider, unreadMessagesProvider, unreadByCategoryProvider, notificationsProvider];
+  for (const p of all) container.listen(p, () => {});
+}
+
+describe('the signed-in user', () => {
+  it('follows the session and opens the user channel for the id', async () => {
+    watchAll();
+    await settle();
+    expect(container.read(meIdProvider)).toBe('u1');
+    expect(channels.open).toEqual(['user:u1']);
+    expect(container.read(unreadMessagesProvider).value).toBe(3);
+    expect(container.read(notificationsProvider).value).toEqual({ items: [], unread: 2 });
+  });
+
+  it('signing out closes the channel and empties the counters and the inbox without a request', async () => {
+    watchAll();
+    await settle();
+    const requests = api.calls.length;
+    session.set(undefined);
+    await settle();
+    expect(channels.open).toEqual([]);
+    expect(container.read(unreadMessagesProvider).value).toBe(0);
+    expect(container.read(unreadByCategoryProvider).value).toEqual(new Map());
+    expect(container.read(notificationsProvider).value).toEqual({ items: [], unread: 0 });
+    expect(api.calls.length).toBe(requests);
+  });
+
+  it('a profile reload with the same id reopens nothing and fetches nothing', async () => {
+    watchAll();
+    await settle();
+    const requests = api.calls.length;
+    session.set('u1');
+    await settle();
+    expect(channels.open).toEqual(['user:u1']);
+    expect(api.calls.length).toBe(requests);
+  });
+
+  it('another account gets its own channel', async () => {
+    watchAll();
+    await settle();
+    session.set('u2');
+    await settle();
+    expect(channels.open).toEqual(['user:u2']);
+  });
+});
+
+describe('user events', () => {
+  it('one event refetches both counters and the first page of each shown inbox', async () => {
+    watchAll();
+    container.listen(conversationsProvider(undefined), () => {});
+    container.listen(conversationsProvider('friends'), () => {});
+    await settle();
+    const before = ['unreadMessages', 'unreadByCategory', 'conversations undefined', 'conversations friends'].map((n) => api.count(n));
+    channels.emit('user:u1', 'message');
+    await settle();
+    const after = ['unreadMessages', 'unreadByCategory', 'conversations undefined', 'conversations friends'].map((n) => api.count(n));
+    expect(after).toEqual(before.map((n) => n + 1));
+    expect(container.read(unreadMessagesProvider).value).toBe(3);
+  });
+});
+
+describe('the tournament feed', () => {
+  it('stays open while a list lingers, and goes with the last list after 300 s', async () => {
+    const sub = container.listen(tournamentsProvider(undefined), () => {});
+    await settle();
+    expect(channels.open).toEqual(['tournaments']);
+    sub.close();
+    await vi.advanceTimersByTimeAsync(100_000);
+    expect(channels.open).toEqual(['tournaments']);
+    await vi.advanceTimersByTimeAsync(200_010);
+    expect(container.exists(tournamentsFeedProvider)).toBe(false);
+    expect(channels.open).toEqual([]);
+  });
+
+  it('one event refreshes the list 800 ms later', async () => {
+    container.listen(tournamentsProvider('fifa'), () => {});
+    await settle();
+    const before = api.count('tournaments fifa');
+    channels.emit('tournaments', 'updated');
+    await vi.advanceTimersByTimeAsync(800);
+    expect(api.count('tournaments fifa')).toBe(before + 1);
+  });
+});
