@@ -7,7 +7,7 @@ import globals from 'globals';
 const restrict = (patterns) => ['error', { patterns }];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'playwright-report', 'test-results', '.firebase'] },
+  { ignores: ['dist', 'node_modules', 'android', 'playwright-report', 'test-results', '.firebase', 'bench/out', 'e2e/screenshots'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
