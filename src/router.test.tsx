@@ -7,8 +7,10 @@ function fakeSession(status: GuardStatus) {
   const listeners = new Set<() => void>();
   const s = {
     status,
-    addListener: (l: () => void) => void listeners.add(l),
-    removeListener: (l: () => void) => void listeners.delete(l),
+    subscribe: (l: () => void) => {
+      listeners.add(l);
+      return () => void listeners.delete(l);
+    },
     set(next: GuardStatus) {
       s.status = next;
       listeners.forEach((l) => l());

@@ -30,8 +30,8 @@ export { authPages } from './route_guard';
 /** What the router needs of the session: its status, and a signal on every change. */
 export interface RouterSession {
   readonly status: GuardStatus;
-  readonly addListener: (listener: () => void) => void;
-  readonly removeListener: (listener: () => void) => void;
+  /** Returns the function that stops listening. */
+  subscribe(listener: () => void): () => void;
 }
 
 type Build = (m: RouteMatch) => ReactNode;
@@ -105,13 +105,12 @@ export function buildRouter(session: RouterSession, options: { history?: History
     },
     history,
   });
-  const onSession = () => navigator.refresh();
-  session.addListener(onSession);
+  const stop = session.subscribe(() => navigator.refresh());
   return {
     navigator,
     buildPage: (m) => builders.get(m.pattern ?? '')?.(m) ?? null,
     dispose: () => {
-      session.removeListener(onSession);
+      stop();
       navigator.dispose();
     },
   };
