@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { memoryHistory } from './platform/navigator';
-import { buildRouter, type RouterSession } from './router';
+import { buildRouter, isAppRoute, type RouterSession } from './router';
 import type { GuardStatus } from './route_guard';
 
 function fakeSession(status: GuardStatus) {
@@ -72,5 +72,19 @@ describe('buildRouter', () => {
     router.dispose();
     session.set('signedOut');
     expect(nav.location).toBe('/tournaments');
+  });
+});
+
+describe('isAppRoute', () => {
+  it.each([
+    ['/conversations/42', true],
+    ['/t/abc?tab=2', true],
+    ['/profile', true],
+    ['/foo', false],
+    ['//evil.example/t/x', false],
+    ['https://evil.example/t/x', false],
+    ['t/abc', false],
+  ])('%s → %s', (path, expected) => {
+    expect(isAppRoute(path)).toBe(expected);
   });
 });

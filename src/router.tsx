@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { browserHistory, Navigator, type HistoryAdapter, type RouteMatch } from './platform/navigator';
-import { parseAddress } from './platform/path_match';
+import { compileRoute, matchRoute, parseAddress } from './platform/path_match';
 import { guardRedirect, type GuardStatus } from './route_guard';
 import { AdminScreen } from './screens/admin_screen';
 import { ChatScreen } from './screens/chat_screen';
@@ -72,6 +72,13 @@ const branchTable: readonly (readonly [string, Build])[] = [
 ];
 
 const builders = new Map<string, Build>([...routeTable, ...branchTable]);
+const compiled = [...routeTable, ...branchTable].map(([p]) => compileRoute(p));
+
+/** True for an in-app path that a route serves: the only kind that outside input may open. */
+export function isAppRoute(address: string): boolean {
+  const a = parseAddress(address);
+  return a !== undefined && compiled.some((r) => matchRoute(r, a.path) !== undefined);
+}
 
 export const homeLocation = '/tournaments';
 
