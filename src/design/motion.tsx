@@ -69,6 +69,13 @@ function canAnimate(el: Element | null): el is HTMLElement {
   return !!el && typeof (el as HTMLElement).animate === 'function';
 }
 
+/** `el.animate`, with the rejection a cancelled animation's `finished` gives swallowed. */
+export function startAnimation(el: HTMLElement, frames: Keyframe[], options: KeyframeAnimationOptions): Animation {
+  const anim = el.animate(frames, options);
+  anim.finished?.catch(() => {});
+  return anim;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Pressable
 
@@ -236,7 +243,7 @@ export function Appear({ children, index, delayMs = 0, offset = 16, style }: { c
     if (started.current || !motion || !canAnimate(el)) return;
     started.current = true;
     const { waitMs, durationMs } = appearTiming({ index, delayMs, scrolled: insideScrolledView(el) });
-    const anim = el.animate([{ opacity: 0, transform: `translateY(${offset}px)` }, { opacity: 1, transform: 'none' }], {
+    const anim = startAnimation(el, [{ opacity: 0, transform: `translateY(${offset}px)` }, { opacity: 1, transform: 'none' }], {
       duration: durationMs,
       delay: waitMs,
       easing: cssEasing('easeOutCubic'),
@@ -267,7 +274,7 @@ export function Pulse({ children, style }: { children: ReactNode; style?: CSSPro
     if (!canAnimate(el)) return;
     if (motion) {
       if (!anim.current) {
-        anim.current = el.animate([{ opacity: 1 }, { opacity: 0.35 }], { duration: pulseMs, iterations: Infinity, direction: 'alternate', easing: 'linear' });
+        anim.current = startAnimation(el, [{ opacity: 1 }, { opacity: 0.35 }], { duration: pulseMs, iterations: Infinity, direction: 'alternate', easing: 'linear' });
       } else if (anim.current.playState !== 'running') anim.current.play();
     } else anim.current?.pause();
   }, [motion]);
@@ -305,7 +312,7 @@ export function PopIn({ children, delayMs = 0, style }: { children: ReactNode; d
       const f = popInFrame(i / steps, delayMs);
       return { opacity: f.opacity, transform: `scale(${f.scale})`, offset: i / steps };
     });
-    const anim = el.animate(frames, { duration: delayMs + popInMs, easing: 'linear' });
+    const anim = startAnimation(el, frames, { duration: delayMs + popInMs, easing: 'linear' });
     return () => anim.cancel();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -386,7 +393,7 @@ function SwitchLayer({ children, keyframes, leaving, animate, onGone, durationMs
       if (leaving) onGone?.();
       return;
     }
-    const anim = el.animate(keyframes, { duration: durationMs, easing: 'linear', fill: 'forwards' });
+    const anim = startAnimation(el, keyframes, { duration: durationMs, easing: 'linear', fill: 'forwards' });
     if (leaving) anim.onfinish = () => onGone?.();
     return () => anim.cancel();
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,0 +1,121 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { DotsIndicator, EmptyState, FeaturedCard, GameBadge, initialOf, KKAvatar, LeaderboardRow, ordinal, rankColorIsPrimary, ScreenHeader, segmentCounts, BrandMark } from './display';
+import { GameDisplayContext, fallbackGameDisplay } from './game_display';
+
+describe('initialOf', () => {
+  it.each([
+    ['', '?'],
+    ['   ', '?'],
+    ['  éloïse', 'É'],
+    ['awa', 'A'],
+    ['👩🏾‍💻 Awa', '👩🏾‍💻'],
+    ['🇸🇳 Dakar', '🇸🇳'],
+  ])('%j gives %j', (name, initial) => {
+    expect(initialOf(name)).toBe(initial);
+  });
+
+  it('is drawn as text in the avatar', () => {
+    render(<KKAvatar name="<b>moussa</b>" />);
+    expect(screen.getByRole('img', { name: '<b>moussa</b>' })).toHaveTextContent('<');
+  });
+});
+
+describe('ordinal', () => {
+  it.each([
+    [1, '1er'],
+    [2, '2e'],
+    [11, '11e'],
+    [21, '21e'],
+  ])('%s is %s', (rank, text) => expect(ordinal(rank)).toBe(text));
+});
+
+describe('segmentCounts', () => {
+  it.each([
+    [0, 0, 12, 1, 0],
+    [8, 3, 16, 8, 3],
+    [100, 1, 12, 12, 1],
+    [16, 20, 16, 16, 16],
+    [16, 0, 16, 16, 0],
+    [16, -3, 16, 16, 0],
+  ])('total %s, value %s, at most %s: %s segments, %s filled', (total, value, max, segments, filled) => {
+    expect(segmentCounts(total, value, max)).toEqual({ segments, filled });
+  });
+});
+
+describe('LeaderboardRow', () => {
+  it.each([
+    [3, true],
+    [4, false],
+  ])('rank %s in the text colour: %s', (rank, primary) => {
+    expect(rankColorIsPrimary(rank)).toBe(primary);
+    render(<LeaderboardRow rank={rank} name="Kadi" score="20 pts" />);
+    const el = screen.getByText(ordinal(rank));
+    expect(el.style.color).toBe(primary ? 'var(--kk-ink)' : 'var(--kk-muted)');
+  });
+
+  it('marks the own row', () => {
+    render(<LeaderboardRow rank={2} name="Fatou" score="30 pts" isMe />);
+    expect(screen.getByText('Fatou · toi')).toBeInTheDocument();
+  });
+});
+
+describe('DotsIndicator', () => {
+  it.each([
+    [1, 1],
+    [-1, 0],
+    [4, 0],
+  ])('with index %s draws %s wide dot', (index, wide) => {
+    const { container } = render(<DotsIndicator count={4} index={index} />);
+    expect(container.querySelectorAll('[data-current]')).toHaveLength(wide);
+  });
+});
+
+describe('game components', () => {
+  it('FeaturedCard shows the watermark only without a cover image', () => {
+    const { container, unmount } = render(<FeaturedCard game="free_fire" kicker="Free Fire" title="Coupe" subtitle="12/16 inscrits" actionLabel="Rejoindre" />);
+    expect(container.querySelector('[data-watermark]')).toHaveTextContent('FREE FIRE');
+    unmount();
+    const withCover = render(
+      <GameDisplayContext.Provider value={(g) => ({ ...fallbackGameDisplay(g), coverImageUrl: '/cover.png' })}>
+        <FeaturedCard game="free_fire" kicker="Free Fire" title="Coupe" subtitle="12/16 inscrits" actionLabel="Rejoindre" />
+      </GameDisplayContext.Provider>,
+    );
+    expect(withCover.container.querySelector('[data-watermark]')).toBeNull();
+  });
+
+  it('GameBadge shows the image when the catalogue has one and the drawing when it fails', async () => {
+    const { container } = render(
+      <GameDisplayContext.Provider value={(g) => ({ ...fallbackGameDisplay(g), iconImageUrl: '/ff.png' })}>
+        <GameBadge game="free_fire" />
+      </GameDisplayContext.Provider>,
+    );
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('/ff.png');
+    img.dispatchEvent(new Event('error'));
+    await screen.findByText('FREE FIRE');
+    expect(container.querySelector('img')).toBeNull();
+  });
+});
+
+describe('headers and placeholders', () => {
+  it('ScreenHeader without actions shows only the title', () => {
+    render(<ScreenHeader title="Tournois" />);
+    expect(screen.getByRole('heading', { name: 'Tournois' })).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('EmptyState shows the message and the action when given', () => {
+    render(<EmptyState message="Rien ici." icon="trophy" action={<button>Réessayer</button>} />);
+    expect(screen.getByText('Rien ici.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeInTheDocument();
+  });
+
+  it('BrandMark draws the logo ink in the theme colour', () => {
+    render(<BrandMark size={96} />);
+    const logo = screen.getByRole('img', { name: 'Logo Kibbo Kite' });
+    expect(logo.innerHTML).not.toMatch(/#131315/i);
+    expect(logo.innerHTML).toContain('currentColor');
+    expect(logo.style.color).toBe('var(--kk-ink)');
+  });
+});
