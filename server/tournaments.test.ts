@@ -1,0 +1,289 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { buildMatches } from './routes/tournaments';
+import type { TournamentRecord } from './store';
+import { items, testServer, type Json } from './test_helpers';
+
+type Server = ReturnType<typeof testServer>;
+
+const form = (extra: Json = {}): Json => ({
+  title: 'Coupe du samedi',
+  game: 'free_fire',
+  format: 'single_elimination',
+  teamSize: 1,
+  description: 'Ouvert à tous',
+  rules: '',
+  maxParticipants: 8,
+  startsAt: '2026-12-27T18:00:00.000Z',
+  verifiedOnly: false,
+  clubs: false,
+  ...extra,
+});
+
+async function create(server: Server, extra: Json = {}, as = 'u-moussa'): Promise<Json> {
+  const reply = await server.call('POST', '/tournaments', { as, body: form(extra) });
+  expect(reply.status).toBe(201);
+  return reply.json.tournament as Json;
+}
+
+describe('tournament lists', () => {
+  it('hide drafts, filter by game and page with an opaque cursor', async () => {
+    const server = testServer();
+    const all = items(await server.call('GET', '/tournaments'));
+    expect(all.map((t) => t.status)).not.toContain('draft');
+    expect(items(await server.call('GET', '/tournaments?game=brawl_stars')).map((t) => t.slug)).toEqual(['ligue-brawl-stars-dakar', 'survivant-brawl-stars']);
+    for (let i = 0; i < 25; i++) await create(server, { title: `Tournoi ${i}` });
+    const first = await server.call('GET', '/tournaments');
+    expect(items(first)).toHaveLength(20);
+    const second = await server.call('GET', `/tournaments?cursor=${first.json.nextCursor as string}`);
+    expect(second.json.nextCursor).toBeNull();
+    const ids = [...items(first), ...items(second)].map((t) => t.id);
+    expect(new Set(ids).size).toBe(all.length + 25);
+    expect((await server.call('GET', '/tournaments?cursor=nonsense')).status).toBe(400);
+  });
+
+  it('a draft is found only by its organiser', async () => {
+    const server = testServer();
+    expect((await server.call('GET', '/tournaments/clubs-brawl-stars-brouillon', { as: 'u-awa' })).status).toBe(404);
+    expect((await server.call('GET', '/tournaments/clubs-brawl-stars-brouillon', { as: 'u-moussa' })).status).toBe(200);
+    expect(items(await server.call('GET', '/me/tournaments', { as: 'u-moussa' })).map((t) => t.id)).toContain('t-bs-clubs');
+  });
+});
+
+describe('creating and editing', () => {
+  it('gives a unique slug, a chat and keeps official-only settings to official games', async () => {
+    const server = testServer();
+    const a = await create(server, { bestOf: 3, verifiedOnly: true });
+    const b = await create(server);
+    expect([a.slug, b.slug]).toEqual(['coupe-du-samedi', 'coupe-du-samedi-2']);
+    expect(a).toMatchObject({ status: 'registration_open', organizerId: 'u-moussa', verifiedOnly: false });
+    expect(a.bestOf).toBeUndefined();
+    const official = await create(server, { game: 'brawl_stars', bestOf: 3, verifiedOnly: true, checkInMinutes: 30 });
+    expect(official).toMatchObject({ bestOf: 3, verifiedOnly: true, checkInOpensAt: '2026-12-27T17:30:00.000Z' });
+    expect((await server.call('GET', `/tournaments/${a.id as string}/conversation`, { as: 'u-moussa' })).json.conversation).toMatchObject({ kind: 'tournament', isMember: true });
+  });
+
+  it.each([
+    ['no title', { title: ' ' }],
+    ['an unknown format', { format: 'swiss' }],
+    ['a past start', { startsAt: '2026-12-01T10:00:00.000Z' }],
+    ['a single seat', { maxParticipants: 1 }],
+  ])('refuses a form with %s', async (_name, extra) => {
+    expect((await testServer().call('POST', '/tournaments', { as: 'u-moussa', body: form(extra) })).status).toBe(400);
+  });
+
+  it('only the organiser edits, and null clears a delay', async () => {
+    const server = testServer();
+    expect((await server.call('PATCH', '/tournaments/t-ff-bamako', { as: 'u-awa', body: { title: 'X' } })).status).toBe(403);
+    const reply = await server.call('PATCH', '/tournaments/t-ff-bamako', { as: 'u-moussa', body: { title: 'Coupe FF', checkInMinutes: null } });
+    expect(reply.json.tournament).toMatchObject({ title: 'Coupe FF', slug: 'coupe-free-fire-bamako' });
+    expect((reply.json.tournament as Json).checkInOpensAt).toBeUndefined();
+  });
+});
+
+describe('registration', () => {
+  it.each([
+    ['the organiser', 't-ff-bamako', 'u-moussa', 409],
+    ['a registered player', 't-ff-bamako', 'u-awa', 409],
+    ['a tournament in progress', 't-bs-dakar', 'u-nadia', 409],
+    ['an unverified player in a verified-only tournament', 't-bs-showdown', 'u-salif', 403],
+    ['an unknown tournament', 't-nope', 'u-awa', 404],
+  ])('refuses %s', async (_name, id, as, status) => {
+    expect((await testServer().call('POST', `/tournaments/${id}/join`, { as })).status).toBe(status);
+  });
+
+  it('joins, refuses when full, and leaves', async () => {
+    const server = testServer();
+    const t = await create(server, { maxParticipants: 2 });
+    const id = t.id as string;
+    expect((await server.call('POST', `/tournaments/${id}/join`, { as: 'u-awa' })).status).toBe(200);
+    expect((await server.call('POST', `/tournaments/${id}/join`, { as: 'u-kofi' })).status).toBe(200);
+    const full = await server.call('POST', `/tournaments/${id}/join`, { as: 'u-fatou' });
+    expect(full).toMatchObject({ status: 409, json: { message: 'Le tournoi est complet.' } });
+    expect(server.store.tournament(id)?.participants.find((p) => p.userId === 'u-awa')?.gameUserId).toBe('123456789');
+    await server.call('DELETE', `/tournaments/${id}/join`, { as: 'u-awa' });
+    expect(server.store.tournament(id)?.participants.map((p) => p.userId)).toEqual(['u-kofi']);
+    expect(server.events.on('tournaments').length).toBeGreaterThan(0);
+    expect(server.events.on(`tournament:${id}`).at(-1)?.event).toBe('tournament_updated');
+  });
+
+  it('check-in opens at its time and only for a participant', async () => {
+    const server = testServer();
+    expect((await server.call('POST', '/tournaments/t-ff-bamako/check-in', { as: 'u-awa' })).status).toBe(409);
+    server.clock.now = new Date('2026-12-23T11:30:00.000Z');
+    expect((await server.call('POST', '/tournaments/t-ff-bamako/check-in', { as: 'u-nadia' })).status).toBe(403);
+    const reply = await server.call('POST', '/tournaments/t-ff-bamako/check-in', { as: 'u-awa' });
+    const awa = ((reply.json.tournament as Json).participants as Json[]).find((p) => (p.user as Json).id === 'u-awa');
+    expect(awa?.checkedInAt).toBe('2026-12-23T11:30:00.000Z');
+  });
+});
+
+describe('teams', () => {
+  it('creates a team with a code only its members see, joins it by code and refuses a full one', async () => {
+    const server = testServer();
+    const made = await server.call('POST', '/tournaments/t-efoot-lome/teams', { as: 'u-awa', body: { name: 'Les Panthères' } });
+    expect(made.status).toBe(201);
+    const code = (made.json.team as Json).code as string;
+    expect(code).toMatch(/^[A-Z0-9]{6}$/);
+    const joined = await server.call('POST', '/tournaments/t-efoot-lome/teams/join', { as: 'u-fatou', body: { code: ` ${code.toLowerCase()} ` } });
+    expect(joined.json.team).toMatchObject({ name: 'Les Panthères' });
+    expect((await server.call('POST', '/tournaments/t-efoot-lome/teams/join', { as: 'u-salif', body: { code } })).status).toBe(409);
+    const seen = async (as: string) =>
+      (((await server.call('GET', '/tournaments/efootball-duos-lome', { as })).json.tournament as Json).teams as Json[]).find((t) => t.name === 'Les Panthères')?.code;
+    expect(await seen('u-fatou')).toBe(code);
+    expect(await seen('u-kofi')).toBeUndefined();
+  });
+
+  it.each([
+    ['a wrong code', { code: 'ZZZZZZ' }, 'u-awa', 404],
+    ['a player already in a team', { code: 'AIGL17' }, 'u-nadia', 409],
+  ])('refuses to join with %s', async (_name, body, as, status) => {
+    expect((await testServer().call('POST', '/tournaments/t-efoot-lome/teams/join', { as, body })).status).toBe(status);
+  });
+
+  it('a captain who leaves breaks up his team', async () => {
+    const server = testServer();
+    await server.call('DELETE', '/tournaments/t-efoot-lome/join', { as: 'u-kofi' });
+    const t = server.store.tournament('t-efoot-lome');
+    expect(t?.teams.map((team) => team.name)).toEqual(['Les Aigles du Mali']);
+    expect(t?.participants.find((p) => p.userId === 'u-nadia')?.teamId).toBeUndefined();
+  });
+});
+
+describe('brackets', () => {
+  const tournament = (format: TournamentRecord['format']): TournamentRecord =>
+    ({ format, teamSize: 1, teams: [], participants: [], matches: [] }) as unknown as TournamentRecord;
+  let n = 0;
+  const nextId = () => `m${++n}`;
+
+  it.each([
+    [2, 1, 0],
+    [3, 3, 1],
+    [5, 7, 3],
+    [8, 7, 0],
+  ])('single elimination of %i entrants has %i matches with %i byes', (count, matchCount, byes) => {
+    const ids = Array.from({ length: count }, (_, i) => `p${i}`);
+    const matches = buildMatches(tournament('single_elimination'), ids, nextId, new Date());
+    expect(matches).toHaveLength(matchCount);
+    const first = matches.filter((m) => m.round === 1);
+    expect(first.filter((m) => m.status === 'validated' && !m.playerBId)).toHaveLength(byes);
+    expect(first.every((m) => m.playerAId !== undefined)).toBe(true);
+    expect(new Set(first.flatMap((m) => [m.playerAId, m.playerBId]).filter(Boolean)).size).toBe(count);
+  });
+
+  it.each([3, 4, 5])('round robin of %i entrants meets every pair exactly once', (count) => {
+    const ids = Array.from({ length: count }, (_, i) => `p${i}`);
+    const matches = buildMatches(tournament('round_robin'), ids, nextId, new Date());
+    const pairs = matches.map((m) => [m.playerAId, m.playerBId].sort().join('-'));
+    expect(new Set(pairs).size).toBe((count * (count - 1)) / 2);
+    expect(pairs).toHaveLength((count * (count - 1)) / 2);
+  });
+});
+
+describe('running a tournament', () => {
+  async function started(server: Server): Promise<string> {
+    const t = await create(server);
+    const id = t.id as string;
+    for (const as of ['u-awa', 'u-kofi', 'u-fatou']) await server.call('POST', `/tournaments/${id}/join`, { as });
+    expect((await server.call('POST', `/tournaments/${id}/start`, { as: 'u-awa' })).status).toBe(403);
+    const reply = await server.call('POST', `/tournaments/${id}/start`, { as: 'u-moussa' });
+    expect(reply.json.tournament).toMatchObject({ status: 'in_progress' });
+    return id;
+  }
+
+  it('start refuses fewer than two entrants', async () => {
+    const server = testServer();
+    const t = await create(server);
+    expect((await server.call('POST', `/tournaments/${t.id as string}/start`, { as: 'u-moussa' })).status).toBe(409);
+  });
+
+  it('a bye sends its player to the next round at once', async () => {
+    const server = testServer();
+    const id = await started(server);
+    const final = server.store.tournament(id)?.matches.find((m) => m.round === 2);
+    expect(final?.playerAId).toBe('u-awa');
+  });
+
+  it('two matching reports validate the match and move the winner on; two different ones dispute it', async () => {
+    const server = testServer();
+    const id = await started(server);
+    const semi = server.store.tournament(id)!.matches.find((m) => m.round === 1 && m.playerBId)!;
+    const report = (as: string, scoreA: number, scoreB: number) => server.call('POST', `/matches/${semi.id}/report`, { as, body: { scoreA, scoreB, proofUrl: '/media/p.png' } });
+    expect((await report('u-awa', 2, 1)).status).toBe(403);
+    await report('u-kofi', 3, 1);
+    expect(semi).toMatchObject({ status: 'reported', scoreAByA: 3, scoreBByA: 1 });
+    await report('u-fatou', 1, 3);
+    expect(semi.status).toBe('disputed');
+    expect((await server.call('POST', `/matches/${semi.id}/resolve`, { as: 'u-kofi', body: { scoreA: 3, scoreB: 1 } })).status).toBe(403);
+    await server.call('POST', `/matches/${semi.id}/resolve`, { as: 'u-moussa', body: { scoreA: 3, scoreB: 1 } });
+    expect(semi).toMatchObject({ status: 'validated', winnerId: 'u-kofi' });
+    expect(server.store.tournament(id)?.matches.find((m) => m.round === 2)?.playerBId).toBe('u-kofi');
+  });
+
+  it.each([
+    ['a draw in a bracket', { scoreA: 1, scoreB: 1, proofUrl: '/media/p.png' }],
+    ['a missing proof', { scoreA: 2, scoreB: 1 }],
+    ['a negative score', { scoreA: -1, scoreB: 1, proofUrl: '/media/p.png' }],
+  ])('refuses a report with %s', async (_name, body) => {
+    const server = testServer();
+    const id = await started(server);
+    const semi = server.store.tournament(id)!.matches.find((m) => m.round === 1 && m.playerBId)!;
+    expect((await server.call('POST', `/matches/${semi.id}/report`, { as: semi.playerAId, body })).status).toBe(400);
+  });
+
+  it('forfeit waits for its delay and gives the match to the side present', async () => {
+    const server = testServer();
+    expect((await server.call('POST', '/matches/m-bs-6/forfeit', { as: 'u-ibrahim', body: { absentId: 'u-nadia' } })).status).toBe(400);
+    server.store.match('m-bs-6')!.match.forfeitAllowedAt = '2026-12-20T12:05:00.000Z';
+    expect((await server.call('POST', '/matches/m-bs-6/forfeit', { as: 'u-ibrahim', body: { absentId: 'u-fatou' } })).status).toBe(409);
+    server.clock.now = new Date('2026-12-20T12:05:00.000Z');
+    const reply = await server.call('POST', '/matches/m-bs-6/forfeit', { as: 'u-ibrahim', body: { absentId: 'u-fatou' } });
+    expect(reply.status).toBe(200);
+    expect(server.store.match('m-bs-6')?.match).toMatchObject({ status: 'validated', winnerId: 'u-kofi' });
+  });
+
+  it('finishing gives the winner: the top of the table in a league', async () => {
+    const server = testServer();
+    for (const [id, a, b] of [['m-bs-3', 2, 0], ['m-bs-4', 2, 1], ['m-bs-5', 2, 0], ['m-bs-6', 0, 2]] as const) {
+      await server.call('POST', `/matches/${id}/resolve`, { as: 'u-ibrahim', body: { scoreA: a, scoreB: b } });
+    }
+    const reply = await server.call('POST', '/tournaments/t-bs-dakar/finish', { as: 'u-ibrahim' });
+    expect(reply.json.tournament).toMatchObject({ status: 'finished', winnerId: 'u-awa' });
+    const standings = (reply.json.tournament as Json).standings as Json[];
+    expect(standings[0]).toMatchObject({ userId: 'u-awa', played: 3, wins: 3, points: 9 });
+    expect(server.store.data.notifications.some((n) => n.userId === 'u-kofi' && n.title === 'Tournoi terminé')).toBe(true);
+  });
+
+  it('points are set by the organiser for registered entrants only', async () => {
+    const server = testServer();
+    const body = { points: [{ userId: 'u-nadia', points: 50 }, { userId: 'u-salif', points: 40 }] };
+    expect((await server.call('PUT', '/tournaments/t-pubg-abidjan/points', { as: 'u-awa', body })).status).toBe(403);
+    const reply = await server.call('PUT', '/tournaments/t-pubg-abidjan/points', { as: 'u-moussa', body });
+    expect(((reply.json.tournament as Json).participants as Json[]).map((p) => p.points)).toEqual([40, 50, 12, 27]);
+    expect((await server.call('PUT', '/tournaments/t-pubg-abidjan/points', { as: 'u-moussa', body: { points: [{ userId: 'u-oumar', points: 1 }] } })).status).toBe(400);
+  });
+
+  it.each([
+    ['an https link', 'https://discord.gg/abc', 200, 'https://discord.gg/abc'],
+    ['null, which removes it', null, 200, undefined],
+    ['another scheme', 'javascript:alert(1)', 400, 'https://discord.gg/nuitpubgabidjan'],
+  ])('the room link takes %s', async (_name, url, status, stored) => {
+    const server = testServer();
+    expect((await server.call('PUT', '/tournaments/t-pubg-abidjan/invite-link', { as: 'u-moussa', body: { url } })).status).toBe(status);
+    expect(server.store.tournament('t-pubg-abidjan')?.inviteLink).toBe(stored);
+  });
+
+  it('cancel is for the organiser or a moderator, once', async () => {
+    const server = testServer();
+    expect((await server.call('POST', '/tournaments/t-ff-bamako/cancel', { as: 'u-awa' })).status).toBe(403);
+    expect((await server.call('POST', '/tournaments/t-ff-bamako/cancel', { as: 'u-aicha' })).status).toBe(200);
+    expect((await server.call('POST', '/tournaments/t-ff-bamako/cancel', { as: 'u-moussa' })).status).toBe(409);
+  });
+
+  it('the match chat is for the two sides and the organiser', async () => {
+    const server = testServer();
+    expect((await server.call('GET', '/matches/m-bs-6/conversation', { as: 'u-awa' })).status).toBe(403);
+    const reply = await server.call('GET', '/matches/m-bs-6/conversation', { as: 'u-kofi' });
+    expect(((reply.json.conversation as Json).members as Json[]).map((m) => m.id).sort()).toEqual(['u-fatou', 'u-ibrahim', 'u-kofi']);
+  });
+});
