@@ -1,0 +1,235 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { items, testServer, type Json } from './test_helpers';
+
+type Server = ReturnType<typeof testServer>;
+
+describe('friends', () => {
+  it.each([
+    ['nobody', 'u-salif', 'u-kofi', 'outgoing'],
+    ['a friend', 'u-awa', 'u-kofi', 'friend'],
+    ['someone who asked first, which accepts', 'u-awa', 'u-salif', 'friend'],
+    ['someone already asked', 'u-awa', 'u-nadia', 'outgoing'],
+  ])('asking %s gives the new relation', async (_name, as, other, status) => {
+    const reply = await testServer().call('POST', `/friends/${other}`, { as });
+    expect(reply.json).toEqual({ status });
+  });
+
+  it.each([
+    ['oneself', 'u-awa', 400],
+    ['an unknown user', 'u-ghost', 404],
+  ])('asking %s is refused', async (_name, other, status) => {
+    expect((await testServer().call('POST', `/friends/${other}`, { as: 'u-awa' })).status).toBe(status);
+  });
+
+  it('accept needs a request from that user; remove ends any relation', async () => {
+    const server = testServer();
+    expect((await server.call('POST', '/friends/u-nadia/accept', { as: 'u-awa' })).status).toBe(404);
+    await server.call('POST', '/friends/u-awa/accept', { as: 'u-nadia' });
+    const overview = (await server.call('GET', '/friends', { as: 'u-awa' })).json;
+    expect((overview.friends as Json[]).map((f) => f.id)).toContain('u-nadia');
+    await server.call('DELETE', '/friends/u-nadia', { as: 'u-awa' });
+    expect((await server.call('GET', '/users/search?q=nadia', { as: 'u-awa' })).json.items).toEqual([expect.objectContaining({ id: 'u-nadia', status: 'none' })]);
+  });
+
+  it('a request notifies the other user on his own channel', async () => {
+    const server = testServer();
+    await server.call('POST', '/friends/u-oumar', { as: 'u-nadia' });
+    expect(server.events.on('user:u-oumar')).toEqual([expect.objectContaining({ event: 'notification', data: expect.objectContaining({ route: '/friends' }) })]);
+  });
+
+  it.each([
+    ['a name without accents', 'aicha', ['u-aicha']],
+    ['a username with @', '@kofi', ['u-kofi']],
+    ['a single letter', 'a', []],
+  ])('search by %s', async (_name, q, ids) => {
+    const reply = await testServer().call('GET', `/users/search?q=${encodeURIComponent(q)}`, { as: 'u-awa' });
+    expect(items(reply).map((u) => u.id)).toEqual(ids);
+  });
+
+  it('the direct chat is made once and then found again', async () => {
+    const server = testServer();
+    const a = (await server.call('GET', '/friends/u-nadia/conversation', { as: 'u-awa' })).json.conversation as Json;
+    const b = (await server.call('GET', '/friends/u-awa/conversation', { as: 'u-nadia' })).json.conversation as Json;
+    expect(a.id).toBe(b.id);
+    expect([a.title, b.title]).toEqual(['Nadia Hounkpatin', 'Awa Traoré']);
+  });
+});
+
+describe('inbox', () => {
+  it.each([
+    ['friends', ['c-awa-kofi', 'c-awa-fatou']],
+    ['groups', ['c-groupe-vendredi']],
+    ['tournaments', ['c-m-bs-5', 'c-t-pubg-abidjan', 'c-t-bs-dakar', 'c-t-ff-bamako']],
+    ['shops', ['c-shop-awa']],
+  ])('category %s lists its conversations, latest first', async (category, ids) => {
+    const reply = await testServer().call('GET', `/conversations?category=${category}`, { as: 'u-awa' });
+    expect(items(reply).map((c) => c.id)).toEqual(ids);
+  });
+
+  it('an unknown category is a 400', async () => {
+    expect((await testServer().call('GET', '/conversations?category=x', { as: 'u-awa' })).status).toBe(400);
+  });
+
+  it('counts unread messages by category, leaving out muted ones, and follows read and unread marks', async () => {
+    const server = testServer();
+    const unread = async () => (await server.call('GET', '/conversations/unread', { as: 'u-awa' })).json;
+    expect(await unread()).toEqual({ count: 4, byCategory: { friends: 1, groups: 2, tournaments: 1, shops: 0 } });
+    await server.call('POST', '/conversations/c-groupe-vendredi/read', { as: 'u-awa' });
+    await server.call('POST', '/conversations/c-shop-awa/unread', { as: 'u-awa' });
+    expect(await unread()).toEqual({ count: 3, byCategory: { friends: 1, groups: 0, tournaments: 1, shops: 1 } });
+    await server.call('PATCH', '/conversations/c-awa-kofi', { as: 'u-awa', body: { muted: true } });
+    expect((await unread()).count).toBe(2);
+  });
+
+  it('clearing hides the history from that member only, until a new message', async () => {
+    const server = testServer();
+    await server.call('DELETE', '/conversations/c-awa-kofi', { as: 'u-awa' });
+    const ids = async (as: string) => items(await server.call('GET', '/conversations?category=friends', { as })).map((c) => c.id);
+    expect(await ids('u-awa')).toEqual(['c-awa-fatou']);
+    expect(await ids('u-kofi')).toContain('c-awa-kofi');
+    server.clock.now = new Date(server.clock.now.getTime() + 1000);
+    await server.call('POST', '/conversations/c-awa-kofi/messages', { as: 'u-kofi', body: { body: 'Tu es là ?', clientId: 'x' } });
+    expect(items(await server.call('GET', '/conversations/c-awa-kofi/messages', { as: 'u-awa' })).map((m) => m.body)).toEqual(['Tu es là ?']);
+  });
+});
+
+describe('messages', () => {
+  async function fill(server: Server, count: number): Promise<void> {
+    for (let i = 0; i < count; i++) {
+      server.clock.now = new Date(server.clock.now.getTime() + 1000);
+      await server.call('POST', '/conversations/c-awa-kofi/messages', { as: i % 2 ? 'u-awa' : 'u-kofi', body: { body: `n°${i}`, clientId: `c${i}` } });
+    }
+  }
+
+  it('pages newest first by 30 and new messages do not shift the older pages', async () => {
+    const server = testServer();
+    await fill(server, 40);
+    const first = await server.call('GET', '/conversations/c-awa-kofi/messages?limit=30', { as: 'u-awa' });
+    expect(items(first)).toHaveLength(30);
+    expect(items(first)[0].body).toBe('n°39');
+    await fill(server, 2);
+    const second = await server.call('GET', `/conversations/c-awa-kofi/messages?cursor=${first.json.nextCursor as string}&limit=30`, { as: 'u-awa' });
+    expect(items(second).map((m) => m.body)).toEqual([...Array.from({ length: 10 }, (_, i) => `n°${9 - i}`), 'Parfait, je t’envoie le lien de la salle.', 'Oui, après 21 h. On fait quelques parties avant la ligue ?', 'Salut Awa, tu joues ce soir ?']);
+    expect(second.json.nextCursor).toBeNull();
+  });
+
+  it.each([
+    ['limit 0', '?limit=0'],
+    ['limit 51', '?limit=51'],
+    ['a made-up cursor', '?cursor=abc'],
+  ])('refuses %s', async (_name, query) => {
+    expect((await testServer().call('GET', `/conversations/c-awa-kofi/messages${query}`, { as: 'u-awa' })).status).toBe(400);
+  });
+
+  it('a send is echoed on the conversation channel with its client id, and a retry with the same id stores nothing new', async () => {
+    const server = testServer();
+    const send = () => server.call('POST', '/conversations/c-awa-kofi/messages', { as: 'u-awa', body: { body: '  À ce soir  ', clientId: 'k-7' } });
+    const first = await send();
+    expect(first.status).toBe(201);
+    expect(first.json.message).toMatchObject({ body: 'À ce soir', clientId: 'k-7', senderId: 'u-awa', senderName: 'Awa Traoré' });
+    const again = await send();
+    expect((again.json.message as Json).id).toBe((first.json.message as Json).id);
+    expect(server.events.on('conversation:c-awa-kofi')).toEqual([expect.objectContaining({ event: 'message_created', data: expect.objectContaining({ clientId: 'k-7' }) })]);
+    expect(server.events.on('user:u-kofi').map((e) => e.event)).toEqual(['message_created']);
+  });
+
+  it.each([
+    ['an empty message', 'c-awa-kofi', 'u-awa', { body: '  ', clientId: 'a' }, 400],
+    ['an image that was not uploaded here', 'c-awa-kofi', 'u-awa', { body: '', imageUrl: 'https://evil.example/x.png', clientId: 'a' }, 400],
+    ['a conversation of others', 'c-shop-kofi', 'u-awa', { body: 'Salut', clientId: 'a' }, 403],
+    ['a cancelled tournament', 'c-t-fc-cotonou', 'u-nadia', { body: 'Salut', clientId: 'a' }, 403],
+    ['an unknown conversation', 'c-none', 'u-awa', { body: 'Salut', clientId: 'a' }, 404],
+  ])('refuses %s', async (_name, id, as, body, status) => {
+    const reply = await testServer().call('POST', `/conversations/${id}/messages`, { as, body });
+    expect(reply.status).toBe(status);
+    expect(typeof reply.json.message).toBe('string');
+  });
+
+  it('an image message needs no text', async () => {
+    const reply = await testServer().call('POST', '/conversations/c-awa-kofi/messages', { as: 'u-awa', body: { body: '', imageUrl: '/media/img-n1.jpg', clientId: 'i' } });
+    expect(reply.json.message).toMatchObject({ body: '', imageUrl: '/media/img-n1.jpg' });
+  });
+
+  it('a message is edited by its author within 15 minutes only', async () => {
+    const server = testServer();
+    const sent = (await server.call('POST', '/conversations/c-awa-kofi/messages', { as: 'u-awa', body: { body: 'Salut', clientId: 'e' } })).json.message as Json;
+    const path = `/conversations/c-awa-kofi/messages/${sent.id as string}`;
+    expect((await server.call('PATCH', path, { as: 'u-kofi', body: { body: 'Hack' } })).status).toBe(403);
+    server.clock.now = new Date(server.clock.now.getTime() + 14 * 60_000 + 59_000);
+    const edited = await server.call('PATCH', path, { as: 'u-awa', body: { body: 'Salut Kofi' } });
+    expect(edited.json.message).toMatchObject({ body: 'Salut Kofi', editedAt: '2026-12-20T12:14:59.000Z' });
+    expect(server.events.on('conversation:c-awa-kofi').at(-1)?.event).toBe('message_updated');
+    server.clock.now = new Date(server.clock.now.getTime() + 1000);
+    expect((await server.call('PATCH', path, { as: 'u-awa', body: { body: 'Trop tard' } })).status).toBe(409);
+  });
+
+  it('a deleted message loses its text and image for everyone', async () => {
+    const server = testServer();
+    expect((await server.call('DELETE', '/conversations/c-awa-kofi/messages/msg-ak-1', { as: 'u-awa' })).status).toBe(403);
+    const reply = await server.call('DELETE', '/conversations/c-awa-kofi/messages/msg-ak-1', { as: 'u-kofi' });
+    expect(reply.json.message).toMatchObject({ id: 'msg-ak-1', body: '', deletedAt: '2026-12-20T12:00:00.000Z' });
+    expect((await server.call('PATCH', '/conversations/c-awa-kofi/messages/msg-ak-1', { as: 'u-kofi', body: { body: 'x' } })).status).toBe(409);
+  });
+
+  it('a tournament chat is readable by anyone signed in but writable by its members', async () => {
+    const server = testServer();
+    const seen = (await server.call('GET', '/conversations/c-t-bs-dakar', { as: 'u-nadia' })).json.conversation as Json;
+    expect(seen).toMatchObject({ isMember: false, canWrite: false });
+    expect(typeof seen.readOnlyReason).toBe('string');
+    expect((await server.call('GET', '/conversations/c-awa-kofi', { as: 'u-nadia' })).status).toBe(403);
+  });
+});
+
+describe('groups', () => {
+  it('the owner renames and adds; a member may only leave; the group passes on when its owner leaves', async () => {
+    const server = testServer();
+    expect((await server.call('PATCH', '/groups/c-groupe-vendredi', { as: 'u-kofi', body: { name: 'X' } })).status).toBe(403);
+    const renamed = await server.call('PATCH', '/groups/c-groupe-vendredi', { as: 'u-awa', body: { name: 'Les vendredis' } });
+    expect(renamed.json.conversation).toMatchObject({ title: 'Les vendredis', ownerId: 'u-awa' });
+    const added = await server.call('POST', '/groups/c-groupe-vendredi/members', { as: 'u-awa', body: { memberIds: ['u-nadia', 'u-kofi'] } });
+    expect((added.json.conversation as Json).memberCount).toBe(5);
+    expect((await server.call('DELETE', '/groups/c-groupe-vendredi/members/u-fatou', { as: 'u-kofi' })).status).toBe(403);
+    await server.call('DELETE', '/groups/c-groupe-vendredi/members/u-kofi', { as: 'u-kofi' });
+    await server.call('DELETE', '/groups/c-groupe-vendredi/members/u-awa', { as: 'u-awa' });
+    expect(server.store.conversation('c-groupe-vendredi')).toMatchObject({ ownerId: 'u-fatou', memberIds: ['u-fatou', 'u-oumar', 'u-nadia'] });
+  });
+
+  it.each([
+    ['no name', { name: '', memberIds: ['u-kofi'] }],
+    ['no other member', { name: 'Moi', memberIds: ['u-awa'] }],
+    ['an unknown member', { name: 'Duo', memberIds: ['u-ghost'] }],
+  ])('refuses a group with %s', async (_name, body) => {
+    expect((await testServer().call('POST', '/groups', { as: 'u-awa', body })).status).toBe(400);
+  });
+});
+
+describe('reports', () => {
+  it('stores a report once and tells the moderators', async () => {
+    const server = testServer();
+    const body = { targetType: 'listing', targetId: 'l-ff-100', reason: 'Prix trompeur' };
+    expect((await server.call('POST', '/reports', { as: 'u-kofi', body })).status).toBe(201);
+    expect((await server.call('POST', '/reports', { as: 'u-kofi', body })).status).toBe(409);
+    expect(server.events.on('user:u-aicha').map((e) => e.event)).toEqual(['notification']);
+  });
+
+  it.each([
+    ['an unknown type', { targetType: 'planet', targetId: 'x', reason: 'r' }, 400],
+    ['no reason', { targetType: 'user', targetId: 'u-salif', reason: '' }, 400],
+    ['a missing target', { targetType: 'message', targetId: 'msg-none', reason: 'r' }, 404],
+  ])('refuses %s', async (_name, body, status) => {
+    expect((await testServer().call('POST', '/reports', { as: 'u-kofi', body })).status).toBe(status);
+  });
+});
+
+describe('player page', () => {
+  it('counts played, won and organised tournaments', async () => {
+    const server = testServer();
+    const player = (await server.call('GET', '/players/u-awa')).json.player as Json;
+    expect(player.stats).toEqual({ played: 4, wins: 0, organized: 0 });
+    const organiser = (await server.call('GET', '/players/u-moussa')).json.player as Json;
+    expect((organiser.stats as Json).organized).toBe(4);
+    expect((organiser.tournaments as Json[]).every((t) => t.role === 'organizer')).toBe(true);
+    expect((await server.call('GET', '/players/u-ghost')).status).toBe(404);
+  });
+});
