@@ -1,6 +1,8 @@
+import { useCallback } from 'react';
 import type { HapticFeedback } from './haptics';
-import { deviceHaptics } from './haptics';
-import { runFrames } from './motion';
+import { deviceHaptics, useHaptics } from './haptics';
+import { KKMotion, runFrames } from './motion';
+import { useColors } from './theme_context';
 
 export const burstMs = 2000;
 export const defaultShardCount = 60;
@@ -102,4 +104,12 @@ export function celebrate(env: CelebrateEnv, count = defaultShardCount): void {
     }
     return true;
   });
+}
+
+/** `celebrate` bound to the calling view's theme colours, motion setting and haptics. */
+export function useCelebrate(): (count?: number) => void {
+  const colors = useColors();
+  const motionEnabled = KKMotion.useEnabled();
+  const haptics = useHaptics();
+  return useCallback((count = defaultShardCount) => celebrate({ colors, motionEnabled, haptics }, count), [colors, motionEnabled, haptics]);
 }
