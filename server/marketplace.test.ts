@@ -1,0 +1,150 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { items, testServer, type Json } from './test_helpers';
+
+const offer = (extra: Json = {}): Json => ({ title: '310 diamants', game: 'free_fire', price: 2500, currency: 'XOF', description: 'Rapide', ...extra });
+
+describe('shops and offers', () => {
+  it('the public lists hold only verified shops and their active offers', async () => {
+    const server = testServer();
+    expect(items(await server.call('GET', '/sellers')).map((s) => s.id)).toEqual(['s-gemmes-abidjan', 's-recharges-kadi']);
+    expect(items(await server.call('GET', '/sellers?game=pubg_mobile')).map((s) => s.id)).toEqual(['s-recharges-kadi']);
+    const offers = items(await server.call('GET', '/listings'));
+    expect(offers.every((l) => l.active === true && l.verified === true)).toBe(true);
+    expect(offers.map((l) => l.id)).not.toContain('l-yao-1');
+    expect(items(await server.call('GET', '/listings?game=cod_mobile')).map((l) => l.id)).toEqual(['l-cod-800']);
+  });
+
+  it('a shop page carries its rating, its active offers and its reviews', async () => {
+    const seller = (await testServer().call('GET', '/sellers/s-gemmes-abidjan')).json.seller as Json;
+    expect(seller).toMatchObject({ rating: 4.7, reviewCount: 3, ownerName: 'Aminata Koné', listingCount: 3, status: 'verified', verified: true });
+    expect((seller.listings as Json[]).map((l) => l.id)).not.toContain('l-bs-old');
+    expect((seller.reviews as Json[])[0]).toMatchObject({ rating: 5, author: expect.objectContaining({ displayName: 'Fatou Ndiaye' }) });
+  });
+
+  it.each([
+    ['anyone', 's-bamako-diamonds', 'u-awa', 404],
+    ['its owner', 's-bamako-diamonds', 'u-seydou', 200],
+    ['a moderator', 's-yao-topup', 'u-aicha', 200],
+  ])('a shop that is not public is seen by %s: %i', async (_name, id, as, status) => {
+    expect((await testServer().call('GET', `/sellers/${id}`, { as })).status).toBe(status);
+  });
+
+  it('a review is one per user, replaced when given again, never on the own shop', async () => {
+    const server = testServer();
+    await server.call('PUT', '/sellers/s-recharges-kadi/review', { as: 'u-awa', body: { rating: 2, comment: 'Lent' } });
+    await server.call('PUT', '/sellers/s-recharges-kadi/review', { as: 'u-awa', body: { rating: 4, comment: 'Finalement bien' } });
+    const seller = (await server.call('GET', '/sellers/s-recharges-kadi')).json.seller as Json;
+    expect(seller).toMatchObject({ rating: 4, reviewCount: 2 });
+    expect((await server.call('PUT', '/sellers/s-recharges-kadi/review', { as: 'u-kadi', body: { rating: 5, comment: '' } })).status).toBe(403);
+    expect((await server.call('PUT', '/sellers/s-recharges-kadi/review', { as: 'u-awa', body: { rating: 6, comment: '' } })).status).toBe(400);
+  });
+
+  it('contacting a shop opens one chat per customer; the seller sees the customer', async () => {
+    const server = testServer();
+    const mine = (await server.call('GET', '/sellers/s-gemmes-abidjan/conversation', { as: 'u-awa' })).json.conversation as Json;
+    expect(mine).toMatchObject({ id: 'c-shop-awa', kind: 'seller', title: 'Gemmes d’Abidjan' });
+    const fresh = (await server.call('GET', '/sellers/s-gemmes-abidjan/conversation', { as: 'u-oumar' })).json.conversation as Json;
+    expect(fresh.id).not.toBe('c-shop-awa');
+    const seen = (await server.call('GET', `/conversations/${fresh.id as string}`, { as: 'u-aminata' })).json.conversation as Json;
+    expect(seen.title).toBe('Oumar Sangaré');
+    expect((await server.call('GET', '/sellers/s-gemmes-abidjan/conversation', { as: 'u-aminata' })).status).toBe(400);
+  });
+});
+
+describe('the seller’s own shop', () => {
+  it('creates, edits, hides and deletes offers of his own shop only', async () => {
+    const server = testServer();
+    const created = await server.call('POST', '/me/listings', { as: 'u-aminata', body: offer() });
+    expect(created.status).toBe(201);
+    const id = (created.json.listing as Json).id as string;
+    await server.call('PATCH', `/me/listings/${id}`, { as: 'u-aminata', body: { active: false } });
+    expect(server.store.data.listings.find((l) => l.id === id)).toMatchObject({ active: false, title: '310 diamants' });
+    await server.call('PATCH', `/me/listings/${id}`, { as: 'u-aminata', body: offer({ price: 2300 }) });
+    expect(server.store.data.listings.find((l) => l.id === id)?.price).toBe(2300);
+    expect((await server.call('PATCH', `/me/listings/${id}`, { as: 'u-kadi', body: { active: true } })).status).toBe(404);
+    expect((await server.call('DELETE', `/me/listings/${id}`, { as: 'u-aminata' })).status).toBe(200);
+    expect((await server.call('DELETE', `/me/listings/${id}`, { as: 'u-aminata' })).status).toBe(404);
+  });
+
+  it.each([
+    ['a player without a shop', 'u-awa', offer(), 403],
+    ['a suspended shop', 'u-yao', offer(), 403],
+    ['an unknown currency', 'u-aminata', offer({ currency: 'USD' }), 400],
+    ['a price with decimals', 'u-aminata', offer({ price: 10.5 }), 400],
+    ['no title', 'u-aminata', offer({ title: '' }), 400],
+  ])('refuses an offer from %s', async (_name, as, body, status) => {
+    expect((await testServer().call('POST', '/me/listings', { as, body })).status).toBe(status);
+  });
+
+  it('a new shop waits for review; editing a refused one sends it back', async () => {
+    const server = testServer();
+    const shop = { shopName: 'Awa Gemmes', description: 'Gemmes', games: ['brawl_stars'], country: 'ML' };
+    expect((await server.call('PUT', '/me/seller-profile', { as: 'u-awa', body: shop })).status).toBe(403);
+    await server.call('PATCH', '/me', { as: 'u-awa', body: { accountType: 'seller' } });
+    const created = await server.call('PUT', '/me/seller-profile', { as: 'u-awa', body: shop });
+    expect(created.json.seller).toMatchObject({ status: 'pending', verified: false });
+    expect(((await server.call('GET', '/me', { as: 'u-awa' })).json.profile as Json).sellerProfile).toMatchObject({ shopName: 'Awa Gemmes' });
+    const resent = await server.call('PUT', '/me/seller-profile', { as: 'u-mariam', body: { shopName: 'Conakry Game Shop', description: 'Recharges', games: ['free_fire'], country: 'GN' } });
+    expect(resent.json.seller).toMatchObject({ status: 'pending', rejectionReason: null });
+  });
+
+  it.each([
+    ['no game', { shopName: 'X', games: [], country: 'ML' }, 400],
+    ['an unknown game', { shopName: 'X', games: ['chess'], country: 'ML' }, 400],
+    ['the name of another shop', { shopName: 'recharges kadi', games: ['free_fire'], country: 'ML' }, 409],
+  ])('refuses a shop with %s', async (_name, body, status) => {
+    expect((await testServer().call('PUT', '/me/seller-profile', { as: 'u-seydou', body })).status).toBe(status);
+  });
+});
+
+describe('moderation', () => {
+  it.each([
+    ['GET', '/admin/sellers?status=pending'],
+    ['POST', '/admin/sellers/s-bamako-diamonds/review'],
+    ['GET', '/admin/reports?status=open'],
+    ['PATCH', '/admin/reports/r-1'],
+    ['POST', '/admin/users/u-salif/ban'],
+  ])('%s %s is for moderators', async (method, path) => {
+    const reply = await testServer().call(method, path, { as: 'u-awa', body: method === 'GET' ? undefined : {} });
+    expect(reply).toMatchObject({ status: 403, json: { message: 'Réservé aux modérateurs.' } });
+  });
+
+  it('approving makes a shop public; refusing keeps the reason', async () => {
+    const server = testServer();
+    await server.call('POST', '/admin/sellers/s-bamako-diamonds/review', { as: 'u-aicha', body: { decision: 'approve' } });
+    expect(items(await server.call('GET', '/sellers')).map((s) => s.id)).toContain('s-bamako-diamonds');
+    await server.call('POST', '/admin/sellers/s-bamako-diamonds/review', { as: 'u-aicha', body: { decision: 'reject', reason: null } });
+    const rejected = items(await server.call('GET', '/admin/sellers?status=rejected', { as: 'u-aicha' }));
+    expect(rejected.find((s) => s.id === 's-bamako-diamonds')).toMatchObject({ status: 'rejected', rejectionReason: null });
+    expect((await server.call('POST', '/admin/sellers/s-bamako-diamonds/review', { as: 'u-aicha', body: { decision: 'maybe' } })).status).toBe(400);
+  });
+
+  it('lifting a suspension restores the verified state it had', async () => {
+    const server = testServer();
+    await server.call('POST', '/admin/sellers/s-yao-topup/suspension', { as: 'u-aicha', body: { suspended: false } });
+    expect(server.store.seller('s-yao-topup')?.status).toBe('verified');
+    await server.call('POST', '/admin/sellers/s-gemmes-abidjan/suspension', { as: 'u-aicha', body: { suspended: true } });
+    expect(items(await server.call('GET', '/sellers')).map((s) => s.id)).not.toContain('s-gemmes-abidjan');
+  });
+
+  it('reports list by status with their target, and close', async () => {
+    const server = testServer();
+    const open = items(await server.call('GET', '/admin/reports?status=open', { as: 'u-aicha' }));
+    expect(open.find((r) => r.id === 'r-2')).toMatchObject({ targetLabel: '1000 diamants Free Fire', targetOwnerId: 'u-yao', reporterName: 'Salif Bamba' });
+    await server.call('PATCH', '/admin/reports/r-2', { as: 'u-aicha', body: { status: 'resolved' } });
+    expect(items(await server.call('GET', '/admin/reports?status=resolved', { as: 'u-aicha' })).map((r) => r.id)).toContain('r-2');
+    expect((await server.call('PATCH', '/admin/reports/r-2', { as: 'u-aicha', body: { status: 'open' } })).status).toBe(400);
+    expect((await server.call('GET', '/admin/reports?status=all', { as: 'u-aicha' })).status).toBe(400);
+  });
+
+  it.each([
+    ['for some days', { banned: true, reason: 'Spam', days: 7 }, '2026-12-27T12:00:00.000Z'],
+    ['without end', { banned: true, reason: null }, 'forever'],
+    ['lifted', { banned: false }, undefined],
+  ])('a ban %s', async (_name, body, until) => {
+    const server = testServer();
+    await server.call('POST', '/admin/users/u-salif/ban', { as: 'u-aicha', body });
+    expect(server.store.user('u-salif')?.bannedUntil).toBe(until);
+  });
+});
