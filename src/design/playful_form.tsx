@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { KKCircleButton } from './buttons';
 import { KKCard } from './cards';
 import { stateTransition } from './easing';
@@ -184,7 +184,16 @@ export interface KKTitleFieldProps {
 
 export function KKTitleField({ value, onChange, hint, overline, maxLength, icon, errorText }: KKTitleFieldProps) {
   const id = useId();
+  const field = useRef<HTMLTextAreaElement>(null);
   const count = Array.from(value).length;
+  // One line that grows to a second one when the name wraps.
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    el.rows = 1;
+    const line = parseFloat(getComputedStyle(el).lineHeight) || 30;
+    if (el.scrollHeight > line * 1.5 + 16) el.rows = 2;
+  }, [value]);
   return (
     <div style={{ borderRadius: 36, background: c.primary, padding: '16px 20px 8px', color: c.onPrimary }}>
       <label htmlFor={id} style={{ display: 'flex', alignItems: 'center' }}>
@@ -193,8 +202,9 @@ export function KKTitleField({ value, onChange, hint, overline, maxLength, icon,
       </label>
       <textarea
         id={id}
+        ref={field}
         className="kk-input kk-title-input"
-        rows={count > 18 ? 2 : 1}
+        rows={1}
         value={value}
         placeholder={hint}
         maxLength={maxLength}
