@@ -222,6 +222,13 @@ function canAnimate(el: HTMLElement | null): el is HTMLElement {
   return !!el && typeof el.animate === 'function';
 }
 
+/** An animation whose cancel is not an error (it rejects `finished`). */
+function play(el: HTMLElement, frames: Keyframe[], opts: KeyframeAnimationOptions): Animation {
+  const a = el.animate(frames, opts);
+  a.finished?.catch(() => {});
+  return a;
+}
+
 /** Plays `frames` once on mount and reversed when `leaving` turns on, then reports the end. */
 function useEnterExit(ref: RefObject<HTMLElement | null>, leaving: boolean, frames: () => Keyframe[] | null, ms: { enter: number; exit: number }, ease: { enter: string; exit: string }, onGone: () => void) {
   const gone = useRef(onGone);
@@ -232,7 +239,7 @@ function useEnterExit(ref: RefObject<HTMLElement | null>, leaving: boolean, fram
     const el = ref.current;
     const f = frames();
     if (!f || !canAnimate(el)) return;
-    const a = el.animate(f, { duration: ms.enter, easing: ease.enter });
+    const a = play(el, f, { duration: ms.enter, easing: ease.enter });
     return () => a.cancel();
     // Once, on insertion.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -245,7 +252,7 @@ function useEnterExit(ref: RefObject<HTMLElement | null>, leaving: boolean, fram
       gone.current();
       return;
     }
-    const a = el.animate([...f].reverse(), { duration: ms.exit, easing: ease.exit, fill: 'forwards' });
+    const a = play(el, [...f].reverse(), { duration: ms.exit, easing: ease.exit, fill: 'forwards' });
     a.onfinish = () => gone.current();
     a.oncancel = () => gone.current();
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,0 +1,280 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../platform/navigator';
+import {
+  KKDialog,
+  KKMenuButton,
+  KKSelect,
+  KeyboardInsetContext,
+  OverlayBackScope,
+  OverlayHost,
+  allSides,
+  dialogLayout,
+  rootOverlayLayer,
+  showKKDialog,
+  showKKMenu,
+  showKKPrompt,
+  useOverlayContext,
+  type KeyboardInsetSource,
+  type OverlayContext,
+} from './overlays';
+
+afterEach(() => {
+  for (const e of rootOverlayLayer.getSnapshot()) {
+    e.handle.close();
+    rootOverlayLayer.remove(e.id);
+  }
+});
+
+const fixedInset = (px: number): KeyboardInsetSource => ({ subscribe: () => () => {}, get: () => px });
+
+/** Mounts the overlay host and hands out the opener context of a view inside it. */
+function mount(opts: { inset?: number; back?: Navigator; extra?: ReactNode } = {}) {
+  let ctx: OverlayContext | undefined;
+  function Grab() {
+    ctx = useOverlayContext();
+    return null;
+  }
+  const view = render(
+    <KeyboardInsetContext.Provider value={fixedInset(opts.inset ?? 0)}>
+      <OverlayBackScope host={opts.back}>
+        <Grab />
+        {opts.extra}
+        <OverlayHost />
+      </OverlayBackScope>
+    </KeyboardInsetContext.Provider>,
+  );
+  return { view, ctx: () => ctx! };
+}
+
+function testNavigator() {
+  return new Navigator({ routes: ['/a'], branches: [], initialLocation: '/a', redirect: () => undefined });
+}
+
+describe('showKKDialog', () => {
+  it('gives the value the dialog is closed with, and none for a barrier tap', async () => {
+    const { ctx } = mount();
+    let p!: Promise<string | undefined>;
+    act(() => {
+      p = showKKDialog<string>(ctx(), (h) => <KKDialog title="Choisir" actions={[<button key="ok" onClick={() => h.close('ok')}>OK</button>]} />);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await expect(p).resolves.toBe('ok');
+
+    act(() => {
+      p = showKKDialog<string>(ctx(), () => <KKDialog title="Encore" />);
+    });
+    expect(screen.getByRole('dialog', { name: 'Encore' })).toBeInTheDocument();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Fermer' }).at(-1)!);
+    await expect(p).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Encore' })).toBeNull());
+  });
+
+  it('the back button closes the top overlay first, then the one below, then nothing', async () => {
+    const nav = testNavigator();
+    const { ctx } = mount({ back: nav });
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    act(() => {
+      first = showKKDialog(ctx(), () => <KKDialog title="Un" />);
+      second = showKKDialog(ctx(), () => <KKDialog title="Deux" />);
+    });
+    const settled: string[] = [];
+    void first.then(() => settled.push('un'));
+    void second.then(() => settled.push('deux'));
+    act(() => void expect(nav.handleBack()).toBe(true));
+    await second;
+    expect(settled).toEqual(['deux']);
+    act(() => void expect(nav.handleBack()).toBe(true));
+    await first;
+    expect(settled).toEqual(['deux', 'un']);
+    expect(nav.handleBack()).toBe(false);
+  });
+});
+
+describe('dialogLayout', () => {
+  const base = { padding: allSides(24), hasIcon: true, hasText: true, hasContent: true };
+  it.each([
+    ['no actions keeps the bottom padding in the body', { keyboardUp: false, actionCount: 0 }, { bodyBottom: 24, sideBySide: false, bubble: true }],
+    ['actions take the bottom padding', { keyboardUp: false, actionCount: 2 }, { bodyBottom: 0, sideBySide: false, bubble: true }],
+    ['keyboard up with two actions puts them side by side', { keyboardUp: true, actionCount: 2 }, { bodyBottom: 0, sideBySide: true, bubble: false }],
+    ['keyboard up with three actions keeps them stacked', { keyboardUp: true, actionCount: 3 }, { bodyBottom: 0, sideBySide: false, bubble: false }],
+  ])('%s', (_name, input, want) => {
+    const l = dialogLayout({ ...base, ...input });
+    expect({ bodyBottom: l.bodyPadding.bottom, sideBySide: l.actionsSideBySide, bubble: l.showBubble }).toEqual(want);
+  });
+
+  it.each([
+    [{ hasIcon: false, hasText: false, keyboardUp: false }, 0],
+    [{ hasIcon: true, hasText: false, keyboardUp: false }, 20],
+    [{ hasIcon: false, hasText: true, keyboardUp: true }, 16],
+  ])('gap above the content for %o is %i', (input, gap) => {
+    expect(dialogLayout({ padding: allSides(24), actionCount: 1, hasContent: true, ...input }).contentGap).toBe(gap);
+  });
+});
+
+describe('showKKPrompt', () => {
+  it.each([
+    ['a field of spaces gives an empty text, not none', '   ', ''],
+    ['surrounding white space is trimmed', '  salut  toi \n', 'salut  toi'],
+  ])('%s', async (_name, typed, want) => {
+    const { ctx } = mount();
+    let p!: Promise<string | undefined>;
+    act(() => {
+      p = showKKPrompt(ctx(), 'Envoyer', 'send', 'Ton message');
+    });
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: 'Envoyer' }));
+    await expect(p).resolves.toBe(want);
+  });
+
+  it('submits a one-line field with Enter and starts from the initial text', async () => {
+    const { ctx } = mount();
+    let p!: Promise<string | undefined>;
+    act(() => {
+      p = showKKPrompt(ctx(), 'Renommer', 'edit', 'Nom', { initial: 'Coupe' });
+    });
+    const field = screen.getByRole('textbox');
+    expect(field).toHaveValue('Coupe');
+    await waitFor(() => expect(field).toHaveFocus());
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await expect(p).resolves.toBe('Coupe');
+  });
+
+  it('"Annuler" gives none', async () => {
+    const { ctx } = mount();
+    let p!: Promise<string | undefined>;
+    act(() => {
+      p = showKKPrompt(ctx(), 'Signaler', 'flag', 'Signaler');
+    });
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'quelque chose' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Annuler' }));
+    await expect(p).resolves.toBeUndefined();
+  });
+
+  it('stops input at the maximum and counts the characters', () => {
+    const { ctx } = mount();
+    act(() => void showKKPrompt(ctx(), 'Signaler', 'flag', 'Signaler', { maxLength: 10, maxLines: 3 }));
+    const field = screen.getByRole('textbox');
+    expect(field.tagName).toBe('TEXTAREA');
+    expect(field).toHaveAttribute('maxlength', '10');
+    fireEvent.change(field, { target: { value: 'abc' } });
+    expect(screen.getByText('3/10')).toBeInTheDocument();
+  });
+
+  it('with the keyboard up: no bubble, "Annuler" on the left of the action', () => {
+    const { ctx } = mount({ inset: 300 });
+    act(() => void showKKPrompt(ctx(), 'Envoyer', 'send', 'Ton message'));
+    const dialog = screen.getByRole('dialog', { name: 'Ton message' });
+    expect(dialog.querySelector('[data-icon-bubble]')).toBeNull();
+    const row = dialog.querySelector('[data-dialog-actions]') as HTMLElement;
+    expect(row.dataset.dialogActions).toBe('row');
+    expect(row.style.flexDirection).toBe('row-reverse');
+    // DOM order stays action, cancel; row-reverse draws cancel first from the left.
+    expect(within(row).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Envoyer', 'Annuler']);
+  });
+
+  it('with the keyboard down: the bubble shows and the actions stack', () => {
+    const { ctx } = mount({ inset: 0 });
+    act(() => void showKKPrompt(ctx(), 'Envoyer', 'send', 'Ton message'));
+    const dialog = screen.getByRole('dialog', { name: 'Ton message' });
+    expect(dialog.querySelector('[data-icon-bubble]')).not.toBeNull();
+    expect((dialog.querySelector('[data-dialog-actions]') as HTMLElement).dataset.dialogActions).toBe('column');
+  });
+});
+
+describe('showKKMenu', () => {
+  it.each([
+    ['a selected value of no item checks nothing', [['a', 'A'], ['b', 'B']], 'z', []],
+    ['two items of the same value are both checked', [['a', 'A'], ['a', 'A bis'], ['b', 'B']], 'a', ['A', 'A bis']],
+  ] as const)('%s', (_name, entries, selected, checked) => {
+    const { ctx } = mount();
+    act(() => void showKKMenu<string>(ctx(), entries.map(([value, label]) => ({ value, label })), { selected, title: 'Choix' }));
+    const menu = screen.getByRole('menu', { name: 'Choix' });
+    const pressed = within(menu).getAllByRole('button').filter((b) => b.getAttribute('aria-pressed') === 'true');
+    expect(pressed.map((b) => b.getAttribute('aria-label'))).toEqual(checked);
+  });
+
+  it('a tapped row closes the menu with its value', async () => {
+    const { ctx } = mount();
+    let p!: Promise<string | undefined>;
+    act(() => {
+      p = showKKMenu(ctx(), [{ value: 'share', label: 'Partager' }, { value: 'report', label: 'Signaler', danger: true }]);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Signaler' }));
+    await expect(p).resolves.toBe('report');
+  });
+});
+
+describe('KKMenuButton', () => {
+  it('draws nothing without items', () => {
+    render(<KKMenuButton items={[]} onSelected={() => {}} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('hands the chosen value to onSelected, and nothing for a dismissed menu', async () => {
+    const onSelected = vi.fn();
+    mount({ extra: <KKMenuButton items={[{ value: 1, label: 'Un' }]} onSelected={onSelected} title="Coupe" /> });
+    fireEvent.click(screen.getByRole('button', { name: "Plus d'actions" }));
+    fireEvent.click(within(screen.getByRole('menu', { name: 'Coupe' })).getByRole('button', { name: 'Un' }));
+    await waitFor(() => expect(onSelected).toHaveBeenCalledWith(1));
+
+    fireEvent.click(screen.getByRole('button', { name: "Plus d'actions" }));
+    fireEvent.click(screen.getAllByRole('button', { name: 'Fermer' }).at(-1)!);
+    await act(async () => {});
+    expect(onSelected).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('KKSelect', () => {
+  const options = new Map([
+    ['ml', 'Mali'],
+    ['sn', 'Sénégal'],
+  ]);
+
+  function Harness({ initial, onChanged, show = true }: { initial?: string; onChanged: (v: string) => void; show?: boolean }) {
+    const [value] = useState(initial);
+    return show ? <KKSelect label="Pays" options={options} value={value} onChanged={onChanged} /> : null;
+  }
+
+  it('a value outside the options shows an empty field, and any pick reports', async () => {
+    const onChanged = vi.fn();
+    mount({ extra: <Harness initial="xx" onChanged={onChanged} /> });
+    const field = screen.getByRole('button', { name: 'Pays' });
+    expect(field).not.toHaveAttribute('aria-description');
+    fireEvent.click(field);
+    expect(field).toHaveAttribute('aria-expanded', 'true');
+    const menu = screen.getByRole('menu', { name: 'Pays' });
+    expect(within(menu).queryAllByRole('button').filter((b) => b.getAttribute('aria-pressed') === 'true')).toEqual([]);
+    fireEvent.click(within(menu).getByRole('button', { name: 'Mali' }));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledWith('ml'));
+    expect(field).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it('picking the current value again calls nothing', async () => {
+    const onChanged = vi.fn();
+    mount({ extra: <Harness initial="sn" onChanged={onChanged} /> });
+    const field = screen.getByRole('button', { name: 'Pays' });
+    expect(field).toHaveAttribute('aria-description', 'Sénégal');
+    fireEvent.click(field);
+    fireEvent.click(within(screen.getByRole('menu', { name: 'Pays' })).getByRole('button', { name: 'Sénégal' }));
+    await waitFor(() => expect(field).toHaveAttribute('aria-expanded', 'false'));
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('a select removed while its menu is open reports nothing', async () => {
+    const onChanged = vi.fn();
+    const { view } = mount({ extra: <Harness onChanged={onChanged} /> });
+    fireEvent.click(screen.getByRole('button', { name: 'Pays' }));
+    const menu = screen.getByRole('menu', { name: 'Pays' });
+    view.rerender(
+      <KeyboardInsetContext.Provider value={fixedInset(0)}>
+        <OverlayHost />
+      </KeyboardInsetContext.Provider>,
+    );
+    fireEvent.click(within(menu).getByRole('button', { name: 'Mali' }));
+    await act(async () => {});
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,279 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost, rootOverlayLayer, useOverlayContext, type OverlayContext } from '../design/overlays';
+import { ApiException } from '../services/api_exception';
+import {
+  MessageBarQueue,
+  MessengerHost,
+  MessengerKey,
+  confirm,
+  isOpenableExternally,
+  messengerKey,
+  openExternal,
+  reportContent,
+  reportSentMessage,
+  reportTooShortMessage,
+  toast,
+  toastDisplayMs,
+  toastEnterMs,
+  toastExitMs,
+  type ExternalOpener,
+  type ReportApi,
+} from './common';
+
+afterEach(() => {
+  for (const e of rootOverlayLayer.getSnapshot()) {
+    e.handle.close();
+    rootOverlayLayer.remove(e.id);
+  }
+  vi.useRealTimers();
+});
+
+describe('MessageBarQueue', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  const shownText = (q: MessageBarQueue) => {
+    const b = q.current();
+    return b ? `${b.text}:${b.phase}` : 'none';
+  };
+
+  it('three quick toasts: the first is sent away, the second shows its 4 s, the third follows', () => {
+    const q = new MessageBarQueue();
+    q.show('un');
+    q.show('deux');
+    q.show('trois');
+    // Only the bar on show is sent away; the waiting ones keep their turn.
+    expect(shownText(q)).toBe('un:leaving');
+    expect(q.queued).toEqual(['deux', 'trois']);
+    vi.advanceTimersByTime(toastExitMs);
+    expect(shownText(q)).toBe('deux:entering');
+    vi.advanceTimersByTime(toastEnterMs);
+    expect(shownText(q)).toBe('deux:shown');
+    vi.advanceTimersByTime(toastDisplayMs - 1);
+    expect(shownText(q)).toBe('deux:shown');
+    vi.advanceTimersByTime(1);
+    expect(shownText(q)).toBe('deux:leaving');
+    vi.advanceTimersByTime(toastExitMs + toastEnterMs);
+    expect(shownText(q)).toBe('trois:shown');
+    vi.advanceTimersByTime(toastDisplayMs + toastExitMs);
+    expect(shownText(q)).toBe('none');
+  });
+
+  it('a toast while the second is on show cuts it short', () => {
+    const q = new MessageBarQueue();
+    q.show('un');
+    vi.advanceTimersByTime(toastEnterMs + 1000);
+    q.show('deux');
+    expect(shownText(q)).toBe('un:leaving');
+    vi.advanceTimersByTime(toastExitMs + toastEnterMs + 500);
+    expect(shownText(q)).toBe('deux:shown');
+    q.show('trois');
+    expect(shownText(q)).toBe('deux:leaving');
+  });
+});
+
+describe('toast', () => {
+  it('without a mounted messenger does nothing and raises nothing', () => {
+    const key = new MessengerKey();
+    expect(() => toast('rien', key)).not.toThrow();
+    expect(messengerKey.current).toBeNull();
+    expect(() => toast('rien')).not.toThrow();
+  });
+
+  it('shows the text as plain text through the mounted messenger, and stops once it is gone', async () => {
+    const view = render(<MessengerHost />);
+    act(() => toast('<b>Tournoi modifié.</b>'));
+    const status = screen.getByRole('status');
+    expect(status).toHaveTextContent('<b>Tournoi modifié.</b>');
+    expect(status.querySelector('b')).toBeNull();
+    view.unmount();
+    expect(messengerKey.current).toBeNull();
+  });
+});
+
+function mount(): () => OverlayContext {
+  let ctx: OverlayContext | undefined;
+  function Grab() {
+    ctx = useOverlayContext();
+    return null;
+  }
+  render(
+    <>
+      <Grab />
+      <OverlayHost />
+      <MessengerHost />
+    </>,
+  );
+  return () => ctx!;
+}
+
+describe('confirm', () => {
+  it.each([
+    ['danger', true, 'danger', true],
+    ['plain', false, 'primary', false],
+  ])('%s: action look and warning icon', async (_name, danger, style, icon) => {
+    const ctx = mount();
+    let p!: Promise<boolean>;
+    act(() => {
+      p = confirm(ctx(), 'Supprimer ?', 'Supprimer', { danger, cancel: 'Retour' });
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Supprimer ?' });
+    expect(screen.getByRole('button', { name: 'Supprimer' })).toHaveAttribute('data-kk-style', style);
+    expect(screen.getByRole('button', { name: 'Retour' })).toHaveAttribute('data-kk-style', 'secondary');
+    expect(dialog.querySelector('[data-icon="warning"]') !== null).toBe(icon);
+    fireEvent.click(screen.getByRole('button', { name: 'Supprimer' }));
+    await expect(p).resolves.toBe(true);
+  });
+
+  it.each([
+    ['cancel', () => fireEvent.click(screen.getByRole('button', { name: 'Annuler' }))],
+    ['a barrier tap', () => fireEvent.click(screen.getAllByRole('button', { name: 'Fermer' }).at(-1)!)],
+  ])('%s gives false', async (_name, dismiss) => {
+    const ctx = mount();
+    let p!: Promise<boolean>;
+    act(() => {
+      p = confirm(ctx(), 'Quitter ?', 'Quitter');
+    });
+    dismiss();
+    await expect(p).resolves.toBe(false);
+  });
+});
+
+describe('reportContent', () => {
+  function fakeApi(impl: () => Promise<void> = async () => {}) {
+    const calls: unknown[][] = [];
+    const api: ReportApi = {
+      report: (...args) => {
+        calls.push(args);
+        return impl();
+      },
+    };
+    return { api, calls };
+  }
+
+  async function answer(text: string) {
+    fireEvent.change(await screen.findByRole('textbox'), { target: { value: text } });
+    fireEvent.click(screen.getByRole('button', { name: 'Signaler' }));
+  }
+
+  it.each([
+    ['three letters between spaces is too short', '  abc  ', [], reportTooShortMessage],
+    ['five letters are sent', ' abcde ', [['abcde', 'm1', 'message']], reportSentMessage],
+  ])('%s', async (_name, typed, sent, shown) => {
+    const ctx = mount();
+    const { api, calls } = fakeApi();
+    let p!: Promise<void>;
+    act(() => {
+      p = reportContent(ctx(), api, 'm1', 'message', 'Signaler ce message');
+    });
+    expect(screen.getByText('Un modérateur examinera ton signalement.')).toBeInTheDocument();
+    expect(screen.getByRole('textbox')).toHaveAttribute('maxlength', '1000');
+    await answer(typed);
+    await act(() => p);
+    expect(calls).toEqual(sent);
+    expect(screen.getByRole('status')).toHaveTextContent(shown);
+  });
+
+  it('a server refusal shows its message', async () => {
+    const ctx = mount();
+    const { api } = fakeApi(async () => {
+      throw new ApiException(429, 'Trop de signalements.');
+    });
+    let p!: Promise<void>;
+    act(() => {
+      p = reportContent(ctx(), api, 'u1', 'user', 'Signaler Ana');
+    });
+    await answer('il triche');
+    await act(() => p);
+    expect(screen.getByRole('status')).toHaveTextContent('Trop de signalements.');
+  });
+
+  it('a caller gone while the request runs still sends, but shows nothing', async () => {
+    let ctx: OverlayContext | undefined;
+    function Caller() {
+      ctx = useOverlayContext();
+      return null;
+    }
+    const view = render(
+      <>
+        <Caller />
+        <OverlayHost />
+        <MessengerHost />
+      </>,
+    );
+    let release!: () => void;
+    const { api, calls } = fakeApi(() => new Promise<void>((r) => (release = r)));
+    let p!: Promise<void>;
+    act(() => {
+      p = reportContent(ctx!, api, 'l1', 'listing', 'Signaler cette offre');
+    });
+    await answer('arnaque totale');
+    await waitFor(() => expect(calls).toHaveLength(1));
+    view.rerender(
+      <>
+        <OverlayHost />
+        <MessengerHost />
+      </>,
+    );
+    release();
+    await act(() => p);
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+
+  it('other failures reach the caller', async () => {
+    const ctx = mount();
+    const { api } = fakeApi(async () => {
+      throw new TypeError('boom');
+    });
+    let p!: Promise<void>;
+    act(() => {
+      p = reportContent(ctx(), api, 'u1', 'user', 'Signaler');
+    });
+    await answer('vraiment pas bien');
+    await expect(p).rejects.toThrow('boom');
+  });
+});
+
+describe('openExternal', () => {
+  it.each([
+    ['https://shop.example.com/a?b=1', true],
+    ['http://shop.example.com', false],
+    ['javascript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['/conversations/1', false],
+    ['pas une adresse', false],
+  ])('%s is opened outside: %s', (uri, ok) => {
+    expect(isOpenableExternally(uri)).toBe(ok);
+  });
+
+  function opener(result: () => Promise<boolean>) {
+    const opened: string[] = [];
+    const o: ExternalOpener = {
+      open: (url) => {
+        opened.push(url);
+        return result();
+      },
+    };
+    return { o, opened };
+  }
+
+  it.each([
+    ['opened', async () => true, ''],
+    ['refused', async () => false, 'Impossible d\'ouvrir Free Fire'],
+    ['raised', async () => Promise.reject(new Error('no app')), 'Impossible d\'ouvrir Free Fire'],
+  ])('an address the platform %s', async (_name, result, shown) => {
+    render(<MessengerHost />);
+    const { o, opened } = opener(result);
+    await act(() => openExternal('https://ff.example.com', "Impossible d'ouvrir Free Fire", o));
+    expect(opened).toEqual(['https://ff.example.com']);
+    expect(screen.getByRole('status').textContent).toBe(shown);
+  });
+
+  it('never hands a non-https address to the platform', async () => {
+    render(<MessengerHost />);
+    const { o, opened } = opener(async () => true);
+    await act(() => openExternal('javascript:alert(1)', 'Lien invalide', o));
+    expect(opened).toEqual([]);
+    expect(screen.getByRole('status')).toHaveTextContent('Lien invalide');
+  });
+});
