@@ -5,7 +5,7 @@ import { HttpError, type AppEnv, type Deps } from './context';
 import { accountRoutes } from './routes/account';
 import { marketplaceRoutes } from './routes/marketplace';
 import { socialRoutes } from './routes/social';
-import { tournamentRoutes } from './routes/tournaments';
+import { settleDueMatches, tournamentRoutes } from './routes/tournaments';
 import { TestControl, testMiddleware, testRoutes } from './test_routes';
 
 export const appOrigins = ['http://127.0.0.1:5173', 'http://127.0.0.1:4173', 'http://localhost:5173', 'http://localhost:4173'];
@@ -52,10 +52,11 @@ export function createApp(deps: Deps, options: AppOptions = {}): Hono<AppEnv> {
       c.set('token', verified);
       const viewer = deps.store.user(verified.uid);
       c.set('viewer', viewer);
-      if (viewer && writeMethods.has(c.req.method) && !c.req.path.startsWith('/me/devices') && isBanned(viewer.bannedUntil, deps.clock())) {
+      if (viewer && writeMethods.has(c.req.method) && !banExempt(c.req.method, c.req.path) && isBanned(viewer.bannedUntil, deps.clock())) {
         throw new HttpError(403, banText(viewer.bannedUntil));
       }
     }
+    settleDueMatches(deps);
     await next();
   });
 
@@ -71,6 +72,11 @@ export function createApp(deps: Deps, options: AppOptions = {}): Hono<AppEnv> {
     return c.json({ message: 'Erreur interne du serveur. Réessaie dans un instant.' }, 500);
   });
   return app;
+}
+
+/** A banned user may still remove his devices and delete his account. */
+function banExempt(method: string, path: string): boolean {
+  return path.startsWith('/me/devices') || (method === 'DELETE' && path === '/me');
 }
 
 export function isBanned(bannedUntil: string | undefined, now: Date): boolean {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildMatches } from './routes/tournaments';
 import type { TournamentRecord } from './store';
-import { items, testServer, type Json } from './test_helpers';
+import { fixedNow, items, testServer, type Json } from './test_helpers';
 
 type Server = ReturnType<typeof testServer>;
 
@@ -218,6 +218,16 @@ describe('running a tournament', () => {
     await server.call('POST', `/matches/${semi.id}/resolve`, { as: 'u-moussa', body: { scoreA: 3, scoreB: 1 } });
     expect(semi).toMatchObject({ status: 'validated', winnerId: 'u-kofi' });
     expect(server.store.tournament(id)?.matches.find((m) => m.round === 2)?.playerBId).toBe('u-kofi');
+  });
+
+  it('an unanswered report becomes final at its auto-validation time', async () => {
+    const server = testServer();
+    const status = async () => ((((await server.call('GET', '/tournaments/ligue-brawl-stars-dakar')).json.tournament as Json).matches as Json[]).find((m) => m.id === 'm-bs-3'));
+    server.clock.now = new Date(fixedNow.getTime() + 9 * 60_000);
+    expect(await status()).toMatchObject({ status: 'reported' });
+    server.clock.now = new Date(fixedNow.getTime() + 10 * 60_000);
+    expect(await status()).toMatchObject({ status: 'validated', scoreA: 2, scoreB: 0, winnerId: 'u-awa' });
+    expect(server.events.on('tournament:t-bs-dakar')).toHaveLength(1);
   });
 
   it.each([

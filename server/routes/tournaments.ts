@@ -447,13 +447,30 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     return c.json({ conversation: conversationJson(store, conv, viewer.id) });
   });
 
-  function validate(t: TournamentRecord, m: MatchRecord, scoreA: number, scoreB: number): void {
-    m.status = 'validated';
-    m.scoreA = scoreA;
-    m.scoreB = scoreB;
-    m.autoValidateAt = undefined;
-    m.winnerId = scoreA > scoreB ? m.playerAId : scoreB > scoreA ? m.playerBId : undefined;
-    advanceWinner(t, m);
+}
+
+function validate(t: TournamentRecord, m: MatchRecord, scoreA: number, scoreB: number): void {
+  m.status = 'validated';
+  m.scoreA = scoreA;
+  m.scoreB = scoreB;
+  m.autoValidateAt = undefined;
+  m.winnerId = scoreA > scoreB ? m.playerAId : scoreB > scoreA ? m.playerBId : undefined;
+  advanceWinner(t, m);
+}
+
+/** A score reported by one side and left unanswered becomes final at its auto-validation time. */
+export function settleDueMatches(deps: Deps): void {
+  const now = deps.clock().getTime();
+  for (const t of deps.store.data.tournaments) {
+    if (t.status !== 'in_progress') continue;
+    let settled = false;
+    for (const m of t.matches) {
+      if (m.status !== 'reported' || !m.autoValidateAt || new Date(m.autoValidateAt).getTime() > now) continue;
+      const byA = m.scoreAByA !== undefined && m.scoreBByA !== undefined;
+      validate(t, m, (byA ? m.scoreAByA : m.scoreAByB) ?? 0, (byA ? m.scoreBByA : m.scoreBByB) ?? 0);
+      settled = true;
+    }
+    if (settled) tournamentChanged(deps, t);
   }
 }
 
