@@ -1,5 +1,107 @@
-import { PendingPage } from '../widgets/pending_page';
+import { useRef, useState } from 'react';
+import { playerAvatars } from '../design/avatars';
+import { KKButton } from '../design/buttons';
+import { stateChangeMs } from '../design/easing';
+import { AnimatedSwitcher, fadeSwitch } from '../design/motion';
+import { KKSelect } from '../design/overlays';
+import { KKChoiceCards, KKQuestion, KKTitleField, type KKChoice } from '../design/playful_form';
+import { cssColors as c, cssType as type, textCss } from '../design/tokens';
+import { countries, defaultCountry } from '../countries';
+import { useContainer } from '../platform/provider_react';
+import { sessionProvider } from '../providers';
+import { ApiException } from '../services/api_exception';
+import { authErrorMessage } from '../services/auth_service';
+import { AvatarPicker } from '../widgets/avatar_choice';
+import { AppBar, TextButton, useMountedRef } from '../widgets/entry_chrome';
+import { toast } from '../widgets/common';
+import { displayNameError, maxNameLength, roleExplanation, shuffled, type AccountType } from './entry_rules';
 
+const roleChoices: readonly KKChoice<AccountType>[] = [
+  { value: 'player', label: 'Jouer', icon: 'gameController', subtitle: 'Tournois gratuits' },
+  { value: 'seller', label: 'Vendre', icon: 'shopFront', subtitle: 'Diamants, recharges' },
+];
+
+/**
+ * The first profile of a signed-in user without one. It never navigates: once the profile exists
+ * the session turns ready and the router takes the user on.
+ */
 export function CompleteProfileScreen() {
-  return <PendingPage title="Ton profil" />;
+  const container = useContainer();
+  const mounted = useMountedRef();
+  const [name, setName] = useState('');
+  const [country, setCountry] = useState(defaultCountry);
+  const [role, setRole] = useState<AccountType>('player');
+  const [avatar, setAvatar] = useState(() => shuffled([...playerAvatars.keys()], Math.random)[0]);
+  const [busy, setBusy] = useState(false);
+  const [nameError, setNameError] = useState<string | undefined>(undefined);
+  const busyNow = useRef(false);
+  // Set by "Annuler": a creation still under way must not reload the profile of a user who left.
+  const cancelled = useRef(false);
+  const refreshSkipped = useRef(false);
+
+  const submit = async () => {
+    if (busyNow.current) return;
+    const invalid = displayNameError(name);
+    setNameError(invalid);
+    if (invalid) return;
+    busyNow.current = true;
+    setBusy(true);
+    const session = container.read(sessionProvider);
+    try {
+      await session.api.createProfile(role, avatar, country, name.trim());
+      if (cancelled.current) refreshSkipped.current = true;
+      else await session.refreshProfile();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (mounted.current && !cancelled.current) toast(error.message);
+    } finally {
+      busyNow.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const cancel = async () => {
+    cancelled.current = true;
+    const session = container.read(sessionProvider);
+    try {
+      await session.signOut();
+    } catch (error) {
+      // Still signed in: a profile created meanwhile must reach the session after all.
+      cancelled.current = false;
+      if (mounted.current) toast(authErrorMessage(error));
+      if (refreshSkipped.current) {
+        refreshSkipped.current = false;
+        await session.refreshProfile();
+      }
+    }
+  };
+
+  return (
+    <main style={{ minHeight: '100%', background: c.bg, display: 'flex', flexDirection: 'column' }}>
+      <AppBar title="Ton profil" actions={<TextButton label="Annuler" onPressed={() => void cancel()} />} />
+      <form
+        aria-label="Ton profil"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 32px', paddingBottom: 'calc(32px + env(safe-area-inset-bottom, 0px))' }}
+      >
+        <KKTitleField value={name} onChange={setName} overline="Ton pseudo" hint="Ton nom de joueur" icon="person" maxLength={maxNameLength} errorText={nameError} />
+        <p style={{ margin: '6px 4px 24px', ...textCss(type.caption) }}>Il est visible par les autres joueurs.</p>
+        <KKQuestion step={1} title="Choisis ton avatar" hint="Tu pourras en changer quand tu veux.">
+          <AvatarPicker selected={avatar} onChanged={setAvatar} size={52} />
+        </KKQuestion>
+        <KKQuestion step={2} title="Tu joues d'où ?">
+          <KKSelect label="Pays" icon="globe" options={countries} value={country} onChanged={setCountry} />
+        </KKQuestion>
+        <KKQuestion step={3} title="Tu viens pour…">
+          <KKChoiceCards choices={roleChoices} value={role} onChanged={setRole} columns={2} label="Tu viens pour…" />
+          <div style={{ height: 10 }} />
+          <AnimatedSwitcher switchKey={role} transition={fadeSwitch} durationMs={stateChangeMs} style={{ display: 'grid', width: '100%' }}>
+            <p style={{ margin: 0, width: '100%', ...textCss(type.caption, { size: 13 }) }}>{roleExplanation(role)}</p>
+          </AnimatedSwitcher>
+        </KKQuestion>
+        <KKButton label="C'est parti" style="accent" expand trailingIcon="arrowForward" loading={busy} onPressed={() => void submit()} />
+      </form>
+    </main>
+  );
 }

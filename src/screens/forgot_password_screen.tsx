@@ -1,5 +1,84 @@
-import { PendingPage } from '../widgets/pending_page';
+import { useRef, useState } from 'react';
+import { KKButton } from '../design/buttons';
+import { EmptyState } from '../design/display';
+import { stateChangeMs } from '../design/easing';
+import { AnimatedSwitcher, fadeSwitch } from '../design/motion';
+import { cssColors as c, cssType as type, textCss } from '../design/tokens';
+import { useNavigator } from '../platform/navigator_view';
+import { useContainer } from '../platform/provider_react';
+import { authServiceProvider } from '../providers';
+import { authErrorMessage } from '../services/auth_service';
+import { EmailField } from '../widgets/email_field';
+import { AppBar, TextButton, useMountedRef } from '../widgets/entry_chrome';
+import { toast } from '../widgets/common';
+import { emailError, sentText } from './entry_rules';
 
+/** Asks Firebase for a password-reset e-mail; `email` is what was typed on the sign-in page. */
 export function ForgotPasswordScreen({ email }: { email?: string }) {
-  return <PendingPage title="Mot de passe oublié" details={[['email', email]]} />;
+  const container = useContainer();
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const [address, setAddress] = useState(() => (email ?? '').trim());
+  const [busy, setBusy] = useState(false);
+  const [sentTo, setSentTo] = useState<string | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const busyNow = useRef(false);
+
+  const send = async () => {
+    if (busyNow.current) return;
+    const invalid = emailError(address);
+    setError(invalid);
+    if (invalid) return;
+    busyNow.current = true;
+    setBusy(true);
+    const typed = address;
+    try {
+      await container.read(authServiceProvider).sendPasswordReset(typed);
+      if (mounted.current) setSentTo(typed.trim());
+    } catch (failure) {
+      if (mounted.current) toast(authErrorMessage(failure));
+    } finally {
+      busyNow.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const back = () => {
+    if (navigator.canPop()) navigator.pop();
+    else navigator.go('/sign-in');
+  };
+
+  const form = (
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+      <h1 style={{ margin: 0, ...textCss(type.display, { size: 34 }) }}>Mot de passe oublié</h1>
+      <p style={{ margin: '8px 0 28px', ...textCss(type.label, { size: 15, color: c.muted }) }}>
+        Saisis l'e-mail de ton compte : on t'envoie un lien pour choisir un nouveau mot de passe.
+      </p>
+      <EmailField value={address} onChange={setAddress} errorText={error} enterKeyHint="send" onSubmitted={() => void send()} autoFocus={address === ''} />
+      <div style={{ height: 16 }} />
+      <KKButton label="Envoyer le lien" style="accent" expand trailingIcon="arrowForward" loading={busy} onPressed={() => void send()} />
+    </div>
+  );
+
+  const sent = (address: string) => (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', paddingTop: 24 }}>
+      <EmptyState icon="mailOpen" message={sentText(address)} />
+      <KKButton label="Retour à la connexion" style="primary" expand onPressed={back} />
+      <div style={{ height: 8 }} />
+      <TextButton label="Changer d'adresse ou renvoyer" disabled={busy} onPressed={() => setSentTo(undefined)} />
+    </div>
+  );
+
+  return (
+    <main style={{ minHeight: '100%', background: c.bg, display: 'flex', flexDirection: 'column' }}>
+      <AppBar onBack={back} />
+      <div style={{ flex: 1, overflowY: 'auto', padding: '8px 24px 24px', paddingBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
+        <div style={{ maxWidth: 420, margin: '0 auto' }}>
+          <AnimatedSwitcher switchKey={sentTo === undefined ? 'form' : 'sent'} transition={fadeSwitch} durationMs={stateChangeMs} style={{ display: 'grid', width: '100%' }}>
+            {sentTo === undefined ? form : sent(sentTo)}
+          </AnimatedSwitcher>
+        </div>
+      </div>
+    </main>
+  );
 }

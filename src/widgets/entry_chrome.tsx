@@ -1,0 +1,62 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { KKIcon } from '../design/icons';
+import { Pressable } from '../design/motion';
+import { cssColors as c, cssType as type, textCss } from '../design/tokens';
+
+/** False once the view is gone: feedback after an await checks it first. */
+export function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export function TextButton({ label, onPressed, disabled = false }: { label: string; onPressed: () => void; disabled?: boolean }) {
+  return (
+    <Pressable
+      onTap={disabled ? null : onPressed}
+      scale={0.97}
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled || undefined}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: 44,
+        padding: '0 12px',
+        borderRadius: 999,
+        opacity: disabled ? 0.45 : 1,
+        ...textCss(type.label, { size: 14, weight: 700 }),
+      }}
+    >
+      <span aria-hidden="true">{label}</span>
+    </Pressable>
+  );
+}
+
+/** A plain top bar: a back button when there is somewhere to go back, a title, trailing actions. */
+export function AppBar({ title, onBack, actions }: { title?: string; onBack?: () => void; actions?: ReactNode }) {
+  return (
+    <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 8px', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+      {onBack && (
+        <Pressable
+          onTap={onBack}
+          scale={0.92}
+          role="button"
+          aria-label="Retour"
+          title="Retour"
+          style={{ width: 48, height: 48, borderRadius: '50%', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: c.ink }}
+        >
+          <KKIcon name="arrowBack" size={24} />
+        </Pressable>
+      )}
+      <h1 style={{ flex: 1, minWidth: 0, margin: onBack ? '0 0 0 4px' : '0 0 0 12px', ...textCss(type.heading, { size: 20 }) }}>{title}</h1>
+      {actions}
+    </header>
+  );
+}
