@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pathBounds, svg, type Path, type Point, type Rect } from './keyframes';
-import { Gun, Logo, flutePitch, linkData, markPart, markPartNames, type MarkPartName } from './launch_geometry';
+import { Gun, Logo, clockwise, flatten, flutePitch, linkData, markPart, markPartNames, roundRectOutline, signedArea, strokeOutline, type MarkPartName } from './launch_geometry';
 
 // Flattens a path into closed polygons (curves cut into short lines) for point-in-shape tests.
 function polygons(path: Path): Point[][] {
@@ -99,6 +99,56 @@ describe('the gun', () => {
     ]);
     expect(points[15]).toEqual({ x: 264.2, y: 32.3 });
     expect(pathBounds(star)).toEqual({ left: 222, top: 17, right: 290, bottom: 51 });
+  });
+
+  it('the shadow path fills exactly the union of the gun\'s shapes', () => {
+    const fills = [Gun.topStrap, Gun.barrel, Gun.rod, Gun.cylinder].map(roundRectOutline).concat([Gun.sight, Gun.frame, Gun.grip, Gun.gripInlay, Gun.hammer]);
+    const strokes: [Point[], number][] = [
+      [flatten(Gun.guard, 64), 6],
+      [flatten(Gun.trigger, 64), 5],
+    ];
+    const distance = (pts: Point[], p: Point) => {
+      let best = Infinity;
+      for (let i = 0; i + 1 < pts.length; i++) {
+        const a = pts[i];
+        const b = pts[i + 1];
+        const len2 = (b.x - a.x) ** 2 + (b.y - a.y) ** 2;
+        const t = Math.max(0, Math.min(1, ((p.x - a.x) * (b.x - a.x) + (p.y - a.y) * (b.y - a.y)) / len2));
+        best = Math.min(best, Math.hypot(p.x - a.x - t * (b.x - a.x), p.y - a.y - t * (b.y - a.y)));
+      }
+      return best;
+    };
+    const shadow = [...Gun.shadowBody, ...Gun.shadowHammer];
+    let checked = 0;
+    for (let x = 25.25; x < 240; x += 1.5) {
+      for (let y = 0.25; y < 140; y += 1.5) {
+        const p = { x, y };
+        const nearStrokeEdge = strokes.some(([pts, w]) => Math.abs(distance(pts, p) - w / 2) < 0.6);
+        if (nearStrokeEdge) continue;
+        const covered = fills.some((f) => winding(f, p) !== 0) || strokes.some(([pts, w]) => distance(pts, p) < w / 2);
+        const w = winding(shadow, p);
+        expect([0, 1, 2, 3, 4]).toContain(w);
+        expect(w !== 0, `(${x}, ${y})`).toBe(covered);
+        checked++;
+      }
+    }
+    expect(checked).toBeGreaterThan(1000);
+  });
+
+  it.each<[string, Path]>([
+    ['a rounded rectangle', roundRectOutline({ left: 0, top: 0, right: 10, bottom: 6, radius: 2 })],
+    ['a stroked curve', strokeOutline(svg('M0 0 C0 10 10 20 20 20'), 4)],
+    ['an outline drawn anticlockwise', clockwise(svg('M0 0 L0 10 L10 10 L10 0 Z'))],
+    ['a curved outline drawn anticlockwise', clockwise(svg('M0 0 C-5 5 -5 10 0 10 L10 10 L10 0 Z'))],
+  ])('%s runs clockwise on screen', (_name, path) => {
+    expect(signedArea(path)).toBeGreaterThan(0);
+  });
+
+  it('turning a contour round keeps its shape', () => {
+    const path = svg('M0 0 C-5 5 -5 10 0 10 L10 10 L10 0 Z');
+    const turned = clockwise(path);
+    expect(Math.abs(signedArea(turned))).toBeCloseTo(Math.abs(signedArea(path)), 9);
+    expect(pathBounds(turned)).toEqual(pathBounds(path));
   });
 
   it('parts are built once and shared', () => {

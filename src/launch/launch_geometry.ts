@@ -1,6 +1,6 @@
 // The two figures of the launch scene: the revolver (gun units, 240 × 140) and the brand mark
 // (mark units, 334 × 309). Each part is built on first use and shared by every frame.
-import { at, pathBounds, svg, type Path, type Point, type Rect } from './keyframes';
+import { at, pathBounds, svg, type Path, type PathCommand, type Point, type Rect } from './keyframes';
 
 export interface RoundRect extends Rect {
   readonly radius: number;
@@ -40,6 +40,126 @@ const polygon = (points: readonly Point[]): Path => [
   { op: 'Z' as const },
 ];
 
+const kappa = 0.5522847498;
+
+/** A rounded rectangle as a path, clockwise on screen. */
+export function roundRectOutline({ left, top, right, bottom, radius }: RoundRect): Path {
+  const r = Math.max(0, Math.min(radius, (right - left) / 2, (bottom - top) / 2));
+  const k = r * (1 - kappa);
+  return [
+    { op: 'M', x: left + r, y: top },
+    { op: 'L', x: right - r, y: top },
+    { op: 'C', x1: right - k, y1: top, x2: right, y2: top + k, x: right, y: top + r },
+    { op: 'L', x: right, y: bottom - r },
+    { op: 'C', x1: right, y1: bottom - k, x2: right - k, y2: bottom, x: right - r, y: bottom },
+    { op: 'L', x: left + r, y: bottom },
+    { op: 'C', x1: left + k, y1: bottom, x2: left, y2: bottom - k, x: left, y: bottom - r },
+    { op: 'L', x: left, y: top + r },
+    { op: 'C', x1: left, y1: top + k, x2: left + k, y2: top, x: left + r, y: top },
+    { op: 'Z' },
+  ];
+}
+
+/** The points of an open path, its curves cut into `steps` lines each. */
+export function flatten(path: Path, steps = 16): Point[] {
+  const out: Point[] = [];
+  let last: Point = { x: 0, y: 0 };
+  for (const c of path) {
+    if (c.op === 'M' || c.op === 'L') {
+      last = { x: c.x, y: c.y };
+      out.push(last);
+    } else if (c.op === 'C') {
+      for (let i = 1; i <= steps; i++) {
+        const t = i / steps;
+        const m = 1 - t;
+        const w0 = m * m * m;
+        const w1 = 3 * m * m * t;
+        const w2 = 3 * m * t * t;
+        const w3 = t * t * t;
+        out.push({ x: w0 * last.x + w1 * c.x1 + w2 * c.x2 + w3 * c.x, y: w0 * last.y + w1 * c.y1 + w2 * c.y2 + w3 * c.y });
+      }
+      last = { x: c.x, y: c.y };
+    }
+  }
+  return out;
+}
+
+/**
+ * The filled outline of an open path stroked at `width` with semicircular caps, as one closed
+ * clockwise polygon (the curves here bend far less sharply than half the width, so it never
+ * folds over).
+ */
+export function strokeOutline(path: Path, width: number): Path {
+  const pts = flatten(path);
+  const h = width / 2;
+  const normals = pts.map((_p, i) => {
+    const a = pts[Math.max(0, i - 1)];
+    const b = pts[Math.min(pts.length - 1, i + 1)];
+    const len = Math.hypot(b.x - a.x, b.y - a.y) || 1;
+    return { x: -(b.y - a.y) / len, y: (b.x - a.x) / len };
+  });
+  const side = (sign: number) => pts.map((p, i) => ({ x: p.x + sign * h * normals[i].x, y: p.y + sign * h * normals[i].y }));
+  // A half turn about an end, from one side of the stroke to the other.
+  const cap = (centre: Point, from: Point, steps = 8): Point[] => {
+    const a0 = Math.atan2(from.y, from.x);
+    return Array.from({ length: steps - 1 }, (_, i) => {
+      const a = a0 - (Math.PI * (i + 1)) / steps;
+      return { x: centre.x + h * Math.cos(a), y: centre.y + h * Math.sin(a) };
+    });
+  };
+  const end = pts.length - 1;
+  const ring = [
+    ...side(1),
+    ...cap(pts[end], normals[end]),
+    ...side(-1).reverse(),
+    ...cap(pts[0], { x: -normals[0].x, y: -normals[0].y }),
+  ];
+  return clockwise([...ring.map((p, i): PathCommand => ({ op: i === 0 ? 'M' : 'L', x: p.x, y: p.y })), { op: 'Z' }]);
+}
+
+/** The contours of a path, each from its M up to its Z (or the next M). */
+function contours(path: Path): PathCommand[][] {
+  const out: PathCommand[][] = [];
+  for (const c of path) {
+    if (c.op === 'M' || out.length === 0) out.push([]);
+    out[out.length - 1].push(c);
+  }
+  return out;
+}
+
+/** Twice the signed area of a closed contour: positive when it runs clockwise on screen. */
+export function signedArea(contour: Path): number {
+  const pts = flatten(contour);
+  let sum = 0;
+  for (let i = 0; i < pts.length; i++) {
+    const a = pts[i];
+    const b = pts[(i + 1) % pts.length];
+    sum += a.x * b.y - b.x * a.y;
+  }
+  return sum;
+}
+
+function reverseContour(contour: readonly PathCommand[]): PathCommand[] {
+  const start = contour[0];
+  if (start.op !== 'M') return [...contour];
+  const segs = contour.slice(1).filter((c) => c.op !== 'Z');
+  const ends: Point[] = [{ x: start.x, y: start.y }, ...segs.map((c) => ({ x: c.x, y: c.y }))];
+  const out: PathCommand[] = [{ op: 'M', ...ends[ends.length - 1] }];
+  for (let i = segs.length - 1; i >= 0; i--) {
+    const seg = segs[i];
+    const to = ends[i];
+    if (seg.op === 'C') out.push({ op: 'C', x1: seg.x2, y1: seg.y2, x2: seg.x1, y2: seg.y1, x: to.x, y: to.y });
+    else out.push({ op: 'L', x: to.x, y: to.y });
+  }
+  out.push({ op: 'Z' });
+  return out;
+}
+
+/** The path with every contour turned to run clockwise on screen. */
+export function clockwise(path: Path): Path {
+  return contours(path).flatMap((c) => (signedArea(c) < 0 ? reverseContour(c) : c));
+}
+
 const gunParts = {
   topStrap: lazy(() => roundRect(70, 19, 132, 28, 3)),
   barrel: lazy(() => roundRect(104, 26, 232, 43, 3)),
@@ -54,6 +174,23 @@ const gunParts = {
   cylinder: lazy(() => roundRect(72, 24, 110, 64, 8)),
   flutes: lazy((): readonly RoundRect[] => fluteYs.map((f) => roundRect(76, f, 106, f + 3, 1.5))),
   muzzle: lazy(() => polygon(starPoints())),
+  // The shadow is one colour at one opacity: all its shapes, turned the same way round, make
+  // one path whose non-zero fill is their union, so it needs no offscreen layer.
+  shadowBody: lazy((): Path =>
+    clockwise([
+      ...roundRectOutline(gunParts.topStrap()),
+      ...roundRectOutline(gunParts.barrel()),
+      ...gunParts.sight(),
+      ...roundRectOutline(gunParts.rod()),
+      ...gunParts.frame(),
+      ...gunParts.grip(),
+      ...gunParts.gripInlay(),
+      ...strokeOutline(gunParts.guard(), 6),
+      ...strokeOutline(gunParts.trigger(), 5),
+      ...roundRectOutline(gunParts.cylinder()),
+    ]),
+  ),
+  shadowHammer: lazy((): Path => clockwise(gunParts.hammer())),
 };
 
 /** The revolver's parts, in painting order. */
@@ -71,6 +208,10 @@ export const Gun = {
   get cylinder() { return gunParts.cylinder(); },
   get flutes() { return gunParts.flutes(); },
   get muzzle() { return gunParts.muzzle(); },
+  /** The shadow's shapes but the hammer, as one clockwise path. */
+  get shadowBody() { return gunParts.shadowBody(); },
+  /** The hammer, clockwise, for the shadow (it turns on its own). */
+  get shadowHammer() { return gunParts.shadowHammer(); },
   entryPivot: { x: 120, y: 70 },
   spinPivot: { x: 104, y: 84 },
   buttPivot: { x: 50, y: 132 },

@@ -1,6 +1,6 @@
 // The launch scene's one fixed timeline: the revolver enters, spins, cocks and fires; the shot
 // becomes the brand mark; the name writes itself; from 3300 ms the mark breathes in loops.
-import { Anim, El, barLoop, cubic, easeIn, easeInOut, easeOut, linear, s, type Keyframe } from './keyframes';
+import { Anim, El, barLoop, cubic, easeIn, easeInOut, easeOut, linear, s, type Curve, type Keyframe } from './keyframes';
 import { markPartNames, type MarkPartName } from './launch_geometry';
 
 export const productName = 'Kibbo Kite';
@@ -149,9 +149,9 @@ export class Scene {
   }
 
   private buildIdle(): void {
-    const loop = { durationMs: idlePeriodMs, fill: 'none' as const, loop: true };
-    const add = (el: El, frames: Frames, curve: (x: number) => number, at = idleStartMs) =>
-      el.add(new Anim(frames, loop.durationMs, { at, curve, fill: loop.fill, loop: loop.loop }));
+    // Fill none: before 3300 ms the loops give nothing and the entries show through.
+    const add = (el: El, frames: Frames, curve: Curve, at = idleStartMs) =>
+      el.add(new Anim(frames, idlePeriodMs, { at, curve, fill: 'none', loop: true }));
 
     const rest = { ...s(1), op: 1 };
     const rayDip = (d: number): Frames => [

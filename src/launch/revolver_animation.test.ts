@@ -125,6 +125,10 @@ function rig(): Rig {
 
 const drawing = ['fill', 'stroke', 'fillText', 'drawImage'];
 
+// The gun's shadow: one path filled once in ink, faint.
+const shadowFills = (r: Rig, color: string) =>
+  r.main.calls.filter((c) => c.name === 'fill' && c.args[0] === 'nonzero' && c.args[1] === color && c.alpha < 0.2);
+
 describe('paintLaunchScene', () => {
   const variants = [
     { name: 'first launch', returningUser: false, reducedMotion: false },
@@ -209,18 +213,33 @@ describe('paintLaunchScene', () => {
     it.each<[boolean, number]>([
       [false, 0.12],
       [true, 0.16],
-    ])('dark %s: the shadow has %s of the gun\'s opacity and fades with it', (dark, shadowAlpha) => {
-      for (const [timeMs, a] of [
-        [1000, 1],
-        [1830, 0.5],
+    ])("dark %s: the shadow has %s of the gun's opacity and fades with it", (dark, shadowAlpha) => {
+      const ink = dark ? darkColors.ink : lightColors.ink;
+      // Opaque, the gun is drawn straight onto the screen; fading, through a layer.
+      for (const [timeMs, a, composites] of [
+        [1000, 1, []],
+        [1830, 0.5, [0.5]],
       ] as const) {
         const r = rig();
         r.paint({ timeMs, dark });
+        const shadow = shadowFills(r, ink);
+        expect(shadow).toHaveLength(1);
+        expect(shadow[0].alpha).toBeCloseTo(a * shadowAlpha, 6);
         const alphas = r.main.calls.filter((c) => c.name === 'drawImage').map((c) => c.alpha);
-        expect(alphas).toHaveLength(2);
-        expect(alphas[0]).toBeCloseTo(a * shadowAlpha, 6);
-        expect(alphas[1]).toBeCloseTo(a, 6);
+        expect(alphas).toHaveLength(composites.length);
+        alphas.forEach((alpha, i) => expect(alpha).toBeCloseTo(composites[i], 6));
       }
+    });
+
+    it('a layer covers only the part of the screen it is opened for', () => {
+      const r = rig();
+      r.paint({ timeMs: 300, reducedMotion: true });
+      const clear = r.layers[0].calls.find((c) => c.name === 'clearRect')!;
+      const [, , w, h] = clear.args as number[];
+      expect(w * h).toBeLessThan(720 * 1560);
+      const composite = r.main.calls.find((c) => c.name === 'drawImage')!;
+      expect(composite.args.slice(3, 5)).toEqual([w, h]);
+      expect(composite.args.slice(7, 9)).toEqual([w, h]);
     });
 
     it('is gone once faded, at 1860 ms', () => {
@@ -232,14 +251,11 @@ describe('paintLaunchScene', () => {
     it('fills the flutes in the background colour on the gun pass only, inside the cylinder clip', () => {
       const r = rig();
       r.paint({ timeMs: 1000 });
-      // The pool reuses one canvas for both passes: the shadow's, then the gun's.
-      const passes = splitPasses(r.layers[0]);
-      expect(passes).toHaveLength(2);
-      const bgFills = (calls: Call[]) => calls.filter((c) => c.name === 'fill' && c.args.at(-1) === lightColors.bg).length;
-      expect(bgFills(passes[0])).toBe(0);
-      expect(bgFills(passes[1])).toBe(5);
-      expect(passes[0].some((c) => c.name === 'fill' && c.args.at(-1) === lightColors.accent)).toBe(false);
-      expect(passes[1].some((c) => c.name === 'fill' && c.args.at(-1) === lightColors.accent)).toBe(true);
+      const bgFills = r.main.calls.filter((c) => c.name === 'fill' && c.args.at(-1) === lightColors.bg);
+      expect(bgFills).toHaveLength(5);
+      expect(r.main.calls.filter((c) => c.name === 'fill' && c.args.at(-1) === lightColors.accent)).toHaveLength(1);
+      const firstFlute = r.main.calls.indexOf(bgFills[0]);
+      expect(r.main.names().lastIndexOf('clip', firstFlute)).toBeGreaterThan(-1);
     });
   });
 
@@ -249,7 +265,8 @@ describe('paintLaunchScene', () => {
       first.paint({ timeMs });
       const again = rig();
       again.paint({ timeMs, returningUser: true });
-      expect(first.main.count('drawImage')).toBeGreaterThan(0);
+      expect(shadowFills(first, lightColors.ink)).toHaveLength(1);
+      expect(shadowFills(again, lightColors.ink)).toHaveLength(0);
       expect(again.main.count('drawImage')).toBe(0);
       expect(again.main.count('fillRect')).toBe(1);
       expect(first.main.count('fillRect')).toBe(2);
@@ -335,16 +352,6 @@ function shakeArgs(timeMs: number): string {
 }
 function r2(args: readonly unknown[]): string {
   return (args as number[]).map((n) => n.toFixed(6)).join(',');
-}
-
-// A layer's calls split at each clear: one list per pass drawn on it.
-function splitPasses(layer: RecordingContext): Call[][] {
-  const passes: Call[][] = [];
-  for (const c of layer.calls) {
-    if (c.name === 'clearRect') passes.push([]);
-    else passes.at(-1)?.push(c);
-  }
-  return passes;
 }
 
 describe('paletteOf', () => {

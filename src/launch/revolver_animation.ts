@@ -1,6 +1,6 @@
 // Paints the launch scene at one instant of the splash's clock, from the screen size alone.
 import { darkColors, fontStack, lightColors, parseColor, type KibboColors } from '../design/tokens';
-import { tracePath, type Affine, type El, type Path, type Point } from './keyframes';
+import { tracePath, type Affine, type El, type Path, type Point, type Rect } from './keyframes';
 import { Gun, Logo, gunHeight, gunWidth, markHeight, markPartNames, markWidth, type MarkPartName, type RoundRect } from './launch_geometry';
 import { productName, sharedScene, type Scene } from './launch_timeline';
 
@@ -49,44 +49,69 @@ export interface Layer {
 
 export type LayerFactory = (widthPx: number, heightPx: number) => Layer;
 
-/** Offscreen canvases for opacity layers, reused frame after frame (one per nesting depth). */
+/**
+ * Offscreen canvases for opacity layers, reused frame after frame (one per nesting depth).
+ * A layer covers only the device pixels of the bounds it is opened for: clearing and
+ * compositing a whole screen twice a frame is too slow on a low-end phone.
+ */
 export class LayerPool {
   private readonly layers: Layer[] = [];
-  private depth = 0;
+  private readonly open_: { x: number; y: number; w: number; h: number }[] = [];
 
   constructor(private readonly create: LayerFactory = defaultLayer) {}
 
-  /** A clear layer the size of the parent's canvas, drawing with the parent's current transform. */
-  open(parent: Ctx2D): Ctx2D {
-    const { width, height } = parent.canvas;
-    let layer = this.layers[this.depth];
-    if (!layer || layer.canvas.width !== width || layer.canvas.height !== height) {
-      layer = this.create(width, height);
-      this.layers[this.depth] = layer;
+  /**
+   * A clear layer for `bounds` (in the parent's current coordinates), drawing with the parent's
+   * transform; null when those bounds fall outside the canvas, so that there is nothing to draw.
+   */
+  open(parent: Ctx2D, bounds: Rect): Ctx2D | null {
+    const m = parent.getTransform();
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (const [px, py] of [
+      [bounds.left, bounds.top],
+      [bounds.right, bounds.top],
+      [bounds.left, bounds.bottom],
+      [bounds.right, bounds.bottom],
+    ]) {
+      xs.push(m.a * px + m.c * py + m.e);
+      ys.push(m.b * px + m.d * py + m.f);
     }
-    this.depth++;
+    const x = Math.max(0, Math.floor(Math.min(...xs)));
+    const y = Math.max(0, Math.floor(Math.min(...ys)));
+    const w = Math.min(parent.canvas.width, Math.ceil(Math.max(...xs))) - x;
+    const h = Math.min(parent.canvas.height, Math.ceil(Math.max(...ys))) - y;
+    if (!(w > 0 && h > 0)) return null;
+    const depth = this.open_.length;
+    let layer = this.layers[depth];
+    if (!layer || layer.canvas.width < w || layer.canvas.height < h) {
+      // Grow only: a resize clears the canvas and costs more than a larger clear.
+      layer = this.create(Math.max(w, layer?.canvas.width ?? 0), Math.max(h, layer?.canvas.height ?? 0));
+      this.layers[depth] = layer;
+    }
+    this.open_.push({ x, y, w, h });
     const ctx = layer.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, width, height);
-    ctx.setTransform(parent.getTransform());
+    ctx.clearRect(0, 0, w, h);
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.e - x, m.f - y);
     return ctx;
   }
 
   /** Composites the innermost open layer onto its parent at the given opacity. */
   close(parent: Ctx2D, opacity: number): void {
-    this.depth--;
-    const layer = this.layers[this.depth];
+    const { x, y, w, h } = this.open_.pop()!;
+    const layer = this.layers[this.open_.length];
     parent.save();
     parent.setTransform(1, 0, 0, 1, 0, 0);
     parent.globalAlpha = opacity;
-    parent.drawImage(layer.canvas, 0, 0);
+    parent.drawImage(layer.canvas, 0, 0, w, h, x, y, w, h);
     parent.restore();
   }
 }
 
 function defaultLayer(widthPx: number, heightPx: number): Layer {
   const canvas =
-    typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(widthPx, heightPx) : Object.assign(document.createElement('canvas'), { width: widthPx, height: heightPx });
+    typeof document !== 'undefined' ? Object.assign(document.createElement('canvas'), { width: widthPx, height: heightPx }) : new OffscreenCanvas(widthPx, heightPx);
   const ctx = canvas.getContext('2d') as unknown as Ctx2D | null;
   if (!ctx) throw new Error('No 2D context for an offscreen layer.');
   return { canvas, ctx };
@@ -304,18 +329,49 @@ function paintGun(f: Frame): void {
     transformBy(ctx, scene.gunEntry, Gun.entryPivot, t);
     transformBy(ctx, scene.spins[shadow ? 0 : 1], Gun.spinPivot, t);
     transformBy(ctx, scene.recoil, Gun.buttPivot, t);
-    // The gun's parts overlap, so its opacity applies to the finished drawing, not part by part.
-    const layer = f.env.layers.open(ctx);
-    if (shadow) layer.translate(Gun.shadowOffset.x, Gun.shadowOffset.y);
-    paintGunShapes({ ...f, ctx: layer }, shadow);
-    if (!shadow) paintShot({ ...f, ctx: layer });
-    f.env.layers.close(ctx, clamp01(shadow ? a * pal.shadowAlpha : a));
+    if (shadow) {
+      paintGunShadow(f, clamp01(a * pal.shadowAlpha));
+    } else {
+      // The gun's parts overlap, so a fading gun goes through a layer; opaque, it needs none.
+      const opacity = clamp01(a);
+      const layer = opacity < 1 ? f.env.layers.open(ctx, gunReach(scene, t)) : ctx;
+      if (layer) {
+        paintGunShapes({ ...f, ctx: layer });
+        paintShot({ ...f, ctx: layer });
+        if (layer !== ctx) f.env.layers.close(ctx, opacity);
+      }
+    }
     ctx.restore();
   }
   ctx.restore();
 }
 
-function paintGunShapes({ ctx, scene, pal, t }: Frame, shadow: boolean): void {
+// What the gun can cover in gun units: the grown star and, while it shows, the whole trail.
+function gunReach(scene: Scene, t: number): Rect {
+  const trail = scene.trail.v('op', t) > 0;
+  return { left: 25, top: -5, right: trail ? Gun.trailStartX + Gun.trailLength + 4 : 330, bottom: 150 };
+}
+
+// The gun's own shapes in ink, faint and shifted: one path, filled once, is their exact union,
+// which an opacity layer would give at a far higher cost per frame.
+function paintGunShadow({ ctx, scene, pal, t }: Frame, opacity: number): void {
+  if (opacity <= 0) return;
+  ctx.save();
+  ctx.translate(Gun.shadowOffset.x, Gun.shadowOffset.y);
+  ctx.beginPath();
+  tracePath(ctx, Gun.shadowBody);
+  // The path keeps each point in the transform it was added under: the hammer turns alone.
+  ctx.save();
+  transformBy(ctx, scene.hammerTurn, Gun.hammerPivot, t);
+  tracePath(ctx, Gun.shadowHammer);
+  ctx.restore();
+  ctx.globalAlpha = opacity;
+  ctx.fillStyle = pal.ink;
+  ctx.fill('nonzero');
+  ctx.restore();
+}
+
+function paintGunShapes({ ctx, scene, pal, t }: Frame): void {
   ctx.fillStyle = pal.ink;
   fillRoundRect(ctx, Gun.topStrap);
   fillRoundRect(ctx, Gun.barrel);
@@ -327,7 +383,7 @@ function paintGunShapes({ ctx, scene, pal, t }: Frame, shadow: boolean): void {
   fillPath(ctx, Gun.hammer);
   ctx.restore();
   fillPath(ctx, Gun.grip);
-  ctx.fillStyle = shadow ? pal.ink : pal.accent;
+  ctx.fillStyle = pal.accent;
   fillPath(ctx, Gun.gripInlay);
   ctx.strokeStyle = pal.ink;
   ctx.lineCap = 'round';
@@ -341,7 +397,6 @@ function paintGunShapes({ ctx, scene, pal, t }: Frame, shadow: boolean): void {
   ctx.stroke();
   ctx.fillStyle = pal.ink;
   fillRoundRect(ctx, Gun.cylinder);
-  if (shadow) return;
   const c = Gun.cylinder;
   ctx.save();
   ctx.beginPath();
@@ -397,6 +452,13 @@ interface MarkBox {
   readonly height: number;
 }
 
+// The mark's box with room for the links, which pass its edges a little, and, when animated,
+// for the pop and the rings' spread.
+function markReach(box: MarkBox, still: boolean): Rect {
+  const margin = (still ? 0.1 : 1.5) * box.width;
+  return { left: box.left - margin, top: box.top - margin, right: box.left + box.width + margin, bottom: box.top + box.height + margin };
+}
+
 const partColor = (name: MarkPartName, pal: Palette) => (name === 'linkL' || name === 'headL' ? pal.ink : pal.accent);
 
 function paintMark(f: Frame, box: MarkBox, k: number, opacity: number, still: boolean): void {
@@ -405,7 +467,11 @@ function paintMark(f: Frame, box: MarkBox, k: number, opacity: number, still: bo
   const parent = f.ctx;
   parent.save();
   // The parts overlap: a fading mark goes through a layer so that the overlaps do not show.
-  const ctx = opacity < 1 ? f.env.layers.open(parent) : parent;
+  const ctx = opacity < 1 ? f.env.layers.open(parent, markReach(box, still)) : parent;
+  if (!ctx) {
+    parent.restore();
+    return;
+  }
   if (!still) transformBy(ctx, scene.markPop, { x: box.left + 0.5 * box.width, y: box.top + 0.6 * box.height }, t);
   ctx.translate(box.left, box.top);
   ctx.scale(k, k);

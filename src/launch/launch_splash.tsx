@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { KibboColors } from '../design/tokens';
+import { isFirstLaunch } from '../platform/launch_channel';
+import { LaunchScene } from './launch_scene';
+import { animationFrameSource, SplashClock, type ChangeSignal, type FrameSource, type SplashHandoff } from './splash_clock';
+
+/** What the boot routine hands the splash: the view to mount, when to look again, and whether it may leave. */
+export interface LaunchHandoff extends SplashHandoff {
+  readonly app: ReactNode;
+  readonly ready: ChangeSignal;
+  canLeave(): boolean;
+}
+
+const reduceQuery = '(prefers-reduced-motion: reduce)';
+const darkQuery = '(prefers-color-scheme: dark)';
+const matches = (q: string) => typeof matchMedia === 'function' && matchMedia(q).matches;
+function subscribeQuery(q: string) {
+  return (cb: () => void) => {
+    if (typeof matchMedia !== 'function') return () => {};
+    const mq = matchMedia(q);
+    mq.addEventListener('change', cb);
+    return () => mq.removeEventListener('change', cb);
+  };
+}
+const subscribeDark = subscribeQuery(darkQuery);
+const subscribeReduce = subscribeQuery(reduceQuery);
+
+export interface LaunchSplashProps {
+  readonly boot: () => Promise<LaunchHandoff>;
+  readonly isFirstLaunch?: () => Promise<boolean>;
+  readonly frames?: FrameSource;
+}
+
+/**
+ * The first view: plays the launch scene while the app boots, mounts the app underneath at the
+ * right moment, then fades out and leaves the app alone.
+ */
+export function LaunchSplash({ boot, isFirstLaunch: firstLaunch = isFirstLaunch, frames }: LaunchSplashProps) {
+  const [clock] = useState(
+    () =>
+      new SplashClock<LaunchHandoff>({
+        isFirstLaunch: firstLaunch,
+        boot,
+        frames: frames ?? animationFrameSource(),
+        reducedMotion: () => matches(reduceQuery),
+      }),
+  );
+  const dark = useSyncExternalStore(subscribeDark, () => matches(darkQuery), () => false);
+  const reducedMotion = useSyncExternalStore(subscribeReduce, () => matches(reduceQuery), () => false);
+  const layer = useRef<HTMLDivElement>(null);
+
+  // The clock ticks every frame; React only hears of the steps that change the tree.
+  const phase = useSyncExternalStore(
+    (cb) => clock.subscribe(cb),
+    () => `${clock.returning}|${clock.appMounted}|${clock.fading}|${clock.done}`,
+  );
+  useEffect(() => {
+    const stop = clock.subscribe(() => {
+      if (layer.current) layer.current.style.opacity = String(clock.splashOpacity);
+    });
+    void clock.start();
+    return () => {
+      stop();
+      clock.dispose();
+    };
+  }, [clock]);
+
+  void phase;
+  const handoff = clock.handoff;
+  return (
+    <>
+      {clock.appMounted && handoff && <div style={{ position: 'fixed', inset: 0 }}>{handoff.app}</div>}
+      {!clock.done && (
+        <div
+          ref={layer}
+          role="img"
+          aria-label="Kibbo Kite, chargement"
+          dir="ltr"
+          // Swallows every touch while the splash shows, the fade included.
+          onPointerDownCapture={(e) => e.stopPropagation()}
+          onClickCapture={(e) => e.stopPropagation()}
+          style={{ position: 'fixed', inset: 0, zIndex: 10_000, background: dark ? KibboColors.dark.bg : KibboColors.light.bg }}
+        >
+          <LaunchScene
+            clock={() => clock.clock}
+            colors={dark ? KibboColors.dark : KibboColors.light}
+            dark={dark}
+            reducedMotion={reducedMotion}
+            returning={clock.returning}
+          />
+        </div>
+      )}
+    </>
+  );
+}
