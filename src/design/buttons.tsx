@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
-import { contentSwapMs, stateTransition } from './easing';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { contentSwapMs, cssEasing, stateChangeMs, stateTransition } from './easing';
 import { KKIcon, type IconName } from './icons';
 import { KKLoader } from './loader';
-import { AnimatedSwitcher, Pressable, fadeSwitch } from './motion';
+import { AnimatedSwitcher, Pressable, fadeSwitch, startAnimation } from './motion';
 import { buttonLook, toneCss, type KKButtonStyle, type KKTone } from './tones';
 import { cssType, textCss } from './tokens';
 
@@ -22,6 +22,19 @@ export function KKButton({ label, onPressed, icon, leading, trailingIcon, style 
   const enabled = !!onPressed && !loading;
   const look = buttonLook(style, enabled);
   const iconSize = compact ? 16 : 19;
+  const el = useRef<HTMLDivElement>(null);
+  const lastWidth = useRef<number | null>(null);
+  // A wrapping button follows its content's width; CSS cannot ease an automatic width, so the
+  // change is played from the width it had.
+  useLayoutEffect(() => {
+    const node = el.current;
+    if (!node) return;
+    const width = node.offsetWidth;
+    const before = lastWidth.current;
+    lastWidth.current = width;
+    if (expand || before === null || before === width || !width || typeof node.animate !== 'function') return;
+    startAnimation(node, [{ width: `${before}px` }, { width: `${width}px` }], { duration: stateChangeMs, easing: cssEasing('easeOutCubic') });
+  });
   const content = (
     <span style={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
       {leading != null ? (
@@ -46,6 +59,7 @@ export function KKButton({ label, onPressed, icon, leading, trailingIcon, style 
   );
   return (
     <Pressable
+      elementRef={el}
       onTap={enabled ? onPressed : null}
       scale={0.97}
       role="button"
@@ -55,6 +69,7 @@ export function KKButton({ label, onPressed, icon, leading, trailingIcon, style 
       data-kk-style={style}
       style={{
         display: expand ? 'flex' : 'inline-flex',
+        overflow: 'hidden',
         width: expand ? '100%' : undefined,
         boxSizing: 'border-box',
         maxWidth: '100%',

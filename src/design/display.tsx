@@ -189,7 +189,7 @@ export function FeaturedCard({ game, kicker, title, subtitle, actionLabel, onTap
         </span>
         {footnote && <span style={textCss(type.caption, { color: withAlpha(c.onPrimary, 0.6) })}>{footnote}</span>}
       </span>
-      <span aria-hidden="true" style={{ position: 'relative', marginTop: 18, pointerEvents: 'none', display: 'flex' }}>
+      <span aria-hidden="true" inert style={{ position: 'relative', marginTop: 18, pointerEvents: 'none', display: 'flex' }}>
         <KKButton label={actionLabel} style="accent" trailingIcon="arrowForward" expand onPressed={onTap ?? undefined} />
       </span>
     </Pressable>

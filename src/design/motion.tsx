@@ -139,14 +139,17 @@ export function pressedScale(scale: number, eased: number): number {
 
 export interface PressableProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onClick'> {
   onTap?: (() => void) | null;
+  /** Receives the pressable element, for callers that measure or animate it. */
+  elementRef?: { current: HTMLDivElement | null };
   scale: number;
   haptic?: boolean;
   children: ReactNode;
 }
 
 /** Shrinks its child while pressed and taps with a selection click; inert without `onTap`. */
-export function Pressable({ onTap, scale, haptic = true, children, style, role, ...rest }: PressableProps) {
-  const ref = useRef<HTMLDivElement>(null);
+export function Pressable({ onTap, scale, haptic = true, children, style, role, elementRef, ...rest }: PressableProps) {
+  const ownRef = useRef<HTMLDivElement>(null);
+  const ref = elementRef ?? ownRef;
   const motion = useRef(new PressMotion());
   const stop = useRef<(() => void) | null>(null);
   const haptics = useHaptics();
