@@ -1,0 +1,40 @@
+// @vitest-environment node
+// Starts the real entry point as the browser tests do, then stops it by its pid.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { afterEach, describe, expect, it } from 'vitest';
+
+const children: ChildProcess[] = [];
+
+afterEach(() => {
+  for (const child of children.splice(0)) if (child.exitCode === null) child.kill('SIGTERM');
+});
+
+async function start(args: string[], port: number): Promise<string> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args, '--port', String(port)], {
+    env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099' },
+    stdio: 'ignore',
+  });
+  children.push(child);
+  const base = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${base}/health`)).ok) return base;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('server did not start');
+}
+
+describe('server entry point', () => {
+  it.each([
+    [['--test'], 8796, 200],
+    [[], 8797, 404],
+  ])('with %j the control routes answer %i', async (args, port, status) => {
+    const base = await start(args, port);
+    expect((await fetch(`${base}/__test/requests`)).status).toBe(status);
+    const tournaments = (await (await fetch(`${base}/tournaments`)).json()) as { items: unknown[] };
+    expect(tournaments.items.length).toBeGreaterThan(0);
+  });
+});
