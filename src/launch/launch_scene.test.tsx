@@ -79,6 +79,20 @@ describe('LaunchScene', () => {
     expect(stub.state.paints).toBe(2);
   });
 
+  it('lets the splash advance its clock before each paint', () => {
+    let now = 0;
+    const read: number[] = [];
+    const clock = () => {
+      read.push(now);
+      return now;
+    };
+    render(<LaunchScene {...props} clock={clock} onFrame={() => (now += 16)} />);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    expect([...new Set(read)]).toEqual([16, 32]);
+    expect(stub.state.paints).toBe(2);
+  });
+
   it('stops painting once unmounted', () => {
     let now = 0;
     const onFrame = vi.fn();

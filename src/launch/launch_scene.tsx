@@ -12,7 +12,7 @@ export interface LaunchSceneProps {
   readonly dark: boolean;
   readonly reducedMotion: boolean;
   readonly returning: boolean;
-  /** Called after each frame with the time painted; the splash advances its clock here. */
+  /** Called at each animation frame, before the scene is painted; the splash advances its clock here. */
   readonly onFrame?: (frameTimeMs: number) => void;
 }
 
@@ -57,6 +57,8 @@ export function LaunchScene({ clock, colors, dark, reducedMotion, returning, onF
 
     const tick = (frameTimeMs: number) => {
       if (!alive) return;
+      // The splash advances its clock first, so this frame shows the time it has just reached.
+      onFrameRef.current?.(frameTimeMs);
       measure();
       const painter = painterRef.current;
       if (painter && size.widthPx > 0 && size.heightPx > 0) {
@@ -76,7 +78,6 @@ export function LaunchScene({ clock, colors, dark, reducedMotion, returning, onF
           }
         }
       }
-      onFrameRef.current?.(frameTimeMs);
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
