@@ -94,7 +94,7 @@ export function requiredText(body: Body, key: string, label: string, maxLength =
   const value = body[key];
   if (typeof value !== 'string' || value.trim() === '') throw badRequest(`${label} est obligatoire.`);
   const text = value.trim();
-  if (text.length > maxLength) throw badRequest(`${label} est trop long (${maxLength} caractères au plus).`);
+  if (text.length > maxLength) throw badRequest(`${label} dépasse ${maxLength} caractères.`);
   return text;
 }
 
@@ -105,7 +105,7 @@ export function optionalText(body: Body, key: string, label: string, maxLength =
   if (value === null) return null;
   if (typeof value !== 'string') throw badRequest(`${label} doit être un texte.`);
   const text = value.trim();
-  if (text.length > maxLength) throw badRequest(`${label} est trop long (${maxLength} caractères au plus).`);
+  if (text.length > maxLength) throw badRequest(`${label} dépasse ${maxLength} caractères.`);
   return text;
 }
 

@@ -43,7 +43,7 @@ describe('shops and offers', () => {
   it('contacting a shop opens one chat per customer; the seller sees the customer', async () => {
     const server = testServer();
     const mine = (await server.call('GET', '/sellers/s-gemmes-abidjan/conversation', { as: 'u-awa' })).json.conversation as Json;
-    expect(mine).toMatchObject({ id: 'c-shop-awa', kind: 'seller', title: 'Gemmes d’Abidjan' });
+    expect(mine).toMatchObject({ id: 'c-shop-awa', kind: 'seller', title: "Gemmes d'Abidjan" });
     const fresh = (await server.call('GET', '/sellers/s-gemmes-abidjan/conversation', { as: 'u-oumar' })).json.conversation as Json;
     expect(fresh.id).not.toBe('c-shop-awa');
     const seen = (await server.call('GET', `/conversations/${fresh.id as string}`, { as: 'u-aminata' })).json.conversation as Json;
@@ -52,7 +52,7 @@ describe('shops and offers', () => {
   });
 });
 
-describe('the seller’s own shop', () => {
+describe("the seller's own shop", () => {
   it('creates, edits, hides and deletes offers of his own shop only', async () => {
     const server = testServer();
     const created = await server.call('POST', '/me/listings', { as: 'u-aminata', body: offer() });

@@ -116,7 +116,7 @@ export function seedData(now: Date): StoreData {
     format: 'single_elimination',
     status: 'registration_open',
     description: 'Tournoi à élimination directe, ouvert à tous les joueurs du Mali et des pays voisins.',
-    rules: 'Matchs en 1 contre 1. Capture d’écran du résultat obligatoire.',
+    rules: "Matchs en 1 contre 1. Capture d'écran du résultat obligatoire.",
     maxParticipants: 16,
     startsAt: ffStart,
     organizerId: 'u-moussa',
@@ -216,11 +216,11 @@ export function seedData(now: Date): StoreData {
     ...base,
     id: 't-pubg-abidjan',
     slug: 'nuit-pubg-abidjan',
-    title: 'Nuit PUBG Mobile d’Abidjan',
+    title: "Nuit PUBG Mobile d'Abidjan",
     game: 'pubg_mobile',
     format: 'battle_royale_points',
     status: 'in_progress',
-    description: 'Trois parties classées, les points s’additionnent.',
+    description: "Trois parties classées, les points s'additionnent.",
     rules: 'Points : 10 pour la 1re place, 6 pour la 2e, 4 pour la 3e, 1 par élimination.',
     maxParticipants: 50,
     startsAt: at(-90),
@@ -244,7 +244,7 @@ export function seedData(now: Date): StoreData {
     format: 'single_elimination',
     status: 'registration_open',
     description: 'Équipes de deux joueurs. Crée ton équipe et partage son code.',
-    rules: 'Un match aller par tour. En cas d’égalité, tirs au but.',
+    rules: "Un match aller par tour. En cas d'égalité, tirs au but.",
     maxParticipants: 8,
     startsAt: days(5),
     organizerId: 'u-ibrahim',
@@ -351,10 +351,10 @@ export function seedData(now: Date): StoreData {
 
   // ---- shops ----
   data.sellers.push(
-    { id: 's-gemmes-abidjan', userId: 'u-aminata', shopName: 'Gemmes d’Abidjan', description: 'Diamants Free Fire et gemmes Brawl Stars livrés en moins de 15 minutes. Paiement Orange Money ou Wave.', games: ['free_fire', 'brawl_stars'], country: 'CI', status: 'verified', verifiedAt: days(-200), createdAt: days(-250) },
+    { id: 's-gemmes-abidjan', userId: 'u-aminata', shopName: "Gemmes d'Abidjan", description: 'Diamants Free Fire et gemmes Brawl Stars livrés en moins de 15 minutes. Paiement Orange Money ou Wave.', games: ['free_fire', 'brawl_stars'], country: 'CI', status: 'verified', verifiedAt: days(-200), createdAt: days(-250) },
     { id: 's-recharges-kadi', userId: 'u-kadi', shopName: 'Recharges Kadi', description: 'UC PUBG Mobile et CP Call of Duty à Conakry.', games: ['pubg_mobile', 'cod_mobile'], country: 'GN', status: 'verified', verifiedAt: days(-150), createdAt: days(-200) },
     { id: 's-bamako-diamonds', userId: 'u-seydou', shopName: 'Bamako Diamonds', description: 'Nouveaux venus : diamants Free Fire au meilleur prix.', games: ['free_fire'], country: 'ML', status: 'pending', createdAt: days(-3) },
-    { id: 's-conakry-games', userId: 'u-mariam', shopName: 'Conakry Game Shop', description: 'Comptes et recharges.', games: ['free_fire', 'efootball'], country: 'GN', status: 'rejected', rejectedAt: days(-10), rejectionReason: 'La vente de comptes n’est pas autorisée. Retire ces offres et renvoie ta boutique.', createdAt: days(-15) },
+    { id: 's-conakry-games', userId: 'u-mariam', shopName: 'Conakry Game Shop', description: 'Comptes et recharges.', games: ['free_fire', 'efootball'], country: 'GN', status: 'rejected', rejectedAt: days(-10), rejectionReason: "La vente de comptes n'est pas autorisée. Retire ces offres et renvoie ta boutique.", createdAt: days(-15) },
     { id: 's-yao-topup', userId: 'u-yao', shopName: 'Yao Top-Up', description: 'Recharges tous jeux.', games: ['free_fire', 'pubg_mobile'], country: 'CI', status: 'suspended', verifiedAt: days(-100), suspendedAt: days(-6), createdAt: days(-110) },
   );
   data.listings.push(
@@ -379,7 +379,7 @@ export function seedData(now: Date): StoreData {
   data.reports.push(
     { id: 'r-1', reporterId: 'u-kofi', targetType: 'user', targetId: 'u-salif', reason: 'Insultes dans la discussion du tournoi.', status: 'open', createdAt: days(-1) },
     { id: 'r-2', reporterId: 'u-salif', targetType: 'listing', targetId: 'l-yao-1', reason: 'Arnaque : diamants payés et jamais reçus.', status: 'open', createdAt: days(-7) },
-    { id: 'r-3', reporterId: 'u-nadia', targetType: 'tournament', targetId: 't-fc-cotonou', reason: 'L’organisateur ne répond plus.', status: 'resolved', createdAt: days(-5) },
+    { id: 'r-3', reporterId: 'u-nadia', targetType: 'tournament', targetId: 't-fc-cotonou', reason: "L'organisateur ne répond plus.", status: 'resolved', createdAt: days(-5) },
     { id: 'r-4', reporterId: 'u-oumar', targetType: 'message', targetId: 'msg-g-2', reason: 'Publicité.', status: 'dismissed', createdAt: days(-3) },
   );
 
@@ -402,10 +402,10 @@ export function seedData(now: Date): StoreData {
   };
   message({ id: 'msg-ak-1', conversationId: 'c-awa-kofi', senderId: 'u-kofi', body: 'Salut Awa, tu joues ce soir ?', minutesAgo: 300 });
   message({ id: 'msg-ak-2', conversationId: 'c-awa-kofi', senderId: 'u-awa', body: 'Oui, après 21 h. On fait quelques parties avant la ligue ?', minutesAgo: 290 });
-  message({ id: 'msg-ak-3', conversationId: 'c-awa-kofi', senderId: 'u-kofi', body: 'Parfait, je t’envoie le lien de la salle.', minutesAgo: 25 });
+  message({ id: 'msg-ak-3', conversationId: 'c-awa-kofi', senderId: 'u-kofi', body: "Parfait, je t'envoie le lien de la salle.", minutesAgo: 25 });
   message({ id: 'msg-af-1', conversationId: 'c-awa-fatou', senderId: 'u-fatou', body: 'Bien joué pour hier !', minutesAgo: 2 * 24 * 60 });
   message({ id: 'msg-af-2', conversationId: 'c-awa-fatou', senderId: 'u-awa', body: 'Merci, revanche quand tu veux 😄', minutesAgo: 2 * 24 * 60 - 10, editedAt: at(-(2 * 24 * 60 - 12)) });
-  message({ id: 'msg-g-1', conversationId: 'c-groupe-vendredi', senderId: 'u-awa', body: 'Qui est dispo vendredi pour l’entraînement ?', minutesAgo: 600 });
+  message({ id: 'msg-g-1', conversationId: 'c-groupe-vendredi', senderId: 'u-awa', body: "Qui est dispo vendredi pour l'entraînement ?", minutesAgo: 600 });
   message({ id: 'msg-g-2', conversationId: 'c-groupe-vendredi', senderId: 'u-oumar', body: '', minutesAgo: 590, deletedAt: at(-580) });
   message({ id: 'msg-g-3', conversationId: 'c-groupe-vendredi', senderId: 'u-fatou', body: 'Moi ! 20 h ?', minutesAgo: 45 });
   message({ id: 'msg-g-4', conversationId: 'c-groupe-vendredi', senderId: 'u-kofi', body: 'Ça marche pour moi.', minutesAgo: 40 });
@@ -414,8 +414,8 @@ export function seedData(now: Date): StoreData {
   message({ id: 'msg-tbs-2', conversationId: 'c-t-bs-dakar', senderId: 'u-kofi', body: 'Oumar, on joue notre match à quelle heure ?', minutesAgo: 100 });
   message({ id: 'msg-tpubg-1', conversationId: 'c-t-pubg-abidjan', senderId: 'u-moussa', body: 'Partie 2 dans 10 minutes, même salle.', minutesAgo: 30 });
   message({ id: 'msg-m5-1', conversationId: 'c-m-bs-5', senderId: 'u-oumar', body: 'Salut, dispo à 22 h pour notre match ?', minutesAgo: 15 });
-  message({ id: 'msg-s-1', conversationId: 'c-shop-awa', senderId: 'u-awa', body: 'Bonjour, je voudrais 520 diamants Free Fire pour l’ID 123456789.', minutesAgo: 31 * 24 * 60 });
-  message({ id: 'msg-s-2', conversationId: 'c-shop-awa', senderId: 'u-aminata', body: 'C’est livré ! Merci pour ta confiance.', minutesAgo: 31 * 24 * 60 - 12 });
+  message({ id: 'msg-s-1', conversationId: 'c-shop-awa', senderId: 'u-awa', body: "Bonjour, je voudrais 520 diamants Free Fire pour l'ID 123456789.", minutesAgo: 31 * 24 * 60 });
+  message({ id: 'msg-s-2', conversationId: 'c-shop-awa', senderId: 'u-aminata', body: "C'est livré ! Merci pour ta confiance.", minutesAgo: 31 * 24 * 60 - 12 });
   message({ id: 'msg-s-3', conversationId: 'c-shop-kofi', senderId: 'u-kofi', body: 'Le Brawl Pass est encore disponible ?', minutesAgo: 50 });
 
   // Awa has read everything but Kofi's last message, the group's last two and the match chat.
@@ -432,9 +432,9 @@ export function seedData(now: Date): StoreData {
 
   data.notifications.push(
     { id: 'n-1', userId: 'u-awa', title: 'Match à jouer', body: 'Ton match contre Oumar Sangaré (manche 3) est prêt.', route: '/t/ligue-brawl-stars-dakar', createdAt: at(-60) },
-    { id: 'n-2', userId: 'u-awa', title: 'Demande d’ami', body: 'Salif Bamba veut être ton ami.', route: '/friends', createdAt: days(-2) },
+    { id: 'n-2', userId: 'u-awa', title: "Demande d'ami", body: 'Salif Bamba veut être ton ami.', route: '/friends', createdAt: days(-2) },
     { id: 'n-3', userId: 'u-awa', title: 'Score confirmé', body: 'Ta victoire 2-1 contre Kofi Mensah est validée.', route: '/t/ligue-brawl-stars-dakar', createdAt: at(-2 * 24 * 60 - 60), readAt: days(-2) },
-    { id: 'n-4', userId: 'u-aminata', title: 'Nouvelle commande', body: 'Kofi Mensah t’a écrit.', route: '/conversations/c-shop-kofi', createdAt: at(-50) },
+    { id: 'n-4', userId: 'u-aminata', title: 'Nouvelle commande', body: "Kofi Mensah t'a écrit.", route: '/conversations/c-shop-kofi', createdAt: at(-50) },
     { id: 'n-5', userId: 'u-seydou', title: 'Boutique en cours de vérification', body: 'Un modérateur va examiner Bamako Diamonds.', route: '/my-shop', createdAt: days(-3) },
     { id: 'n-6', userId: 'u-aicha', title: 'Nouveau signalement', body: 'Kofi Mensah a signalé Salif Bamba.', route: '/admin', createdAt: days(-1) },
   );

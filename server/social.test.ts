@@ -110,7 +110,7 @@ describe('messages', () => {
     expect(items(first)[0].body).toBe('n°39');
     await fill(server, 2);
     const second = await server.call('GET', `/conversations/c-awa-kofi/messages?cursor=${first.json.nextCursor as string}&limit=30`, { as: 'u-awa' });
-    expect(items(second).map((m) => m.body)).toEqual([...Array.from({ length: 10 }, (_, i) => `n°${9 - i}`), 'Parfait, je t’envoie le lien de la salle.', 'Oui, après 21 h. On fait quelques parties avant la ligue ?', 'Salut Awa, tu joues ce soir ?']);
+    expect(items(second).map((m) => m.body)).toEqual([...Array.from({ length: 10 }, (_, i) => `n°${9 - i}`), "Parfait, je t'envoie le lien de la salle.", 'Oui, après 21 h. On fait quelques parties avant la ligue ?', 'Salut Awa, tu joues ce soir ?']);
     expect(second.json.nextCursor).toBeNull();
   });
 

@@ -116,7 +116,7 @@ export function accountRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.put('/me/devices', async (c) => {
     const viewer = viewerOf(c);
     const body = await jsonBody(c);
-    const token = requiredText(body, 'token', 'Le jeton de l’appareil', 4096);
+    const token = requiredText(body, 'token', "Le jeton de l'appareil", 4096);
     const platform = requiredText(body, 'platform', 'La plateforme', 20);
     store.data.devices = store.data.devices.filter((d) => d.token !== token);
     store.data.devices.push({ userId: viewer.id, token, platform });
@@ -259,7 +259,7 @@ function trophiesOf(tag: string): number {
 export async function storeUpload(c: Ctx, deps: Deps): Promise<string> {
   const contentType = (c.req.header('Content-Type') ?? '').split(';')[0].trim().toLowerCase();
   const extension = imageTypes[contentType];
-  if (!extension) throw new HttpError(415, 'Format d’image non pris en charge (JPEG, PNG, WebP ou GIF).');
+  if (!extension) throw new HttpError(415, "Format d'image non pris en charge (JPEG, PNG, WebP ou GIF).");
   const declared = Number(c.req.header('Content-Length') ?? '0');
   if (declared > maxUploadBytes) throw new HttpError(413, 'Image trop lourde (5 Mo au plus).');
   const bytes = new Uint8Array(await c.req.arrayBuffer());

@@ -122,7 +122,7 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.post('/me/listings', async (c) => {
     const viewer = viewerOf(c);
     const seller = ownShop(viewer);
-    if (seller.status === 'suspended') throw forbidden('Ta boutique est suspendue : tu ne peux pas ajouter d’offre.');
+    if (seller.status === 'suspended') throw forbidden("Ta boutique est suspendue : tu ne peux pas ajouter d'offre.");
     const body = await jsonBody(c);
     const listing: ListingRecord = { id: store.nextId('l'), sellerId: seller.id, ...offerOf(body), active: true, createdAt: deps.clock().toISOString() };
     store.data.listings.push(listing);
@@ -157,7 +157,7 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const body = await jsonBody(c);
     const shopName = requiredText(body, 'shopName', 'Le nom de la boutique', 60);
     const description = optionalText(body, 'description', 'La description', 2000) ?? '';
-    const shopGames = textList(body, 'games', 'Les jeux');
+    const shopGames = textList(body, 'games', 'La liste des jeux');
     if (shopGames.length === 0) throw badRequest('Choisis au moins un jeu.');
     for (const g of shopGames) gameOf(g);
     const country = body.country;

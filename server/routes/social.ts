@@ -364,7 +364,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const viewer = viewerOf(c);
     const body = await jsonBody(c);
     const name = requiredText(body, 'name', 'Le nom du groupe', 60);
-    const others = memberIdsOf(textList(body, 'memberIds', 'Les membres'), viewer.id);
+    const others = memberIdsOf(textList(body, 'memberIds', 'La liste des membres'), viewer.id);
     if (others.length === 0) throw badRequest('Choisis au moins un membre.');
     if (others.length + 1 > maxGroupMembers) throw badRequest(`Un groupe compte ${maxGroupMembers} membres au plus.`);
     const conv: ConversationRecord = { id: store.nextId('c'), kind: 'group', title: name, ownerId: viewer.id, memberIds: [viewer.id, ...others], createdAt: deps.clock().toISOString() };
@@ -389,7 +389,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const conv = ownedGroup(c.req.param('id'), viewer);
     if (conv.ownerId !== viewer.id) throw forbidden('Seul le créateur du groupe peut ajouter des membres.');
     const body = await jsonBody(c);
-    const added = memberIdsOf(textList(body, 'memberIds', 'Les membres'), viewer.id).filter((id) => !conv.memberIds.includes(id));
+    const added = memberIdsOf(textList(body, 'memberIds', 'La liste des membres'), viewer.id).filter((id) => !conv.memberIds.includes(id));
     if (conv.memberIds.length + added.length > maxGroupMembers) throw badRequest(`Un groupe compte ${maxGroupMembers} membres au plus.`);
     conv.memberIds.push(...added);
     for (const id of added) notify(deps, id, 'Nouveau groupe', `${viewer.displayName} t'a ajouté au groupe ${conv.title ?? ''}.`, `/conversations/${conv.id}`);
@@ -423,7 +423,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const report = { id: store.nextId('r'), reporterId: viewer.id, targetType: targetType as ReportTargetType, targetId, reason, status: 'open' as const, createdAt: deps.clock().toISOString() };
     if (!reportTarget(store, report)) throw notFound('Le contenu signalé est introuvable.');
     if (store.data.reports.some((r) => r.reporterId === viewer.id && r.targetType === report.targetType && r.targetId === targetId && r.status === 'open')) {
-      throw conflict('Tu as déjà signalé ce contenu. La modération va l’examiner.');
+      throw conflict("Tu as déjà signalé ce contenu. La modération va l'examiner.");
     }
     store.data.reports.push(report);
     for (const admin of store.data.users.filter((u) => u.isAdmin)) notify(deps, admin.id, 'Nouveau signalement', `${viewer.displayName} a signalé un contenu.`, '/admin');

@@ -128,7 +128,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (body.rules !== undefined) t.rules = optionalText(body, 'rules', 'Le règlement', 4000) ?? '';
     if (body.maxParticipants !== undefined) {
       const max = wholeNumber(body, 'maxParticipants', 'Le nombre de places', 2, 128);
-      if (max < entrantIds(t).length) throw conflict('Il y a déjà plus d’inscrits que ce nombre de places.');
+      if (max < entrantIds(t).length) throw conflict("Il y a déjà plus d'inscrits que ce nombre de places.");
       t.maxParticipants = max;
     }
     if (body.startsAt !== undefined) {
@@ -254,7 +254,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const updates = body.points.map((entry: unknown) => {
       const e = (typeof entry === 'object' && entry !== null ? entry : {}) as Body;
       const userId = requiredText(e, 'userId', 'Le joueur', 100);
-      const points = wholeNumber(e, 'points', 'Les points', 0, 100_000);
+      const points = wholeNumber(e, 'points', 'Le nombre de points', 0, 100_000);
       if (!entrantIds(t).includes(userId)) throw badRequest("Un des joueurs n'est pas inscrit à ce tournoi.");
       return { userId, points };
     });
@@ -297,7 +297,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const name = optionalText(body, 'name', "Le nom de l'équipe", 40) || (clubTag ? `Club ${clubTag}` : undefined);
     if (!name) throw badRequest("Le nom de l'équipe est obligatoire.");
     if (t.clubs && !clubTag) throw badRequest('Ce tournoi oppose des clubs : indique le tag de ton club.');
-    if (t.teams.some((team) => team.members.includes(viewer.id))) throw conflict('Tu fais déjà partie d’une équipe de ce tournoi.');
+    if (t.teams.some((team) => team.members.includes(viewer.id))) throw conflict("Tu fais déjà partie d'une équipe de ce tournoi.");
     if (t.teams.some((team) => team.name.toLowerCase() === name.toLowerCase())) throw conflict('Une équipe porte déjà ce nom.');
     if (entrantIds(t).length >= t.maxParticipants) throw conflict('Le tournoi est complet.');
     const team = { id: store.nextId('team'), name, clubTag, captainId: viewer.id, members: [viewer.id], code: teamCode(store.data.tournaments) };
@@ -319,7 +319,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const team = t.teams.find((x) => x.code === code);
     if (!team) throw notFound('Aucune équipe avec ce code dans ce tournoi.');
     if (team.members.includes(viewer.id)) throw conflict('Tu fais déjà partie de cette équipe.');
-    if (t.teams.some((x) => x.members.includes(viewer.id))) throw conflict('Tu fais déjà partie d’une autre équipe de ce tournoi.');
+    if (t.teams.some((x) => x.members.includes(viewer.id))) throw conflict("Tu fais déjà partie d'une autre équipe de ce tournoi.");
     if (team.members.length >= t.teamSize) throw conflict('Cette équipe est complète.');
     team.members.push(viewer.id);
     const entry = t.participants.find((p) => p.userId === viewer.id);
@@ -359,7 +359,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const body = await jsonBody(c);
     const scoreA = wholeNumber(body, 'scoreA', 'Le score', 0, 999);
     const scoreB = wholeNumber(body, 'scoreB', 'Le score', 0, 999);
-    const proofUrl = requiredText(body, 'proofUrl', 'La capture d’écran', 500);
+    const proofUrl = requiredText(body, 'proofUrl', "La capture d'écran", 500);
     if (scoreA === scoreB && t.format === 'single_elimination') throw badRequest("Pas de match nul en élimination directe.");
     if (side === 'A') Object.assign(m, { scoreAByA: scoreA, scoreBByA: scoreB, proofUrlA: proofUrl });
     else Object.assign(m, { scoreAByB: scoreA, scoreBByB: scoreB, proofUrlB: proofUrl });
@@ -420,7 +420,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const viewer = viewerOf(c);
     const { t, m } = findMatch(c.req.param('id'));
     if (!isOfficialGame(t.game)) throw badRequest("Ce jeu n'a pas de résultats officiels.");
-    if (t.organizerId !== viewer.id && !sideOf(t, m, viewer.id)) throw forbidden('Seuls les joueurs du match et l’organisateur peuvent synchroniser.');
+    if (t.organizerId !== viewer.id && !sideOf(t, m, viewer.id)) throw forbidden("Seuls les joueurs du match et l'organisateur peuvent synchroniser.");
     // Without an official results service the sync finds no new game.
     return c.json(reply(t, viewer));
   });
@@ -428,7 +428,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.put('/matches/:id/invite-link', async (c) => {
     const viewer = viewerOf(c);
     const { t, m } = findMatch(c.req.param('id'));
-    if (t.organizerId !== viewer.id && !sideOf(t, m, viewer.id)) throw forbidden('Seuls les joueurs du match et l’organisateur peuvent changer le lien.');
+    if (t.organizerId !== viewer.id && !sideOf(t, m, viewer.id)) throw forbidden("Seuls les joueurs du match et l'organisateur peuvent changer le lien.");
     const body = await jsonBody(c);
     m.inviteLink = httpsLink(body.url, 'Le lien') ?? undefined;
     changed(t);
