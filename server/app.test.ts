@@ -76,6 +76,15 @@ describe('errors and CORS', () => {
     expect(response.headers.get('access-control-allow-methods')).toContain('PUT');
   });
 
+  it.each([
+    ['a refusal', '/friends', 401],
+    ['an unknown route', '/nowhere', 404],
+  ])('%s still carries the CORS header, so the browser lets the app read its message', async (_name, path, status) => {
+    const response = await testServer().app.request(path, { headers: { Origin: 'http://127.0.0.1:5173' } });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+  });
+
   it('does not allow another origin', async () => {
     const response = await testServer().app.request('/health', { headers: { Origin: 'https://evil.example' } });
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
