@@ -72,7 +72,10 @@ describe('uploads', () => {
       const me = (await server.call('GET', '/me', { as })).json.profile as Json;
       return path === '/me/avatar' ? me[field] : (me.sellerProfile as Json)[field];
     };
-    expect(await read()).toMatch(/^\/media\//);
+    // Shown straight from this address by the app, so it is a full URL that serves the bytes.
+    const url = (await read()) as string;
+    expect(url).toMatch(/^http:\/\/localhost\/media\/.+\.jpg$/);
+    expect(new Uint8Array(await (await server.app.request(url)).arrayBuffer())).toEqual(png);
     await server.call('DELETE', path, { as });
     expect(await read()).toBeUndefined();
   });

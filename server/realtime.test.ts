@@ -139,11 +139,11 @@ describe('websocket channels', () => {
   it('a tournament change reaches its page and the public feed', async () => {
     const peer = await connect();
     await peer.subscribe('tournaments');
-    await peer.subscribe('tournament:t-ff-bamako');
-    await post('/tournaments/t-ff-bamako/join', 'u-nadia');
-    const page = await peer.next((f) => f.channel === 'tournament:t-ff-bamako' && f.type === 'event');
+    await peer.subscribe('tournament:t-bs-showdown');
+    expect((await post('/tournaments/t-bs-showdown/join', 'u-oumar')).status).toBe(200);
+    const page = await peer.next((f) => f.channel === 'tournament:t-bs-showdown' && f.type === 'event');
     expect(page.event).toBe('tournament_updated');
-    expect(await peer.next((f) => f.channel === 'tournaments' && f.type === 'event')).toMatchObject({ data: { id: 't-ff-bamako' } });
+    expect(await peer.next((f) => f.channel === 'tournaments' && f.type === 'event')).toMatchObject({ data: { id: 't-bs-showdown' } });
   });
 
   it('dropping closes every socket', async () => {

@@ -87,6 +87,9 @@ export function seedData(now: Date): StoreData {
     { userId: 'u-nadia', game: 'pubg_mobile', gameUserId: '5987654321', inGameName: 'NadiaQueen' },
     { userId: 'u-kofi', game: 'efootball', gameUserId: 'KOFI-TG-09' },
     { userId: 'u-awa', game: 'efootball', gameUserId: 'AWA-ML-03' },
+    { userId: 'u-fatou', game: 'efootball', gameUserId: 'FATOU-SN-08' },
+    { userId: 'u-salif', game: 'efootball', gameUserId: 'SALIF-CI-14' },
+    { userId: 'u-nadia', game: 'ea_fc_mobile', gameUserId: 'NadiaFC' },
   );
 
   // ---- tournaments ----

@@ -87,6 +87,7 @@ describe('registration', () => {
     ['a registered player', 't-ff-bamako', 'u-awa', 409],
     ['a tournament in progress', 't-bs-dakar', 'u-nadia', 409],
     ['an unverified player in a verified-only tournament', 't-bs-showdown', 'u-salif', 403],
+    ['a player without an ID for the game', 't-ff-bamako', 'u-nadia', 403],
     ['an unknown tournament', 't-nope', 'u-awa', 404],
   ])('refuses %s', async (_name, id, as, status) => {
     expect((await testServer().call('POST', `/tournaments/${id}/join`, { as })).status).toBe(status);

@@ -92,7 +92,7 @@ export function accountRoutes(app: Hono<AppEnv>, deps: Deps): void {
 
   app.put('/me/avatar', async (c) => {
     const viewer = viewerOf(c);
-    viewer.avatarUrl = await storeUpload(c, deps);
+    viewer.avatarUrl = absoluteUrl(c, await storeUpload(c, deps));
     return c.json({ avatarUrl: viewer.avatarUrl });
   });
 
@@ -253,6 +253,11 @@ function trophiesOf(tag: string): number {
   let h = 0;
   for (const ch of tag) h = (h * 31 + ch.charCodeAt(0)) % 100_000;
   return 8_000 + (h % 40_000);
+}
+
+/** Photos and banners are shown straight from the address the server gives, so it is a full one. */
+export function absoluteUrl(c: Ctx, path: string): string {
+  return new URL(path, c.req.url).toString();
 }
 
 /** Stores the raw image bytes of an upload and gives the media path that serves them. */

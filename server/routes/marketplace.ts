@@ -23,7 +23,7 @@ import { notify } from '../effects';
 import { conversationJson, listingJson, reportJson, reviewJson, sellerJson, sellerRating } from '../present';
 import type { ConversationRecord, ListingRecord, SellerRecord, UserRecord } from '../store';
 import { reportStatuses, sellerStatuses, type ReportStatus, type SellerStatus } from '../store';
-import { countryCodes, gameOf, storeUpload } from './account';
+import { absoluteUrl, countryCodes, gameOf, storeUpload } from './account';
 
 export const currencies = ['XOF', 'GNF', 'EUR'];
 const moderatorsOnly = 'Réservé aux modérateurs.';
@@ -185,7 +185,7 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.put('/me/seller-profile/banner', async (c) => {
     const viewer = viewerOf(c);
     const seller = ownShop(viewer);
-    seller.bannerUrl = await storeUpload(c, deps);
+    seller.bannerUrl = absoluteUrl(c, await storeUpload(c, deps));
     return c.json({ bannerUrl: seller.bannerUrl });
   });
 

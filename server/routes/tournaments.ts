@@ -30,7 +30,7 @@ import {
   standings,
   tournamentJson,
 } from '../present';
-import { isOfficialGame } from '../seed';
+import { gameName, isOfficialGame } from '../seed';
 import type { ConversationRecord, MatchRecord, TournamentRecord, UserRecord } from '../store';
 import { tournamentFormats, type TournamentFormat } from '../store';
 import { gameOf } from './account';
@@ -504,7 +504,10 @@ function registerable(t: TournamentRecord, viewer: UserRecord, deps: Deps): void
   if (t.status !== 'registration_open') throw conflict('Les inscriptions sont fermées.');
   if (t.organizerId === viewer.id) throw conflict("L'organisateur ne peut pas s'inscrire à son propre tournoi.");
   const account = deps.store.data.gameAccounts.find((a) => a.userId === viewer.id && a.game === t.game);
-  if (t.verifiedOnly && !account?.verifiedAt) throw forbidden('Ce tournoi est réservé aux comptes de jeu vérifiés.');
+  if (t.verifiedOnly && !account?.verifiedAt) {
+    throw forbidden(`Tournoi réservé aux comptes vérifiés : vérifie ton compte ${gameName(t.game)} dans ton profil pour t'inscrire.`);
+  }
+  if (!account) throw forbidden(`Lie ton ID ${gameName(t.game)} dans ton profil pour t'inscrire.`);
 }
 
 function newParticipant(deps: Deps, t: TournamentRecord, userId: string) {
