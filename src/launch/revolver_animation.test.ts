@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { darkColors, lightColors } from '../design/tokens';
 import { Scene } from './launch_timeline';
 import {
+  KeptLayer,
   LayerPool,
   RevolverPainter,
   TextCache,
@@ -105,15 +106,12 @@ const scene = new Scene();
 function rig(): Rig {
   const layers: RecordingContext[] = [];
   const main = new RecordingContext({ width: 720, height: 1560 });
-  const env: PaintEnv = {
-    scene,
-    text: new TextCache(),
-    layers: new LayerPool((width, height) => {
-      const ctx = new RecordingContext({ width, height });
-      layers.push(ctx);
-      return { canvas: ctx.canvas as unknown as OffscreenCanvas, ctx: ctx as unknown as Ctx2D };
-    }),
+  const factory = (width: number, height: number) => {
+    const ctx = new RecordingContext({ width, height });
+    layers.push(ctx);
+    return { canvas: ctx.canvas as unknown as OffscreenCanvas, ctx: ctx as unknown as Ctx2D };
   };
+  const env: PaintEnv = { scene, text: new TextCache(), layers: new LayerPool(factory), stillMark: new KeptLayer(new LayerPool(factory)) };
   const paint = (input: Partial<LaunchSceneInput>) =>
     paintLaunchScene(
       main as unknown as Ctx2D,
@@ -193,6 +191,20 @@ describe('paintLaunchScene', () => {
       const partFills = r.layers[0].calls.filter((c) => c.name === 'fill');
       expect(partFills).toHaveLength(7);
       expect(partFills.every((c) => c.alpha === 1)).toBe(true);
+    });
+
+    it('draws the still mark once and only composites it again while it fades in', () => {
+      const r = rig();
+      for (const timeMs of [100, 250, 400]) r.paint({ timeMs, reducedMotion: true });
+      expect(r.layers).toHaveLength(1);
+      expect(r.layers[0].count('fill')).toBe(7);
+      const alphas = r.main.calls.filter((c) => c.name === 'drawImage').map((c) => c.alpha);
+      [0.2, 0.5, 0.8].forEach((a, i) => expect(alphas[i]).toBeCloseTo(a, 9));
+      // New colours make a new picture.
+      r.paint({ timeMs: 400, reducedMotion: true, dark: true });
+      expect(r.layers[0].count('fill')).toBe(14);
+      expect(r.layers[0].calls.filter((c) => c.name === 'fill').at(0)!.args.at(-1)).toBe(lightColors.ink);
+      expect(r.layers[0].calls.filter((c) => c.name === 'fill').at(7)!.args.at(-1)).toBe(darkColors.ink);
     });
 
     it('at 700 ms shows the whole mark and the name, still, without rings, sheen or gun', () => {

@@ -99,13 +99,54 @@ export class LayerPool {
 
   /** Composites the innermost open layer onto its parent at the given opacity. */
   close(parent: Ctx2D, opacity: number): void {
-    const { x, y, w, h } = this.open_.pop()!;
-    const layer = this.layers[this.open_.length];
-    parent.save();
-    parent.setTransform(1, 0, 0, 1, 0, 0);
-    parent.globalAlpha = opacity;
-    parent.drawImage(layer.canvas, 0, 0, w, h, x, y, w, h);
-    parent.restore();
+    composite(parent, this.keep(), opacity);
+  }
+
+  /** Closes the innermost layer without compositing it; it holds its picture until reopened. */
+  keep(): KeptPicture {
+    const region = this.open_.pop()!;
+    return { canvas: this.layers[this.open_.length].canvas, ...region };
+  }
+}
+
+export interface KeptPicture {
+  readonly canvas: Layer['canvas'];
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
+
+function composite(parent: Ctx2D, { canvas, x, y, w, h }: KeptPicture, opacity: number): void {
+  parent.save();
+  parent.setTransform(1, 0, 0, 1, 0, 0);
+  parent.globalAlpha = opacity;
+  parent.drawImage(canvas, 0, 0, w, h, x, y, w, h);
+  parent.restore();
+}
+
+/**
+ * A picture that does not change from frame to frame (the still mark while it fades in), drawn
+ * once into its own layer and only composited again, at each frame's opacity.
+ */
+export class KeptLayer {
+  private key: string | undefined;
+  private picture: KeptPicture | undefined;
+
+  constructor(private readonly pool: LayerPool = new LayerPool()) {}
+
+  paint(parent: Ctx2D, bounds: Rect, key: string, opacity: number, draw: (ctx: Ctx2D) => void): void {
+    const m = parent.getTransform();
+    const fullKey = `${key}|${m.a},${m.b},${m.c},${m.d},${m.e},${m.f}|${parent.canvas.width}x${parent.canvas.height}`;
+    if (fullKey !== this.key || !this.picture) {
+      this.key = undefined;
+      const ctx = this.pool.open(parent, bounds);
+      if (!ctx) return;
+      draw(ctx);
+      this.picture = this.pool.keep();
+      this.key = fullKey;
+    }
+    composite(parent, this.picture, opacity);
   }
 }
 
@@ -178,10 +219,12 @@ export interface PaintEnv {
   readonly scene: Scene;
   readonly layers: LayerPool;
   readonly text: TextCache;
+  readonly stillMark: KeptLayer;
 }
 
 let defaultEnv: PaintEnv | undefined;
-const sharedEnv = (): PaintEnv => (defaultEnv ??= { scene: sharedScene(), layers: new LayerPool(), text: new TextCache() });
+const sharedEnv = (): PaintEnv =>
+  (defaultEnv ??= { scene: sharedScene(), layers: new LayerPool(), text: new TextCache(), stillMark: new KeptLayer() });
 
 export interface LaunchSceneInput {
   /** The canvas's size in CSS pixels; the canvas itself is devicePixelRatio times larger. */
@@ -463,8 +506,14 @@ const partColor = (name: MarkPartName, pal: Palette) => (name === 'linkL' || nam
 
 function paintMark(f: Frame, box: MarkBox, k: number, opacity: number, still: boolean): void {
   if (opacity <= 0) return;
-  const { scene, pal, t } = f;
+  const { pal } = f;
   const parent = f.ctx;
+  if (still && opacity < 1) {
+    // The still mark is the same picture at every frame of its fade: draw it once, reuse it.
+    const key = `${box.left},${box.top},${k},${pal.ink},${pal.accent}`;
+    f.env.stillMark.paint(parent, markReach(box, true), key, opacity, (ctx) => paintMarkShapes({ ...f, ctx }, box, k, true));
+    return;
+  }
   parent.save();
   // The parts overlap: a fading mark goes through a layer so that the overlaps do not show.
   const ctx = opacity < 1 ? f.env.layers.open(parent, markReach(box, still)) : parent;
@@ -472,6 +521,14 @@ function paintMark(f: Frame, box: MarkBox, k: number, opacity: number, still: bo
     parent.restore();
     return;
   }
+  paintMarkShapes({ ...f, ctx }, box, k, still);
+  if (ctx !== parent) f.env.layers.close(parent, opacity);
+  parent.restore();
+}
+
+function paintMarkShapes(f: Frame, box: MarkBox, k: number, still: boolean): void {
+  const { ctx, scene, pal, t } = f;
+  ctx.save();
   if (!still) transformBy(ctx, scene.markPop, { x: box.left + 0.5 * box.width, y: box.top + 0.6 * box.height }, t);
   ctx.translate(box.left, box.top);
   ctx.scale(k, k);
@@ -505,8 +562,7 @@ function paintMark(f: Frame, box: MarkBox, k: number, opacity: number, still: bo
     fillPath(ctx, part.path);
     ctx.restore();
   }
-  if (ctx !== parent) f.env.layers.close(parent, opacity);
-  parent.restore();
+  ctx.restore();
 }
 
 function paintSheen({ ctx, scene, pal, t }: Frame): void {
