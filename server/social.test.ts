@@ -182,6 +182,14 @@ describe('messages', () => {
 });
 
 describe('groups', () => {
+  it('any member adds friends; only the owner renames', async () => {
+    const server = testServer();
+    const added = await server.call('POST', '/groups/c-groupe-vendredi/members', { as: 'u-kofi', body: { memberIds: ['u-nadia'] } });
+    expect((added.json.conversation as Json).memberCount).toBe(5);
+    expect((await server.call('POST', '/groups/c-groupe-vendredi/members', { as: 'u-salif', body: { memberIds: ['u-salif'] } })).status).toBe(403);
+    expect(server.events.on('user:u-nadia').map((e) => e.event)).toEqual(['notification', 'conversation_updated']);
+  });
+
   it('the owner renames and adds; a member may only leave; the group passes on when its owner leaves', async () => {
     const server = testServer();
     expect((await server.call('PATCH', '/groups/c-groupe-vendredi', { as: 'u-kofi', body: { name: 'X' } })).status).toBe(403);

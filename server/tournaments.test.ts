@@ -183,7 +183,7 @@ describe('brackets', () => {
 
 describe('running a tournament', () => {
   async function started(server: Server): Promise<string> {
-    const t = await create(server);
+    const t = await create(server, { matchForfeitMinutes: 20 });
     const id = t.id as string;
     for (const as of ['u-awa', 'u-kofi', 'u-fatou']) await server.call('POST', `/tournaments/${id}/join`, { as });
     expect((await server.call('POST', `/tournaments/${id}/start`, { as: 'u-awa' })).status).toBe(403);
@@ -218,7 +218,7 @@ describe('running a tournament', () => {
     expect((await server.call('POST', `/matches/${semi.id}/resolve`, { as: 'u-kofi', body: { scoreA: 3, scoreB: 1 } })).status).toBe(403);
     await server.call('POST', `/matches/${semi.id}/resolve`, { as: 'u-moussa', body: { scoreA: 3, scoreB: 1 } });
     expect(semi).toMatchObject({ status: 'validated', winnerId: 'u-kofi' });
-    expect(server.store.tournament(id)?.matches.find((m) => m.round === 2)?.playerBId).toBe('u-kofi');
+    expect(server.store.tournament(id)?.matches.find((m) => m.round === 2)).toMatchObject({ playerBId: 'u-kofi', forfeitAllowedAt: '2026-12-20T12:20:00.000Z' });
   });
 
   it('an unanswered report becomes final at its auto-validation time', async () => {

@@ -387,7 +387,6 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.post('/groups/:id/members', async (c) => {
     const viewer = viewerOf(c);
     const conv = ownedGroup(c.req.param('id'), viewer);
-    if (conv.ownerId !== viewer.id) throw forbidden('Seul le créateur du groupe peut ajouter des membres.');
     const body = await jsonBody(c);
     const added = memberIdsOf(textList(body, 'memberIds', 'La liste des membres'), viewer.id).filter((id) => !conv.memberIds.includes(id));
     if (conv.memberIds.length + added.length > maxGroupMembers) throw badRequest(`Un groupe compte ${maxGroupMembers} membres au plus.`);

@@ -154,7 +154,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (entrants.length < 2) throw conflict('Il faut au moins deux inscrits présents pour lancer le tournoi.');
     t.matches = buildMatches(t, entrants, () => store.nextId('m'), deps.clock());
     t.status = 'in_progress';
-    for (const m of t.matches) if (m.status === 'validated') advanceWinner(t, m);
+    for (const m of t.matches) if (m.status === 'validated') advanceWinner(t, m, deps.clock());
     changed(t);
     for (const p of t.participants) notify(deps, p.userId, 'Le tournoi commence', `${t.title} a commencé. Bonne chance !`, `/t/${t.slug}`);
     return c.json(reply(t, viewer));
@@ -365,7 +365,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     else Object.assign(m, { scoreAByB: scoreA, scoreBByB: scoreB, proofUrlB: proofUrl });
     const both = m.scoreAByA !== undefined && m.scoreAByB !== undefined;
     if (both && m.scoreAByA === m.scoreAByB && m.scoreBByA === m.scoreBByB) {
-      validate(t, m, scoreA, scoreB);
+      validate(t, m, scoreA, scoreB, deps.clock());
     } else if (both) {
       m.status = 'disputed';
       m.autoValidateAt = undefined;
@@ -393,7 +393,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (m.status === 'validated' && t.format === 'single_elimination' && nextMatchStarted(t, m)) {
       throw conflict('Le tour suivant a déjà commencé : ce résultat ne peut plus changer.');
     }
-    validate(t, m, scoreA, scoreB);
+    validate(t, m, scoreA, scoreB, deps.clock());
     changed(t);
     return c.json({ match: { id: m.id, status: m.status } });
   });
@@ -411,7 +411,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
       throw conflict("Le délai avant de déclarer un forfait n'est pas écoulé.");
     }
     const aAbsent = absentId === m.playerAId;
-    validate(t, m, aAbsent ? 0 : 1, aAbsent ? 1 : 0);
+    validate(t, m, aAbsent ? 0 : 1, aAbsent ? 1 : 0, deps.clock());
     changed(t);
     return c.json({ match: { id: m.id, status: m.status } });
   });
@@ -449,13 +449,13 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
 
 }
 
-function validate(t: TournamentRecord, m: MatchRecord, scoreA: number, scoreB: number): void {
+function validate(t: TournamentRecord, m: MatchRecord, scoreA: number, scoreB: number, now: Date): void {
   m.status = 'validated';
   m.scoreA = scoreA;
   m.scoreB = scoreB;
   m.autoValidateAt = undefined;
   m.winnerId = scoreA > scoreB ? m.playerAId : scoreB > scoreA ? m.playerBId : undefined;
-  advanceWinner(t, m);
+  advanceWinner(t, m, now);
 }
 
 /** A score reported by one side and left unanswered becomes final at its auto-validation time. */
@@ -467,7 +467,7 @@ export function settleDueMatches(deps: Deps): void {
     for (const m of t.matches) {
       if (m.status !== 'reported' || !m.autoValidateAt || new Date(m.autoValidateAt).getTime() > now) continue;
       const byA = m.scoreAByA !== undefined && m.scoreBByA !== undefined;
-      validate(t, m, (byA ? m.scoreAByA : m.scoreAByB) ?? 0, (byA ? m.scoreBByA : m.scoreBByB) ?? 0);
+      validate(t, m, (byA ? m.scoreAByA : m.scoreAByB) ?? 0, (byA ? m.scoreBByA : m.scoreBByB) ?? 0, deps.clock());
       settled = true;
     }
     if (settled) tournamentChanged(deps, t);
@@ -605,13 +605,14 @@ export function buildMatches(t: TournamentRecord, entrants: readonly string[], n
   return matches;
 }
 
-/** In a bracket, puts a match's winner into his next match. */
-function advanceWinner(t: TournamentRecord, m: MatchRecord): void {
+/** In a bracket, puts a match's winner into his next match, whose forfeit delay starts once both sides are known. */
+function advanceWinner(t: TournamentRecord, m: MatchRecord, now: Date): void {
   if (t.format !== 'single_elimination') return;
   const next = t.matches.find((x) => x.round === m.round + 1 && x.position === Math.floor(m.position / 2));
   if (!next) return;
   if (m.position % 2 === 0) next.playerAId = m.winnerId;
   else next.playerBId = m.winnerId;
+  if (next.playerAId && next.playerBId && t.matchForfeitMinutes) next.forfeitAllowedAt = addMinutes(now, t.matchForfeitMinutes).toISOString();
 }
 
 function nextMatchStarted(t: TournamentRecord, m: MatchRecord): boolean {
