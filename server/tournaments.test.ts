@@ -142,12 +142,21 @@ describe('teams', () => {
     expect((await testServer().call('POST', '/tournaments/t-efoot-lome/teams/join', { as, body })).status).toBe(status);
   });
 
-  it('a captain who leaves breaks up his team', async () => {
+  it('a captain who leaves takes his team out of the tournament and his teammates hear of it', async () => {
     const server = testServer();
     await server.call('DELETE', '/tournaments/t-efoot-lome/join', { as: 'u-kofi' });
     const t = server.store.tournament('t-efoot-lome');
     expect(t?.teams.map((team) => team.name)).toEqual(['Les Aigles du Mali']);
-    expect(t?.participants.find((p) => p.userId === 'u-nadia')?.teamId).toBeUndefined();
+    expect(t?.participants.map((p) => p.userId)).toEqual(['u-oumar']);
+    expect(server.events.on('user:u-nadia')).toEqual([expect.objectContaining({ event: 'notification', data: expect.objectContaining({ title: 'Équipe dissoute' }) })]);
+  });
+
+  it('a member who leaves leaves his team only', async () => {
+    const server = testServer();
+    await server.call('DELETE', '/tournaments/t-efoot-lome/join', { as: 'u-nadia' });
+    const t = server.store.tournament('t-efoot-lome');
+    expect(t?.teams.find((team) => team.id === 'team-lions')?.members).toEqual(['u-kofi']);
+    expect(t?.participants.map((p) => p.userId)).toEqual(['u-kofi', 'u-oumar']);
   });
 });
 

@@ -225,7 +225,10 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const t = findTournament(c.req.param('id'), viewer);
     if (!t.participants.some((p) => p.userId === viewer.id)) throw conflict("Tu n'es pas inscrit à ce tournoi.");
     if (t.status !== 'registration_open') throw conflict('Le tournoi a commencé : tu ne peux plus te désinscrire.');
-    removeParticipant(t, viewer.id);
+    const teamName = t.teams.find((team) => team.captainId === viewer.id)?.name;
+    for (const id of removeParticipant(t, viewer.id)) {
+      notify(deps, id, 'Équipe dissoute', `${viewer.displayName} a dissous ${teamName ?? 'ton équipe'} : vous n'êtes plus inscrits à ${t.title}.`, `/t/${t.slug}`);
+    }
     changed(t);
     return c.json({ ok: true });
   });
@@ -237,9 +240,10 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const userId = c.req.param('userId');
     if (!t.participants.some((p) => p.userId === userId)) throw notFound("Ce joueur n'est pas inscrit.");
     if (t.status !== 'registration_open') throw conflict('Le tournoi a commencé : les inscrits ne peuvent plus être retirés.');
-    removeParticipant(t, userId);
+    for (const id of [userId, ...removeParticipant(t, userId)]) {
+      notify(deps, id, 'Inscription retirée', `L'organisateur t'a retiré de ${t.title}.`, `/t/${t.slug}`);
+    }
     changed(t);
-    notify(deps, userId, 'Inscription retirée', `L'organisateur t'a retiré de ${t.title}.`, `/t/${t.slug}`);
     return c.json({ ok: true });
   });
 
@@ -515,15 +519,14 @@ function newParticipant(deps: Deps, t: TournamentRecord, userId: string) {
   return { userId, points: 0, verified: account?.verifiedAt !== undefined, gameUserId: account?.gameUserId, joinedAt: deps.clock().toISOString() };
 }
 
-/** Takes a user out of a tournament; a captain leaving breaks up his team. */
-export function removeParticipant(t: TournamentRecord, userId: string): void {
+/** Takes a user out of a tournament; a captain takes his whole team with him. Gives the teammates who left too. */
+export function removeParticipant(t: TournamentRecord, userId: string): string[] {
   const captained = t.teams.find((team) => team.captainId === userId);
-  if (captained) {
-    t.teams = t.teams.filter((team) => team !== captained);
-    for (const p of t.participants) if (p.teamId === captained.id) p.teamId = undefined;
-  }
+  const gone = captained ? captained.members.filter((id) => id !== userId) : [];
+  if (captained) t.teams = t.teams.filter((team) => team !== captained);
   for (const team of t.teams) team.members = team.members.filter((id) => id !== userId);
-  t.participants = t.participants.filter((p) => p.userId !== userId);
+  t.participants = t.participants.filter((p) => p.userId !== userId && !gone.includes(p.userId));
+  return gone;
 }
 
 function uniqueSlug(all: readonly TournamentRecord[], title: string): string {
