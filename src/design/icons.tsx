@@ -51,6 +51,14 @@ import mailOpenUrl from '@material-symbols/svg-400/rounded/drafts.svg?url';
 import globeUrl from '@material-symbols/svg-400/rounded/public.svg?url';
 import shopFrontUrl from '@material-symbols/svg-400/rounded/storefront.svg?url';
 
+import trophyFillUrl from '@material-symbols/svg-400/rounded/trophy-fill.svg?url';
+import storefrontOutlineUrl from '@material-symbols/svg-400/outlined/storefront.svg?url';
+import storefrontFillUrl from '@material-symbols/svg-400/rounded/storefront-fill.svg?url';
+import chatFillUrl from '@material-symbols/svg-400/rounded/chat_bubble-fill.svg?url';
+import personFillUrl from '@material-symbols/svg-400/rounded/person-fill.svg?url';
+import cloudOffUrl from '@material-symbols/svg-400/rounded/cloud_off.svg?url';
+import exploreOffUrl from '@material-symbols/svg-400/outlined/explore_off.svg?url';
+
 const iconUrls = {
   plus: plusUrl,
   check: checkUrl,
@@ -87,6 +95,13 @@ const iconUrls = {
   send: sendUrl,
   person: personUrl,
   trophy: trophyUrl,
+  trophyFill: trophyFillUrl,
+  storefront: storefrontOutlineUrl,
+  storefrontFill: storefrontFillUrl,
+  chatFill: chatFillUrl,
+  personFill: personFillUrl,
+  cloudOff: cloudOffUrl,
+  exploreOff: exploreOffUrl,
   schedule: scheduleUrl,
   info: infoUrl,
   warning: warningUrl,
