@@ -240,6 +240,32 @@ describe('running a tournament', () => {
     expect(server.events.on('tournament:t-bs-dakar')).toHaveLength(1);
   });
 
+  it('a bracket ends with its final; the organiser finishes a points tournament, first registered winning a tie', async () => {
+    const server = testServer();
+    const id = await started(server);
+    const semi = server.store.tournament(id)!.matches.find((m) => m.round === 1 && m.playerBId)!;
+    await server.call('POST', `/matches/${semi.id}/resolve`, { as: 'u-moussa', body: { scoreA: 0, scoreB: 2 } });
+    const final = server.store.tournament(id)!.matches.find((m) => m.round === 2)!;
+    await server.call('POST', `/matches/${final.id}/resolve`, { as: 'u-aicha', body: { scoreA: 1, scoreB: 3 } });
+    expect(server.store.tournament(id)).toMatchObject({ status: 'finished', winnerId: final.playerBId });
+    await server.call('PUT', '/tournaments/t-pubg-abidjan/points', { as: 'u-moussa', body: { points: [{ userId: 'u-salif', points: 41 }] } });
+    const done = await server.call('POST', '/tournaments/t-pubg-abidjan/finish', { as: 'u-moussa' });
+    expect(done.json.tournament).toMatchObject({ status: 'finished', winnerId: 'u-salif' });
+  });
+
+  it('start sets aside incomplete teams', async () => {
+    const server = testServer();
+    await server.call('POST', '/tournaments/t-efoot-lome/teams', { as: 'u-awa', body: { name: 'Les Panthères' } });
+    await server.call('POST', '/tournaments/t-efoot-lome/teams/join', { as: 'u-fatou', body: { code: server.store.tournament('t-efoot-lome')!.teams[2].code } });
+    const reply = await server.call('POST', '/tournaments/t-efoot-lome/start', { as: 'u-ibrahim' });
+    expect(reply.status).toBe(200);
+    const t = server.store.tournament('t-efoot-lome')!;
+    expect(t.teams.map((team) => team.name)).toEqual(['Les Lions de Lomé', 'Les Panthères']);
+    expect(t.participants.map((p) => p.userId)).not.toContain('u-oumar');
+    expect(t.matches[0]).toMatchObject({ playerAId: 'u-kofi', playerBId: 'u-awa' });
+    expect(server.events.on('user:u-oumar').at(-1)?.data).toMatchObject({ title: 'Écarté du tournoi' });
+  });
+
   it.each([
     ['a draw in a bracket', { scoreA: 1, scoreB: 1, proofUrl: '/media/p.png' }],
     ['a missing proof', { scoreA: 2, scoreB: 1 }],
@@ -262,12 +288,13 @@ describe('running a tournament', () => {
     expect(server.store.match('m-bs-6')?.match).toMatchObject({ status: 'validated', winnerId: 'u-kofi' });
   });
 
-  it('finishing gives the winner: the top of the table in a league', async () => {
+  it('a league ends by itself with its last result, won by the top of the table', async () => {
     const server = testServer();
     for (const [id, a, b] of [['m-bs-3', 2, 0], ['m-bs-4', 2, 1], ['m-bs-5', 2, 0], ['m-bs-6', 0, 2]] as const) {
+      expect(server.store.tournament('t-bs-dakar')?.status).toBe('in_progress');
       await server.call('POST', `/matches/${id}/resolve`, { as: 'u-ibrahim', body: { scoreA: a, scoreB: b } });
     }
-    const reply = await server.call('POST', '/tournaments/t-bs-dakar/finish', { as: 'u-ibrahim' });
+    const reply = await server.call('GET', '/tournaments/ligue-brawl-stars-dakar');
     expect(reply.json.tournament).toMatchObject({ status: 'finished', winnerId: 'u-awa' });
     const standings = (reply.json.tournament as Json).standings as Json[];
     expect(standings[0]).toMatchObject({ userId: 'u-awa', played: 3, wins: 3, points: 9 });

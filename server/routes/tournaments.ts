@@ -47,8 +47,9 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (!t || (t.status === 'draft' && t.organizerId !== viewer?.id)) throw notFound(tournamentMissing);
     return t;
   };
-  const asOrganizer = (t: TournamentRecord, viewer: UserRecord, allowAdmin = false): void => {
-    if (t.organizerId !== viewer.id && !(allowAdmin && viewer.isAdmin)) throw forbidden(organizerOnly);
+  // The organiser and the moderators manage a tournament.
+  const asOrganizer = (t: TournamentRecord, viewer: UserRecord): void => {
+    if (t.organizerId !== viewer.id && !viewer.isAdmin) throw forbidden(organizerOnly);
   };
   const reply = (t: TournamentRecord, viewer: UserRecord | undefined) => ({ tournament: tournamentJson(store, t, viewer?.id) });
   const changed = (t: TournamentRecord) => tournamentChanged(deps, t);
@@ -147,11 +148,18 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     asOrganizer(t, viewer);
     if (t.status !== 'registration_open') throw conflict('Seul un tournoi aux inscriptions ouvertes peut être lancé.');
     let entrants = entrantIds(t);
-    // Once a check-in has been opened, only the present entrants play.
+    // Incomplete teams, and once a check-in has opened the absent entrants, are set aside.
+    if (isTeamTournament(t)) entrants = entrants.filter((id) => entrantMembers(t, id).length >= t.teamSize);
     if (t.checkInOpensAt && new Date(t.checkInOpensAt).getTime() <= deps.clock().getTime()) {
       entrants = entrants.filter((id) => entrantMembers(t, id).some((m) => t.participants.some((p) => p.userId === m && p.checkedInAt)));
     }
     if (entrants.length < 2) throw conflict('Il faut au moins deux inscrits présents pour lancer le tournoi.');
+    const playing = new Set(entrants.flatMap((id) => entrantMembers(t, id)));
+    for (const p of t.participants.filter((x) => !playing.has(x.userId))) {
+      notify(deps, p.userId, 'Écarté du tournoi', `${t.title} a commencé sans toi : équipe incomplète ou présence non confirmée.`, `/t/${t.slug}`);
+    }
+    t.participants = t.participants.filter((p) => playing.has(p.userId));
+    t.teams = t.teams.filter((team) => entrants.includes(team.captainId));
     t.matches = buildMatches(t, entrants, () => store.nextId('m'), deps.clock());
     t.status = 'in_progress';
     for (const m of t.matches) if (m.status === 'validated') advanceWinner(t, m, deps.clock());
@@ -165,17 +173,15 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const t = findTournament(c.req.param('id'), viewer);
     asOrganizer(t, viewer);
     if (t.status !== 'in_progress') throw conflict("Seul un tournoi en cours peut être terminé.");
-    t.status = 'finished';
-    t.winnerId = winnerOf(t);
+    conclude(deps, t);
     changed(t);
-    for (const p of t.participants) notify(deps, p.userId, 'Tournoi terminé', `${t.title} est terminé. Vainqueur : ${entrantName(store, t, t.winnerId)}.`, `/t/${t.slug}`);
     return c.json(reply(t, viewer));
   });
 
   app.post('/tournaments/:id/cancel', (c) => {
     const viewer = viewerOf(c);
     const t = findTournament(c.req.param('id'), viewer);
-    asOrganizer(t, viewer, true);
+    asOrganizer(t, viewer);
     if (t.status === 'finished' || t.status === 'cancelled') throw conflict('Ce tournoi est déjà terminé ou annulé.');
     t.status = 'cancelled';
     changed(t);
@@ -370,6 +376,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const both = m.scoreAByA !== undefined && m.scoreAByB !== undefined;
     if (both && m.scoreAByA === m.scoreAByB && m.scoreBByA === m.scoreBByB) {
       validate(t, m, scoreA, scoreB, deps.clock());
+      concludeIfDone(deps, t);
     } else if (both) {
       m.status = 'disputed';
       m.autoValidateAt = undefined;
@@ -398,6 +405,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
       throw conflict('Le tour suivant a déjà commencé : ce résultat ne peut plus changer.');
     }
     validate(t, m, scoreA, scoreB, deps.clock());
+    concludeIfDone(deps, t);
     changed(t);
     return c.json({ match: { id: m.id, status: m.status } });
   });
@@ -416,6 +424,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     }
     const aAbsent = absentId === m.playerAId;
     validate(t, m, aAbsent ? 0 : 1, aAbsent ? 1 : 0, deps.clock());
+    concludeIfDone(deps, t);
     changed(t);
     return c.json({ match: { id: m.id, status: m.status } });
   });
@@ -462,6 +471,26 @@ function validate(t: TournamentRecord, m: MatchRecord, scoreA: number, scoreB: n
   advanceWinner(t, m, now);
 }
 
+/** Closes a tournament with its winner and tells its players. */
+function conclude(deps: Deps, t: TournamentRecord): void {
+  t.status = 'finished';
+  t.winnerId = winnerOf(t);
+  for (const p of t.participants) {
+    notify(deps, p.userId, 'Tournoi terminé', `${t.title} est terminé. Vainqueur : ${entrantName(deps.store, t, t.winnerId)}.`, `/t/${t.slug}`);
+  }
+}
+
+/** Brackets and leagues end by themselves with their last result; points tournaments wait for the organiser. */
+function concludeIfDone(deps: Deps, t: TournamentRecord): void {
+  if (t.status !== 'in_progress' || t.matches.length === 0) return;
+  if (t.format === 'single_elimination') {
+    const lastRound = Math.max(...t.matches.map((m) => m.round));
+    if (t.matches.some((m) => m.round === lastRound && m.status === 'validated')) conclude(deps, t);
+  } else if (t.format === 'round_robin' && t.matches.every((m) => m.status === 'validated')) {
+    conclude(deps, t);
+  }
+}
+
 /** A score reported by one side and left unanswered becomes final at its auto-validation time. */
 export function settleDueMatches(deps: Deps): void {
   const now = deps.clock().getTime();
@@ -474,6 +503,7 @@ export function settleDueMatches(deps: Deps): void {
       validate(t, m, (byA ? m.scoreAByA : m.scoreAByB) ?? 0, (byA ? m.scoreBByA : m.scoreBByB) ?? 0, deps.clock());
       settled = true;
     }
+    if (settled) concludeIfDone(deps, t);
     if (settled) tournamentChanged(deps, t);
   }
 }
