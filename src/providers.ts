@@ -1,4 +1,5 @@
 import { AppConfig } from './config';
+import { ThemeModeController } from './design/theme_mode';
 import type { PlayerCard, SellerProfile } from './models/account';
 import type { Conversation } from './models/conversation';
 import type { Listing, Report, SellerPage } from './models/marketplace';
@@ -334,3 +335,13 @@ export const onlineReloadFamilies = [
   myListingsProvider,
   conversationsProvider,
 ] as const;
+
+/** The appearance choice ("theme_mode"), kept for the life of the app. */
+export const themeModeProvider = provider(
+  (ref) => {
+    const controller = new ThemeModeController();
+    ref.onDispose(() => controller.dispose());
+    return controller;
+  },
+  { name: 'themeModeProvider' },
+);

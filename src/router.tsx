@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
+import { KKButton } from './design/buttons';
+import { EmptyState } from './design/display';
 import { browserHistory, Navigator, type HistoryAdapter, type RouteMatch } from './platform/navigator';
+import { useNavigator } from './platform/navigator_view';
 import { compileRoute, matchRoute, parseAddress } from './platform/path_match';
 import { guardRedirect, type GuardStatus } from './route_guard';
 import { AdminScreen } from './screens/admin_screen';
@@ -121,4 +124,18 @@ export function buildRouter(session: RouterSession, options: { history?: History
       navigator.dispose();
     },
   };
+}
+
+/** The page for a path that no route serves. */
+export function NotFoundScreen() {
+  const navigator = useNavigator();
+  return (
+    <main style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', background: 'var(--kk-bg)' }}>
+      <EmptyState
+        message="Page introuvable"
+        icon="exploreOff"
+        action={<KKButton label="Retour à l'accueil" onPressed={() => navigator.go(homeLocation)} />}
+      />
+    </main>
+  );
 }

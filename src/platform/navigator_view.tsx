@@ -54,7 +54,8 @@ export const pageTransitionMs = 300;
 const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const easeInCubic = 'cubic-bezier(0.32, 0, 0.67, 0)';
 
-const frameStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto', overscrollBehavior: 'contain' };
+// Pages scroll inside themselves, so a frame stays put and keeps whatever the page lays over it.
+const frameStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
 export function NavigatorView(props: NavigatorViewProps) {
   const { navigator } = props;

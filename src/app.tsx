@@ -1,0 +1,185 @@
+import { App as CapacitorApp } from '@capacitor/app';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { sessionReaction, cameBackOnline } from './app_reactions';
+import { AppConfig } from './config';
+import { GameDisplayContext, type GameDisplay } from './design/game_display';
+import { KKMotion } from './design/motion';
+import { useUnfocusOnTapOutside } from './design/tap_outside';
+import { buildKibboTheme, KibboThemeScope } from './design/theme_context';
+import { brightnessFor, useSystemBrightness, useThemeMode } from './design/theme_mode';
+import { GameCatalog, GameInfo } from './games';
+import { NavigatorView } from './platform/navigator_view';
+import type { ProviderContainer } from './platform/provider_container';
+import { useContainer, useRead } from './platform/provider_react';
+import {
+  apiClientProvider,
+  connectivityProvider,
+  conversationsProvider,
+  isAppRouteProvider,
+  notificationsProvider,
+  onlineReloadFamilies,
+  pushServiceProvider,
+  sessionProvider,
+  themeModeProvider,
+  unreadMessagesProvider,
+} from './providers';
+import { buildRouter, NotFoundScreen } from './router';
+import { HomeShell } from './screens/home_shell';
+import { CacheStore } from './services/cache_store';
+import { NativeNotifications } from './services/native_notifications';
+import { pushCallbacks } from './services/push_routing';
+import type { ApiClient } from './services/api_client';
+import { MessageToastHost, MessageToasts, OpenConversation } from './widgets/message_toast';
+import { OfflineBanner } from './widgets/offline_banner';
+import { OverlayBackScope, OverlayHost, SheetLayerScope } from './design/overlays';
+import { MessengerHost, toast } from './widgets/common';
+
+const pageArea = { position: 'absolute', inset: 0 } as const;
+const themes = { light: buildKibboTheme('light'), dark: buildKibboTheme('dark') };
+
+async function loadGames(api: ApiClient): Promise<void> {
+  try {
+    GameCatalog.instance.replace(await api.listGames());
+  } catch (error) {
+    console.debug(`Catalogue des jeux non chargé : ${String(error)}`);
+  }
+}
+
+function gameDisplay(game: string): GameDisplay {
+  const info = GameInfo.of(game);
+  return {
+    shortLabel: info.short,
+    icon: 'gameController',
+    iconImageUrl: info.iconUrl === undefined ? null : AppConfig.mediaUrl(info.iconUrl),
+    coverImageUrl: info.coverUrl === undefined ? null : AppConfig.mediaUrl(info.coverUrl),
+  };
+}
+
+/** The nine list families reloaded when the device is back online, in order. */
+function reloadLists(container: ProviderContainer): void {
+  for (const p of onlineReloadFamilies) container.invalidate(p);
+}
+
+/**
+ * The root of the running app: wires the session, connectivity, lifecycle and push reactions,
+ * and draws the router's pages in the app's theme.
+ */
+export function KibboKiteApp() {
+  const container = useContainer();
+  const session = useRead(sessionProvider);
+  const connectivity = useRead(connectivityProvider);
+  const api = useRead(apiClientProvider);
+  const push = useRead(pushServiceProvider);
+  const isAppRoute = useRead(isAppRouteProvider);
+  const mode = useThemeMode(useRead(themeModeProvider));
+  const brightness = brightnessFor(mode, useSystemBrightness());
+  const [router] = useState(() => buildRouter(session));
+  const navigator = router.navigator;
+  // A new catalogue redraws every game name and image.
+  const catalogVersion = useSyncExternalStore(
+    (cb) => GameCatalog.instance.subscribe(cb),
+    () => GameCatalog.instance.games,
+  );
+  const lastStatus = useRef(session.status);
+  const wasOnline = useRef(connectivity.online);
+  useUnfocusOnTapOutside();
+
+  useEffect(() => {
+    lastStatus.current = session.status;
+    wasOnline.current = connectivity.online;
+
+    const stopSession = session.subscribe(() => {
+      const status = session.status;
+      const reaction = sessionReaction(lastStatus.current, status, session.justSignedIn, session.profile?.displayName);
+      lastStatus.current = status;
+      if (reaction.startPush) void push.start();
+      if (reaction.loadGames) void loadGames(api);
+      if (reaction.clearCache) void CacheStore.instance.clear();
+      if (reaction.toast) toast(reaction.toast);
+    });
+
+    const stopConnectivity = connectivity.subscribe(() => {
+      const online = connectivity.online;
+      const back = cameBackOnline(wasOnline.current, online);
+      wasOnline.current = online;
+      if (!back) return;
+      toast('De retour en ligne');
+      void loadGames(api);
+      reloadLists(container);
+    });
+
+    const resumed = () => {
+      void connectivity.check();
+      container.invalidate(notificationsProvider);
+      container.invalidate(unreadMessagesProvider);
+      container.invalidate(conversationsProvider);
+      void push.resume();
+    };
+    const lifecycle = CapacitorApp.addListener('resume', resumed);
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') resumed();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    const back = CapacitorApp.addListener('backButton', () => {
+      if (!navigator.handleBack()) void CapacitorApp.exitApp();
+    });
+
+    void loadGames(api);
+    if (session.status === 'ready') void push.start();
+    push.listen(
+      pushCallbacks({
+        isShowing: (route) => OpenConversation.isShowing(route),
+        showMessage: (m) => MessageToasts.show(m),
+        go: (route) => navigator.go(route),
+        refreshInbox: () => {
+          container.invalidate(notificationsProvider);
+          container.invalidate(unreadMessagesProvider);
+        },
+        toast: (text) => toast(text),
+        currentLocation: () => navigator.location,
+      }),
+    );
+    void NativeNotifications.start((route) => navigator.go(route), isAppRoute).then((route) => {
+      if (route) navigator.go(route);
+    });
+
+    return () => {
+      stopSession();
+      stopConnectivity();
+      document.removeEventListener('visibilitychange', onVisible);
+      void lifecycle.then((h) => h.remove());
+      void back.then((h) => h.remove());
+    };
+    // Wired once for the life of the app.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A new function per catalogue, so every game view below draws again.
+  const display = useMemo(() => (catalogVersion ? (game: string) => gameDisplay(game) : gameDisplay), [catalogVersion]);
+  const wrapPage = (page: ReactNode) => (
+    <OfflineBanner connectivity={connectivity}>
+      <MessageToastHost open={(route) => void navigator.push(route)}>{page}</MessageToastHost>
+    </OfflineBanner>
+  );
+
+  return (
+    <KibboThemeScope theme={themes[brightness]} className="kk-app" style={{ position: 'fixed', inset: 0 }}>
+      <GameDisplayContext.Provider value={display}>
+        <div lang="fr" style={{ position: 'absolute', inset: 0 }}>
+          <OverlayBackScope host={navigator}>
+          <NavigatorView
+            navigator={navigator}
+            buildPage={(m) => <SheetLayerScope style={pageArea}>{router.buildPage(m)}</SheetLayerScope>}
+            buildNotFound={() => <NotFoundScreen />}
+            buildShell={(shell) => <HomeShell navigationShell={shell} />}
+            wrapPage={wrapPage}
+            motionEnabled={KKMotion.enabledNow}
+          />
+          <OverlayHost />
+          <MessengerHost />
+          </OverlayBackScope>
+        </div>
+      </GameDisplayContext.Provider>
+    </KibboThemeScope>
+  );
+}
