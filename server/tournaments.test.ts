@@ -83,7 +83,6 @@ describe('creating and editing', () => {
 
 describe('registration', () => {
   it.each([
-    ['the organiser', 't-ff-bamako', 'u-moussa', 409],
     ['a registered player', 't-ff-bamako', 'u-awa', 409],
     ['a tournament in progress', 't-bs-dakar', 'u-nadia', 409],
     ['an unverified player in a verified-only tournament', 't-bs-showdown', 'u-salif', 403],
@@ -277,6 +276,15 @@ describe('running a tournament', () => {
     expect((await server.call('POST', `/matches/${semi.id}/report`, { as: semi.playerAId, body })).status).toBe(400);
   });
 
+  it('an organiser who plays the match leaves the decision to a moderator', async () => {
+    const server = testServer();
+    server.store.match('m-bs-4')!.match.playerBId = 'u-ibrahim';
+    server.store.tournament('t-bs-dakar')!.participants.push({ userId: 'u-ibrahim', points: 0, verified: true, joinedAt: fixedNow.toISOString() });
+    const body = { scoreA: 2, scoreB: 1 };
+    expect((await server.call('POST', '/matches/m-bs-4/resolve', { as: 'u-ibrahim', body })).json.message).toBe('Tu joues ce match : un administrateur tranchera le litige.');
+    expect((await server.call('POST', '/matches/m-bs-4/resolve', { as: 'u-aicha', body })).status).toBe(200);
+  });
+
   it('forfeit waits for its delay and gives the match to the side present', async () => {
     const server = testServer();
     expect((await server.call('POST', '/matches/m-bs-6/forfeit', { as: 'u-ibrahim', body: { absentId: 'u-nadia' } })).status).toBe(400);
@@ -286,6 +294,7 @@ describe('running a tournament', () => {
     const reply = await server.call('POST', '/matches/m-bs-6/forfeit', { as: 'u-ibrahim', body: { absentId: 'u-fatou' } });
     expect(reply.status).toBe(200);
     expect(server.store.match('m-bs-6')?.match).toMatchObject({ status: 'validated', winnerId: 'u-kofi' });
+    expect(server.store.user('u-fatou')?.trustScore).toBe(64);
   });
 
   it('a league ends by itself with its last result, won by the top of the table', async () => {

@@ -38,6 +38,7 @@ import { gameOf } from './account';
 const organizerOnly = "Seul l'organisateur du tournoi peut faire cela.";
 const tournamentMissing = 'Tournoi introuvable.';
 const matchMissing = 'Match introuvable.';
+const forfeitTrustPenalty = 5;
 
 export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { store } = deps;
@@ -354,6 +355,11 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (entrant === m.playerBId) return 'B';
     return undefined;
   };
+  // The organiser referees his matches, unless he plays one: then only a moderator does.
+  const asReferee = (t: TournamentRecord, m: MatchRecord, viewer: UserRecord): void => {
+    asOrganizer(t, viewer);
+    if (!viewer.isAdmin && sideOf(t, m, viewer.id)) throw forbidden('Tu joues ce match : un administrateur tranchera le litige.');
+  };
   const running = (t: TournamentRecord) => {
     if (t.status !== 'in_progress') throw conflict("Le tournoi n'est pas en cours.");
   };
@@ -394,7 +400,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.post('/matches/:id/resolve', async (c) => {
     const viewer = viewerOf(c);
     const { t, m } = findMatch(c.req.param('id'));
-    asOrganizer(t, viewer);
+    asReferee(t, m, viewer);
     running(t);
     if (!m.playerAId || !m.playerBId) throw conflict("Les deux côtés du match ne sont pas encore connus.");
     const body = await jsonBody(c);
@@ -413,7 +419,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.post('/matches/:id/forfeit', async (c) => {
     const viewer = viewerOf(c);
     const { t, m } = findMatch(c.req.param('id'));
-    asOrganizer(t, viewer);
+    asReferee(t, m, viewer);
     running(t);
     if (m.status === 'validated') throw conflict('Ce match est déjà validé.');
     const body = await jsonBody(c);
@@ -424,6 +430,11 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     }
     const aAbsent = absentId === m.playerAId;
     validate(t, m, aAbsent ? 0 : 1, aAbsent ? 1 : 0, deps.clock());
+    for (const id of entrantMembers(t, absentId)) {
+      const user = store.user(id);
+      if (user) user.trustScore = Math.max(0, user.trustScore - forfeitTrustPenalty);
+      notify(deps, id, 'Forfait', `Tu as été déclaré forfait dans ${t.title}.`, `/t/${t.slug}`);
+    }
     concludeIfDone(deps, t);
     changed(t);
     return c.json({ match: { id: m.id, status: m.status } });
@@ -445,6 +456,10 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const body = await jsonBody(c);
     m.inviteLink = httpsLink(body.url, 'Le lien') ?? undefined;
     changed(t);
+    if (m.inviteLink) {
+      const players = [m.playerAId, m.playerBId].flatMap((id) => (id ? entrantMembers(t, id) : []));
+      for (const id of players.filter((p) => p !== viewer.id)) notify(deps, id, 'Salon du match', `Le lien du salon de ton match de ${t.title} est prêt.`, `/t/${t.slug}`);
+    }
     return c.json({ ok: true });
   });
 
@@ -536,7 +551,6 @@ function applyTimings(t: TournamentRecord, body: Body, official: boolean): void 
 
 function registerable(t: TournamentRecord, viewer: UserRecord, deps: Deps): void {
   if (t.status !== 'registration_open') throw conflict('Les inscriptions sont fermées.');
-  if (t.organizerId === viewer.id) throw conflict("L'organisateur ne peut pas s'inscrire à son propre tournoi.");
   const account = deps.store.data.gameAccounts.find((a) => a.userId === viewer.id && a.game === t.game);
   if (t.verifiedOnly && !account?.verifiedAt) {
     throw forbidden(`Tournoi réservé aux comptes vérifiés : vérifie ton compte ${gameName(t.game)} dans ton profil pour t'inscrire.`);
