@@ -42,6 +42,11 @@ describe('tournament lists', () => {
     expect((await server.call('GET', '/tournaments?cursor=nonsense')).status).toBe(400);
   });
 
+  it.each(['coupe-free-fire-bamako', 'COUPE-FREE-FIRE-BAMAKO', 't-ff-bamako'])('the page is found by %s', async (key) => {
+    const reply = await testServer().call('GET', `/tournaments/${key}`);
+    expect((reply.json.tournament as Json).id).toBe('t-ff-bamako');
+  });
+
   it('a draft is found only by its organiser', async () => {
     const server = testServer();
     expect((await server.call('GET', '/tournaments/clubs-brawl-stars-brouillon', { as: 'u-awa' })).status).toBe(404);

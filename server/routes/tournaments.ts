@@ -76,8 +76,9 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
 
   app.get('/tournaments/:slug', (c) => {
     const viewer = c.get('viewer');
-    const key = c.req.param('slug');
-    const t = store.data.tournaments.find((x) => x.slug === key) ?? store.tournament(key);
+    // Players type the address key as a code, upper-cased: it is found whatever its case.
+    const key = c.req.param('slug').toLowerCase();
+    const t = store.data.tournaments.find((x) => x.slug === key) ?? store.tournament(c.req.param('slug'));
     if (!t || (t.status === 'draft' && t.organizerId !== viewer?.id)) throw notFound(tournamentMissing);
     return c.json(reply(t, viewer));
   });
