@@ -70,6 +70,7 @@ describe('creating and editing', () => {
 
   it.each([
     ['no title', { title: ' ' }],
+    ['a two-letter title', { title: ' Go ' }],
     ['an unknown format', { format: 'swiss' }],
     ['a past start', { startsAt: '2026-12-01T10:00:00.000Z' }],
     ['a single seat', { maxParticipants: 1 }],
@@ -225,7 +226,8 @@ describe('running a tournament', () => {
     const report = (as: string, scoreA: number, scoreB: number) => server.call('POST', `/matches/${semi.id}/report`, { as, body: { scoreA, scoreB, proofUrl: '/media/p.png' } });
     expect((await report('u-awa', 2, 1)).status).toBe(403);
     await report('u-kofi', 3, 1);
-    expect(semi).toMatchObject({ status: 'reported', scoreAByA: 3, scoreBByA: 1 });
+    // Without a delay of its own the tournament gives the opponent a day.
+    expect(semi).toMatchObject({ status: 'reported', scoreAByA: 3, scoreBByA: 1, autoValidateAt: '2026-12-21T12:00:00.000Z' });
     await report('u-fatou', 1, 3);
     expect(semi.status).toBe('disputed');
     expect((await server.call('POST', `/matches/${semi.id}/resolve`, { as: 'u-kofi', body: { scoreA: 3, scoreB: 1 } })).status).toBe(403);

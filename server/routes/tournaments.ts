@@ -39,6 +39,9 @@ const organizerOnly = "Seul l'organisateur du tournoi peut faire cela.";
 const tournamentMissing = 'Tournoi introuvable.';
 const matchMissing = 'Match introuvable.';
 const forfeitTrustPenalty = 5;
+/** Delays of a tournament that leaves them unset. */
+const defaultConfirmMinutes = 24 * 60;
+const defaultForfeitMinutes = 48 * 60;
 
 export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { store } = deps;
@@ -95,7 +98,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const t: TournamentRecord = {
       id: store.nextId('t'),
       slug: '',
-      title: requiredText(body, 'title', 'Le titre', 80),
+      title: titleOf(body),
       game,
       format,
       status: 'registration_open',
@@ -126,7 +129,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     asOrganizer(t, viewer);
     if (t.status === 'finished' || t.status === 'cancelled') throw conflict('Ce tournoi est terminé : il ne peut plus être modifié.');
     const body = await jsonBody(c);
-    if (body.title !== undefined) t.title = requiredText(body, 'title', 'Le titre', 80);
+    if (body.title !== undefined) t.title = titleOf(body);
     if (body.description !== undefined) t.description = optionalText(body, 'description', 'La description', 4000) ?? '';
     if (body.rules !== undefined) t.rules = optionalText(body, 'rules', 'Le règlement', 4000) ?? '';
     if (body.maxParticipants !== undefined) {
@@ -374,8 +377,8 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (m.status === 'validated') throw conflict('Ce match est déjà validé.');
     if (!m.playerAId || !m.playerBId) throw conflict("L'adversaire n'est pas encore connu.");
     const body = await jsonBody(c);
-    const scoreA = wholeNumber(body, 'scoreA', 'Le score', 0, 999);
-    const scoreB = wholeNumber(body, 'scoreB', 'Le score', 0, 999);
+    const scoreA = wholeNumber(body, 'scoreA', 'Le score', 0, 9999);
+    const scoreB = wholeNumber(body, 'scoreB', 'Le score', 0, 9999);
     const proofUrl = requiredText(body, 'proofUrl', "La capture d'écran", 500);
     if (scoreA === scoreB && t.format === 'single_elimination') throw badRequest("Pas de match nul en élimination directe.");
     if (side === 'A') Object.assign(m, { scoreAByA: scoreA, scoreBByA: scoreB, proofUrlA: proofUrl });
@@ -390,7 +393,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
       notify(deps, t.organizerId, 'Score contesté', `Les joueurs ne sont pas d'accord sur un match de ${t.title}.`, `/t/${t.slug}`);
     } else {
       m.status = 'reported';
-      if (t.matchConfirmMinutes) m.autoValidateAt = addMinutes(deps.clock(), t.matchConfirmMinutes).toISOString();
+      m.autoValidateAt = addMinutes(deps.clock(), t.matchConfirmMinutes ?? defaultConfirmMinutes).toISOString();
       const other = side === 'A' ? m.playerBId : m.playerAId;
       for (const id of entrantMembers(t, other)) notify(deps, id, 'Score à confirmer', `${entrantName(store, t, entrantOf(t, viewer.id))} a déclaré ${scoreA}-${scoreB}.`, `/t/${t.slug}`);
     }
@@ -405,8 +408,8 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     running(t);
     if (!m.playerAId || !m.playerBId) throw conflict("Les deux côtés du match ne sont pas encore connus.");
     const body = await jsonBody(c);
-    const scoreA = wholeNumber(body, 'scoreA', 'Le score', 0, 999);
-    const scoreB = wholeNumber(body, 'scoreB', 'Le score', 0, 999);
+    const scoreA = wholeNumber(body, 'scoreA', 'Le score', 0, 9999);
+    const scoreB = wholeNumber(body, 'scoreB', 'Le score', 0, 9999);
     if (scoreA === scoreB && t.format === 'single_elimination') throw badRequest("Pas de match nul en élimination directe.");
     if (m.status === 'validated' && t.format === 'single_elimination' && nextMatchStarted(t, m)) {
       throw conflict('Le tour suivant a déjà commencé : ce résultat ne peut plus changer.');
@@ -524,6 +527,12 @@ export function settleDueMatches(deps: Deps): void {
   }
 }
 
+function titleOf(body: Body): string {
+  const title = requiredText(body, 'title', 'Le titre', 80);
+  if (title.length < 3) throw badRequest('Le titre doit faire au moins 3 caractères.');
+  return title;
+}
+
 function formatOf(value: unknown): TournamentFormat {
   if (typeof value !== 'string' || !(tournamentFormats as readonly string[]).includes(value)) throw badRequest('Format de tournoi inconnu.');
   return value as TournamentFormat;
@@ -541,9 +550,9 @@ function applyTimings(t: TournamentRecord, body: Body, official: boolean): void 
   if (bestOf !== undefined && official && t.format !== 'battle_royale_points') t.bestOf = bestOf ?? undefined;
   const showdownGames = optionalWholeNumber(body, 'showdownGames', 'Le nombre de parties comptées', 1, 20);
   if (showdownGames !== undefined && official && t.format === 'battle_royale_points') t.showdownGames = showdownGames ?? undefined;
-  const confirm = optionalWholeNumber(body, 'matchConfirmMinutes', 'Le délai de confirmation', 1, 1440);
+  const confirm = optionalWholeNumber(body, 'matchConfirmMinutes', 'Le délai de confirmation', 1, 10_080);
   if (confirm !== undefined) t.matchConfirmMinutes = confirm ?? undefined;
-  const forfeit = optionalWholeNumber(body, 'matchForfeitMinutes', 'Le délai de forfait', 1, 1440);
+  const forfeit = optionalWholeNumber(body, 'matchForfeitMinutes', 'Le délai de forfait', 1, 10_080);
   if (forfeit !== undefined) t.matchForfeitMinutes = forfeit ?? undefined;
   const checkIn = optionalWholeNumber(body, 'checkInMinutes', 'La durée du check-in', 5, 240);
   if (checkIn !== undefined) t.checkInMinutes = checkIn ?? undefined;
@@ -600,7 +609,7 @@ function teamCode(all: readonly TournamentRecord[]): string {
 
 /** Matches of a new round: a bracket with byes, a full round robin, or none for points. */
 export function buildMatches(t: TournamentRecord, entrants: readonly string[], nextId: () => string, now: Date): MatchRecord[] {
-  const forfeitAllowedAt = t.matchForfeitMinutes ? addMinutes(now, t.matchForfeitMinutes).toISOString() : undefined;
+  const forfeitAllowedAt = addMinutes(now, t.matchForfeitMinutes ?? defaultForfeitMinutes).toISOString();
   if (t.format === 'battle_royale_points') return [];
   if (t.format === 'round_robin') {
     const ids: (string | undefined)[] = [...entrants];
@@ -660,7 +669,7 @@ function advanceWinner(t: TournamentRecord, m: MatchRecord, now: Date): void {
   if (!next) return;
   if (m.position % 2 === 0) next.playerAId = m.winnerId;
   else next.playerBId = m.winnerId;
-  if (next.playerAId && next.playerBId && t.matchForfeitMinutes) next.forfeitAllowedAt = addMinutes(now, t.matchForfeitMinutes).toISOString();
+  if (next.playerAId && next.playerBId) next.forfeitAllowedAt = addMinutes(now, t.matchForfeitMinutes ?? defaultForfeitMinutes).toISOString();
 }
 
 function nextMatchStarted(t: TournamentRecord, m: MatchRecord): boolean {
