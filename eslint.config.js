@@ -34,6 +34,7 @@ export default tseslint.config(
   },
   {
     files: ['src/screens/**'],
+    ignores: ['src/screens/**/*.test.tsx', 'src/screens/**/*.test.ts'],
     rules: { 'no-restricted-imports': restrict([{ group: ['./*_screen', './*_screen.tsx'], message: 'A screen never imports another screen: navigate by path.' }]) },
   },
 );
