@@ -61,6 +61,11 @@ describe('uploads', () => {
     expect(reply.status).toBe(status);
   });
 
+  it('a banner waits for the shop to be verified', async () => {
+    const reply = await testServer().call('PUT', '/me/seller-profile/banner', { as: 'u-seydou', raw: png, headers: { 'Content-Type': 'image/png' } });
+    expect(reply.status).toBe(403);
+  });
+
   it.each([
     ['/me/avatar', 'u-awa'],
     ['/me/seller-profile/banner', 'u-aminata'],

@@ -156,6 +156,7 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (viewer.accountType !== 'seller') throw forbidden('Passe ton compte en compte vendeur pour ouvrir une boutique.');
     const body = await jsonBody(c);
     const shopName = requiredText(body, 'shopName', 'Le nom de la boutique', 60);
+    if (shopName.length < 2) throw badRequest('Le nom de la boutique doit faire au moins 2 caractères.');
     const description = optionalText(body, 'description', 'La description', 2000) ?? '';
     const shopGames = textList(body, 'games', 'La liste des jeux');
     if (shopGames.length === 0) throw badRequest('Choisis au moins un jeu.');
@@ -185,6 +186,7 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.put('/me/seller-profile/banner', async (c) => {
     const viewer = viewerOf(c);
     const seller = ownShop(viewer);
+    if (seller.status !== 'verified') throw forbidden("Tu pourras ajouter une bannière dès que ta boutique sera validée par l'équipe.");
     seller.bannerUrl = absoluteUrl(c, await storeUpload(c, deps));
     return c.json({ bannerUrl: seller.bannerUrl });
   });
