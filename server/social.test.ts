@@ -205,6 +205,7 @@ describe('groups', () => {
 
   it.each([
     ['no name', { name: '', memberIds: ['u-kofi'] }],
+    ['a one-letter name', { name: ' A ', memberIds: ['u-kofi'] }],
     ['no other member', { name: 'Moi', memberIds: ['u-awa'] }],
     ['an unknown member', { name: 'Duo', memberIds: ['u-ghost'] }],
   ])('refuses a group with %s', async (_name, body) => {

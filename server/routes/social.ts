@@ -14,6 +14,7 @@ import {
   textList,
   viewerOf,
   type AppEnv,
+  type Body,
   type Deps,
 } from '../context';
 import { conversationChanged, messageChanged, notify } from '../effects';
@@ -37,6 +38,12 @@ export type FriendStatusName = 'friend' | 'incoming' | 'outgoing' | 'none';
 
 export function friendship(store: Store, a: string, b: string): FriendshipRecord | undefined {
   return store.data.friendships.find((f) => (f.fromId === a && f.toId === b) || (f.fromId === b && f.toId === a));
+}
+
+function groupNameOf(body: Body): string {
+  const name = requiredText(body, 'name', 'Le nom du groupe', 60);
+  if (name.length < 2) throw badRequest('Le nom du groupe doit faire au moins 2 caractères.');
+  return name;
 }
 
 export function friendStatus(store: Store, viewerId: string, otherId: string): FriendStatusName {
@@ -363,7 +370,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.post('/groups', async (c) => {
     const viewer = viewerOf(c);
     const body = await jsonBody(c);
-    const name = requiredText(body, 'name', 'Le nom du groupe', 60);
+    const name = groupNameOf(body);
     const others = memberIdsOf(textList(body, 'memberIds', 'La liste des membres'), viewer.id);
     if (others.length === 0) throw badRequest('Choisis au moins un membre.');
     if (others.length + 1 > maxGroupMembers) throw badRequest(`Un groupe compte ${maxGroupMembers} membres au plus.`);
@@ -379,7 +386,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const conv = ownedGroup(c.req.param('id'), viewer);
     if (conv.ownerId !== viewer.id) throw forbidden('Seul le créateur du groupe peut le renommer.');
     const body = await jsonBody(c);
-    conv.title = requiredText(body, 'name', 'Le nom du groupe', 60);
+    conv.title = groupNameOf(body);
     conversationChanged(deps, conv);
     return c.json({ conversation: conversationJson(store, conv, viewer.id) });
   });
