@@ -3,6 +3,12 @@ import type { Deps } from './context';
 import { conversationJson, conversationMembers, messageJson, tournamentJson } from './present';
 import type { ConversationRecord, MessageRecord, TournamentRecord } from './store';
 
+/** Trust scores move by the rules the app explains to its users, and stay within 0 to 100. */
+export function lowerTrust(deps: Deps, userId: string, points: number): void {
+  const user = deps.store.user(userId);
+  if (user) user.trustScore = Math.min(100, Math.max(0, user.trustScore - points));
+}
+
 export function notify(deps: Deps, userId: string, title: string, body: string, route: string): void {
   const { store } = deps;
   if (!store.user(userId)) return;

@@ -134,6 +134,9 @@ describe('moderation', () => {
     expect(open.find((r) => r.id === 'r-2')).toMatchObject({ targetLabel: '1000 diamants Free Fire', targetOwnerId: 'u-yao', reporterName: 'Salif Bamba' });
     await server.call('PATCH', '/admin/reports/r-2', { as: 'u-aicha', body: { status: 'resolved' } });
     expect(items(await server.call('GET', '/admin/reports?status=resolved', { as: 'u-aicha' })).map((r) => r.id)).toContain('r-2');
+    // An upheld report costs its target's owner 10 trust points, once.
+    await server.call('PATCH', '/admin/reports/r-2', { as: 'u-aicha', body: { status: 'resolved' } });
+    expect(server.store.user('u-yao')?.trustScore).toBe(13);
     expect((await server.call('PATCH', '/admin/reports/r-2', { as: 'u-aicha', body: { status: 'open' } })).status).toBe(400);
     expect((await server.call('GET', '/admin/reports?status=all', { as: 'u-aicha' })).status).toBe(400);
   });

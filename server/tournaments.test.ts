@@ -283,6 +283,12 @@ describe('running a tournament', () => {
     expect((await server.call('POST', `/matches/${semi.id}/report`, { as: semi.playerAId, body })).status).toBe(400);
   });
 
+  it('deciding a dispute costs 10 trust points to the side that declared a false score', async () => {
+    const server = testServer();
+    await server.call('POST', '/matches/m-bs-4/resolve', { as: 'u-ibrahim', body: { scoreA: 2, scoreB: 1 } });
+    expect([server.store.user('u-kofi')?.trustScore, server.store.user('u-oumar')?.trustScore]).toEqual([74, 47]);
+  });
+
   it('an organiser who plays the match leaves the decision to a moderator', async () => {
     const server = testServer();
     server.store.match('m-bs-4')!.match.playerBId = 'u-ibrahim';

@@ -19,8 +19,8 @@ import {
   type Body,
   type Deps,
 } from '../context';
-import { notify } from '../effects';
-import { conversationJson, listingJson, reportJson, reviewJson, sellerJson, sellerRating } from '../present';
+import { lowerTrust, notify } from '../effects';
+import { conversationJson, listingJson, reportJson, reportTarget, reviewJson, sellerJson, sellerRating } from '../present';
 import type { ConversationRecord, ListingRecord, SellerRecord, UserRecord } from '../store';
 import { reportStatuses, sellerStatuses, type ReportStatus, type SellerStatus } from '../store';
 import { absoluteUrl, countryCodes, gameOf, storeUpload } from './account';
@@ -28,6 +28,7 @@ import { absoluteUrl, countryCodes, gameOf, storeUpload } from './account';
 export const currencies = ['XOF', 'GNF', 'EUR'];
 const moderatorsOnly = 'Réservé aux modérateurs.';
 const shopMissing = 'Boutique introuvable.';
+const upheldReportTrustPenalty = 10;
 
 export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { store } = deps;
@@ -262,6 +263,11 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (!report) throw notFound('Signalement introuvable.');
     const body = await jsonBody(c);
     if (body.status !== 'resolved' && body.status !== 'dismissed') throw badRequest('Statut inconnu : « resolved » ou « dismissed ».');
+    // A report upheld by a moderator costs its target's owner some trust, once.
+    if (body.status === 'resolved' && report.status !== 'resolved') {
+      const ownerId = reportTarget(store, report)?.ownerId;
+      if (ownerId) lowerTrust(deps, ownerId, upheldReportTrustPenalty);
+    }
     report.status = body.status;
     return c.json({ report: reportJson(store, report) });
   });

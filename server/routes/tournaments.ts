@@ -19,7 +19,7 @@ import {
   type Body,
   type Deps,
 } from '../context';
-import { notify, tournamentChanged } from '../effects';
+import { lowerTrust, notify, tournamentChanged } from '../effects';
 import {
   conversationJson,
   entrantIds,
@@ -39,6 +39,7 @@ const organizerOnly = "Seul l'organisateur du tournoi peut faire cela.";
 const tournamentMissing = 'Tournoi introuvable.';
 const matchMissing = 'Match introuvable.';
 const forfeitTrustPenalty = 5;
+const falseScoreTrustPenalty = 10;
 /** Delays of a tournament that leaves them unset. */
 const defaultConfirmMinutes = 24 * 60;
 const defaultForfeitMinutes = 48 * 60;
@@ -414,6 +415,17 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (m.status === 'validated' && t.format === 'single_elimination' && nextMatchStarted(t, m)) {
       throw conflict('Le tour suivant a déjà commencé : ce résultat ne peut plus changer.');
     }
+    // Deciding a dispute costs trust to the side whose declaration was false.
+    if (m.status === 'disputed') {
+      const sides = [
+        { entrant: m.playerAId, a: m.scoreAByA, b: m.scoreBByA },
+        { entrant: m.playerBId, a: m.scoreAByB, b: m.scoreBByB },
+      ];
+      for (const side of sides) {
+        if (side.a === undefined || (side.a === scoreA && side.b === scoreB)) continue;
+        for (const id of entrantMembers(t, side.entrant ?? '')) lowerTrust(deps, id, falseScoreTrustPenalty);
+      }
+    }
     validate(t, m, scoreA, scoreB, deps.clock());
     concludeIfDone(deps, t);
     changed(t);
@@ -435,8 +447,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const aAbsent = absentId === m.playerAId;
     validate(t, m, aAbsent ? 0 : 1, aAbsent ? 1 : 0, deps.clock());
     for (const id of entrantMembers(t, absentId)) {
-      const user = store.user(id);
-      if (user) user.trustScore = Math.max(0, user.trustScore - forfeitTrustPenalty);
+      lowerTrust(deps, id, forfeitTrustPenalty);
       notify(deps, id, 'Forfait', `Tu as été déclaré forfait dans ${t.title}.`, `/t/${t.slug}`);
     }
     concludeIfDone(deps, t);
