@@ -180,3 +180,26 @@ describe('Navigator', () => {
     expect(history.current()).toBe('/t/a');
   });
 });
+
+describe('history under a deep link', () => {
+  it('gives the tabs and the page an entry each, so browser back lands on the tabs', async () => {
+    const { n, history } = nav({ initialLocation: '/t/summer-cup' });
+    expect(history.entries).toEqual(['/tournaments', '/t/summer-cup']);
+    history.back();
+    await Promise.resolve();
+    expect(n.location).toBe('/tournaments');
+    expect(kinds(n)).toEqual(['shell']);
+  });
+
+  it('does the same when the guard sends the user on to the page asked for', () => {
+    let ready = false;
+    const { n, history } = nav({
+      initialLocation: '/sign-in',
+      redirect: () => undefined,
+      underlay: (a) => (ready && a.path !== '/sign-in' ? '/tournaments' : undefined),
+    });
+    ready = true;
+    n.go('/conversations/42');
+    expect(history.entries.slice(history.index - 1, history.index + 1)).toEqual(['/tournaments', '/conversations/42']);
+  });
+});

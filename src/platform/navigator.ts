@@ -86,7 +86,13 @@ export class Navigator {
     };
     const first = this.stateFor(config.initialLocation, undefined, this.state);
     this.state = { ...first, location: topAddress(first) };
-    this.config.history?.replace(this.state.location);
+    const top = first.stack[first.stack.length - 1];
+    if (top.ownHistoryEntry) {
+      this.config.history?.replace(topAddress({ ...first, stack: first.stack.slice(0, -1) }));
+      this.config.history?.push(this.state.location);
+    } else {
+      this.config.history?.replace(this.state.location);
+    }
     this.unlistenHistory = config.history?.onPop((address) => this.onHistoryPop(address));
   }
 
@@ -124,8 +130,17 @@ export class Navigator {
 
   /** Rebuilds the page stack for the address (in the shell this selects the branch that holds it). */
   go(address: string, extra?: unknown): void {
+    const before = this.state.stack;
     const next = this.stateFor(address, extra, this.state);
     this.closeRemoved(next);
+    const top = next.stack[next.stack.length - 1];
+    if (this.config.history && top.ownHistoryEntry && !before.includes(top)) {
+      // A page laid over the tabs: the tabs get the current entry and the page one of its own,
+      // so the browser's back button lands on the tabs too.
+      this.config.history.replace(topAddress({ ...next, stack: next.stack.slice(0, -1) }));
+      this.commit(next, 'push');
+      return;
+    }
     this.commit(next, 'replace');
   }
 
@@ -270,7 +285,10 @@ export class Navigator {
       const underAddress = under === undefined ? undefined : parseAddress(under);
       if (underAddress) {
         const u = this.matchAddress(underAddress, undefined);
-        if (u.kind === 'shell') return { ...from, stack: [shell, page], branchIndex: u.branch! };
+        if (u.kind === 'shell') {
+          const over = keep ?? { ...page, ownHistoryEntry: this.config.history !== undefined };
+          return { ...from, stack: [shell, over], branchIndex: u.branch! };
+        }
       }
     }
     return { ...from, stack: [page] };
