@@ -61,6 +61,13 @@ describe('uploads', () => {
     expect(reply.status).toBe(status);
   });
 
+  it('every screenshot of the seeded matches is served', async () => {
+    const server = testServer();
+    const paths = server.store.data.tournaments.flatMap((t) => t.matches.flatMap((m) => [m.proofUrlA, m.proofUrlB])).filter((p): p is string => p !== undefined);
+    expect(paths.length).toBeGreaterThan(0);
+    for (const path of paths) expect((await server.app.request(path)).status).toBe(200);
+  });
+
   it('a banner waits for the shop to be verified', async () => {
     const reply = await testServer().call('PUT', '/me/seller-profile/banner', { as: 'u-seydou', raw: png, headers: { 'Content-Type': 'image/png' } });
     expect(reply.status).toBe(403);

@@ -193,13 +193,13 @@ export function seedData(now: Date): StoreData {
       scoreA: 2,
       scoreB: 0,
       winnerId: 'u-fatou',
-      proofUrlA: '/media/seed-proof-1.png',
+      proofUrlA: '/media/seed-proof-1.svg',
     }),
     leagueMatch('m-bs-3', 2, 0, 'u-awa', 'u-fatou', {
       status: 'reported',
       scoreAByA: 2,
       scoreBByA: 0,
-      proofUrlA: '/media/seed-proof-2.png',
+      proofUrlA: '/media/seed-proof-2.svg',
       autoValidateAt: at(10),
     }),
     leagueMatch('m-bs-4', 2, 1, 'u-kofi', 'u-oumar', {
@@ -208,8 +208,8 @@ export function seedData(now: Date): StoreData {
       scoreBByA: 1,
       scoreAByB: 1,
       scoreBByB: 2,
-      proofUrlA: '/media/seed-proof-3.png',
-      proofUrlB: '/media/seed-proof-4.png',
+      proofUrlA: '/media/seed-proof-3.svg',
+      proofUrlB: '/media/seed-proof-4.svg',
     }),
     leagueMatch('m-bs-5', 3, 0, 'u-awa', 'u-oumar', { inviteLink: 'https://link.brawlstars.com/invite/gameroom/fr?tag=QJ8PL2' }),
     leagueMatch('m-bs-6', 3, 1, 'u-kofi', 'u-fatou', {}),
@@ -441,6 +441,20 @@ export function seedData(now: Date): StoreData {
     { id: 'n-5', userId: 'u-seydou', title: 'Boutique en cours de vérification', body: 'Un modérateur va examiner Bamako Diamonds.', route: '/my-shop', createdAt: days(-3) },
     { id: 'n-6', userId: 'u-aicha', title: 'Nouveau signalement', body: 'Kofi Mensah a signalé Salif Bamba.', route: '/admin', createdAt: days(-1) },
   );
+
+  // Stand-ins for the players' screenshots, so the seeded proofs open.
+  const proof = (name: string, score: string) =>
+    data.media.push({
+      name,
+      contentType: 'image/svg+xml',
+      bytes: new TextEncoder().encode(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="405" viewBox="0 0 720 405"><rect width="720" height="405" fill="#1b2433"/><text x="360" y="180" fill="#ffffff" font-family="sans-serif" font-size="40" text-anchor="middle">Capture d'écran</text><text x="360" y="260" fill="#ffd23f" font-family="sans-serif" font-size="72" font-weight="bold" text-anchor="middle">${score}</text></svg>`,
+      ),
+    });
+  proof('seed-proof-1.svg', '2 - 0');
+  proof('seed-proof-2.svg', '2 - 0');
+  proof('seed-proof-3.svg', '2 - 1');
+  proof('seed-proof-4.svg', '1 - 2');
 
   return data;
 }

@@ -71,7 +71,7 @@ describe('control routes', () => {
       expect.objectContaining({ method: 'POST', path: '/uploads', body: { bytes: 3, contentType: 'image/png' } }),
     ]);
     expect(JSON.stringify(log)).not.toContain('t:u-awa');
-    expect(server.store.data.media).toHaveLength(1);
+    expect(server.store.data.media.filter((m) => m.contentType === 'image/png')).toHaveLength(1);
   });
 
   it('pushes an event to a channel', async () => {
