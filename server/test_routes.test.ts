@@ -26,6 +26,10 @@ describe('control routes', () => {
     expect((await server.call('GET', '/me/notifications', { as: 'u-awa' })).json.unread).toBe(1);
     await server.call('PATCH', '/__test/data/users/u-awa', { body: { isAdmin: true } });
     expect((await server.call('GET', '/admin/reports?status=open', { as: 'u-awa' })).status).toBe(200);
+    await server.call('POST', '/__test/data/friendships/append', { body: { fromId: 'u-oumar', toId: 'u-nadia', status: 'accepted', createdAt: '2026-12-01T10:00:00.000Z' } });
+    expect(((await server.call('GET', '/friends', { as: 'u-nadia' })).json.friends as { id: string }[]).map((f) => f.id)).toContain('u-oumar');
+    await server.call('POST', '/__test/data/friendships', { body: { items: [] } });
+    expect((await server.call('GET', '/friends', { as: 'u-awa' })).json.friends).toEqual([]);
     expect((await server.call('GET', '/__test/data/planets')).status).toBe(404);
     expect((await server.call('PATCH', '/__test/data/users/u-nobody', { body: {} })).status).toBe(404);
   });

@@ -1,6 +1,6 @@
 // Control routes for the browser tests, mounted only when the server runs with --test.
 import type { Hono, MiddlewareHandler } from 'hono';
-import { badRequest, jsonBody, notFound, type AppEnv, type Deps } from './context';
+import { badRequest, jsonBody, notFound, type AppEnv, type Ctx, type Deps } from './context';
 import { bearerToken } from './auth';
 import { collectionNames, isCollectionName, type StoreData } from './store';
 
@@ -142,15 +142,17 @@ export function testRoutes(app: Hono<AppEnv>, deps: Deps, control: TestControl):
   app.get('/__test/data/:collection', (c) => c.json({ items: store.data[collection(c.req.param('collection'))] }));
 
   // Replace a whole collection with a JSON snapshot.
-  app.put('/__test/data/:collection', async (c) => {
-    const name = collection(c.req.param('collection'));
+  const replace = async (c: Ctx) => {
+    const name = collection(c.req.param('collection') ?? '');
     const body = await jsonBody(c);
     if (!Array.isArray(body.items)) throw badRequest('Le corps doit être {"items": [...]}.');
     (store.data as unknown as Record<string, unknown[]>)[name] = body.items;
     return c.json({ ok: true, count: body.items.length });
-  });
+  };
+  app.put('/__test/data/:collection', replace);
+  app.post('/__test/data/:collection', replace);
 
-  app.post('/__test/data/:collection', async (c) => {
+  app.post('/__test/data/:collection/append', async (c) => {
     const name = collection(c.req.param('collection'));
     const body = await jsonBody(c);
     (store.data as unknown as Record<string, unknown[]>)[name].push(body);
