@@ -23,6 +23,11 @@ import bellFilledUrl from '@material-symbols/svg-400/rounded/notifications-fill.
 import bellUrl from '@material-symbols/svg-400/rounded/notifications.svg?url';
 import wifiOffUrl from '@material-symbols/svg-400/rounded/wifi_off.svg?url';
 import checkCircleUrl from '@material-symbols/svg-400/rounded/check_circle-fill.svg?url';
+import soccerUrl from '@material-symbols/svg-400/rounded/sports_soccer.svg?url';
+import targetUrl from '@material-symbols/svg-400/rounded/target.svg?url';
+import paraglidingUrl from '@material-symbols/svg-400/rounded/paragliding.svg?url';
+import controllerUrl from '@material-symbols/svg-400/rounded/sports_esports.svg?url';
+import { KKIcon, iconNames, type IconName } from './icons';
 
 const glyphUrls = {
   arrowDown: arrowDownUrl,
@@ -47,9 +52,25 @@ const glyphUrls = {
   bellFilled: bellFilledUrl,
   wifiOff: wifiOffUrl,
   checkCircleFilled: checkCircleUrl,
+  // The catalogue's game glyphs, under the catalogue's names.
+  local_fire_department: flameUrl,
+  sports_soccer: soccerUrl,
+  target: targetUrl,
+  paragliding: paraglidingUrl,
+  sports_esports: controllerUrl,
 } as const;
 
 export type GlyphName = keyof typeof glyphUrls;
+
+/** An icon of either set; a name in both draws the shared set's. */
+export type AnyIconName = IconName | GlyphName;
+
+const sharedNames = new Set<string>(iconNames);
+
+export function AnyIcon({ name, size = 24, color, style }: { name: AnyIconName; size?: number; color?: string; style?: CSSProperties }) {
+  if (sharedNames.has(name) || !Object.hasOwn(glyphUrls, name)) return <KKIcon name={name as IconName} size={size} color={color} style={style} />;
+  return <KKGlyph name={name as GlyphName} size={size} color={color} style={style} />;
+}
 
 export function KKGlyph({ name, size = 24, color, style }: { name: GlyphName; size?: number; color?: string; style?: CSSProperties }) {
   const mask = `url("${glyphUrls[name]}") center / contain no-repeat`;

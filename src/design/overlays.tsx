@@ -19,7 +19,7 @@ import { KKButton, KKCircleButton } from './buttons';
 import { FallbackImage } from './display';
 import { contentSwapMs, cssEasing, stateChangeMs, stateTransition } from './easing';
 import { fieldBorderFor } from './field_border';
-import { KKGlyph, type GlyphName } from './glyphs';
+import { AnyIcon, KKGlyph, type AnyIconName, type GlyphName } from './glyphs';
 import { KKIcon, type IconName } from './icons';
 import { Appear, AnimatedSwitcher, KKMotion, PopIn, Pressable, scaleSwitch } from './motion';
 import { toneCss, type KKTone } from './tones';
@@ -394,7 +394,7 @@ export const allSides = (n: number): Insets => ({ top: n, right: n, bottom: n, l
 export interface KKDialogProps {
   title?: string;
   message?: string;
-  icon?: IconName;
+  icon?: AnyIconName;
   tone?: KKTone;
   content?: ReactNode;
   actions?: readonly ReactNode[];
@@ -415,11 +415,11 @@ export function dialogLayout(opts: { keyboardUp: boolean; actionCount: number; p
   };
 }
 
-export function IconBubble({ icon, tone }: { icon: IconName; tone: KKTone }) {
+export function IconBubble({ icon, tone }: { icon: AnyIconName; tone: KKTone }) {
   const t = toneCss(tone);
   return (
     <span data-icon-bubble="" style={{ width: 52, height: 52, borderRadius: '50%', background: t.background, color: t.foreground, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-      <KKIcon name={icon} size={26} />
+      <AnyIcon name={icon} size={26} />
     </span>
   );
 }
@@ -550,7 +550,7 @@ export function KKSheet({ title, subtitle, children, actions = [] }: { title?: s
 export interface KKMenuItem<T> {
   readonly value: T;
   readonly label: string;
-  readonly icon?: IconName;
+  readonly icon?: AnyIconName;
   readonly imageUrl?: string;
   readonly subtitle?: string;
   readonly danger?: boolean;
@@ -558,7 +558,7 @@ export interface KKMenuItem<T> {
 
 export interface KKMenuRowProps {
   label: string;
-  icon?: IconName;
+  icon?: AnyIconName;
   imageUrl?: string;
   subtitle?: string;
   danger?: boolean;
@@ -580,7 +580,7 @@ export function menuRowColors(danger: boolean, selected: boolean) {
 export function KKMenuRow({ label, icon, imageUrl, subtitle, danger = false, selected = false, onTap }: KKMenuRowProps) {
   const col = menuRowColors(danger, selected);
   const hasLead = !!icon || !!imageUrl;
-  const fallbackGlyph = icon ? <KKIcon name={icon} size={20} color={selected ? c.onAccent : c.ink} /> : <KKGlyph name="image" size={20} color={selected ? c.onAccent : c.ink} />;
+  const fallbackGlyph = icon ? <AnyIcon name={icon} size={20} color={selected ? c.onAccent : c.ink} /> : <KKGlyph name="image" size={20} color={selected ? c.onAccent : c.ink} />;
   return (
     <div style={{ padding: '3px 0' }}>
       <Pressable
@@ -602,7 +602,7 @@ export function KKMenuRow({ label, icon, imageUrl, subtitle, danger = false, sel
       >
         {hasLead && (
           <span style={{ width: 40, height: 40, flex: 'none', borderRadius: '50%', overflow: 'hidden', background: col.circle, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', marginRight: 12 }}>
-            {imageUrl ? <FallbackImage src={imageUrl} size={40} radius={20} fallback={fallbackGlyph} /> : <KKIcon name={icon!} size={20} color={col.glyph} />}
+            {imageUrl ? <FallbackImage src={imageUrl} size={40} radius={20} fallback={fallbackGlyph} /> : <AnyIcon name={icon!} size={20} color={col.glyph} />}
           </span>
         )}
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
@@ -809,7 +809,7 @@ export interface KKPickerFieldProps {
   label: string;
   value?: string;
   onTap: () => void;
-  icon?: IconName;
+  icon?: AnyIconName;
   leading?: ReactNode;
   trailingIcon?: 'arrowDown' | 'calendarEdit' | GlyphName;
   open?: boolean;
@@ -825,7 +825,7 @@ export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon
       <span aria-hidden="true" style={{ display: 'contents' }}>
         {(leading != null || icon) && (
           <span style={{ minWidth: 48, padding: '0 4px 0 14px', boxSizing: 'border-box', display: 'inline-flex', justifyContent: 'center', color: open ? c.ink : c.muted, flex: 'none' }}>
-            {leading ?? <KKIcon name={icon!} size={22} />}
+            {leading ?? <AnyIcon name={icon!} size={22} />}
           </span>
         )}
         <span style={{ position: 'relative', flex: 1, minWidth: 0, padding: '26px 8px 10px', paddingLeft: leading != null || icon ? 8 : 18, alignSelf: 'stretch' }}>
@@ -854,12 +854,12 @@ export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon
 export interface KKSelectProps<T> {
   label: string;
   options: ReadonlyMap<T, string>;
-  icons?: ReadonlyMap<T, IconName>;
+  icons?: ReadonlyMap<T, AnyIconName>;
   images?: ReadonlyMap<T, string>;
   subtitles?: ReadonlyMap<T, string>;
   value?: T;
   onChanged: (value: T) => void;
-  icon?: IconName;
+  icon?: AnyIconName;
 }
 
 export function KKSelect<T>({ label, options, icons, images, subtitles, value, onChanged, icon }: KKSelectProps<T>) {
@@ -867,7 +867,7 @@ export function KKSelect<T>({ label, options, icons, images, subtitles, value, o
   const [open, setOpen] = useState(false);
   const known = value !== undefined && options.has(value);
   const image = value !== undefined ? images?.get(value) : undefined;
-  const fallback = icon ? <KKIcon name={icon} size={22} /> : <KKGlyph name="image" size={22} />;
+  const fallback = icon ? <AnyIcon name={icon} size={22} /> : <KKGlyph name="image" size={22} />;
   const pick = async () => {
     setOpen(true);
     const items: KKMenuItem<T>[] = [...options].map(([v, l]) => ({ value: v, label: l, icon: icons?.get(v), imageUrl: images?.get(v), subtitle: subtitles?.get(v) }));

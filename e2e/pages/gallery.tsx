@@ -1,0 +1,29 @@
+import { createRoot } from 'react-dom/client';
+import { GameDisplayContext, fallbackGameDisplay } from '../../src/design/game_display';
+import { MotionOverrideContext } from '../../src/design/motion';
+import { OverlayHost, SheetLayerScope } from '../../src/design/overlays';
+import { buildKibboTheme, KibboThemeScope } from '../../src/design/theme_context';
+import { DesignGalleryScreen } from '../../src/screens/design_gallery_screen';
+import { MessengerHost } from '../../src/widgets/common';
+import { MessageToastHost } from '../../src/widgets/message_toast';
+
+const params = new URLSearchParams(location.search);
+const brightness = params.get('theme') === 'dark' ? 'dark' : 'light';
+// Screenshots need still frames: entrances show their end state.
+const still = params.get('still') !== '0';
+
+createRoot(document.getElementById('root')!).render(
+  <KibboThemeScope theme={buildKibboTheme(brightness)} style={{ position: 'fixed', inset: 0 }}>
+    <MotionOverrideContext.Provider value={still ? false : null}>
+      <GameDisplayContext.Provider value={fallbackGameDisplay}>
+        <MessageToastHost open={(route) => (document.body.dataset.opened = route)}>
+          <SheetLayerScope style={{ position: 'absolute', inset: 0 }}>
+            <DesignGalleryScreen />
+          </SheetLayerScope>
+        </MessageToastHost>
+        <OverlayHost />
+        <MessengerHost />
+      </GameDisplayContext.Provider>
+    </MotionOverrideContext.Provider>
+  </KibboThemeScope>,
+);
