@@ -1,7 +1,7 @@
 // The user channel delivering 1,000 events: time spent in the app's handlers per event, and the
 // requests the events cause (every event refetches both counters and every live inbox page).
 import { performance } from 'node:perf_hooks';
-import { ProviderContainer, overrideWithValue, type StreamObserver, type Subscribable } from '../src/platform/provider_container';
+import { ProviderContainer, overrideWithValue, type Provider, type StreamObserver, type Subscribable } from '../src/platform/provider_container';
 import {
   apiClientProvider,
   conversationsProvider,
@@ -50,9 +50,8 @@ const container = new ProviderContainer({
     overrideWithValue(realtimeChannelsProvider, channels),
   ],
 });
-for (const p of [unreadMessagesProvider, unreadByCategoryProvider, notificationsProvider, conversationsProvider('friends'), conversationsProvider('groups')]) {
-  container.listen(p, () => {});
-}
+const watched: Provider<unknown>[] = [unreadMessagesProvider, unreadByCategoryProvider, notificationsProvider, conversationsProvider('friends'), conversationsProvider('groups')];
+for (const p of watched) container.listen(p, () => {});
 const settle = () => new Promise((r) => setTimeout(r, 0));
 await settle();
 await settle();
