@@ -92,6 +92,12 @@ describe('inbox', () => {
     await server.call('POST', '/conversations/c-awa-kofi/messages', { as: 'u-kofi', body: { body: 'Tu es là ?', clientId: 'x' } });
     expect(items(await server.call('GET', '/conversations/c-awa-kofi/messages', { as: 'u-awa' })).map((m) => m.body)).toEqual(['Tu es là ?']);
   });
+
+  it('a cleared tournament chat leaves the inbox too', async () => {
+    const server = testServer();
+    await server.call('DELETE', '/conversations/c-t-ff-bamako', { as: 'u-awa' });
+    expect(items(await server.call('GET', '/conversations?category=tournaments', { as: 'u-awa' })).map((c) => c.id)).not.toContain('c-t-ff-bamako');
+  });
 });
 
 describe('messages', () => {

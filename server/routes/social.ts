@@ -196,7 +196,12 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const inbox = (viewerId: string): ConversationRecord[] =>
     store.data.conversations
       .filter((conv) => conversationMembers(store, conv).includes(viewerId))
-      .filter((conv) => conv.kind === 'group' || conv.kind === 'tournament' || visibleMessages(store, conv, viewerId).length > 0)
+      // Groups and tournament chats show from the start; a cleared one comes back with its next message.
+      .filter((conv) => {
+        if (visibleMessages(store, conv, viewerId).length > 0) return true;
+        const cleared = store.data.memberStates.some((s) => s.conversationId === conv.id && s.userId === viewerId && s.clearedAt);
+        return (conv.kind === 'group' || conv.kind === 'tournament') && !cleared;
+      })
       .map((conv) => ({ conv, at: visibleMessages(store, conv, viewerId)[0]?.createdAt ?? conv.createdAt }))
       .sort((a, b) => descending(a.at, b.at) || descending(a.conv.id, b.conv.id))
       .map((x) => x.conv);
