@@ -11,6 +11,13 @@ describe('own profile', () => {
     expect(reply.json.profile).toMatchObject({ country: 'BJ', displayName: 'Awa Traoré', username: 'awa_t', avatar: 'player_03' });
   });
 
+  it('a refused field leaves the whole profile unchanged', async () => {
+    const server = testServer();
+    const reply = await server.call('PATCH', '/me', { as: 'u-awa', body: { displayName: 'Awa T.', country: 'FR' } });
+    expect(reply.status).toBe(400);
+    expect(server.store.user('u-awa')).toMatchObject({ displayName: 'Awa Traoré', country: 'ML' });
+  });
+
   it.each([
     ['taken by another user', 'kofi_m', 409],
     ['too short', 'ab', 400],

@@ -63,6 +63,8 @@ describe("the seller's own shop", () => {
     await server.call('PATCH', `/me/listings/${id}`, { as: 'u-aminata', body: offer({ price: 2300 }) });
     expect(server.store.data.listings.find((l) => l.id === id)?.price).toBe(2300);
     expect((await server.call('PATCH', `/me/listings/${id}`, { as: 'u-kadi', body: { active: true } })).status).toBe(404);
+    expect((await server.call('PATCH', `/me/listings/${id}`, { as: 'u-aminata', body: { active: true, currency: 'USD' } })).status).toBe(400);
+    expect(server.store.data.listings.find((l) => l.id === id)).toMatchObject({ active: false, currency: 'XOF' });
     expect((await server.call('DELETE', `/me/listings/${id}`, { as: 'u-aminata' })).status).toBe(200);
     expect((await server.call('DELETE', `/me/listings/${id}`, { as: 'u-aminata' })).status).toBe(404);
   });

@@ -78,6 +78,13 @@ describe('creating and editing', () => {
     expect((await testServer().call('POST', '/tournaments', { as: 'u-moussa', body: form(extra) })).status).toBe(400);
   });
 
+  it('a refused edit changes nothing', async () => {
+    const server = testServer();
+    const reply = await server.call('PATCH', '/tournaments/t-ff-bamako', { as: 'u-moussa', body: { title: 'Nouveau titre', maxParticipants: 2 } });
+    expect(reply.status).toBe(409);
+    expect(server.store.tournament('t-ff-bamako')).toMatchObject({ title: 'Coupe Free Fire de Bamako', maxParticipants: 16 });
+  });
+
   it('only the organiser edits, and null clears a delay', async () => {
     const server = testServer();
     expect((await server.call('PATCH', '/tournaments/t-ff-bamako', { as: 'u-awa', body: { title: 'X' } })).status).toBe(403);

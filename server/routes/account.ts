@@ -60,8 +60,10 @@ export function accountRoutes(app: Hono<AppEnv>, deps: Deps): void {
   });
 
   app.patch('/me', async (c) => {
-    const viewer = viewerOf(c);
+    const live = viewerOf(c);
     const body = await jsonBody(c);
+    // Changes apply to a copy, so a refused field leaves the profile as it was.
+    const viewer = { ...live };
     if (body.displayName !== undefined) viewer.displayName = displayNameOf(body.displayName);
     if (body.username !== undefined) {
       const username = typeof body.username === 'string' ? body.username.trim().toLowerCase() : '';
@@ -74,7 +76,8 @@ export function accountRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (body.avatar !== undefined) viewer.avatar = optionalText(body, 'avatar', "L'avatar", 40) || undefined;
     if (body.country !== undefined) viewer.country = countryOf(body.country);
     if (body.accountType !== undefined) viewer.accountType = accountTypeOf(body.accountType);
-    return c.json({ profile: profileJson(store, viewer) });
+    Object.assign(live, viewer);
+    return c.json({ profile: profileJson(store, live) });
   });
 
   app.delete('/me', (c) => {

@@ -136,10 +136,10 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const listing = store.data.listings.find((l) => l.id === c.req.param('id') && l.sellerId === seller.id);
     if (!listing) throw notFound('Offre introuvable.');
     const body = await jsonBody(c);
-    if (body.active !== undefined) listing.active = flag(body, 'active', 'La visibilité');
-    if (['title', 'game', 'price', 'currency', 'description'].some((k) => body[k] !== undefined)) {
-      Object.assign(listing, offerOf({ ...listing, ...body }));
-    }
+    // Both parts are checked before either is stored.
+    const active = body.active === undefined ? listing.active : flag(body, 'active', 'La visibilité');
+    const offer = ['title', 'game', 'price', 'currency', 'description'].some((k) => body[k] !== undefined) ? offerOf({ ...listing, ...body }) : {};
+    Object.assign(listing, offer, { active });
     return c.json({ listing: listingJson(store, listing) });
   });
 

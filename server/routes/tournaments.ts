@@ -126,10 +126,12 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
 
   app.patch('/tournaments/:id', async (c) => {
     const viewer = viewerOf(c);
-    const t = findTournament(c.req.param('id'), viewer);
-    asOrganizer(t, viewer);
-    if (t.status === 'finished' || t.status === 'cancelled') throw conflict('Ce tournoi est terminé : il ne peut plus être modifié.');
+    const live = findTournament(c.req.param('id'), viewer);
+    asOrganizer(live, viewer);
+    if (live.status === 'finished' || live.status === 'cancelled') throw conflict('Ce tournoi est terminé : il ne peut plus être modifié.');
     const body = await jsonBody(c);
+    // Changes apply to a copy, so a refused field leaves the tournament as it was.
+    const t = structuredClone(live);
     if (body.title !== undefined) t.title = titleOf(body);
     if (body.description !== undefined) t.description = optionalText(body, 'description', 'La description', 4000) ?? '';
     if (body.rules !== undefined) t.rules = optionalText(body, 'rules', 'Le règlement', 4000) ?? '';
@@ -144,8 +146,9 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
       t.startsAt = startsAt.toISOString();
     }
     applyTimings(t, body, isOfficialGame(t.game));
-    changed(t);
-    return c.json(reply(t, viewer));
+    Object.assign(live, t);
+    changed(live);
+    return c.json(reply(live, viewer));
   });
 
   app.post('/tournaments/:id/start', (c) => {
