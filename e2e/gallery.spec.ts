@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const shotDir = 'e2e/screenshots/gallery';
+
+async function open(page: Page, theme: 'light' | 'dark', still = true) {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.goto(`/e2e/pages/gallery.html?theme=${theme}${still ? '' : '&still=0'}`);
+  await expect(page.getByRole('heading', { name: 'Galerie du design' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(1200);
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`gallery in ${theme}, screen by screen`, async ({ page }) => {
+    await open(page, theme);
+    const main = page.locator('main');
+    const height = await main.evaluate((el) => el.scrollHeight);
+    for (let y = 0, i = 0; y < height; y += 700, i++) {
+      await main.evaluate((el, top) => el.scrollTo(0, top), y);
+      await page.waitForTimeout(150);
+      await page.screenshot({ path: `${shotDir}/${theme}-${i}.png` });
+    }
+  });
+
+  test(`gallery overlays in ${theme}`, async ({ page }) => {
+    await open(page, theme);
+    await page.getByRole('button', { name: 'Fenêtre' }).click();
+    await expect(page.getByRole('dialog', { name: 'Rejoindre avec un code' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shotDir}/${theme}-dialog.png` });
+    await page.getByRole('button', { name: 'Annuler' }).click();
+    await expect(page.getByRole('dialog', { name: 'Rejoindre avec un code' })).toBeHidden();
+
+    await page.getByRole('button', { name: 'Panneau' }).click();
+    await expect(page.getByRole('heading', { name: 'Tali contre Oren' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shotDir}/${theme}-sheet.png` });
+    await page.getByRole('button', { name: 'Déclarer le score' }).click();
+
+    await page.getByRole('button', { name: 'Jeu' }).click();
+    await expect(page.getByRole('menu', { name: 'Jeu' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shotDir}/${theme}-select.png` });
+    await page.getByRole('menu', { name: 'Jeu' }).getByRole('button', { name: 'COD Mobile' }).click();
+    await expect(page.getByRole('button', { name: 'Jeu' })).toHaveAttribute('aria-description', 'COD Mobile');
+
+    await page.getByRole('button', { name: 'Message reçu' }).click();
+    await page.getByRole('button', { name: 'Confirmation' }).click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shotDir}/${theme}-toasts.png` });
+  });
+}
+
+test('a dialog stays within a short screen', async ({ page }) => {
+  await open(page, 'light');
+  await page.getByRole('button', { name: 'Fenêtre' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Rejoindre avec un code' });
+  await expect(dialog).toBeVisible();
+  const before = await dialog.boundingBox();
+  // A 780 px screen that the keyboard cuts down to 430 px.
+  await page.setViewportSize({ width: 360, height: 430 });
+  await page.waitForTimeout(400);
+  const after = await dialog.boundingBox();
+  expect(after!.y + after!.height).toBeLessThanOrEqual(430 + 1);
+  expect(before).not.toBeNull();
+});
+
+test('swiping the carousel to the third card moves the wide dot to the third place', async ({ page }) => {
+  await open(page, 'light');
+  const region = page.getByRole('region', { name: 'Cartes à la une' });
+  await region.scrollIntoViewIfNeeded();
+  await region.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' as ScrollBehavior }));
+  await expect(page.getByRole('img', { name: 'Page 3 sur 3' })).toBeVisible();
+});
+
+test('a tap on the message card opens its conversation; the card goes by itself after 5 s', async ({ page }) => {
+  await open(page, 'light', false);
+  await page.getByRole('button', { name: 'Message reçu' }).click();
+  const card = page.getByRole('button', { name: /^Nouveau message de Tali Rovan/ });
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(page.locator('body')).toHaveAttribute('data-opened', '/conversations');
+  await expect(card).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Message reçu' }).click();
+  await expect(card).toBeVisible();
+  await page.waitForTimeout(5600);
+  await expect(card).toHaveCount(0);
+});
