@@ -30,7 +30,7 @@ async function main(): Promise<void> {
   const store = new Store(() => seedData(clock.now()));
   const verifier = firebaseVerifier();
   const hub = new RealtimeHub(() => store, verifier);
-  const control = test ? new TestControl({ clock, dropSockets: () => hub.dropAll(), socketCount: () => hub.openCount }) : undefined;
+  const control = test ? new TestControl({ clock, dropSockets: () => hub.dropAll(), socketCount: () => hub.openCount, channelCounts: () => hub.channelCounts() }) : undefined;
   const app = createApp({ store, clock: clock.now, verifier, events: hub }, { testControl: control });
 
   const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }) as Server;

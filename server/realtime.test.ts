@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { channelEvents, type RealtimeEvent, type RealtimeSocketFactory } from '../src/services/realtime';
 import { createApp } from './app';
 import { RealtimeHub } from './realtime';
 import { seedData } from './seed';
@@ -151,6 +152,7 @@ describe('websocket channels', () => {
     const b = await connect();
     await a.subscribe('tournaments');
     await b.subscribe('tournaments');
+    expect(hub.channelCounts()).toEqual({ tournaments: 2 });
     expect(hub.dropAll()).toBe(2);
     await Promise.all([a.closed, b.closed]);
     expect(hub.openCount).toBe(0);
@@ -161,5 +163,39 @@ describe('websocket channels', () => {
     peer.socket.send('not json');
     await peer.next((f) => f.type === 'error');
     expect((await peer.subscribe('tournaments')).type).toBe('subscribed');
+  });
+});
+
+describe("the app's realtime client against the hub", () => {
+  // The app's stream over a Node websocket; reconnects wait no time here.
+  const nodeSockets: RealtimeSocketFactory = (url, handlers) => {
+    const socket = new WebSocket(url);
+    socket.on('open', () => handlers.onOpen());
+    socket.on('message', (raw, isBinary) => !isBinary && handlers.onMessage(raw.toString()));
+    socket.on('error', () => {});
+    socket.on('close', () => handlers.onClose());
+    return { send: (text) => socket.send(text), close: () => socket.close() };
+  };
+  const quickTimers = { setTimeout: (f: () => void) => setTimeout(f, 10), clearTimeout: (h: unknown) => clearTimeout(h as NodeJS.Timeout) };
+
+  it('a private conversation stream gets the messages, and "reconnected" after a drop', async () => {
+    const events: RealtimeEvent[] = [];
+    const waitFor = async (test: () => boolean) => {
+      for (let i = 0; i < 200 && !test(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(test()).toBe(true);
+    };
+    const subscription = channelEvents('conversation:c-awa-kofi', {
+      wsUrl: `ws://${base}/ws`,
+      token: async () => 't:u-kofi',
+      socketFactory: nodeSockets,
+      timers: quickTimers,
+    }).listen((e) => events.push(e));
+    await waitFor(() => hub.channelCounts()['conversation:c-awa-kofi'] === 1);
+    await post('/conversations/c-awa-kofi/messages', 'u-awa', { body: 'Coucou', clientId: 'same-id' });
+    await waitFor(() => events.some((e) => e.event === 'message_created'));
+    expect(events.find((e) => e.event === 'message_created')?.data).toMatchObject({ clientId: 'same-id', body: 'Coucou' });
+    hub.dropAll();
+    await waitFor(() => events.some((e) => e.event === 'reconnected'));
+    await subscription.cancel();
   });
 });

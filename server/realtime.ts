@@ -60,6 +60,13 @@ export class RealtimeHub implements EventSink {
     return this.clients.size;
   }
 
+  /** How many sockets listen to each channel. */
+  channelCounts(): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const client of this.clients) for (const channel of client.channels) counts[channel] = (counts[channel] ?? 0) + 1;
+    return counts;
+  }
+
   close(): void {
     if (this.pinger) clearInterval(this.pinger);
     this.dropAll();

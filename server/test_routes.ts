@@ -52,6 +52,7 @@ export class TestControl {
       /** Closes every websocket; gives how many were open. */
       readonly dropSockets?: () => number;
       readonly socketCount?: () => number;
+      readonly channelCounts?: () => Record<string, number>;
     } = {},
   ) {}
 
@@ -212,7 +213,7 @@ export function testRoutes(app: Hono<AppEnv>, deps: Deps, control: TestControl):
 
   app.post('/__test/drop-sockets', (c) => c.json({ ok: true, dropped: control.hooks.dropSockets?.() ?? 0 }));
 
-  app.get('/__test/sockets', (c) => c.json({ open: control.hooks.socketCount?.() ?? 0 }));
+  app.get('/__test/sockets', (c) => c.json({ open: control.hooks.socketCount?.() ?? 0, channels: control.hooks.channelCounts?.() ?? {} }));
 
   app.post('/__test/clock', async (c) => {
     const clock = control.hooks.clock;
