@@ -35,6 +35,10 @@ async function main(): Promise<void> {
 
   const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }) as Server;
   hub.attach(server);
+  server.on('error', (error: NodeJS.ErrnoException) => {
+    console.error(error.code === 'EADDRINUSE' ? `Le port ${port} est déjà utilisé : arrête l'autre serveur ou choisis --port.` : `Serveur arrêté : ${error.message}`);
+    process.exit(1);
+  });
   server.on('listening', () => {
     console.log(`Serveur de démonstration Kibbo Kite sur http://127.0.0.1:${port} (websocket ws://127.0.0.1:${port}/ws)${test ? ', mode test : routes /__test/ actives' : ''}`);
   });
