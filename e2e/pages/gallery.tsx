@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { GameDisplayContext, fallbackGameDisplay } from '../../src/design/game_display';
+import { GameDisplayContext, type GameDisplay } from '../../src/design/game_display';
+import { GameInfo } from '../../src/games';
 import { MotionOverrideContext } from '../../src/design/motion';
 import { OverlayHost, SheetLayerScope } from '../../src/design/overlays';
 import { buildKibboTheme, KibboThemeScope } from '../../src/design/theme_context';
@@ -11,11 +12,13 @@ const params = new URLSearchParams(location.search);
 const brightness = params.get('theme') === 'dark' ? 'dark' : 'light';
 // Screenshots need still frames: entrances show their end state.
 const still = params.get('still') !== '0';
+// As the app draws games without their images: the catalogue's short labels.
+const display = (game: string): GameDisplay => ({ shortLabel: GameInfo.of(game).short, icon: 'gameController' });
 
 createRoot(document.getElementById('root')!).render(
   <KibboThemeScope theme={buildKibboTheme(brightness)} style={{ position: 'fixed', inset: 0 }}>
     <MotionOverrideContext.Provider value={still ? false : null}>
-      <GameDisplayContext.Provider value={fallbackGameDisplay}>
+      <GameDisplayContext.Provider value={display}>
         <MessageToastHost open={(route) => (document.body.dataset.opened = route)}>
           <SheetLayerScope style={{ position: 'absolute', inset: 0 }}>
             <DesignGalleryScreen />
