@@ -11,6 +11,7 @@ import {
   AsyncView,
   GameFilter,
   LoadMoreFooter,
+  PullToRefresh,
   ShopStatusCard,
   TournamentTile,
   TrustBadge,
@@ -60,6 +61,26 @@ describe('AsyncView and AsyncBlock', () => {
     view.rerender(<AsyncBlock value={AsyncValue.data('ok')} data={(s) => <p>{s}</p>} onRetry={() => {}} />);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByText('ok')).toBeInTheDocument();
+  });
+});
+
+describe('PullToRefresh', () => {
+  it.each([
+    ['a long pull refreshes', 200, 1],
+    ['a short pull does not', 60, 0],
+  ])('%s, even over an error page that does not overflow', async (_name, to, calls) => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    render(
+      <PullToRefresh onRefresh={onRefresh}>
+        <AsyncView value={AsyncValue.error<string>(new Error('x'))} data={(s) => <p>{s}</p>} onRetry={() => {}} />
+      </PullToRefresh>,
+    );
+    const page = document.querySelector('[data-async="error"]')!;
+    fireEvent.touchStart(page, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(page, { touches: [{ clientY: to }] });
+    fireEvent.touchEnd(page, { touches: [] });
+    await act(async () => {});
+    expect(onRefresh).toHaveBeenCalledTimes(calls);
   });
 });
 

@@ -191,15 +191,15 @@ export function PullToRefresh({ onRefresh, children, style }: { onRefresh: () =>
     for (let el = target as HTMLElement | null; el && el !== ref.current?.parentElement; el = el.parentElement) if (el.scrollTop > 0) return false;
     return true;
   };
-  const down = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (busy || !atTop(e.target)) return;
-    start.current = e.clientY;
+  const begin = (target: EventTarget | null, y: number) => {
+    if (busy || !atTop(target)) return;
+    start.current = y;
   };
-  const move = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const follow = (y: number) => {
     if (start.current === null) return;
-    setPull(Math.max(0, Math.min(120, (e.clientY - start.current) * 0.6)));
+    setPull(Math.max(0, Math.min(120, (y - start.current) * 0.6)));
   };
-  const up = () => {
+  const end = () => {
     if (start.current === null) return;
     start.current = null;
     const fire = pull >= pullTriggerPx;
@@ -212,15 +212,21 @@ export function PullToRefresh({ onRefresh, children, style }: { onRefresh: () =>
         if (alive.current) setBusy(false);
       });
   };
+  // Fingers through touch events (the browser cancels pointer events once it scrolls), the mouse
+  // through pointer events.
+  const mouseOnly = (e: ReactPointerEvent<HTMLDivElement>) => e.pointerType === 'mouse';
   const shown = busy ? 48 : pull;
   return (
     <div
       ref={ref}
       data-pull-refresh=""
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={up}
+      onTouchStart={(e) => begin(e.target, e.touches[0].clientY)}
+      onTouchMove={(e) => follow(e.touches[0].clientY)}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      onPointerDown={(e) => mouseOnly(e) && begin(e.target, e.clientY)}
+      onPointerMove={(e) => mouseOnly(e) && follow(e.clientY)}
+      onPointerUp={(e) => mouseOnly(e) && end()}
       style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }}
     >
       <div aria-hidden={!busy} style={{ ...centred, height: shown, overflow: 'hidden', transition: start.current === null ? stateTransition(['height']) : undefined }}>
