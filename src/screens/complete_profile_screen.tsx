@@ -77,13 +77,13 @@ export function CompleteProfileScreen() {
   };
 
   return (
-    <main style={{ minHeight: '100%', background: c.bg, display: 'flex', flexDirection: 'column' }}>
+    <main style={{ height: '100%', background: c.bg, display: 'flex', flexDirection: 'column' }}>
       <AppBar title="Ton profil" actions={<TextButton label="Annuler" onPressed={() => void cancel()} />} />
       <form
         aria-label="Ton profil"
         noValidate
         onSubmit={(e) => e.preventDefault()}
-        style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 32px', paddingBottom: 'calc(32px + env(safe-area-inset-bottom, 0px))' }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 20px 32px', paddingBottom: 'calc(32px + env(safe-area-inset-bottom, 0px))' }}
       >
         <KKTitleField value={name} onChange={setName} overline="Ton pseudo" hint="Ton nom de joueur" icon="person" maxLength={maxNameLength} errorText={nameError} />
         <p style={{ margin: '6px 4px 24px', ...textCss(type.caption) }}>Il est visible par les autres joueurs.</p>

@@ -70,9 +70,9 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
   );
 
   return (
-    <main style={{ minHeight: '100%', background: c.bg, display: 'flex', flexDirection: 'column' }}>
+    <main style={{ height: '100%', background: c.bg, display: 'flex', flexDirection: 'column' }}>
       <AppBar onBack={back} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '8px 24px 24px', paddingBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 24px 24px', paddingBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
         <div style={{ maxWidth: 420, margin: '0 auto' }}>
           <AnimatedSwitcher switchKey={sentTo === undefined ? 'form' : 'sent'} transition={fadeSwitch} durationMs={stateChangeMs} style={{ display: 'grid', width: '100%' }}>
             {sentTo === undefined ? form : sent(sentTo)}
