@@ -51,6 +51,17 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
+test('a tap beside the dialog card closes it; a tap on the card does not', async ({ page }) => {
+  await open(page, 'light');
+  await page.getByRole('button', { name: 'Danger' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Annuler le tournoi ?' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('heading').click();
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(8, 8);
+  await expect(dialog).toBeHidden();
+});
+
 test('a dialog stays within a short screen', async ({ page }) => {
   await open(page, 'light');
   await page.getByRole('button', { name: 'Fenêtre' }).click();

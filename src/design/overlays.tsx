@@ -279,7 +279,14 @@ function DialogFrame({ entry, fixed, onGone }: { entry: OverlayEntry; fixed: boo
   return (
     <div data-overlay="dialog" style={{ position: fixed ? 'fixed' : 'absolute', inset: 0, zIndex: overlayZ, pointerEvents: entry.leaving ? 'none' : undefined }}>
       <Barrier onTap={() => entry.handle.close()} leaving={entry.leaving} />
-      <div ref={ref} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <div
+        ref={ref}
+        onClick={(e) => {
+          // A tap beside the card (KKDialog lets those through) counts as a barrier tap.
+          if (e.target === e.currentTarget) entry.handle.close();
+        }}
+        style={{ position: 'absolute', inset: 0 }}
+      >
         {entry.node(entry.handle)}
       </div>
     </div>
@@ -300,6 +307,10 @@ function SheetFrame({ entry, fixed, onGone }: { entry: OverlayEntry; fixed: bool
     { enter: cssEasing('easeOutCubic'), exit: cssEasing('easeInCubic') },
     onGone,
   );
+  useEffect(() => {
+    const el = ref.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, []);
   const move = (dy: number) => {
     if (ref.current) ref.current.style.translate = `0 ${Math.max(0, dy)}px`;
   };
@@ -328,9 +339,9 @@ function SheetFrame({ entry, fixed, onGone }: { entry: OverlayEntry; fixed: bool
       <Barrier onTap={() => entry.handle.close()} leaving={entry.leaving} />
       <div
         ref={ref}
-        role="dialog"
-        aria-modal="true"
+        tabIndex={-1}
         style={{
+          outline: 'none',
           position: 'absolute',
           left: 0,
           right: 0,
@@ -432,10 +443,16 @@ export function KKDialog({ title, message, icon, tone = 'alt', content, actions 
   const l = dialogLayout({ keyboardUp: up, actionCount: actions.length, padding, hasIcon: !!icon, hasText: !!title || !!message, hasContent: content != null });
   const titleId = useId();
   const curve = cssEasing('easeOutCubic');
+  const card = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = card.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, []);
   return (
     <div
       data-keyboard={up ? 'up' : 'down'}
       style={{
+        pointerEvents: 'none',
         position: 'absolute',
         left: 0,
         right: 0,
@@ -451,11 +468,13 @@ export function KKDialog({ title, message, icon, tone = 'alt', content, actions 
     >
       <div style={{ flexGrow: l.alignTop ? 0 : 1, flexShrink: 0, flexBasis: 0, transition: `flex-grow ${stateChangeMs}ms ${curve}` }} />
       <div
+        ref={card}
         role="dialog"
         aria-modal="true"
+        tabIndex={-1}
         aria-labelledby={title ? titleId : undefined}
         aria-label={title ? undefined : 'Fenêtre'}
-        style={{ pointerEvents: 'auto', width: '100%', maxWidth: 420, maxHeight: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: c.surface, color: c.ink, borderRadius: 36, overflow: 'hidden', boxSizing: 'border-box' }}
+        style={{ pointerEvents: 'auto', outline: 'none', width: '100%', maxWidth: 420, maxHeight: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: c.surface, color: c.ink, borderRadius: 36, overflow: 'hidden', boxSizing: 'border-box' }}
       >
         <div
           data-dialog-body=""
@@ -521,7 +540,9 @@ export function KKSheet({ title, subtitle, children, actions = [] }: { title?: s
   const inset = useKeyboardInset();
   return (
     <div
-      aria-label={title}
+      role="dialog"
+      aria-modal="true"
+      aria-label={title ?? 'Panneau'}
       style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '1 1 auto', paddingBottom: `calc(${inset}px + env(safe-area-inset-bottom) + 16px)` }}
     >
       {(title || subtitle) && (

@@ -89,13 +89,14 @@ export function OfficialAccountDialog({ game, account, api, onUnlink, onUnexpect
     try {
       await action();
     } catch (e) {
+      const known = e instanceof ApiException;
+      if (!known) onUnexpected(e);
       if (!alive.current) return;
-      if (e instanceof ApiException) {
+      if (known) {
         setError(e.message);
         setUnavailable(e.statusCode === 503);
       } else {
         setError(unexpectedFailureMessage);
-        onUnexpected(e);
       }
     } finally {
       if (alive.current) setBusy(false);
