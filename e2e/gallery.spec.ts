@@ -98,3 +98,16 @@ test('a tap on the message card opens its conversation; the card goes by itself 
   await page.waitForTimeout(5600);
   await expect(card).toHaveCount(0);
 });
+
+test('the offline pill lets a tap through to the message card beneath it', async ({ page }) => {
+  await page.goto('/e2e/pages/gallery.html?theme=light&offline=1');
+  const pill = page.getByRole('status', { name: 'Hors ligne. Nouvelle tentative automatique.' });
+  await expect(pill).toBeVisible();
+  await page.getByRole('button', { name: 'Message reçu' }).click();
+  await expect(page.getByRole('button', { name: /^Nouveau message de Tali Rovan/ })).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shotDir}/light-offline.png` });
+  const box = (await pill.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.locator('body')).toHaveAttribute('data-opened', '/conversations');
+});
