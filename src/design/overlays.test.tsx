@@ -9,6 +9,7 @@ import {
   KeyboardInsetContext,
   OverlayBackScope,
   OverlayHost,
+  SheetLayerScope,
   allSides,
   dialogLayout,
   rootOverlayLayer,
@@ -89,6 +90,32 @@ describe('showKKDialog', () => {
     act(() => void expect(nav.handleBack()).toBe(true));
     await first;
     expect(settled).toEqual(['deux', 'un']);
+    expect(nav.handleBack()).toBe(false);
+  });
+});
+
+describe('SheetLayerScope', () => {
+  it('a page removed with its menu open settles the menu and frees the back button', async () => {
+    const nav = testNavigator();
+    let ctx: OverlayContext | undefined;
+    function Page() {
+      ctx = useOverlayContext();
+      return null;
+    }
+    const view = render(
+      <OverlayBackScope host={nav}>
+        <SheetLayerScope>
+          <Page />
+        </SheetLayerScope>
+      </OverlayBackScope>,
+    );
+    let p!: Promise<string | undefined>;
+    act(() => {
+      p = showKKMenu(ctx!, [{ value: 'a', label: 'A' }], { title: 'Menu' });
+    });
+    expect(screen.getByRole('menu', { name: 'Menu' })).toBeInTheDocument();
+    view.rerender(<OverlayBackScope host={nav}>{null}</OverlayBackScope>);
+    await expect(p).resolves.toBeUndefined();
     expect(nav.handleBack()).toBe(false);
   });
 });

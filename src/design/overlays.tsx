@@ -128,6 +128,11 @@ export class OverlayLayer {
     });
   }
 
+  /** Closes every open overlay without a result (their view is going away). */
+  closeAll(): void {
+    for (const e of this.entries) e.handle.close();
+  }
+
   /** Drops an entry once its exit has played. */
   remove(id: number): void {
     this.update(this.entries.filter((e) => e.id !== id));
@@ -202,6 +207,9 @@ export function OverlayHost({ layer = rootOverlayLayer, fixed = true }: { layer?
 /** A layer for the sheets and menus opened inside it (a tab's page area), drawn within its bounds. */
 export function SheetLayerScope({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   const [layer] = useState(() => new OverlayLayer());
+  // A page that goes away takes its sheets along: their callers get no answer and the back
+  // button stops counting them.
+  useEffect(() => () => layer.closeAll(), [layer]);
   return (
     <SheetLayerContext.Provider value={layer}>
       <div style={{ position: 'relative', ...style }}>
