@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost, rootOverlayLayer, useOverlayContext, type OverlayContext } from '../design/overlays';
+import { ProviderContainer, overrideWithValue } from '../platform/provider_container';
+import { apiClientProvider } from '../providers';
+import type { ApiClient } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
 import {
   MessageBarQueue,
@@ -172,6 +175,19 @@ describe('reportContent', () => {
     await act(() => p);
     expect(calls).toEqual(sent);
     expect(screen.getByRole('status')).toHaveTextContent(shown);
+  });
+
+  it('reads the client from the caller\'s providers', async () => {
+    const ctx = mount();
+    const { api, calls } = fakeApi();
+    const container = new ProviderContainer({ overrides: [overrideWithValue(apiClientProvider, api as ApiClient)] });
+    let p!: Promise<void>;
+    act(() => {
+      p = reportContent(ctx(), container, 's1', 'seller', 'Signaler ce vendeur');
+    });
+    await answer('faux compte');
+    await act(() => p);
+    expect(calls).toEqual([['faux compte', 's1', 'seller']]);
   });
 
   it('a server refusal shows its message', async () => {

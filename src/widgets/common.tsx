@@ -7,6 +7,8 @@ import { KKButton } from '../design/buttons';
 import { cssEasing } from '../design/easing';
 import { KKDialog, allSides, showKKDialog, showKKPrompt, type OverlayContext } from '../design/overlays';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
+import type { Provider } from '../platform/provider_container';
+import { apiClientProvider } from '../providers';
 import type { ApiClient } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
 
@@ -203,16 +205,25 @@ export async function confirm(ctx: OverlayContext, title: string, action: string
 
 export type ReportApi = Pick<ApiClient, 'report'>;
 
+/** The caller's handle on its providers (the container, or a view's reader). */
+export interface ProviderReader {
+  read<S>(p: Provider<S>): S;
+}
+
+function isReader(x: ProviderReader | ReportApi): x is ProviderReader {
+  return typeof (x as Partial<ProviderReader>).read === 'function';
+}
+
 export const reportMinChars = 5;
 export const reportMaxChars = 1000;
 export const reportTooShortMessage = 'Explique le problème en quelques mots.';
 export const reportSentMessage = 'Signalement envoyé. Un modérateur va vérifier.';
 
 /**
- * Asks for a reason and sends it to the moderators. `api` is the client the caller reads from its
- * providers. Failures other than `ApiException` reach the caller.
+ * Asks for a reason and sends it to the moderators, through the client of the caller's providers
+ * (or a client given directly). Failures other than `ApiException` reach the caller.
  */
-export async function reportContent(ctx: OverlayContext, api: ReportApi, targetId: string, targetType: string, title: string): Promise<void> {
+export async function reportContent(ctx: OverlayContext, caller: ProviderReader | ReportApi, targetId: string, targetType: string, title: string): Promise<void> {
   const reason = await showKKPrompt(ctx, 'Signaler', 'flag', title, {
     tone: 'warning',
     message: 'Un modérateur examinera ton signalement.',
@@ -225,6 +236,7 @@ export async function reportContent(ctx: OverlayContext, api: ReportApi, targetI
     toast(reportTooShortMessage);
     return;
   }
+  const api: ReportApi = isReader(caller) ? caller.read(apiClientProvider) : caller;
   try {
     await api.report(reason, targetId, targetType);
   } catch (e) {
