@@ -14,6 +14,9 @@ import { useColors } from '../design/theme_context';
 import { cssColors as c, cssType as type, textCss, type ColorRole } from '../design/tokens';
 import { GameInfo } from '../games';
 import { toast } from '../widgets/common';
+import { useNavigator } from '../platform/navigator_view';
+import type { Navigator } from '../platform/navigator';
+import { AppBar } from '../widgets/entry_chrome';
 import { MessageToasts } from '../widgets/message_toast';
 
 export const galleryTitle = 'Galerie du design';
@@ -105,6 +108,15 @@ function showScoreSheet(ctx: OverlayContext) {
   ));
 }
 
+/** The app's navigator, or none when the page is shown on its own (the fixture page). */
+function useOptionalNavigator(): Navigator | undefined {
+  try {
+    return useNavigator();
+  } catch {
+    return undefined;
+  }
+}
+
 export function DesignGalleryScreen() {
   const [option, setOption] = useState(2);
   const [page, setPage] = useState(0);
@@ -112,6 +124,7 @@ export function DesignGalleryScreen() {
   const [game, setGame] = useState('free_fire');
   const [format, setFormat] = useState('single_elimination');
   const ctx = useOverlayContext();
+  const navigator = useOptionalNavigator();
   const colors = useColors();
   const motion = KKMotion.useEnabled();
   const haptics = useHaptics();
@@ -143,9 +156,9 @@ export function DesignGalleryScreen() {
 
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: c.bg, color: c.ink }}>
-      <header style={{ flex: 'none', display: 'flex', alignItems: 'center', padding: 'calc(8px + env(safe-area-inset-top)) 20px 8px', minHeight: 56 }}>
-        <h1 style={{ margin: 0, ...textCss(type.heading, { size: 20 }) }}>{galleryTitle}</h1>
-      </header>
+      <div style={{ flex: 'none' }}>
+        <AppBar title={galleryTitle} onBack={navigator?.canPop() ? () => navigator.pop() : undefined} />
+      </div>
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px 40px' }}>
         {block(
           <div style={{ display: 'flex', alignItems: 'center' }}>
