@@ -5,6 +5,7 @@ import { Navigator } from '../platform/navigator';
 import {
   KKDialog,
   KKMenuButton,
+  KKPickerField,
   KKSelect,
   KeyboardInsetContext,
   OverlayBackScope,
@@ -303,5 +304,31 @@ describe('KKSelect', () => {
     fireEvent.click(within(menu).getByRole('button', { name: 'Mali' }));
     await act(async () => {});
     expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('KKPickerField', () => {
+  it.each([
+    ['arrowDown', true, 'rotate(180deg)'],
+    ['arrowDown', false, 'none'],
+    ['calendarEdit', true, 'none'],
+  ] as const)('trailing %s, open %s: turned %s', (icon, open, transform) => {
+    render(<KKPickerField label="Début" value="samedi" trailingIcon={icon} open={open} onTap={() => {}} />);
+    expect((document.querySelector(`[data-icon="${icon}"]`) as HTMLElement).style.transform).toBe(transform);
+  });
+});
+
+describe('KKSelect leading view', () => {
+  it('shows the current choice\'s image instead of the field icon', () => {
+    const options = new Map([
+      ['ff', 'Free Fire'],
+      ['ef', 'eFootball'],
+    ]);
+    const view = render(<KKSelect label="Jeu" options={options} images={new Map([['ff', 'https://img.example.com/ff.png']])} icon="gameController" value="ff" onChanged={() => {}} />);
+    const field = screen.getByRole('button', { name: 'Jeu' });
+    expect(field.querySelector('img')).toHaveAttribute('src', 'https://img.example.com/ff.png');
+    view.rerender(<KKSelect label="Jeu" options={options} images={new Map([['ff', 'https://img.example.com/ff.png']])} icon="gameController" value="ef" onChanged={() => {}} />);
+    expect(field.querySelector('img')).toBeNull();
+    expect(field.querySelector('[data-icon="gameController"]')).not.toBeNull();
   });
 });
