@@ -30,7 +30,29 @@ function stopAll(code) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
-start('auth', 'npx', ['firebase', 'emulators:start', '--only', 'auth', '--project', 'demo-kibbo']);
-start('api', 'npx', ['tsx', 'server/main.ts']);
-start('app', 'npx', ['vite', '--host', '127.0.0.1']);
-setTimeout(() => console.log('\nKibbo Kite : ouvre http://127.0.0.1:5173 dans ton navigateur.\n'), 4000);
+/** Resolves once the address answers at all, or fails after `timeoutMs`. */
+async function answers(url, timeoutMs = 60_000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 300));
+    }
+  }
+  throw new Error(`${url} ne répond pas`);
+}
+
+try {
+  start('auth', 'npx', ['firebase', 'emulators:start', '--only', 'auth', '--project', 'demo-kibbo']);
+  // The stand-in server creates the demo accounts in the emulator at start: it must be up first.
+  await answers('http://127.0.0.1:9099/');
+  start('api', 'npx', ['tsx', 'server/main.ts']);
+  start('app', 'npx', ['vite', '--host', '127.0.0.1']);
+  await Promise.all([answers('http://127.0.0.1:8787/health'), answers('http://127.0.0.1:5173/')]);
+  console.log('\nKibbo Kite : ouvre http://127.0.0.1:5173 dans ton navigateur.\n');
+} catch (error) {
+  console.error(String(error));
+  stopAll(1);
+}
