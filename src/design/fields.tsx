@@ -1,7 +1,7 @@
-import { Children, useId, useState, type ReactNode } from 'react';
+import { Children, useId, useState, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
 import { stateTransition } from './easing';
 import { fieldBorderFor } from './field_border';
-import { KKIcon } from './icons';
+import { KKIcon, type IconName } from './icons';
 import { AnimatedSwitcher, scaleSwitch } from './motion';
 import { cssColors as c, cssType as type, textCss } from './tokens';
 
@@ -32,15 +32,33 @@ export function autofillHint(newPassword: boolean): 'new-password' | 'current-pa
   return newPassword ? 'new-password' : 'current-password';
 }
 
-export function KKPasswordField({ value, onChange, label = 'Mot de passe', newPassword = false, errorText, enterKeyHint = 'done', onSubmitted, disabled = false }: KKPasswordFieldProps) {
-  const [reveal, setReveal] = useState(false);
+/**
+ * The filled field with an icon and a floating label: the frame, the label, the input and the
+ * validator's text under it. `trailing` gets the label colour so a trailing button can match it.
+ */
+export function FloatingLabelField({
+  icon,
+  label,
+  value,
+  errorText,
+  disabled = false,
+  trailing,
+  inputProps,
+}: {
+  icon: IconName;
+  label: string;
+  value: string;
+  errorText?: string | null;
+  disabled?: boolean;
+  trailing?: (labelColor: string) => ReactNode;
+  inputProps: Omit<InputHTMLAttributes<HTMLInputElement>, 'id' | 'value' | 'onFocus' | 'onBlur' | 'style' | 'className' | 'disabled'> & { ref?: Ref<HTMLInputElement> };
+}) {
   const [focused, setFocused] = useState(false);
   const id = useId();
   const error = !!errorText;
   const border = fieldBorderFor({ focused, error, disabled }, c).toCss();
   const floating = focused || value.length > 0;
   const labelColor = error ? c.danger : focused ? c.ink : c.muted;
-  const eyeLabel = reveal ? 'Masquer le mot de passe' : 'Afficher le mot de passe';
   return (
     <div>
       <div
@@ -54,9 +72,9 @@ export function KKPasswordField({ value, onChange, label = 'Mot de passe', newPa
         }}
       >
         <span style={{ width: 52, display: 'inline-flex', justifyContent: 'center', color: labelColor, flex: 'none' }}>
-          <KKIcon name="lock" size={22} />
+          <KKIcon name={icon} size={22} />
         </span>
-        <div style={{ position: 'relative', flex: 1, minWidth: 0, padding: '12px 0' }}>
+        <div style={{ position: 'relative', flex: 1, minWidth: 0, padding: trailing ? '12px 0' : '12px 16px 12px 0' }}>
           <label
             htmlFor={id}
             style={{
@@ -72,27 +90,52 @@ export function KKPasswordField({ value, onChange, label = 'Mot de passe', newPa
             {label}
           </label>
           <input
+            {...inputProps}
             id={id}
             className="kk-input"
-            type={reveal ? 'text' : 'password'}
             value={value}
             disabled={disabled}
-            autoComplete={autofillHint(newPassword)}
-            autoCorrect="off"
-            autoCapitalize="off"
-            spellCheck={false}
-            enterKeyHint={enterKeyHint}
             aria-invalid={error || undefined}
             aria-describedby={error ? `${id}-error` : undefined}
-            onChange={(e) => onChange(e.target.value)}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') onSubmitted?.(e.currentTarget.value);
-            }}
             style={{ ...textCss(type.label, { size: 16, weight: 500 }), marginTop: 14, height: 24 }}
           />
         </div>
+        {trailing?.(labelColor)}
+      </div>
+      {error && (
+        <div id={`${id}-error`} role="alert" style={{ padding: '6px 18px 0', ...textCss(type.caption, { weight: 700, color: c.danger }) }}>
+          {errorText}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function KKPasswordField({ value, onChange, label = 'Mot de passe', newPassword = false, errorText, enterKeyHint = 'done', onSubmitted, disabled = false }: KKPasswordFieldProps) {
+  const [reveal, setReveal] = useState(false);
+  const eyeLabel = reveal ? 'Masquer le mot de passe' : 'Afficher le mot de passe';
+  return (
+    <FloatingLabelField
+      icon="lock"
+      label={label}
+      value={value}
+      errorText={errorText}
+      disabled={disabled}
+      inputProps={{
+        type: reveal ? 'text' : 'password',
+        autoComplete: autofillHint(newPassword),
+        autoCorrect: 'off',
+        autoCapitalize: 'off',
+        spellCheck: false,
+        enterKeyHint,
+        onChange: (e) => onChange(e.target.value),
+        onKeyDown: (e) => {
+          if (e.key === 'Enter') onSubmitted?.(e.currentTarget.value);
+        },
+      }}
+      trailing={(labelColor) => (
         <button
           type="button"
           aria-label={eyeLabel}
@@ -105,12 +148,7 @@ export function KKPasswordField({ value, onChange, label = 'Mot de passe', newPa
             <KKIcon name={reveal ? 'eyeOff' : 'eye'} size={22} />
           </AnimatedSwitcher>
         </button>
-      </div>
-      {error && (
-        <div id={`${id}-error`} role="alert" style={{ padding: '6px 18px 0', ...textCss(type.caption, { weight: 700, color: c.danger }) }}>
-          {errorText}
-        </div>
       )}
-    </div>
+    />
   );
 }
