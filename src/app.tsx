@@ -49,7 +49,7 @@ function gameDisplay(game: string): GameDisplay {
   const info = GameInfo.of(game);
   return {
     shortLabel: info.short,
-    icon: 'gameController',
+    icon: info.icon,
     iconImageUrl: info.iconUrl === undefined ? null : AppConfig.mediaUrl(info.iconUrl),
     coverImageUrl: info.coverUrl === undefined ? null : AppConfig.mediaUrl(info.coverUrl),
   };

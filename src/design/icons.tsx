@@ -59,6 +59,29 @@ import personFillUrl from '@material-symbols/svg-400/rounded/person-fill.svg?url
 import cloudOffUrl from '@material-symbols/svg-400/rounded/cloud_off.svg?url';
 import exploreOffUrl from '@material-symbols/svg-400/outlined/explore_off.svg?url';
 
+import glyphArrowDownUrl from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?url';
+import glyphChevronUpUrl from '@material-symbols/svg-400/rounded/keyboard_arrow_up.svg?url';
+import glyphImageUrl from '@material-symbols/svg-400/rounded/image.svg?url';
+import glyphHelpUrl from '@material-symbols/svg-400/rounded/help.svg?url';
+import glyphQrCodeUrl from '@material-symbols/svg-400/rounded/qr_code.svg?url';
+import glyphOpenInNewUrl from '@material-symbols/svg-400/rounded/open_in_new.svg?url';
+import glyphPlayUrl from '@material-symbols/svg-400/rounded/play_arrow.svg?url';
+import glyphMenuUrl from '@material-symbols/svg-400/rounded/menu.svg?url';
+import glyphTreeUrl from '@material-symbols/svg-400/rounded/account_tree.svg?url';
+import glyphCalendarEditUrl from '@material-symbols/svg-400/rounded/edit_calendar.svg?url';
+import glyphTimerUrl from '@material-symbols/svg-400/rounded/timer.svg?url';
+import glyphInboxUrl from '@material-symbols/svg-400/rounded/inbox.svg?url';
+import glyphCelebrationUrl from '@material-symbols/svg-400/rounded/celebration.svg?url';
+import glyphCopyUrl from '@material-symbols/svg-400/rounded/content_copy.svg?url';
+import glyphFlameUrl from '@material-symbols/svg-400/rounded/local_fire_department.svg?url';
+import glyphScoreboardUrl from '@material-symbols/svg-400/rounded/scoreboard.svg?url';
+import glyphMoreHorizUrl from '@material-symbols/svg-400/rounded/more_horiz.svg?url';
+import glyphBellFilledUrl from '@material-symbols/svg-400/rounded/notifications-fill.svg?url';
+import glyphCheckCircleUrl from '@material-symbols/svg-400/rounded/check_circle-fill.svg?url';
+import glyphSoccerUrl from '@material-symbols/svg-400/rounded/sports_soccer.svg?url';
+import glyphTargetUrl from '@material-symbols/svg-400/rounded/target.svg?url';
+import glyphParaglidingUrl from '@material-symbols/svg-400/rounded/paragliding.svg?url';
+
 const iconUrls = {
   plus: plusUrl,
   check: checkUrl,
@@ -116,6 +139,32 @@ const iconUrls = {
   mailOpen: mailOpenUrl,
   globe: globeUrl,
   shopFront: shopFrontUrl,
+  // The catalogue's game glyphs, under the catalogue's names, and the overlays' extras.
+  arrowDown: glyphArrowDownUrl,
+  chevronUp: glyphChevronUpUrl,
+  image: glyphImageUrl,
+  help: glyphHelpUrl,
+  qrCode: glyphQrCodeUrl,
+  openInNew: glyphOpenInNewUrl,
+  play: glyphPlayUrl,
+  menu: glyphMenuUrl,
+  tree: glyphTreeUrl,
+  calendarEdit: glyphCalendarEditUrl,
+  timer: glyphTimerUrl,
+  inbox: glyphInboxUrl,
+  celebration: glyphCelebrationUrl,
+  copy: glyphCopyUrl,
+  flame: glyphFlameUrl,
+  scoreboard: glyphScoreboardUrl,
+  moreHoriz: glyphMoreHorizUrl,
+  chatBubble: chatFillUrl,
+  bellFilled: glyphBellFilledUrl,
+  checkCircleFilled: glyphCheckCircleUrl,
+  local_fire_department: glyphFlameUrl,
+  sports_soccer: glyphSoccerUrl,
+  target: glyphTargetUrl,
+  paragliding: glyphParaglidingUrl,
+  sports_esports: gameControllerUrl,
 } as const;
 
 export type IconName = keyof typeof iconUrls;

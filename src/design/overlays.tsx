@@ -19,7 +19,6 @@ import { KKButton, KKCircleButton } from './buttons';
 import { FallbackImage } from './display';
 import { contentSwapMs, cssEasing, stateChangeMs, stateTransition } from './easing';
 import { fieldBorderFor } from './field_border';
-import { AnyIcon, KKGlyph, type AnyIconName, type GlyphName } from './glyphs';
 import { KKIcon, type IconName } from './icons';
 import { Appear, AnimatedSwitcher, KKMotion, PopIn, Pressable, scaleSwitch } from './motion';
 import { toneCss, type KKTone } from './tones';
@@ -413,7 +412,7 @@ export const allSides = (n: number): Insets => ({ top: n, right: n, bottom: n, l
 export interface KKDialogProps {
   title?: string;
   message?: string;
-  icon?: AnyIconName;
+  icon?: IconName;
   tone?: KKTone;
   content?: ReactNode;
   actions?: readonly ReactNode[];
@@ -434,11 +433,11 @@ export function dialogLayout(opts: { keyboardUp: boolean; actionCount: number; p
   };
 }
 
-export function IconBubble({ icon, tone }: { icon: AnyIconName; tone: KKTone }) {
+export function IconBubble({ icon, tone }: { icon: IconName; tone: KKTone }) {
   const t = toneCss(tone);
   return (
     <span data-icon-bubble="" style={{ width: 52, height: 52, borderRadius: '50%', background: t.background, color: t.foreground, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-      <AnyIcon name={icon} size={26} />
+      <KKIcon name={icon} size={26} />
     </span>
   );
 }
@@ -579,7 +578,7 @@ export function KKSheet({ title, subtitle, children, actions = [] }: { title?: s
 export interface KKMenuItem<T> {
   readonly value: T;
   readonly label: string;
-  readonly icon?: AnyIconName;
+  readonly icon?: IconName;
   readonly imageUrl?: string;
   readonly subtitle?: string;
   readonly danger?: boolean;
@@ -587,7 +586,7 @@ export interface KKMenuItem<T> {
 
 export interface KKMenuRowProps {
   label: string;
-  icon?: AnyIconName;
+  icon?: IconName;
   imageUrl?: string;
   subtitle?: string;
   danger?: boolean;
@@ -609,7 +608,7 @@ export function menuRowColors(danger: boolean, selected: boolean) {
 export function KKMenuRow({ label, icon, imageUrl, subtitle, danger = false, selected = false, onTap }: KKMenuRowProps) {
   const col = menuRowColors(danger, selected);
   const hasLead = !!icon || !!imageUrl;
-  const fallbackGlyph = icon ? <AnyIcon name={icon} size={20} color={selected ? c.onAccent : c.ink} /> : <KKGlyph name="image" size={20} color={selected ? c.onAccent : c.ink} />;
+  const fallbackGlyph = icon ? <KKIcon name={icon} size={20} color={selected ? c.onAccent : c.ink} /> : <KKIcon name="image" size={20} color={selected ? c.onAccent : c.ink} />;
   return (
     <div style={{ padding: '3px 0' }}>
       <Pressable
@@ -631,7 +630,7 @@ export function KKMenuRow({ label, icon, imageUrl, subtitle, danger = false, sel
       >
         {hasLead && (
           <span style={{ width: 40, height: 40, flex: 'none', borderRadius: '50%', overflow: 'hidden', background: col.circle, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', marginRight: 12 }}>
-            {imageUrl ? <FallbackImage src={imageUrl} size={40} radius={20} fallback={fallbackGlyph} /> : <AnyIcon name={icon!} size={20} color={col.glyph} />}
+            {imageUrl ? <FallbackImage src={imageUrl} size={40} radius={20} fallback={fallbackGlyph} /> : <KKIcon name={icon!} size={20} color={col.glyph} />}
           </span>
         )}
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
@@ -639,7 +638,7 @@ export function KKMenuRow({ label, icon, imageUrl, subtitle, danger = false, sel
           {subtitle && <span style={{ ...textCss(type.caption, { color: col.subtitle }), ...oneLine }}>{subtitle}</span>}
         </span>
         <AnimatedSwitcher switchKey={selected} transition={scaleSwitch} style={{ marginLeft: 8 }}>
-          {selected ? <KKGlyph name="checkCircleFilled" size={22} color={c.accent} /> : <span style={{ width: 22, height: 22 }} />}
+          {selected ? <KKIcon name="checkCircleFilled" size={22} color={c.accent} /> : <span style={{ width: 22, height: 22 }} />}
         </AnimatedSwitcher>
       </Pressable>
     </div>
@@ -838,9 +837,9 @@ export interface KKPickerFieldProps {
   label: string;
   value?: string;
   onTap: () => void;
-  icon?: AnyIconName;
+  icon?: IconName;
   leading?: ReactNode;
-  trailingIcon?: 'arrowDown' | 'calendarEdit' | GlyphName;
+  trailingIcon?: 'arrowDown' | 'calendarEdit' | IconName;
   open?: boolean;
 }
 
@@ -854,7 +853,7 @@ export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon
       <span aria-hidden="true" style={{ display: 'contents' }}>
         {(leading != null || icon) && (
           <span style={{ minWidth: 48, padding: '0 4px 0 14px', boxSizing: 'border-box', display: 'inline-flex', justifyContent: 'center', color: open ? c.ink : c.muted, flex: 'none' }}>
-            {leading ?? <AnyIcon name={icon!} size={22} />}
+            {leading ?? <KKIcon name={icon!} size={22} />}
           </span>
         )}
         <span style={{ position: 'relative', flex: 1, minWidth: 0, padding: '26px 8px 10px', paddingLeft: leading != null || icon ? 8 : 18, alignSelf: 'stretch' }}>
@@ -873,7 +872,7 @@ export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon
           <span style={{ display: 'block', ...textCss(type.label, { size: 16, weight: 500, height: 1.4, color: c.ink }), ...oneLine, minHeight: 22 }}>{value ?? ''}</span>
         </span>
         <span style={{ flex: 'none', padding: '0 14px 0 4px', color: c.ink, display: 'inline-flex' }}>
-          <KKGlyph name={trailingIcon} size={24} style={{ transform: turn ? 'rotate(180deg)' : 'none', transition: stateTransition(['transform']) }} />
+          <KKIcon name={trailingIcon} size={24} style={{ transform: turn ? 'rotate(180deg)' : 'none', transition: stateTransition(['transform']) }} />
         </span>
       </span>
     </Pressable>
@@ -883,12 +882,12 @@ export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon
 export interface KKSelectProps<T> {
   label: string;
   options: ReadonlyMap<T, string>;
-  icons?: ReadonlyMap<T, AnyIconName>;
+  icons?: ReadonlyMap<T, IconName>;
   images?: ReadonlyMap<T, string>;
   subtitles?: ReadonlyMap<T, string>;
   value?: T;
   onChanged: (value: T) => void;
-  icon?: AnyIconName;
+  icon?: IconName;
 }
 
 export function KKSelect<T>({ label, options, icons, images, subtitles, value, onChanged, icon }: KKSelectProps<T>) {
@@ -896,7 +895,7 @@ export function KKSelect<T>({ label, options, icons, images, subtitles, value, o
   const [open, setOpen] = useState(false);
   const known = value !== undefined && options.has(value);
   const image = value !== undefined ? images?.get(value) : undefined;
-  const fallback = icon ? <AnyIcon name={icon} size={22} /> : <KKGlyph name="image" size={22} />;
+  const fallback = icon ? <KKIcon name={icon} size={22} /> : <KKIcon name="image" size={22} />;
   const pick = async () => {
     setOpen(true);
     const items: KKMenuItem<T>[] = [...options].map(([v, l]) => ({ value: v, label: l, icon: icons?.get(v), imageUrl: images?.get(v), subtitle: subtitles?.get(v) }));

@@ -5,7 +5,7 @@ import { KKCard } from '../design/cards';
 import { celebrate } from '../design/celebrate';
 import { KKPill } from '../design/chips';
 import { DotsIndicator, EmptyState, FeaturedCard, GameBadge, LeaderboardCard, LeaderboardRow, OptionTile, ScoreBadge, SectionHeader, SegmentProgress, UserChip } from '../design/display';
-import { KKGlyph } from '../design/glyphs';
+import { KKIcon } from '../design/icons';
 import { useHaptics } from '../design/haptics';
 import { KKLoader } from '../design/loader';
 import { Appear, KKMotion } from '../design/motion';
@@ -99,7 +99,7 @@ function showScoreSheet(ctx: OverlayContext) {
     <KKSheet
       title="Tali contre Oren"
       subtitle="Score déclaré, en attente de confirmation"
-      actions={[<KKButton key="go" label="Déclarer le score" leading={<KKGlyph name="scoreboard" size={19} />} style="accent" expand onPressed={() => h.close()} />]}
+      actions={[<KKButton key="go" label="Déclarer le score" leading={<KKIcon name="scoreboard" size={19} />} style="accent" expand onPressed={() => h.close()} />]}
     >
       <KKCard tone="alt" padding={16} radius={20}>
         <span style={textCss(type.label)}>Déclaré par Tali : 3 - 1</span>
@@ -243,8 +243,8 @@ export function DesignGalleryScreen() {
             <KKPill label="En cours" tone="accent" live />
             <KKPill label="Contesté" tone="warning" />
             <KKPill label="Annulé" tone="danger" />
-            <KKPill label="Free Fire" tone="surface" leading={<KKGlyph name="flame" size={14} />} />
-            <KKPill label="Code K7M2XQ9" tone="inverse" leading={<KKGlyph name="copy" size={14} />} />
+            <KKPill label="Free Fire" tone="surface" leading={<KKIcon name="flame" size={14} />} />
+            <KKPill label="Code K7M2XQ9" tone="inverse" leading={<KKIcon name="copy" size={14} />} />
           </div>,
           'pills',
         )}
@@ -311,7 +311,7 @@ export function DesignGalleryScreen() {
         {section('Fenêtres et panneaux')}
         {block(
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>
-            <KKButton label="Fenêtre" style="primary" compact leading={<KKGlyph name="openInNew" size={16} />} onPressed={() => void showJoinDialog(ctx)} />
+            <KKButton label="Fenêtre" style="primary" compact leading={<KKIcon name="openInNew" size={16} />} onPressed={() => void showJoinDialog(ctx)} />
             <KKButton label="Danger" style="danger" compact onPressed={() => void showDanger(ctx)} />
             <KKButton label="Panneau" style="secondary" compact onPressed={() => void showScoreSheet(ctx)} />
             <KKMenuButton
@@ -335,7 +335,7 @@ export function DesignGalleryScreen() {
             <div style={{ marginTop: 14, display: 'flex', alignItems: 'center' }}>
               <KKLoader size={9} />
               <span style={{ flex: 1 }} />
-              <KKPill label="02:54" tone="alt" leading={<KKGlyph name="timer" size={14} />} />
+              <KKPill label="02:54" tone="alt" leading={<KKIcon name="timer" size={14} />} />
             </div>
           </KKCard>,
           'progress',
@@ -359,7 +359,7 @@ export function DesignGalleryScreen() {
         {block(<EmptyState message="Rien par ici pour le moment." icon="mailOpen" />, 'empty')}
 
         <div style={{ height: 24 }} />
-        {block(<KKButton label="Lancer la célébration" style="primary" expand leading={<KKGlyph name="celebration" size={19} />} onPressed={party} />, 'party')}
+        {block(<KKButton label="Lancer la célébration" style="primary" expand leading={<KKIcon name="celebration" size={19} />} onPressed={party} />, 'party')}
       </main>
     </div>
   );

@@ -4,7 +4,7 @@ import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { KKAvatar } from '../design/display';
 import { cssEasing, stateChangeMs } from '../design/easing';
-import { KKGlyph } from '../design/glyphs';
+import { KKIcon } from '../design/icons';
 import { Pressable } from '../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import { ValueNotifier } from '../platform/value_notifier';
@@ -246,7 +246,7 @@ export function MessageCard({ message: m, onTap }: { message: IncomingMessage; o
               justifyContent: 'center',
             }}
           >
-            <KKGlyph name="chatBubble" size={12} />
+            <KKIcon name="chatBubble" size={12} />
           </span>
         </span>
         <span style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>

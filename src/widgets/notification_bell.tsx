@@ -3,7 +3,7 @@ import type { AsyncValue } from '../platform/async_value';
 import { useNavigator } from '../platform/navigator_view';
 import { useWatch } from '../platform/provider_react';
 import { stateChangeMs } from '../design/easing';
-import { KKGlyph } from '../design/glyphs';
+import { KKIcon } from '../design/icons';
 import { Pressable } from '../design/motion';
 import { toneCss } from '../design/tones';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
@@ -40,7 +40,7 @@ export function NotificationBellView({ unread: n, onOpen }: { unread: number; on
       style={{ position: 'relative', width: size, height: size, flex: 'none', borderRadius: '50%', background: tone.background, color: tone.foreground, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <span aria-hidden="true" style={{ display: 'contents' }}>
-        <KKGlyph name={n > 0 ? 'bellFilled' : 'bell'} size={0.44 * size} />
+        <KKIcon name={n > 0 ? 'bellFilled' : 'bell'} size={0.44 * size} />
         <span
           data-badge={n > 0 ? badgeText(n) : ''}
           style={{

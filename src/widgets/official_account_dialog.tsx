@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KKButton } from '../design/buttons';
 import { KKCard } from '../design/cards';
 import { GameBadge } from '../design/display';
-import { KKGlyph } from '../design/glyphs';
+import { KKIcon } from '../design/icons';
 import { KKDialog, KKTextField, allSides, useOverlayHandle } from '../design/overlays';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import { GameCatalog, gameLabel } from '../games';
@@ -190,7 +190,7 @@ export function OfficialAccountDialog({ game, account, api, onUnlink, onUnexpect
                 onClick={() => setHelp((h) => !h)}
                 style={{ alignSelf: 'flex-start', marginTop: 8, padding: '8px 4px', border: 'none', background: 'transparent', color: c.ink, display: 'inline-flex', alignItems: 'center', cursor: 'pointer', ...textCss(type.label, { size: 13 }) }}
               >
-                <KKGlyph name={help ? 'chevronUp' : 'help'} size={18} style={{ marginRight: 6 }} />
+                <KKIcon name={help ? 'chevronUp' : 'help'} size={18} style={{ marginRight: 6 }} />
                 Où trouver mon tag ?
               </button>
               {help && <Steps lines={helpLines} />}

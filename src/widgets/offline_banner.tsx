@@ -1,7 +1,7 @@
 // The "offline" pill over the top of every page while the API server cannot be reached.
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { cssEasing, stateChangeMs } from '../design/easing';
-import { KKGlyph } from '../design/glyphs';
+import { KKIcon } from '../design/icons';
 import { Pulse } from '../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 
@@ -51,7 +51,7 @@ function OfflinePill() {
     >
       <Pulse>
         <span style={{ width: 22, height: 22, borderRadius: '50%', background: c.accent, color: c.onAccent, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-          <KKGlyph name="wifiOff" size={13} />
+          <KKIcon name="wifiOff" size={13} />
         </span>
       </Pulse>
       <span style={{ marginLeft: 8, ...textCss(type.label, { size: 13, color: c.onPrimary }) }}>Hors ligne</span>
