@@ -13,17 +13,7 @@ import {
 import { CachedNotifier, PagedNotifier, followTournaments, lingerMs, type SourceDeps } from './notifiers';
 import { paged, type Cached, type Paged } from './services/cached';
 import { ApiException } from './services/api_exception';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-type Deferred<T> = ReturnType<typeof deferred<T>>;
+import { deferred, type Deferred } from './platform/deferred';
 
 /** A server and a response cache for one resource: each request waits until the test answers it. */
 class FakeApi {

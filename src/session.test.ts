@@ -6,22 +6,7 @@ import { ApiException } from './services/api_exception';
 import { AuthService } from './services/auth_service';
 import { emulatorAuth, uniqueEmail, type EmulatorAuth } from './services/auth_emulator_fixture';
 import { Session, unreadableProfileMessage, type SessionApi, type SessionStatus } from './session';
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from './platform/deferred';
 
 const profileOf = (id: string, displayName = 'Ana'): Profile =>
   profileFromJson({ id, displayName, accountType: 'player', country: 'ML', trustScore: 50 });

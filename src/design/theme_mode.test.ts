@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { brightnessFor, ThemeModeController, themeModeKey, type PreferenceStore } from './theme_mode';
-import { deferred } from './test_helpers';
+import { deferred } from '../platform/deferred';
 
 function memoryStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));

@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SplashClock, neverNotifies, type FrameSource, type SplashHandoff } from './splash_clock';
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
+import { deferred } from '../platform/deferred';
 
 class FakeFrames implements FrameSource {
   running = false;

@@ -17,16 +17,7 @@ import {
   type StreamObserver,
   type Subscribable,
 } from './provider_container';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from './deferred';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();

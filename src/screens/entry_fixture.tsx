@@ -2,7 +2,7 @@
 // container, with the authentication service and the session replaced by recording fakes.
 import { render } from '@testing-library/react';
 import { OverlayHost } from '../design/overlays';
-import { deferred } from '../design/test_helpers';
+import { deferred } from '../platform/deferred';
 import { memoryHistory } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
 import { ProviderContainer, overrideWithValue } from '../platform/provider_container';

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CacheStore, cacheFileName, capacitorCacheFolder, maxEntryAgeMs, type CacheFolder } from './cache_store';
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred } from '../platform/deferred';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

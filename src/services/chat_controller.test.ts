@@ -6,16 +6,7 @@ import { ApiException } from './api_exception';
 import { paged, type Paged } from './cached';
 import { ChatController, newClientId, type ChatApi, type ChatChannelFactory } from './chat_controller';
 import type { RealtimeEvent } from './realtime';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../platform/deferred';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -11,16 +11,7 @@ import {
   type DeviceConnectivity,
   type InterfaceState,
 } from './connectivity_service';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../platform/deferred';
 
 class FakeDevice implements DeviceConnectivity {
   states: readonly InterfaceState[] = ['wifi'];

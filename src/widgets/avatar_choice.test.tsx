@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { deferred } from '../design/test_helpers';
+import { deferred } from '../platform/deferred';
 import { ApiException } from '../services/api_exception';
 import { AvatarPicker, AvatarSheet, avatarNotSavedMessage, markedAvatar, saveAvatar, type AvatarProfile, type AvatarSaveDeps } from './avatar_choice';
 

@@ -4,6 +4,7 @@ import { OverlayHost, rootOverlayLayer, showKKDialog, useOverlayContext, type Ov
 import type { GameAccount, GameAccountChallenge } from '../models/account';
 import { ApiException } from '../services/api_exception';
 import { OfficialAccountDialog, challengeLine, proofSteps, unexpectedFailureMessage, type GameAccountApi } from './official_account_dialog';
+import { deferred } from '../platform/deferred';
 
 afterEach(() => {
   for (const e of rootOverlayLayer.getSnapshot()) {
@@ -11,16 +12,6 @@ afterEach(() => {
     rootOverlayLayer.remove(e.id);
   }
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const challenge: GameAccountChallenge = { gameUserId: '#2PPYL', playerName: 'Tali', trophies: 12345, expiresAt: new Date('2026-10-24T17:05:00Z') };
 
