@@ -100,6 +100,15 @@ abstract class StaleWhileRevalidate<V, Api> extends AsyncNotifier<V> {
     return this.load();
   }
 
+  /** The handle while the provider lives; none before its first build or once it is gone. */
+  protected liveRef(): Ref | undefined {
+    try {
+      return this.ref.mounted ? this.ref : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   private async load(): Promise<V> {
     const ref = this.ref;
     cacheFor(ref);
@@ -116,13 +125,8 @@ abstract class StaleWhileRevalidate<V, Api> extends AsyncNotifier<V> {
 
   /** Fetches a fresh value and shows it; never fails, and never replaces a shown value with an error. */
   async revalidate(): Promise<void> {
-    let ref: Ref;
-    try {
-      ref = this.ref;
-    } catch {
-      return;
-    }
-    if (!ref.mounted) return;
+    const ref = this.liveRef();
+    if (!ref) return;
     try {
       const fresh = this.fetchFresh(ref.read(this.deps.api));
       // Handled below, but only once the build is awaited: without this the failure would be
@@ -168,13 +172,8 @@ export abstract class PagedNotifier<T, Api = unknown> extends StaleWhileRevalida
 
   /** Appends the next page; never fails (a failure is kept in `loadMoreError`). */
   async loadMore(): Promise<void> {
-    let ref: Ref;
-    try {
-      ref = this.ref;
-    } catch {
-      return;
-    }
-    if (!ref.mounted) return;
+    const ref = this.liveRef();
+    if (!ref) return;
     const state = this.state;
     if (!state.hasValue) return;
     const current = state.value as Paged<T>;
