@@ -1,17 +1,10 @@
 import type { ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
-import { KibboKiteApp } from './app';
 import { EmptyState } from './design/display';
 import { buildKibboTheme, KibboThemeScope } from './design/theme_context';
 import { useSystemBrightness } from './design/theme_mode';
 import { LaunchSplash, type LaunchHandoff } from './launch/launch_splash';
 import { neverNotifies } from './launch/splash_clock';
-import { overrideWithValue, ProviderContainer } from './platform/provider_container';
-import { ProviderScope } from './platform/provider_react';
-import { isAppRouteProvider, sessionProvider } from './providers';
-import { isAppRoute } from './router';
-import { reportCrashes } from './services/crash_reporting';
-import { startFirebaseApp } from './services/firebase_app';
 
 // Framework errors go here; once crash reporting is on, it records them too.
 let onFrameworkError: (error: unknown, info?: ErrorInfo) => void = (error, info) => console.error(error, info?.componentStack ?? '');
@@ -33,21 +26,10 @@ const failedHandoff: LaunchHandoff = { app: <StartupErrorApp />, ready: neverNot
 /** Starts the platform and the services; never fails: a failure hands over the error view. */
 export async function boot(): Promise<LaunchHandoff> {
   try {
-    startFirebaseApp();
-    const crashes = await reportCrashes();
-    onFrameworkError = (error, info) => crashes.recordFrameworkError(error, info);
-    // French date data ships with the platform's Intl; nothing to load.
-    const container = new ProviderContainer({ overrides: [overrideWithValue(isAppRouteProvider, isAppRoute)] });
-    const session = container.read(sessionProvider);
-    return {
-      app: (
-        <ProviderScope container={container}>
-          <KibboKiteApp />
-        </ProviderScope>
-      ),
-      ready: { subscribe: (listener) => session.subscribe(listener) },
-      canLeave: () => session.status !== 'loading',
-    };
+    const { startApp } = await import('./boot');
+    return await startApp((record) => {
+      onFrameworkError = record;
+    });
   } catch (error) {
     onFrameworkError(error);
     return failedHandoff;
