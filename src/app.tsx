@@ -1,6 +1,6 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { sessionReaction, cameBackOnline } from './app_reactions';
+import { cameBackOnline, listenToResume, sessionReaction } from './app_reactions';
 import { AppConfig } from './config';
 import { GameDisplayContext, type GameDisplay } from './design/game_display';
 import { KKMotion } from './design/motion';
@@ -115,11 +115,7 @@ export function KibboKiteApp() {
       container.invalidate(conversationsProvider);
       void push.resume();
     };
-    const lifecycle = CapacitorApp.addListener('resume', resumed);
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') resumed();
-    };
-    document.addEventListener('visibilitychange', onVisible);
+    const stopResume = listenToResume(CapacitorApp, resumed);
     const back = CapacitorApp.addListener('backButton', () => {
       if (!navigator.handleBack()) void CapacitorApp.exitApp();
     });
@@ -146,8 +142,7 @@ export function KibboKiteApp() {
     return () => {
       stopSession();
       stopConnectivity();
-      document.removeEventListener('visibilitychange', onVisible);
-      void lifecycle.then((h) => h.remove());
+      stopResume();
       void back.then((h) => h.remove());
     };
     // Wired once for the life of the app.
