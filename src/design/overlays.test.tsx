@@ -241,6 +241,14 @@ describe('KKMenuButton', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  it.each([
+    ['three dots in a row by default', undefined, 'moreHoriz'],
+    ['the icon it is given', 'more', 'more'],
+  ] as const)('draws %s', (_, icon, shown) => {
+    render(<KKMenuButton items={[{ value: 1, label: 'Un' }]} onSelected={() => {}} icon={icon} />);
+    expect(screen.getByRole('button', { name: "Plus d'actions" }).querySelector('[data-icon]')).toHaveAttribute('data-icon', shown);
+  });
+
   it('hands the chosen value to onSelected, and nothing for a dismissed menu', async () => {
     const onSelected = vi.fn();
     mount({ extra: <KKMenuButton items={[{ value: 1, label: 'Un' }]} onSelected={onSelected} title="Coupe" /> });

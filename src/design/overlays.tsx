@@ -686,7 +686,7 @@ export interface KKMenuButtonProps<T> {
 
 export const moreActionsLabel = "Plus d'actions";
 
-export function KKMenuButton<T>({ items, onSelected, title, icon = 'more', tone = 'surface', size = 42 }: KKMenuButtonProps<T>) {
+export function KKMenuButton<T>({ items, onSelected, title, icon = 'moreHoriz', tone = 'surface', size = 42 }: KKMenuButtonProps<T>) {
   const ctx = useOverlayContext();
   if (items.length === 0) return null;
   const open = async () => {

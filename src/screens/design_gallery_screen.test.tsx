@@ -71,6 +71,20 @@ describe('DesignGalleryScreen', () => {
     expect(screen.getByRole('button', { name: 'Format' })).toHaveAttribute('aria-description', 'Battle Royale aux points');
   });
 
+  it.each([
+    ['Menu', 'menu'],
+    ["Plus d'actions", 'moreHoriz'],
+  ])('the "%s" button draws the %s icon', (name, icon) => {
+    mount();
+    expect(screen.getByRole('button', { name }).querySelector('[data-icon]')).toHaveAttribute('data-icon', icon);
+  });
+
+  it('the empty state shows an inbox', () => {
+    mount();
+    const block = screen.getByText('Rien par ici pour le moment.').closest('p')!.parentElement!.parentElement!;
+    expect(block.querySelector('[data-icon]')).toHaveAttribute('data-icon', 'inbox');
+  });
+
   it('opens the danger dialog and closes it with "Retour"', async () => {
     mount();
     fireEvent.click(screen.getByRole('button', { name: 'Danger' }));

@@ -230,7 +230,7 @@ export function DesignGalleryScreen() {
               <KKCircleButton icon="plus" tooltip="Créer" tone="accent" size={46} onPressed={noop} />
               <KKCircleButton icon="search" tooltip="Recherche" tone="surface" size={46} onPressed={noop} />
               <KKCircleButton icon="bell" tooltip="Alertes" tone="alt" size={46} onPressed={noop} />
-              <KKCircleButton icon="more" tooltip="Menu" tone="inverse" size={46} onPressed={noop} />
+              <KKCircleButton icon="menu" tooltip="Menu" tone="inverse" size={46} onPressed={noop} />
             </div>
           </div>,
           'buttons',
@@ -356,7 +356,7 @@ export function DesignGalleryScreen() {
         )}
 
         {section('État vide')}
-        {block(<EmptyState message="Rien par ici pour le moment." icon="mailOpen" />, 'empty')}
+        {block(<EmptyState message="Rien par ici pour le moment." icon="inbox" />, 'empty')}
 
         <div style={{ height: 24 }} />
         {block(<KKButton label="Lancer la célébration" style="primary" expand leading={<KKIcon name="celebration" size={19} />} onPressed={party} />, 'party')}
