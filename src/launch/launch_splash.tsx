@@ -25,6 +25,29 @@ function subscribeQuery(q: string) {
 const subscribeDark = subscribeQuery(darkQuery);
 const subscribeReduce = subscribeQuery(reduceQuery);
 
+/** What `holdAnimations` needs of an element; any DOM element fits. */
+export interface AnimationSource {
+  getAnimations(options?: { subtree?: boolean }): Animation[];
+}
+
+/**
+ * While the splash covers the app, the app's animations wait where they are, so its first build
+ * costs no animation frames under the scene; once `muted` ends, the ones held here run on.
+ */
+export function holdAnimations(source: AnimationSource | null, muted: boolean, held: Set<Animation>): void {
+  if (muted) {
+    if (!source || typeof source.getAnimations !== 'function') return;
+    for (const animation of source.getAnimations({ subtree: true })) {
+      if (animation.playState !== 'running') continue;
+      animation.pause();
+      held.add(animation);
+    }
+    return;
+  }
+  for (const animation of held) if (animation.playState === 'paused') animation.play();
+  held.clear();
+}
+
 export interface LaunchSplashProps {
   readonly boot: () => Promise<LaunchHandoff>;
   readonly isFirstLaunch?: () => Promise<boolean>;
@@ -48,6 +71,8 @@ export function LaunchSplash({ boot, isFirstLaunch: firstLaunch = isFirstLaunch,
   const dark = useSyncExternalStore(subscribeDark, () => matches(darkQuery), () => false);
   const reducedMotion = useSyncExternalStore(subscribeReduce, () => matches(reduceQuery), () => false);
   const layer = useRef<HTMLDivElement>(null);
+  const appLayer = useRef<HTMLDivElement>(null);
+  const held = useRef(new Set<Animation>());
 
   // The clock ticks every frame; React only hears of the steps that change the tree.
   const phase = useSyncExternalStore(
@@ -57,6 +82,8 @@ export function LaunchSplash({ boot, isFirstLaunch: firstLaunch = isFirstLaunch,
   useEffect(() => {
     const stop = clock.subscribe(() => {
       if (layer.current) layer.current.style.opacity = String(clock.splashOpacity);
+      // Checked on every frame, so animations that start under the splash are held too.
+      if (clock.appMounted) holdAnimations(appLayer.current, clock.appAnimationsMuted, held.current);
     });
     void clock.start();
     return () => {
@@ -69,7 +96,7 @@ export function LaunchSplash({ boot, isFirstLaunch: firstLaunch = isFirstLaunch,
   const handoff = clock.handoff;
   return (
     <>
-      {clock.appMounted && handoff && <div style={{ position: 'fixed', inset: 0 }}>{handoff.app}</div>}
+      {clock.appMounted && handoff && <div ref={appLayer} style={{ position: 'fixed', inset: 0 }}>{handoff.app}</div>}
       {!clock.done && (
         <div
           ref={layer}
