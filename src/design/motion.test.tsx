@@ -96,6 +96,8 @@ describe('appearTiming', () => {
     [{ index: 8, scrolled: false }, 360, 460],
     [{ scrolled: false }, 0, 460],
     [{ index: 5, delayMs: 200, scrolled: true }, 0, 280],
+    [{ index: 1, durationMs: 600, scrolled: false }, 45, 600],
+    [{ index: 1, durationMs: 600, scrolled: true }, 0, 280],
   ])('%j waits %s ms and runs %s ms', (opts, waitMs, durationMs) => {
     expect(appearTiming(opts)).toEqual({ waitMs, durationMs });
   });

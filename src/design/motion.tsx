@@ -224,10 +224,10 @@ export const appearStaggerMs = 45;
 export const appearStaggerCap = 8;
 
 /** Wait before an entrance, and its duration, given where it is inserted. */
-export function appearTiming(opts: { index?: number; delayMs?: number; scrolled: boolean }): { waitMs: number; durationMs: number } {
+export function appearTiming(opts: { index?: number; delayMs?: number; durationMs?: number; scrolled: boolean }): { waitMs: number; durationMs: number } {
   if (opts.scrolled) return { waitMs: 0, durationMs: appearScrolledMs };
   const stagger = opts.index === undefined ? 0 : appearStaggerMs * Math.min(Math.max(opts.index, 0), appearStaggerCap);
-  return { waitMs: (opts.delayMs ?? 0) + stagger, durationMs: appearMs };
+  return { waitMs: (opts.delayMs ?? 0) + stagger, durationMs: opts.durationMs ?? appearMs };
 }
 
 function insideScrolledView(el: HTMLElement): boolean {
@@ -237,7 +237,21 @@ function insideScrolledView(el: HTMLElement): boolean {
   return false;
 }
 
-export function Appear({ children, index, delayMs = 0, offset = 16, style }: { children: ReactNode; index?: number; delayMs?: number; offset?: number; style?: CSSProperties }) {
+export function Appear({
+  children,
+  index,
+  delayMs = 0,
+  offset = 16,
+  durationMs = appearMs,
+  style,
+}: {
+  children: ReactNode;
+  index?: number;
+  delayMs?: number;
+  offset?: number;
+  durationMs?: number;
+  style?: CSSProperties;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const motion = useMotionEnabled();
   const started = useRef(false);
@@ -245,10 +259,10 @@ export function Appear({ children, index, delayMs = 0, offset = 16, style }: { c
     const el = ref.current;
     if (started.current || !motion || !canAnimate(el)) return;
     started.current = true;
-    const { waitMs, durationMs } = appearTiming({ index, delayMs, scrolled: insideScrolledView(el) });
+    const timing = appearTiming({ index, delayMs, durationMs, scrolled: insideScrolledView(el) });
     const anim = startAnimation(el, [{ opacity: 0, transform: `translateY(${offset}px)` }, { opacity: 1, transform: 'none' }], {
-      duration: durationMs,
-      delay: waitMs,
+      duration: timing.durationMs,
+      delay: timing.waitMs,
       easing: cssEasing('easeOutCubic'),
       fill: 'backwards',
     });
