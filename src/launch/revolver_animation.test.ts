@@ -319,6 +319,33 @@ describe('paintLaunchScene', () => {
     expect(scale?.args[0]).toBeCloseTo(m / 334, 9);
   });
 
+  it.each([640, 780, 1400])('a screen %s high only moves the block, the glow, the gun and the loader up or down', (heightPx) => {
+    const widthPx = 360;
+    const u = widthPx / 280;
+    const m = 0.52 * widthPx;
+    const markH = (m * 309) / 334;
+    const band = 1.1 * 30 * u + 4 * u;
+    const markTop = (heightPx - (markH + 26 * u + band)) / 2;
+    const close = (a: unknown, b: number) => Math.abs((a as number) - b) < 1e-9;
+    const r = rig();
+    r.paint({ timeMs: 3400, widthPx, heightPx });
+    expect(r.main.calls.some((c) => c.name === 'translate' && close(c.args[0], widthPx / 2 - m / 2) && close(c.args[1], markTop))).toBe(true);
+    // The name's band, just below the mark and the gap.
+    expect(r.main.calls.some((c) => c.name === 'rect' && close(c.args[1], markTop + markH + 26 * u) && close(c.args[3], band))).toBe(true);
+    const glow = r.main.calls.find((c) => c.name === 'createRadialGradient')!;
+    expect(glow.args).toEqual([widthPx / 2, 0.44 * heightPx, 0, widthPx / 2, 0.44 * heightPx, 0.7 * widthPx]);
+    // The loader's track: 56u wide, 4u high, centred, its bottom 64u above the screen's.
+    const trackTop = heightPx - 64 * u - 4 * u;
+    const track = r.main.calls.find((c) => c.name === 'moveTo' && close(c.args[1], trackTop));
+    expect(track?.args[0]).toBeCloseTo(widthPx / 2 - 28 * u + 2 * u, 9);
+
+    const g = 0.74 * widthPx;
+    const gun = rig();
+    gun.paint({ timeMs: 1000, widthPx, heightPx });
+    const at = gun.main.calls.find((c) => c.name === 'translate' && close(c.args[0], widthPx / 2 - 0.54 * g));
+    expect(at?.args[1]).toBeCloseTo(0.44 * heightPx - (g * 140) / 240 / 2, 9);
+  });
+
   describe('the name', () => {
     const measured = (r: Rig) => r.main.count('measureText');
 
