@@ -4,6 +4,7 @@ import {
   apiClientProvider,
   conversationsProvider,
   meIdProvider,
+  myTournamentsProvider,
   notificationsProvider,
   realtimeChannelsProvider,
   sessionProvider,
@@ -53,6 +54,7 @@ class FakeApi {
   listConversations = (category?: string) => this.answer(`conversations ${category}`, paged([], undefined));
   tournamentsSource = (game?: string) => this.source(`tournaments ${game}`, paged([], undefined));
   listTournaments = (_cursor?: string, game?: string) => this.answer(`tournaments ${game}`, paged([], undefined));
+  myTournamentsSource = () => this.source('myTournaments', []);
 }
 
 /** Channels a test can push events into; `open` lists the names of the live ones. */
@@ -165,6 +167,23 @@ describe('user events', () => {
     expect(after).toEqual(before.map((n) => n + 1));
     expect(container.read(unreadMessagesProvider).value).toBe(3);
   });
+
+  it('a failing counter keeps its last count with the error, and the next event tries again', async () => {
+    watchAll();
+    await settle();
+    const unread = api.unreadMessages;
+    api.unreadMessages = () => Promise.reject(new Error('hors ligne'));
+    channels.emit('user:u1', 'message');
+    await settle();
+    const failed = container.read(unreadMessagesProvider);
+    expect([failed.kind, failed.value]).toEqual(['error', 3]);
+    api.unreadMessages = () => Promise.resolve(5);
+    channels.emit('user:u1', 'message');
+    await settle();
+    const back = container.read(unreadMessagesProvider);
+    expect([back.kind, back.value]).toEqual(['data', 5]);
+    api.unreadMessages = unread;
+  });
 });
 
 describe('the tournament feed', () => {
@@ -180,12 +199,18 @@ describe('the tournament feed', () => {
     expect(channels.open).toEqual([]);
   });
 
-  it('one event refreshes the list 800 ms later', async () => {
+  it('one event refreshes each following list once, 800 ms later', async () => {
     container.listen(tournamentsProvider('fifa'), () => {});
+    container.listen(tournamentsProvider(undefined), () => {});
+    container.listen(myTournamentsProvider, () => {});
     await settle();
-    const before = api.count('tournaments fifa');
+    const names = ['tournaments fifa', 'tournaments undefined', 'myTournaments'];
+    const before = names.map((n) => api.count(n));
     channels.emit('tournaments', 'updated');
-    await vi.advanceTimersByTimeAsync(800);
-    expect(api.count('tournaments fifa')).toBe(before + 1);
+    await vi.advanceTimersByTimeAsync(799);
+    expect(names.map((n) => api.count(n))).toEqual(before);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(names.map((n) => api.count(n))).toEqual(before.map((n) => n + 1));
+    expect(channels.open).toEqual(['tournaments']);
   });
 });
