@@ -6,8 +6,10 @@ import { useSystemBrightness } from './design/theme_mode';
 import { LaunchSplash, type LaunchHandoff } from './launch/launch_splash';
 import { neverNotifies } from './launch/splash_clock';
 
+type FrameworkErrorHandler = (error: unknown, info?: ErrorInfo) => void;
+
 // Framework errors go here; once crash reporting is on, it records them too.
-let onFrameworkError: (error: unknown, info?: ErrorInfo) => void = (error, info) => console.error(error, info?.componentStack ?? '');
+let onFrameworkError: FrameworkErrorHandler = (error, info) => console.error(error, info?.componentStack ?? '');
 
 /** Shown instead of the app when start-up failed: the user can only close and reopen. */
 export function StartupErrorApp() {
@@ -23,11 +25,15 @@ export function StartupErrorApp() {
 
 const failedHandoff: LaunchHandoff = { app: <StartupErrorApp />, ready: neverNotifies, canLeave: () => true };
 
+/** Starts the services; calls `onCrashReporting` with the crash handler once crash reporting is on. */
+export type StartApp = (onCrashReporting: (record: FrameworkErrorHandler) => void) => Promise<LaunchHandoff>;
+
+const startApp: StartApp = async (onCrashReporting) => (await import('./boot')).startApp(onCrashReporting);
+
 /** Starts the platform and the services; never fails: a failure hands over the error view. */
-export async function boot(): Promise<LaunchHandoff> {
+export async function boot(start: StartApp = startApp): Promise<LaunchHandoff> {
   try {
-    const { startApp } = await import('./boot');
-    return await startApp((record) => {
+    return await start((record) => {
       onFrameworkError = record;
     });
   } catch (error) {
@@ -41,5 +47,5 @@ if (root) {
   createRoot(root, {
     onUncaughtError: (error, info) => onFrameworkError(error, info),
     onCaughtError: (error, info) => onFrameworkError(error, info),
-  }).render(<LaunchSplash boot={boot} />);
+  }).render(<LaunchSplash boot={() => boot()} />);
 }
