@@ -299,6 +299,39 @@ describe('KKSelect', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it('an option whose value is none can be chosen, and is not reported again once current', async () => {
+    const anyGame = new Map<string | undefined, string>([
+      [undefined, 'Tous les jeux'],
+      ['ff', 'Free Fire'],
+    ]);
+    const onChanged = vi.fn();
+    function NoneHarness() {
+      const [value, setValue] = useState<string | undefined>('ff');
+      return (
+        <KKSelect
+          label="Jeu"
+          options={anyGame}
+          value={value}
+          onChanged={(v) => {
+            onChanged(v);
+            setValue(v);
+          }}
+        />
+      );
+    }
+    mount({ extra: <NoneHarness /> });
+    const field = screen.getByRole('button', { name: 'Jeu' });
+    fireEvent.click(field);
+    fireEvent.click(within(screen.getByRole('menu', { name: 'Jeu' })).getByRole('button', { name: 'Tous les jeux' }));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledWith(undefined));
+    await waitFor(() => expect(screen.queryByRole('menu', { name: 'Jeu' })).toBeNull());
+
+    fireEvent.click(field);
+    fireEvent.click(within(screen.getByRole('menu', { name: 'Jeu' })).getByRole('button', { name: 'Tous les jeux' }));
+    await waitFor(() => expect(field).toHaveAttribute('aria-expanded', 'false'));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
   it('a select removed while its menu is open reports nothing', async () => {
     const onChanged = vi.fn();
     const { view } = mount({ extra: <Harness onChanged={onChanged} /> });
