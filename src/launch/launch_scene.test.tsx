@@ -1,20 +1,29 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { darkColors, lightColors } from '../design/tokens';
+import { deferred } from '../platform/deferred';
 import { LaunchScene } from './launch_scene';
 
 // A 2D context that counts background fills (one per paint) and accepts everything else.
 function stubContext() {
-  const state = { paints: 0, setTransforms: [] as unknown[][] };
+  const state = { paints: 0, measures: 0, failNextPaint: false, setTransforms: [] as unknown[][] };
   const ctx = new Proxy(
     {},
     {
       get(_target, key) {
         if (key === 'canvas') return { width: 1, height: 1 };
-        if (key === 'measureText') return () => ({ width: 10 });
+        if (key === 'measureText') return () => (state.measures++, { width: 10 });
         if (key === 'getTransform') return () => ({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
         if (key === 'createLinearGradient' || key === 'createRadialGradient') return () => ({ addColorStop() {} });
-        if (key === 'fillRect') return (x: number, y: number) => x === 0 && y === 0 && state.paints++;
+        if (key === 'fillRect')
+          return (x: number, y: number) => {
+            if (x !== 0 || y !== 0) return;
+            state.paints++;
+            if (state.failNextPaint) {
+              state.failNextPaint = false;
+              throw new Error('paint failed');
+            }
+          };
         if (key === 'setTransform') return (...args: unknown[]) => state.setTransforms.push(args);
         return () => {};
       },
@@ -104,5 +113,40 @@ describe('LaunchScene', () => {
     vi.advanceTimersToNextFrame();
     expect(onFrame).toHaveBeenCalledTimes(1);
     expect(stub.state.paints).toBe(1);
+  });
+
+  it('lays the name out again and repaints once its font has loaded', async () => {
+    const loaded = deferred<FontFace[]>();
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { load: () => loaded.promise } });
+    try {
+      render(<LaunchScene {...props} clock={() => 3500} />);
+      vi.advanceTimersToNextFrame();
+      const measured = stub.state.measures;
+      vi.advanceTimersToNextFrame();
+      expect(stub.state.paints).toBe(1);
+      await act(async () => loaded.resolve([]));
+      vi.advanceTimersToNextFrame();
+      expect(stub.state.paints).toBe(2);
+      expect(stub.state.measures).toBe(measured + 9);
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+  });
+
+  it('a frame that fails to paint is reported once and the frames go on', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let now = 0;
+    const onFrame = vi.fn();
+    render(<LaunchScene {...props} clock={() => now} onFrame={onFrame} />);
+    stub.state.failNextPaint = true;
+    vi.advanceTimersToNextFrame();
+    now = 16;
+    stub.state.failNextPaint = true;
+    vi.advanceTimersToNextFrame();
+    now = 32;
+    vi.advanceTimersToNextFrame();
+    expect(onFrame).toHaveBeenCalledTimes(3);
+    expect(stub.state.paints).toBe(3);
+    expect(error).toHaveBeenCalledTimes(1);
   });
 });
