@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../platform/deferred';
+import type { Provider } from '../platform/provider_container';
+import { apiClientProvider } from '../providers';
 import { ApiException } from '../services/api_exception';
+import { messengerKey, type MessageBarQueue } from './common';
 import { AvatarPicker, AvatarSheet, avatarNotSavedMessage, markedAvatar, saveAvatar, type AvatarProfile, type AvatarSaveDeps } from './avatar_choice';
 
 function deps(opts: { update?: () => Promise<unknown>; refreshed?: AvatarProfile | null }) {
@@ -55,6 +58,24 @@ describe('saveAvatar', () => {
     const { d, toasts } = deps({ update: () => Promise.reject(new TypeError('bug')) });
     await expect(saveAvatar(d, 'lion')).rejects.toThrow('bug');
     expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['kept', { avatar: 'lion', isAdmin: false }, true, []],
+    ['lost', { avatar: 'ninja', isAdmin: false }, false, [avatarNotSavedMessage]],
+  ] as const)('from the caller\'s providers, when the server %s the key', async (_, refreshed, saved, shown) => {
+    const { d, calls } = deps({ refreshed });
+    const reader = { read: <S,>(p: Provider<S>) => (p === (apiClientProvider as Provider<unknown>) ? d.api : d.session) as S };
+    const bars: string[] = [];
+    const previous = messengerKey.current;
+    messengerKey.current = { show: (m: string) => void bars.push(m) } as unknown as MessageBarQueue;
+    try {
+      await expect(saveAvatar(reader, 'lion')).resolves.toBe(saved);
+    } finally {
+      messengerKey.current = previous;
+    }
+    expect(calls).toEqual([{ avatar: 'lion' }]);
+    expect(bars).toEqual(shown);
   });
 });
 

@@ -3,7 +3,9 @@ import { AvatarPresetView, playerAvatars, staffAvatars, avatarLabel } from '../d
 import { KKIcon } from '../design/icons';
 import { Pressable } from '../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
+import { apiClientProvider, sessionProvider } from '../providers';
 import { ApiException } from '../services/api_exception';
+import { toast, type ProviderReader } from './common';
 
 export const avatarNotSavedMessage = 'Avatar non enregistré : le serveur n\'est pas encore à jour. Réessaie plus tard.';
 
@@ -82,8 +84,21 @@ export interface AvatarSaveDeps {
   readonly toast: (message: string) => void;
 }
 
-/** True when the server now holds `key` as the user's avatar. Failures other than the API's propagate. */
-export async function saveAvatar(deps: AvatarSaveDeps, key: string): Promise<boolean> {
+function isReader(x: ProviderReader | AvatarSaveDeps): x is ProviderReader {
+  return typeof (x as Partial<ProviderReader>).read === 'function';
+}
+
+/** The save's collaborators taken from the caller's providers, messages through the app's toast. */
+export function avatarSaveDeps(reader: ProviderReader): AvatarSaveDeps {
+  return { api: reader.read(apiClientProvider), session: reader.read(sessionProvider), toast: (m) => toast(m) };
+}
+
+/**
+ * True when the server now holds `key` as the user's avatar. The caller hands in its providers
+ * (or the collaborators directly). Failures other than the API's propagate.
+ */
+export async function saveAvatar(caller: ProviderReader | AvatarSaveDeps, key: string): Promise<boolean> {
+  const deps = isReader(caller) ? avatarSaveDeps(caller) : caller;
   try {
     await deps.api.updateProfile({ avatar: key });
   } catch (e) {
