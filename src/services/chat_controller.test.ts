@@ -1,4 +1,5 @@
-import { describe, expect, expectTypeOf, it } from 'vitest';
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { AppConfig } from '../config';
 import { chatMessageFromJson, conversationFromJson, type ChatMessage, type Conversation } from '../models/conversation';
 import { conversationJson } from '../models/fixtures';
 import type { ApiClient } from './api_client';
@@ -544,6 +545,41 @@ describe('ChatController realtime events', () => {
     const before = notifications();
     await controller.send('après');
     expect(notifications()).toBe(before);
+  });
+
+  describe('without a channel factory', () => {
+    afterEach(() => void vi.unstubAllGlobals());
+
+    it('follows the conversation over the app socket with the ID token, and closes it on dispose', async () => {
+      const made: { url: string; sent: string[]; closed: boolean; open: () => void }[] = [];
+      vi.stubGlobal(
+        'WebSocket',
+        class {
+          onopen: (() => void) | null = null;
+          onclose: (() => void) | null = null;
+          readonly record;
+          constructor(url: string) {
+            this.record = { url, sent: [] as string[], closed: false, open: () => this.onopen?.() };
+            made.push(this.record);
+          }
+          send(text: string) {
+            this.record.sent.push(text);
+          }
+          close() {
+            this.record.closed = true;
+            this.onclose?.();
+          }
+        },
+      );
+      const controller = new ChatController({ api: new FakeApi(), conversationId: convId, myUserId: me });
+      await controller.load();
+      expect(made.map((m) => m.url)).toEqual([AppConfig.wsUrl]);
+      made[0].open();
+      await flush();
+      expect(made[0].sent.map((t) => JSON.parse(t) as unknown)).toEqual([{ type: 'auth', token: 'tok' }]);
+      controller.dispose();
+      expect(made[0].closed).toBe(true);
+    });
   });
 });
 

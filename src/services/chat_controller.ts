@@ -1,7 +1,8 @@
 import { chatMessageCopyWith, chatMessageFromJson, type ChatMessage, type Conversation } from '../models/conversation';
 import { ApiException } from './api_exception';
 import type { Cached, Paged } from './cached';
-import type { RealtimeEvent, RealtimeStream, RealtimeSubscription } from './realtime';
+import { AppConfig } from '../config';
+import { channelEvents, type RealtimeEvent, type RealtimeStream, type RealtimeSubscription } from './realtime';
 
 /** The `ApiClient` methods the chat calls; the real client fits as it is. */
 export interface ChatApi {
@@ -29,7 +30,8 @@ export interface ChatControllerOptions {
   readonly conversationId: string;
   /** Empty when there is no profile. */
   readonly myUserId: string;
-  readonly channelEvents: ChatChannelFactory;
+  /** The app's socket address when not given. */
+  readonly channelEvents?: ChatChannelFactory;
   readonly now?: () => Date;
   readonly newClientId?: () => string;
 }
@@ -91,7 +93,7 @@ export class ChatController {
     this.api = options.api;
     this.conversationId = options.conversationId;
     this.myUserId = options.myUserId;
-    this.openChannel = options.channelEvents;
+    this.openChannel = options.channelEvents ?? ((channel, token) => channelEvents(channel, { wsUrl: AppConfig.wsUrl, token }));
     this.now = options.now ?? (() => new Date());
     this.makeClientId = options.newClientId ?? (() => newClientId());
   }

@@ -2,10 +2,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { AddressInfo } from 'node:net';
+import { AppConfig } from '../config';
 import {
   channelEvents,
   reconnectDelay,
   tournamentEvents,
+  tournamentsFeed,
   type RealtimeEvent,
   type RealtimeSocketFactory,
   type RealtimeSubscription,
@@ -397,6 +399,36 @@ describe('channelEvents', () => {
     await waitFor(() => timers.pending.size === 1, 'reconnect after the drop');
     await subscription.cancel();
     expect(timers.pending.size).toBe(0);
+  });
+
+  it.each([
+    ['tournamentEvents', () => tournamentEvents('t9'), 'tournament:t9'],
+    ['tournamentsFeed', () => tournamentsFeed(), 'tournaments'],
+  ])('%s without options opens the app socket address', async (_name, open, channel) => {
+    /** Records what the stream does with the platform WebSocket. */
+    class RecordingSocket {
+      static made: RecordingSocket[] = [];
+      readonly sent: string[] = [];
+      onopen: (() => void) | null = null;
+      onclose: (() => void) | null = null;
+      constructor(readonly url: string) {
+        RecordingSocket.made.push(this);
+      }
+      send(text: string) {
+        this.sent.push(text);
+      }
+      close() {
+        this.onclose?.();
+      }
+    }
+    vi.stubGlobal('WebSocket', RecordingSocket);
+    cleanups.push(() => void vi.unstubAllGlobals());
+    const subscription = open().listen(() => {});
+    cleanups.push(() => subscription.cancel());
+    expect(RecordingSocket.made.map((s) => s.url)).toEqual([AppConfig.wsUrl]);
+    RecordingSocket.made[0].onopen?.();
+    await waitFor(() => RecordingSocket.made[0].sent.length === 1, 'subscribe');
+    expect(JSON.parse(RecordingSocket.made[0].sent[0])).toEqual({ type: 'subscribe', channel });
   });
 
   it('keeps retrying when the socket cannot even be made', async () => {

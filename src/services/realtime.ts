@@ -1,3 +1,5 @@
+import { AppConfig } from '../config';
+
 /** One live event of a channel: its name and its JSON object. */
 export interface RealtimeEvent {
   readonly event: string;
@@ -117,11 +119,14 @@ export function channelEvents(channel: string, options: ChannelOptions): Realtim
   };
 }
 
-export function tournamentEvents(tournamentId: string, options: PublicChannelOptions): RealtimeStream {
+/** The app's own socket address, unless a test gives another. */
+const appChannel: PublicChannelOptions = { wsUrl: AppConfig.wsUrl };
+
+export function tournamentEvents(tournamentId: string, options: PublicChannelOptions = appChannel): RealtimeStream {
   return channelEvents(`tournament:${tournamentId}`, options);
 }
 
-export function tournamentsFeed(options: PublicChannelOptions): RealtimeStream {
+export function tournamentsFeed(options: PublicChannelOptions = appChannel): RealtimeStream {
   return channelEvents('tournaments', options);
 }
 
