@@ -234,11 +234,11 @@ class ChannelConnection {
       case 'event': {
         if (frame.channel !== this.channel) return;
         if (typeof frame.event !== 'string') {
-          this.onError(new RealtimeFrameError('« event » n’est pas un texte'));
+          this.onError(new RealtimeFrameError("« event » n'est pas un texte"));
           return;
         }
         if (!isJsonObject(frame.data)) {
-          this.onError(new RealtimeFrameError('« data » n’est pas un objet'));
+          this.onError(new RealtimeFrameError("« data » n'est pas un objet"));
           return;
         }
         this.emit({ event: frame.event, data: frame.data });
