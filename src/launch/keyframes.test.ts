@@ -243,6 +243,16 @@ describe('svg path reader', () => {
       ],
     ],
     [
+      'letters it does not read are skipped, so their numbers extend the previous command',
+      'M0 0 L1 1 l2 2 Q3 3',
+      [
+        { op: 'M', x: 0, y: 0 },
+        { op: 'L', x: 1, y: 1 },
+        { op: 'L', x: 2, y: 2 },
+        { op: 'L', x: 3, y: 3 },
+      ],
+    ],
+    [
       'two contours',
       'M0 0 L1 1 Z M5 5 L6 6 Z',
       [
