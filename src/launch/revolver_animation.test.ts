@@ -374,6 +374,23 @@ describe('paintLaunchScene', () => {
       expect(letters.every((c) => c.args.at(-1) === darkColors.ink)).toBe(true);
     });
 
+    it.each([2600, 2700, 3400])('at %s ms the first letter is sheared by its skew and lowered by ty line heights', (timeMs) => {
+      const r = rig();
+      r.paint({ timeMs });
+      const calls = r.main.calls;
+      const i = calls.findIndex((c) => c.name === 'fillText');
+      const [toCentre, shear, back] = [calls[i - 3], calls[i - 2], calls[i - 1]];
+      expect([toCentre.name, shear.name, back.name]).toEqual(['translate', 'transform', 'translate']);
+      const letter = scene.letters[0];
+      const skew = letter.v('skew', timeMs);
+      // Leaning forward: the top (above the centre) moves right, so the shear factor is negative.
+      expect(shear.args[2]).toBeCloseTo(Math.tan((skew * Math.PI) / 180), 9);
+      if (timeMs < 3000) expect(shear.args[2]).toBeLessThan(0);
+      const L = 1.1 * 30 * (360 / 280);
+      expect((toCentre.args[1] as number) + (back.args[1] as number)).toBeCloseTo(letter.v('ty', timeMs) * L, 9);
+      expect(toCentre.args[0] as number).toBeCloseTo(-(back.args[0] as number), 9);
+    });
+
     it('writes itself letter by letter from 2570 ms', () => {
       const r = rig();
       r.paint({ timeMs: 2570 + 34 * 3 + 1 });
