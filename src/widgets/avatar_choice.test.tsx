@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../platform/deferred';
 import type { Provider } from '../platform/provider_container';
 import { apiClientProvider } from '../providers';
 import { ApiException } from '../services/api_exception';
 import { messengerKey, type MessageBarQueue } from './common';
-import { AvatarPicker, AvatarSheet, avatarNotSavedMessage, markedAvatar, saveAvatar, type AvatarProfile, type AvatarSaveDeps } from './avatar_choice';
+import { OverlayBackScope, SheetLayerScope, useOverlayContext, type OverlayContext } from '../design/overlays';
+import { AvatarPicker, AvatarSheet, avatarNotSavedMessage, markedAvatar, saveAvatar, showAvatarSheet, type AvatarProfile, type AvatarSaveDeps } from './avatar_choice';
 
 function deps(opts: { update?: () => Promise<unknown>; refreshed?: AvatarProfile | null }) {
   const toasts: string[] = [];
@@ -148,3 +149,47 @@ describe('AvatarSheet', () => {
     expect(close).not.toHaveBeenCalled();
   });
 });
+
+describe('showAvatarSheet', () => {
+  it('opens in the page, follows the session, saves through the providers and closes on success', async () => {
+    const listeners = new Set<() => void>();
+    const session = {
+      revision: 0,
+      profile: { avatar: 'ninja', avatarUrl: 'https://x/p.jpg', isAdmin: false } as AvatarProfile | undefined,
+      subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)),
+      set(profile: AvatarProfile) {
+        this.profile = profile;
+        this.revision += 1;
+        for (const l of listeners) l();
+      },
+      refreshProfile: async () => session.set({ avatar: 'lion', isAdmin: true }),
+    };
+    const api = { updateProfile: vi.fn(async () => {}) };
+    const reader = { read: <S,>(p: Provider<S>) => (p === (apiClientProvider as Provider<unknown>) ? api : session) as S };
+    let ctx: OverlayContext | undefined;
+    function Page() {
+      ctx = useOverlayContext();
+      return null;
+    }
+    render(
+      <OverlayBackScope>
+        <SheetLayerScope>
+          <Page />
+        </SheetLayerScope>
+      </OverlayBackScope>,
+    );
+    let closed = false;
+    act(() => void showAvatarSheet(ctx!, reader).then(() => (closed = true)));
+    expect(screen.getByText('Choisir un avatar remplace ta photo de profil.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { pressed: true })).toBeNull();
+
+    act(() => session.set({ avatar: 'ninja', isAdmin: true }));
+    expect(screen.getByText('Avatars de l\'équipe')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Ninja', pressed: true })).toBeInTheDocument();
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Lion' })));
+    expect(api.updateProfile).toHaveBeenCalledWith({ avatar: 'lion' });
+    await waitFor(() => expect(closed).toBe(true));
+  });
+});
+

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AvatarPresetView, playerAvatars, staffAvatars, avatarLabel } from '../design/avatars';
 import { KKIcon } from '../design/icons';
 import { Pressable } from '../design/motion';
+import { showKKSheet, type OverlayContext } from '../design/overlays';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import { apiClientProvider, sessionProvider } from '../providers';
 import { ApiException } from '../services/api_exception';
@@ -149,7 +150,8 @@ export function AvatarSheet({ profile, save, close }: AvatarSheetProps) {
     if (ok && mounted.current) close();
   };
   return (
-    <div style={{ padding: '0 20px 24px', paddingBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))', overflowY: 'auto' }}>
+    // minHeight 0 lets the sheet's column shrink this box, so a tall grid scrolls instead of being cut.
+    <div style={{ minHeight: 0, padding: '0 20px 24px', paddingBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))', overflowY: 'auto' }}>
       <h2 style={{ margin: 0, ...textCss(type.heading) }}>Choisis ton avatar</h2>
       <p style={{ margin: '6px 0 16px', ...textCss(type.caption) }}>{profile.avatarUrl ? 'Choisir un avatar remplace ta photo de profil.' : 'Il s\'affiche partout : tournois, messages, amis.'}</p>
       <div aria-busy={pending !== null || undefined} style={{ pointerEvents: pending !== null ? 'none' : undefined }} inert={pending !== null || undefined}>
@@ -164,10 +166,35 @@ function WatchedAvatarSheet({ useProfile, save, close }: { useProfile: () => Ava
   return <AvatarSheet profile={profile} save={save} close={close} />;
 }
 
-/** Opens the sheet through the overlay layer's opener; completes when it closes. */
-export async function showAvatarSheet(
-  openSheet: (content: (close: () => void) => ReactNode) => Promise<unknown>,
-  sheet: { useProfile: () => AvatarProfile | null | undefined; save: (key: string) => Promise<boolean> },
-): Promise<void> {
-  await openSheet((close) => <WatchedAvatarSheet useProfile={sheet.useProfile} save={sheet.save} close={close} />);
+type SheetOpener = (content: (close: () => void) => ReactNode) => Promise<unknown>;
+interface SheetSource {
+  useProfile: () => AvatarProfile | null | undefined;
+  save: (key: string) => Promise<boolean>;
+}
+
+/** What the sheet needs from the app: the session's profile, followed live, and the save. */
+export function sessionAvatarSource(reader: ProviderReader): SheetSource {
+  const session = reader.read(sessionProvider);
+  return {
+    useProfile: () => {
+      useSyncExternalStore(
+        (cb) => session.subscribe(cb),
+        () => session.revision,
+      );
+      return session.profile;
+    },
+    save: (key) => saveAvatar(reader, key),
+  };
+}
+
+/**
+ * Opens the avatar choice in a bottom sheet of the caller's page, with the caller's providers
+ * (or an opener and a source of its own); completes when the sheet closes.
+ */
+export async function showAvatarSheet(ctx: OverlayContext, reader: ProviderReader): Promise<void>;
+export async function showAvatarSheet(openSheet: SheetOpener, sheet: SheetSource): Promise<void>;
+export async function showAvatarSheet(target: OverlayContext | SheetOpener, source: ProviderReader | SheetSource): Promise<void> {
+  const open: SheetOpener = typeof target === 'function' ? target : (content) => showKKSheet<void>(target, (h) => content(() => h.close()));
+  const sheet = 'useProfile' in source ? source : sessionAvatarSource(source);
+  await open((close) => <WatchedAvatarSheet useProfile={sheet.useProfile} save={sheet.save} close={close} />);
 }
