@@ -5,6 +5,7 @@ import { firebaseOptions, usesAuthEmulator } from './firebase_app';
 describe('firebaseOptions', () => {
   it('defaults to the offline demo project', () => {
     expect(firebaseOptions({})).toMatchObject({ projectId: 'demo-kibbo', apiKey: 'demo-api-key', authDomain: 'demo-kibbo.firebaseapp.com' });
+    expect(firebaseOptions({ VITE_FIREBASE_STORAGE_BUCKET: ' ' })).not.toHaveProperty('storageBucket');
   });
 
   it('takes every build setting, trimmed, and ignores blank ones', () => {
@@ -14,6 +15,7 @@ describe('firebaseOptions', () => {
       VITE_FIREBASE_PROJECT_ID: 'kibbo-prod',
       VITE_FIREBASE_AUTH_DOMAIN: '  ',
       VITE_FIREBASE_SENDER_ID: '123456789012',
+      VITE_FIREBASE_STORAGE_BUCKET: ' kibbo-prod.appspot.com ',
     });
     expect(options).toEqual({
       apiKey: 'key',
@@ -21,6 +23,7 @@ describe('firebaseOptions', () => {
       projectId: 'kibbo-prod',
       authDomain: 'kibbo-prod.firebaseapp.com',
       messagingSenderId: '123456789012',
+      storageBucket: 'kibbo-prod.appspot.com',
     });
   });
 

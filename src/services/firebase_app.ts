@@ -8,6 +8,7 @@ export interface FirebaseEnv {
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_SENDER_ID?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_USE_AUTH_EMULATOR?: string;
 }
 
@@ -29,12 +30,15 @@ function setting(value: string | undefined, fallback: string): string {
 
 export function firebaseOptions(env: FirebaseEnv): FirebaseOptions {
   const projectId = setting(env.VITE_FIREBASE_PROJECT_ID, demoOptions.projectId);
+  const storageBucket = env.VITE_FIREBASE_STORAGE_BUCKET?.trim();
   return {
     apiKey: setting(env.VITE_FIREBASE_API_KEY, demoOptions.apiKey),
     appId: setting(env.VITE_FIREBASE_APP_ID, demoOptions.appId),
     projectId,
     authDomain: setting(env.VITE_FIREBASE_AUTH_DOMAIN, `${projectId}.firebaseapp.com`),
     messagingSenderId: setting(env.VITE_FIREBASE_SENDER_ID, demoOptions.messagingSenderId),
+    // The demo project has no bucket; a real registration names its own.
+    ...(storageBucket ? { storageBucket } : {}),
   };
 }
 
