@@ -224,6 +224,18 @@ describe('showKKMenu', () => {
     expect(pressed.map((b) => b.getAttribute('aria-label'))).toEqual(checked);
   });
 
+  it.each([
+    ['its own icon', 'flag', 'flag'],
+    ['a generic image icon', undefined, 'image'],
+  ] as const)('a row whose image fails to load shows %s', (_name, icon, shown) => {
+    const { ctx } = mount();
+    act(() => void showKKMenu<string>(ctx(), [{ value: 'ff', label: 'Free Fire', icon, imageUrl: 'https://img.example.com/broken.png' }], { title: 'Jeu' }));
+    const row = within(screen.getByRole('menu', { name: 'Jeu' })).getByRole('button', { name: 'Free Fire' });
+    fireEvent.error(row.querySelector('img')!);
+    expect(row.querySelector('img')).toBeNull();
+    expect(row.querySelector(`[data-icon="${shown}"]`)).not.toBeNull();
+  });
+
   it('a tapped row closes the menu with its value', async () => {
     const { ctx } = mount();
     let p!: Promise<string | undefined>;
