@@ -254,6 +254,20 @@ describe('paintLaunchScene', () => {
       expect(composite.args.slice(7, 9)).toEqual([w, h]);
     });
 
+    it.each([1770, 1810, 1850])('at %s ms the trail runs from the muzzle as far as its dash has moved', (timeMs) => {
+      const r = rig();
+      r.paint({ timeMs });
+      // Opaque, the gun is drawn on the screen; fading (from 1800 ms), in a layer.
+      const calls = [r.main, ...r.layers].flatMap((l) => l.calls);
+      const i = calls.findIndex((c) => c.name === 'stroke' && c.args[0] === lightColors.accent && c.args[1] === 4);
+      expect(i).toBeGreaterThan(-1);
+      const [from, to] = [calls[i - 2], calls[i - 1]];
+      expect(from).toMatchObject({ name: 'moveTo', args: [238, 34] });
+      expect(to.name).toBe('lineTo');
+      expect(to.args[0]).toBeCloseTo(238 + 322 - scene.trail.v('dash', timeMs), 9);
+      expect(to.args[1]).toBe(34);
+    });
+
     it('is gone once faded, at 1860 ms', () => {
       const r = rig();
       r.paint({ timeMs: 1860 });
