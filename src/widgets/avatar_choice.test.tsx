@@ -172,7 +172,7 @@ describe('showAvatarSheet', () => {
       return null;
     }
     render(
-      <OverlayBackScope>
+      <OverlayBackScope host={undefined}>
         <SheetLayerScope>
           <Page />
         </SheetLayerScope>
