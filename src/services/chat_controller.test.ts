@@ -531,6 +531,16 @@ describe('ChatController realtime events', () => {
     expect(controller.nextCursor).toBe('p2');
   });
 
+  it.each([
+    ['an empty client id', { clientId: '' }],
+    ['no client id', {}],
+  ])('keeps every message of a page whose messages carry %s', async (_what, changes) => {
+    const api = new FakeApi();
+    api.serverPages.set(undefined, paged([message('m3', changes), message('m2', changes), message('m1', changes)], undefined));
+    const { controller } = await loaded(api);
+    expect(ids(controller)).toEqual(['m3', 'm2', 'm1']);
+  });
+
   it('orders messages of the same time by id, the greater first', async () => {
     const api = new FakeApi();
     api.serverPages.set(undefined, paged([message('a'), message('c'), message('b', { createdAt: '2026-04-12T16:00:00Z' }), message('b2')], undefined));

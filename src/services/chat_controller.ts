@@ -264,7 +264,9 @@ export class ChatController {
   private merge(incoming: readonly ChatMessage[]): void {
     let next = [...this.list];
     for (const message of incoming) {
-      next = next.filter((m) => m.id !== message.id && (message.clientId === undefined || m.clientId !== message.clientId));
+      // An empty client id names no message: matching on it would fold a whole page into one.
+      const clientId = message.clientId === '' ? undefined : message.clientId;
+      next = next.filter((m) => m.id !== message.id && (clientId === undefined || m.clientId !== clientId));
       next.push(message);
     }
     next.sort(byNewestFirst);
@@ -273,7 +275,7 @@ export class ChatController {
 
   private deliveredCopyOf(message: ChatMessage): ChatMessage | undefined {
     const clientId = message.clientId;
-    if (clientId === undefined) return undefined;
+    if (clientId === undefined || clientId === '') return undefined;
     return this.list.find((m) => m.clientId === clientId && m.status === 'sent');
   }
 
