@@ -181,6 +181,18 @@ describe('paintLaunchScene', () => {
       expect(r.layers).toHaveLength(0);
     });
 
+    it.each([0, 375, 750, 1499])('at %s ms the bar sits its sweep in bar widths from the track\'s left', (timeMs) => {
+      const r = rig();
+      r.paint({ timeMs, reducedMotion: true });
+      const u = 360 / 280;
+      const trackTop = 780 - 64 * u - 4 * u;
+      const starts = r.main.calls.filter((c) => c.name === 'moveTo' && Math.abs((c.args[1] as number) - trackTop) < 1e-9);
+      expect(starts).toHaveLength(2);
+      const [track, bar] = starts.map((c) => (c.args[0] as number) - 2 * u);
+      expect(track).toBeCloseTo(180 - 28 * u, 9);
+      expect(bar).toBeCloseTo(track + scene.stillBar.v('tx', timeMs) * 0.45 * 56 * u, 9);
+    });
+
     it('fades the mark in through a layer, so that overlapping parts do not show through', () => {
       const r = rig();
       r.paint({ timeMs: 300, reducedMotion: true });
