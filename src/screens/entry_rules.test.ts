@@ -59,6 +59,7 @@ describe('sign-in mode texts', () => {
 
 describe('signInFailureText', () => {
   it.each([
+    ['the device chooser closed', new GoogleSignInError('canceled')],
     ['the popup closed', firebase('popup-closed-by-user')],
     ['a second popup request', firebase('cancelled-popup-request')],
     ['the consent denied', firebase('user-cancelled')],
@@ -69,7 +70,6 @@ describe('signInFailureText', () => {
 
   it.each([
     [firebase('wrong-password'), 'E-mail ou mot de passe incorrect.'],
-    [new GoogleSignInError('canceled'), "Connexion Google interrompue. Si tu as bien choisi un compte, l'app n'est pas encore reconnue par Google (empreinte SHA-1 à ajouter dans Firebase)."],
     [new GoogleSignInError('interrupted'), 'Connexion Google impossible : interrupted'],
     [new GoogleSignInError('clientConfigurationError', 'mauvais id'), 'Connexion Google mal configurée : mauvais id'],
     [new Error('boom'), 'Erreur de connexion.'],

@@ -38,18 +38,17 @@ export function signInModeTexts(register: boolean): SignInModeTexts {
 // Firebase's own codes for a Google popup the user closed or dismissed.
 const cancelledPopupCodes: ReadonlySet<string> = new Set(['popup-closed-by-user', 'cancelled-popup-request', 'user-cancelled']);
 
-/**
- * The user closed the browser's Google popup himself: he knows, and nothing went wrong. The
- * device's chooser is another matter: it also reports "canceled" when Google does not recognise
- * the app, so that one is told (with its hint about the app's fingerprint).
- */
+/** The user closed the Google account chooser himself: he knows, and nothing went wrong. */
 export function isSignInCancellation(error: unknown): boolean {
-  if (error instanceof GoogleSignInError) return false;
+  if (error instanceof GoogleSignInError) return error.code === 'canceled';
   const code = authErrorCode(error);
   return code !== undefined && cancelledPopupCodes.has(code);
 }
 
-/** The toast for a failed sign-in action, or undefined when there is nothing to tell. */
+/**
+ * The toast for a failed sign-in action, or undefined when there is nothing to tell. A cancelled
+ * Google flow would otherwise read as a fault of the app's configuration.
+ */
 export function signInFailureText(error: unknown): string | undefined {
   if (isSignInCancellation(error)) {
     console.debug('Connexion Google annulée');

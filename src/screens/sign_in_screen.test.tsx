@@ -104,11 +104,7 @@ describe('SignInScreen actions', () => {
 
   it.each([
     ['a failed Google flow', new GoogleSignInError('interrupted'), ['Connexion Google impossible : interrupted']],
-    [
-      'a Google chooser that came back cancelled',
-      new GoogleSignInError('canceled'),
-      ["Connexion Google interrompue. Si tu as bien choisi un compte, l'app n'est pas encore reconnue par Google (empreinte SHA-1 à ajouter dans Firebase)."],
-    ],
+    ['a closed Google chooser', new GoogleSignInError('canceled'), []],
     ['a closed Google popup', new FirebaseError('auth/popup-closed-by-user', 'x'), []],
   ])('Google sign-in: %s', async (_, error, toasts) => {
     const { user, log } = setup();
