@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DotsIndicator, EmptyState, FeaturedCard, GameBadge, initialOf, KKAvatar, LeaderboardRow, ordinal, rankColorIsPrimary, ScreenHeader, segmentCounts, BrandMark } from './display';
 import { GameDisplayContext, fallbackGameDisplay } from './game_display';
@@ -82,6 +82,20 @@ describe('game components', () => {
       </GameDisplayContext.Provider>,
     );
     expect(withCover.container.querySelector('[data-watermark]')).toBeNull();
+  });
+
+  it('FeaturedCard keeps the plain fill when its cover fails, and tries a new cover', () => {
+    const ui = (cover: string) => (
+      <GameDisplayContext.Provider value={(g) => ({ ...fallbackGameDisplay(g), coverImageUrl: cover })}>
+        <FeaturedCard game="free_fire" kicker="Free Fire" title="Coupe" subtitle="12/16 inscrits" actionLabel="Rejoindre" />
+      </GameDisplayContext.Provider>
+    );
+    const { container, rerender } = render(ui('/a.png'));
+    act(() => void container.querySelector('img')!.dispatchEvent(new Event('error')));
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('[data-watermark]')).toBeNull();
+    rerender(ui('/b.png'));
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('/b.png');
   });
 
   it('GameBadge shows the image when the catalogue has one and the drawing when it fails', async () => {

@@ -147,8 +147,9 @@ export interface FeaturedCardProps {
 
 export function FeaturedCard({ game, kicker, title, subtitle, actionLabel, onTap, live = false, footnote }: FeaturedCardProps) {
   const info = useGameDisplay(game);
-  const [coverFailed, setCoverFailed] = useState(false);
-  const cover = info.coverImageUrl && !coverFailed ? info.coverImageUrl : null;
+  // The failed address, not a flag: a card rebuilt with another cover tries that one.
+  const [failedCover, setFailedCover] = useState<string | null>(null);
+  const coverUrl = info.coverImageUrl ?? null;
   return (
     <Pressable
       onTap={onTap}
@@ -156,11 +157,14 @@ export function FeaturedCard({ game, kicker, title, subtitle, actionLabel, onTap
       aria-label={`${title}, ${actionLabel}`}
       style={{ position: 'relative', display: 'flex', flexDirection: 'column', boxSizing: 'border-box', height: '100%', minHeight: 260, padding: 20, borderRadius: 36, background: c.primary, color: c.onPrimary, overflow: 'hidden' }}
     >
-      {cover ? (
-        <>
-          <img src={cover} alt="" onError={() => setCoverFailed(true)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-          <span style={{ position: 'absolute', inset: 0, background: withAlpha(c.primary, 0.78) }} />
-        </>
+      {coverUrl ? (
+        // A cover that fails leaves the plain fill, without the watermark.
+        coverUrl !== failedCover && (
+          <>
+            <img src={coverUrl} alt="" onError={() => setFailedCover(coverUrl)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+            <span style={{ position: 'absolute', inset: 0, background: withAlpha(c.primary, 0.78) }} />
+          </>
+        )
       ) : (
         <span aria-hidden="true" data-watermark="" style={{ position: 'absolute', top: 28, right: -12, whiteSpace: 'nowrap', ...textCss(type.display, { size: 120, height: 1, letterSpacing: -4, color: withAlpha(c.onPrimary, 0.07) }) }}>
           {info.shortLabel}
