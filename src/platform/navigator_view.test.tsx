@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryHistory, Navigator } from './navigator';
 import { NavigatorView, usePageMatch } from './navigator_view';
 
@@ -14,7 +15,7 @@ function Page() {
   );
 }
 
-function setup() {
+function setup(motion = false) {
   const n = new Navigator({
     routes: ['/t/:slug'],
     branches: ['/tournaments', '/profile'],
@@ -25,7 +26,7 @@ function setup() {
   render(
     <NavigatorView
       navigator={n}
-      motionEnabled={() => false}
+      motionEnabled={() => motion}
       buildPage={() => <Page />}
       buildNotFound={() => <p>Page introuvable</p>}
       buildShell={({ branches, index, goBranch }) => (
@@ -63,5 +64,73 @@ describe('NavigatorView', () => {
     const n = setup();
     act(() => n.go('/nope'));
     expect(screen.getByText('Page introuvable')).toBeInTheDocument();
+  });
+});
+
+describe('page transition', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Every animation started, as the frame's location, its keyframes and its easing. */
+  function recordAnimations() {
+    const started: [string | null, string, string | undefined][] = [];
+    const animate = Element.prototype.animate;
+    vi.spyOn(Element.prototype, 'animate').mockImplementation(function (this: Element, keyframes, options) {
+      const frames = (keyframes as Keyframe[]).map((k) => `${k.opacity ?? ''}|${String(k.transform ?? '')}`).join(' → ');
+      started.push([this.getAttribute('data-location'), frames, typeof options === 'object' ? options.easing : undefined]);
+      return animate.call(this, keyframes, options);
+    });
+    return started;
+  }
+
+  const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
+  const easeInCubic = 'cubic-bezier(0.32, 0, 0.67, 0)';
+
+  it('fades a page in while it rises 32 px, shrinks the page it covers, and reverses both on pop', () => {
+    const started = recordAnimations();
+    const n = setup(true);
+    act(() => void n.push('/t/abc'));
+    expect(started).toEqual(
+      expect.arrayContaining([
+        ['/t/abc', '0|translateY(32px) → 1|none', easeOutCubic],
+        ['/tournaments', '|scale(1) → |scale(0.97)', easeOutCubic],
+      ]),
+    );
+    expect(started).toHaveLength(2);
+    started.length = 0;
+    act(() => void n.pop());
+    expect(started).toEqual(
+      expect.arrayContaining([
+        ['/t/abc', '1|none → 0|translateY(32px)', easeInCubic],
+        ['/tournaments', '|scale(0.97) → |scale(1)', easeOutCubic],
+      ]),
+    );
+    expect(started).toHaveLength(2);
+  });
+
+  it('plays a leaving page out without starting it again', () => {
+    recordAnimations();
+    const mounts: string[] = [];
+    function Counted() {
+      const m = usePageMatch();
+      useEffect(() => {
+        mounts.push(m.address.text);
+      }, [m]);
+      return <p>{m.address.text}</p>;
+    }
+    const n = new Navigator({ routes: ['/t/:slug'], branches: ['/tournaments'], initialLocation: '/tournaments', redirect: () => undefined });
+    render(<NavigatorView navigator={n} motionEnabled={() => true} buildPage={() => <Counted />} buildNotFound={() => null} buildShell={({ branches }) => branches} />);
+    act(() => void n.push('/t/abc'));
+    act(() => void n.pop());
+    expect(screen.getByText('/t/abc')).toBeInTheDocument();
+    expect(mounts).toEqual(['/tournaments', '/t/abc']);
+  });
+
+  it('without motion, pages come and go with no transition at all', () => {
+    const started = recordAnimations();
+    const n = setup(false);
+    act(() => void n.push('/t/abc'));
+    act(() => void n.pop());
+    expect(started).toEqual([]);
+    expect(screen.queryByLabelText('champ /t/abc')).toBeNull();
   });
 });

@@ -109,13 +109,15 @@ interface Frame {
 /** The stack plus pages that just left it, kept until their exit animation ends. */
 function useLeavingFrames(stack: readonly Page[]): Frame[] {
   const [leaving, setLeaving] = useState<Page[]>([]);
-  const prev = useRef<readonly Page[]>(stack);
-  useLayoutEffect(() => {
+  const [previous, setPrevious] = useState<readonly Page[]>(stack);
+  // Worked out while rendering, not after: a page that leaves must never be unmounted and
+  // mounted again for its exit, which would run its start-up work (requests, sign-ups) anew.
+  if (previous !== stack) {
     const now = new Set(stack.map((p) => p.id));
-    const gone = prev.current.filter((p) => !now.has(p.id));
-    prev.current = stack;
+    const gone = previous.filter((p) => !now.has(p.id));
+    setPrevious(stack);
     if (gone.length) setLeaving((l) => [...l, ...gone]);
-  }, [stack]);
+  }
   const frames: Frame[] = stack.map((page) => ({ page, leaving: false }));
   for (const page of leaving) {
     if (stack.some((p) => p.id === page.id)) continue;
@@ -176,6 +178,8 @@ function PageFrame({ page, covered, leaving = false, onLeft, animate, motion, ch
       ],
       { duration: pageTransitionMs, easing: easeInCubic, fill: 'forwards' },
     );
+    // Cancelling rejects `finished`; nobody waits on it.
+    a.finished?.catch(() => {});
     a.onfinish = () => onLeft?.();
     a.oncancel = () => onLeft?.();
     return () => a.cancel();
