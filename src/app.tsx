@@ -8,7 +8,7 @@ import { useUnfocusOnTapOutside } from './design/tap_outside';
 import { buildKibboTheme, KibboThemeScope } from './design/theme_context';
 import { brightnessFor, useSystemBrightness, useThemeMode } from './design/theme_mode';
 import { GameCatalog, GameInfo } from './games';
-import { NavigatorView } from './platform/navigator_view';
+import { NavigatorView, usePageLeaving } from './platform/navigator_view';
 import type { ProviderContainer } from './platform/provider_container';
 import { useContainer, useRead } from './platform/provider_react';
 import {
@@ -31,10 +31,20 @@ import { pushCallbacks } from './services/push_routing';
 import type { ApiClient } from './services/api_client';
 import { MessageToastHost, MessageToasts, OpenConversation } from './widgets/message_toast';
 import { OfflineBanner } from './widgets/offline_banner';
-import { OverlayBackScope, OverlayHost, SheetLayerScope } from './design/overlays';
+import { OverlayBackScope, OverlayHost, SheetLayerScope, useOverlayContext } from './design/overlays';
 import { MessengerHost, toast } from './widgets/common';
 
 const pageArea = { position: 'absolute', inset: 0 } as const;
+
+/** A page that leaves closes its sheets and menus at once, not when its exit has played. */
+function CloseSheetsOnLeave() {
+  const { sheetLayer } = useOverlayContext();
+  const leaving = usePageLeaving();
+  useEffect(() => {
+    if (leaving) sheetLayer.closeAll();
+  }, [leaving, sheetLayer]);
+  return null;
+}
 const themes = { light: buildKibboTheme('light'), dark: buildKibboTheme('dark') };
 
 async function loadGames(api: ApiClient): Promise<void> {
@@ -164,7 +174,12 @@ export function KibboKiteApp() {
           <OverlayBackScope host={navigator}>
           <NavigatorView
             navigator={navigator}
-            buildPage={(m) => <SheetLayerScope style={pageArea}>{router.buildPage(m)}</SheetLayerScope>}
+            buildPage={(m) => (
+              <SheetLayerScope style={pageArea}>
+                <CloseSheetsOnLeave />
+                {router.buildPage(m)}
+              </SheetLayerScope>
+            )}
             buildNotFound={() => <NotFoundScreen />}
             buildShell={(shell) => <HomeShell navigationShell={shell} />}
             wrapPage={wrapPage}

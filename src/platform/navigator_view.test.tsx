@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryHistory, Navigator } from './navigator';
-import { NavigatorView, usePageMatch } from './navigator_view';
+import { NavigatorView, usePageLeaving, usePageMatch } from './navigator_view';
 
 function Page() {
   const m = usePageMatch();
@@ -115,13 +115,14 @@ describe('page transition', () => {
       useEffect(() => {
         mounts.push(m.address.text);
       }, [m]);
-      return <p>{m.address.text}</p>;
+      return <p>{`${m.address.text}${usePageLeaving() ? ' (sortante)' : ''}`}</p>;
     }
     const n = new Navigator({ routes: ['/t/:slug'], branches: ['/tournaments'], initialLocation: '/tournaments', redirect: () => undefined });
     render(<NavigatorView navigator={n} motionEnabled={() => true} buildPage={() => <Counted />} buildNotFound={() => null} buildShell={({ branches }) => branches} />);
     act(() => void n.push('/t/abc'));
     act(() => void n.pop());
-    expect(screen.getByText('/t/abc')).toBeInTheDocument();
+    expect(screen.getByText('/t/abc (sortante)')).toBeInTheDocument();
+    expect(screen.getByText('/tournaments')).toBeInTheDocument();
     expect(mounts).toEqual(['/tournaments', '/t/abc']);
   });
 

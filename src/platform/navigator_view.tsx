@@ -13,6 +13,7 @@ import type { Navigator, Page, RouteMatch } from './navigator';
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
 const PageContext = createContext<RouteMatch | undefined>(undefined);
+const LeavingContext = createContext(false);
 
 export function useNavigator(): Navigator {
   const n = useContext(NavigatorContext);
@@ -25,6 +26,11 @@ export function usePageMatch(): RouteMatch {
   const m = useContext(PageContext);
   if (!m) throw new Error('usePageMatch outside a page');
   return m;
+}
+
+/** True while the page this view sits in plays its exit: it is no longer in the stack. */
+export function usePageLeaving(): boolean {
+  return useContext(LeavingContext);
 }
 
 export function useNavigatorState() {
@@ -139,6 +145,8 @@ interface PageFrameProps {
 function PageFrame({ page, covered, leaving = false, onLeft, animate, motion, children }: PageFrameProps) {
   const ref = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);
+  // A tab's page leaves with the shell that holds it.
+  const parentLeaving = useContext(LeavingContext);
 
   // Entering: fade in while rising 32 px.
   useLayoutEffect(() => {
@@ -197,7 +205,9 @@ function PageFrame({ page, covered, leaving = false, onLeft, animate, motion, ch
       inert={hidden || undefined}
       aria-hidden={hidden || undefined}
     >
-      <PageContext.Provider value={page.match}>{children}</PageContext.Provider>
+      <LeavingContext.Provider value={leaving || parentLeaving}>
+        <PageContext.Provider value={page.match}>{children}</PageContext.Provider>
+      </LeavingContext.Provider>
     </div>
   );
 }
