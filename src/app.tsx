@@ -37,7 +37,7 @@ import { MessengerHost, toast } from './widgets/common';
 const pageArea = { position: 'absolute', inset: 0 } as const;
 
 /** A page that leaves closes its sheets and menus at once, not when its exit has played. */
-function CloseSheetsOnLeave() {
+export function CloseSheetsOnLeave() {
   const { sheetLayer } = useOverlayContext();
   const leaving = usePageLeaving();
   useEffect(() => {
