@@ -175,12 +175,11 @@ interface SheetSource {
 /** What the sheet needs from the app: the session's profile, followed live, and the save. */
 export function sessionAvatarSource(reader: ProviderReader): SheetSource {
   const session = reader.read(sessionProvider);
+  const subscribe = (cb: () => void) => session.subscribe(cb);
+  const revision = () => session.revision;
   return {
     useProfile: () => {
-      useSyncExternalStore(
-        (cb) => session.subscribe(cb),
-        () => session.revision,
-      );
+      useSyncExternalStore(subscribe, revision);
       return session.profile;
     },
     save: (key) => saveAvatar(reader, key),
