@@ -230,6 +230,13 @@ describe('entrants', () => {
     expect(teamOf(t, userId)?.name).toBe(team);
   });
 
+  it.each([
+    ['solo', () => tournamentFromJson(variant(tournamentJson, { teamSize: undefined }))],
+    ['team', () => teamTournament()],
+  ])('a %s tournament has no entrant for a signed-out user', (_kind, make) => {
+    expect(entrantOf(make(), undefined)).toBeUndefined();
+  });
+
   it('teamOfCaptain only finds captains', () => {
     const t = teamTournament();
     expect(teamOfCaptain(t, 'usr_awa')?.name).toBe('Les Aigles');

@@ -281,8 +281,12 @@ export function teamOfCaptain(t: Tournament, userId: string): TournamentTeam | u
   return t.teams.find((team) => team.captainId === userId);
 }
 
-/** The entrant id that stands for this user: himself when solo, his team's captain otherwise. */
-export function entrantOf(t: Tournament, userId: string): string | undefined {
+/**
+ * The entrant id that stands for this user: himself when solo, his team's captain otherwise.
+ * Nobody signed in (undefined) is nobody's entrant.
+ */
+export function entrantOf(t: Tournament, userId: string | undefined): string | undefined {
+  if (userId === undefined) return undefined;
   if (t.teamSize <= 1) return userId;
   return teamOf(t, userId)?.captainId;
 }
