@@ -118,10 +118,14 @@ export function KibboKiteApp() {
       reloadLists(container);
     });
 
-    const resumed = () => {
-      void connectivity.check();
+    // The notifications inbox and the total unread count, fetched again.
+    const refreshInbox = () => {
       container.invalidate(notificationsProvider);
       container.invalidate(unreadMessagesProvider);
+    };
+    const resumed = () => {
+      void connectivity.check();
+      refreshInbox();
       container.invalidate(conversationsProvider);
       void push.resume();
     };
@@ -137,10 +141,7 @@ export function KibboKiteApp() {
         isShowing: (route) => OpenConversation.isShowing(route),
         showMessage: (m) => MessageToasts.show(m),
         go: (route) => navigator.go(route),
-        refreshInbox: () => {
-          container.invalidate(notificationsProvider);
-          container.invalidate(unreadMessagesProvider);
-        },
+        refreshInbox,
         toast: (text) => toast(text),
         currentLocation: () => navigator.location,
       }),
