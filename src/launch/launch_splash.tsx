@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { KKMotion } from '../design/motion';
+import { useSystemBrightness } from '../design/theme_mode';
 import { KibboColors } from '../design/tokens';
 import { isFirstLaunch } from '../platform/launch_channel';
 import { LaunchScene } from './launch_scene';
@@ -11,19 +13,6 @@ export interface LaunchHandoff extends SplashHandoff {
   canLeave(): boolean;
 }
 
-const reduceQuery = '(prefers-reduced-motion: reduce)';
-const darkQuery = '(prefers-color-scheme: dark)';
-const matches = (q: string) => typeof matchMedia === 'function' && matchMedia(q).matches;
-function subscribeQuery(q: string) {
-  return (cb: () => void) => {
-    if (typeof matchMedia !== 'function') return () => {};
-    const mq = matchMedia(q);
-    mq.addEventListener('change', cb);
-    return () => mq.removeEventListener('change', cb);
-  };
-}
-const subscribeDark = subscribeQuery(darkQuery);
-const subscribeReduce = subscribeQuery(reduceQuery);
 
 /** What `holdAnimations` needs of an element; any DOM element fits. */
 export interface AnimationSource {
@@ -65,11 +54,11 @@ export function LaunchSplash({ boot, isFirstLaunch: firstLaunch = isFirstLaunch,
         isFirstLaunch: firstLaunch,
         boot,
         frames: frames ?? animationFrameSource(),
-        reducedMotion: () => matches(reduceQuery),
+        reducedMotion: () => !KKMotion.enabledNow(),
       }),
   );
-  const dark = useSyncExternalStore(subscribeDark, () => matches(darkQuery), () => false);
-  const reducedMotion = useSyncExternalStore(subscribeReduce, () => matches(reduceQuery), () => false);
+  const dark = useSystemBrightness() === 'dark';
+  const reducedMotion = !KKMotion.useEnabled();
   const layer = useRef<HTMLDivElement>(null);
   const appLayer = useRef<HTMLDivElement>(null);
   const held = useRef(new Set<Animation>());
