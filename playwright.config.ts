@@ -2,7 +2,12 @@ import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain ES module without types
 import { findChromium } from './scripts/find_chromium.mjs';
 
+// @ts-expect-error plain ES module without types
+import { testEnv, testPorts } from './scripts/test_ports.mjs';
+
 const executablePath: string | undefined = findChromium();
+const ports = testPorts() as { auth: number; api: number; app: number };
+const env = testEnv(ports) as Record<string, string>;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,7 +16,7 @@ export default defineConfig({
   workers: 1,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${ports.app}`,
     viewport: { width: 360, height: 780 },
     launchOptions: {
       executablePath,
@@ -20,14 +25,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx server/main.ts --test --port 8788',
-      url: 'http://127.0.0.1:8788/health',
+      command: `npx tsx server/main.ts --test --port ${ports.api}`,
+      url: `http://127.0.0.1:${ports.api}/health`,
       reuseExistingServer: false,
-      env: { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' },
+      env,
     },
     {
-      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite preview --host 127.0.0.1 --port ${ports.app} --strictPort`,
+      url: `http://127.0.0.1:${ports.app}`,
       reuseExistingServer: false,
     },
   ],

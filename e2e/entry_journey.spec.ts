@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { emulator, server } from './support/ports';
 
 // The first journey through the real app: the built app, the stand-in server started for tests
 // and the Firebase Authentication emulator. Every run uses fresh e-mail addresses, so the
 // emulator's accounts (shared with other test runs) are never wiped.
 
-const server = 'http://127.0.0.1:8788';
-const emulator = 'http://127.0.0.1:9099';
 const project = 'demo-kibbo';
 const password = 'motdepasse-42';
 

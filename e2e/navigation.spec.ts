@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { appPort, server } from './support/ports';
 
 // Navigation in the built app: the guard, pages kept alive under the page on top, the tab shell
 // under deep links, the error page. Signed in as a demo player of the stand-in server.
 
-const server = 'http://127.0.0.1:8788';
 
 test.beforeAll(async ({ request }) => {
   expect((await request.post(`${server}/__test/reset`)).ok()).toBe(true);
@@ -56,5 +56,5 @@ test('the tabs switch branches, and an unknown path shows the error page', async
 
 test('an address that leaves the app is refused', async ({ page }) => {
   await signIn(page, '/sign-in?from=%2F%2Fevil.example%2Fx');
-  await expect(page).toHaveURL(/127\.0\.0\.1:4173\/tournaments$/, { timeout: 15_000 });
+  await expect(page).toHaveURL(new RegExp(`127\\.0\\.0\\.1:${appPort}/tournaments$`), { timeout: 15_000 });
 });

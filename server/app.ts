@@ -13,6 +13,8 @@ export const appOrigins = ['http://127.0.0.1:5173', 'http://127.0.0.1:4173', 'ht
 export interface AppOptions {
   /** Adds the "/__test/" control routes; without it they do not exist. */
   readonly testControl?: TestControl;
+  /** Another origin the app is served from (a test run's own preview port). */
+  readonly extraOrigin?: string;
 }
 
 const writeMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
@@ -23,7 +25,7 @@ export function createApp(deps: Deps, options: AppOptions = {}): Hono<AppEnv> {
   app.use(
     '*',
     cors({
-      origin: appOrigins,
+      origin: options.extraOrigin ? [...appOrigins, options.extraOrigin] : appOrigins,
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       allowHeaders: ['Authorization', 'Content-Type', 'Content-Length'],
       maxAge: 600,

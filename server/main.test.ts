@@ -4,6 +4,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { afterEach, describe, expect, it } from 'vitest';
 
 const children: ChildProcess[] = [];
+// Test runs side by side move their ports together (scripts/test_ports.mjs).
+const portOffset = Number(process.env.KK_TEST_PORT_OFFSET ?? 0);
 
 afterEach(() => {
   for (const child of children.splice(0)) if (child.exitCode === null) child.kill('SIGTERM');
@@ -29,8 +31,8 @@ async function start(args: string[], port: number): Promise<string> {
 
 describe('server entry point', () => {
   it.each([
-    [['--test'], 8796, 200],
-    [[], 8797, 404],
+    [['--test'], 8796 + portOffset, 200],
+    [[], 8797 + portOffset, 404],
   ])('with %j the control routes answer %i', async (args, port, status) => {
     const base = await start(args, port);
     expect((await fetch(`${base}/__test/requests`)).status).toBe(status);

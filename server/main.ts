@@ -31,7 +31,7 @@ async function main(): Promise<void> {
   const verifier = firebaseVerifier();
   const hub = new RealtimeHub(() => store, verifier);
   const control = test ? new TestControl({ clock, dropSockets: () => hub.dropAll(), socketCount: () => hub.openCount, channelCounts: () => hub.channelCounts() }) : undefined;
-  const app = createApp({ store, clock: clock.now, verifier, events: hub }, { testControl: control });
+  const app = createApp({ store, clock: clock.now, verifier, events: hub }, { testControl: control, extraOrigin: process.env.KK_APP_ORIGIN });
 
   const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }) as Server;
   hub.attach(server);

@@ -10,10 +10,17 @@ export interface FirebaseEnv {
   readonly VITE_FIREBASE_SENDER_ID?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_USE_AUTH_EMULATOR?: string;
+  readonly VITE_AUTH_EMULATOR_URL?: string;
 }
 
 export const demoProjectId = 'demo-kibbo';
-export const authEmulatorUrl = 'http://127.0.0.1:9099';
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+// Test runs use an emulator of their own, on another port, so they can run beside `npm start`.
+export const authEmulatorUrl = setting((import.meta.env as FirebaseEnv | undefined)?.VITE_AUTH_EMULATOR_URL, 'http://127.0.0.1:9099');
 
 // A `demo-` project works offline against the emulator, and the emulator takes any API key.
 const demoOptions = {
@@ -22,11 +29,6 @@ const demoOptions = {
   projectId: demoProjectId,
   messagingSenderId: '000000000000',
 } as const;
-
-function setting(value: string | undefined, fallback: string): string {
-  const trimmed = value?.trim();
-  return trimmed ? trimmed : fallback;
-}
 
 export function firebaseOptions(env: FirebaseEnv): FirebaseOptions {
   const projectId = setting(env.VITE_FIREBASE_PROJECT_ID, demoOptions.projectId);
