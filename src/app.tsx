@@ -11,6 +11,7 @@ import { GameCatalog, GameInfo } from './games';
 import { NavigatorView, usePageLeaving } from './platform/navigator_view';
 import type { ProviderContainer } from './platform/provider_container';
 import { useContainer, useRead } from './platform/provider_react';
+import { useSystemBarsStyle } from './platform/system_bars';
 import {
   apiClientProvider,
   connectivityProvider,
@@ -83,6 +84,7 @@ export function KibboKiteApp() {
   const isAppRoute = useRead(isAppRouteProvider);
   const mode = useThemeMode(useRead(themeModeProvider));
   const brightness = brightnessFor(mode, useSystemBrightness());
+  useSystemBarsStyle(brightness);
   const [router] = useState(() => buildRouter(session));
   const navigator = router.navigator;
   // A new catalogue redraws every game name and image.
