@@ -525,6 +525,11 @@ export class ProviderContainer {
     return this._element(p, false) !== undefined;
   }
 
+  /** Whether a listener or a dependent follows the provider now. */
+  isListened(p: Provider<unknown>): boolean {
+    return this._element(p, false)?.hasListeners() ?? false;
+  }
+
   listen<S>(p: Provider<S>, listener: Listener<S>, opts: ListenOptions = {}): Subscription<S> {
     const el = this._element(p, true)!;
     const entry: ListenerEntry = { listener: listener as Listener<unknown>, onError: opts.onError };
