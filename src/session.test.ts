@@ -117,16 +117,18 @@ describe('Session status', () => {
     expect(seen).toEqual(['signedOut', 'loading', 'error', 'loading', 'ready']);
   });
 
-  it.each<[string, unknown, string]>([
-    ['a reply with a wrong field', new FormatError('trustScore', 'doit être un nombre'), 'Réponse inattendue du serveur : « trustScore » doit être un nombre'],
-    ['a reply that is not a profile at all', new TypeError('Cannot read properties of undefined'), unreadableProfileMessage],
-  ])('ends in error with a message for %s', async (_name, failure, message) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  // The splash shows the message: the reader's technical detail goes to the log only.
+  it.each<[string, unknown]>([
+    ['a reply with a wrong field', new FormatError('profile.trustScore', 'est absent')],
+    ['a reply that is not a profile at all', new TypeError('Cannot read properties of undefined')],
+  ])('ends in error with a plain message for %s', async (_name, failure) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { session } = await signedOutSession();
     await auth.registerWithEmail(uniqueEmail('unreadable'), 'secret123');
     (await api.requestNumber(1)).reject(failure);
     await statusBecomes(session, 'error');
-    expect(session.errorMessage).toBe(message);
+    expect(session.errorMessage).toBe(unreadableProfileMessage);
+    expect(logged).toHaveBeenCalledWith(expect.any(String), failure);
     vi.restoreAllMocks();
   });
 

@@ -1,5 +1,4 @@
 import type { Profile } from './models/account';
-import { FormatError } from './models/json_reader';
 import { ApiException } from './services/api_exception';
 import type { AuthService, AuthUser } from './services/auth_service';
 
@@ -99,10 +98,11 @@ export class Session<Api extends SessionApi = SessionApi, Auth extends SessionAu
       profile = await this.api.getMe();
     } catch (error) {
       if (!isLatest()) return;
-      if (error instanceof ApiException || error instanceof FormatError) {
+      if (error instanceof ApiException) {
         this._errorMessage = error.message;
       } else {
-        // A reply that cannot be read must not leave the splash on "loading" for ever.
+        // A reply that cannot be read must not leave the splash on "loading" for ever, nor show
+        // the reader's technical text: that goes to the log.
         console.error('Profil illisible :', error);
         this._errorMessage = unreadableProfileMessage;
       }
