@@ -153,6 +153,22 @@ describe('Session status', () => {
   });
 });
 
+describe('Session listeners', () => {
+  it('a listener that throws is reported and the later ones still hear the status', async () => {
+    const reported: unknown[] = [];
+    const session = new Session(api, auth, undefined, (error) => reported.push(error));
+    sessions.push(session);
+    const failure = new Error('listener');
+    session.subscribe(() => {
+      throw failure;
+    });
+    const seen = track(session);
+    await statusBecomes(session, 'signedOut');
+    expect(seen).toEqual(['signedOut']);
+    expect(reported).toEqual([failure]);
+  });
+});
+
 describe('Session sign-out', () => {
   it('removes the device token, then signs out of Firebase, then clears the profile', async () => {
     const order: string[] = [];

@@ -41,11 +41,14 @@ export class Session<Api extends SessionApi = SessionApi, Auth extends SessionAu
   private disposed = false;
   private readonly listeners = new Set<() => void>();
   private readonly stopAuth: () => void;
+  private readonly reportError: (error: unknown) => void;
 
-  constructor(api: Api, auth: Auth, push?: SessionPush) {
+  /** `reportError` takes a listener's failure; by default it is rethrown as an uncaught error, for crash reporting. */
+  constructor(api: Api, auth: Auth, push?: SessionPush, reportError: (error: unknown) => void = rethrowLater) {
     this.api = api;
     this.auth = auth;
     this.push = push;
+    this.reportError = reportError;
     this.stopAuth = auth.authStateChanges((user) => {
       void this.onUser(user);
     });
@@ -151,6 +154,19 @@ export class Session<Api extends SessionApi = SessionApi, Auth extends SessionAu
     if (this.disposed) return;
     this._status = status;
     this._revision += 1;
-    for (const listener of [...this.listeners]) listener();
+    // One failing listener (a screen's) must not keep the router and the others on the old status.
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        this.reportError(error);
+      }
+    }
   }
+}
+
+function rethrowLater(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
 }
