@@ -1,7 +1,7 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cameBackOnline, listenToResume, sessionReaction } from './app_reactions';
-import { AppConfig } from './config';
+import { imageAddress } from './config';
 import { GameDisplayContext, type GameDisplay } from './design/game_display';
 import { KKMotion } from './design/motion';
 import { useUnfocusOnTapOutside } from './design/tap_outside';
@@ -56,13 +56,13 @@ async function loadGames(api: ApiClient): Promise<void> {
   }
 }
 
-function gameDisplay(game: string): GameDisplay {
-  const info = GameInfo.of(game);
+export function gameDisplay(game: string, catalog: GameCatalog = GameCatalog.instance): GameDisplay {
+  const info = GameInfo.of(game, catalog);
   return {
     shortLabel: info.short,
     icon: info.icon,
-    iconImageUrl: info.iconUrl === undefined ? null : AppConfig.mediaUrl(info.iconUrl),
-    coverImageUrl: info.coverUrl === undefined ? null : AppConfig.mediaUrl(info.coverUrl),
+    iconImageUrl: info.iconUrl === undefined ? null : imageAddress(info.iconUrl),
+    coverImageUrl: info.coverUrl === undefined ? null : imageAddress(info.coverUrl),
   };
 }
 

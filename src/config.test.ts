@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppConfig, appConfigFor } from './config';
+import { AppConfig, appConfigFor, imageAddress } from './config';
 
 describe('appConfigFor', () => {
   it.each([
@@ -34,5 +34,20 @@ describe('appConfigFor', () => {
   it('defaults to the local stand-in server when the build sets nothing', () => {
     expect(AppConfig.apiBaseUrl).toBe(import.meta.env.VITE_API_BASE_URL ?? 'http://127.0.0.1:8787');
     expect(AppConfig.friendInviteHost).not.toBe('');
+  });
+});
+
+describe('imageAddress', () => {
+  const config = appConfigFor('https://api.kibbo.example');
+  it.each([
+    ['https://cdn.kibbo.example/games/ff.png', 'https://cdn.kibbo.example/games/ff.png'],
+    ['http://cdn.kibbo.example/games/ff.png', 'http://cdn.kibbo.example/games/ff.png'],
+    ['HTTPS://cdn.kibbo.example/c.jpg', 'HTTPS://cdn.kibbo.example/c.jpg'],
+    ['/media/games/ff.png', 'https://api.kibbo.example/media/games/ff.png'],
+    ['//evil.example/x.png', 'https://api.kibbo.example//evil.example/x.png'],
+    ['javascript:alert(1)', 'https://api.kibbo.example/javascript:alert(1)'],
+    ['https:x.png', 'https://api.kibbo.example/https:x.png'],
+  ])('shows %s from %s', (address, url) => {
+    expect(imageAddress(address, config)).toBe(url);
   });
 });

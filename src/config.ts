@@ -51,3 +51,11 @@ export const AppConfig: AppConfigValues = appConfigFor(
   setting(env.VITE_API_BASE_URL, defaultApiBaseUrl),
   setting(env.VITE_FRIEND_INVITE_HOST, defaultFriendInviteHost),
 );
+
+/**
+ * An image address as the server gives it: an absolute http(s) address (a CDN) is shown as it is,
+ * anything else is a server path and stays on the API server.
+ */
+export function imageAddress(address: string, config: AppConfigValues = AppConfig): string {
+  return /^https?:\/\//i.test(address) ? address : config.mediaUrl(address);
+}
