@@ -82,6 +82,17 @@ import glyphSoccerUrl from '@material-symbols/svg-400/rounded/sports_soccer.svg?
 import glyphTargetUrl from '@material-symbols/svg-400/rounded/target.svg?url';
 import glyphParaglidingUrl from '@material-symbols/svg-400/rounded/paragliding.svg?url';
 
+// The profile screens' row and button icons.
+import profileBellOffUrl from '@material-symbols/svg-400/rounded/notifications_off.svg?url';
+import profileBellRingingUrl from '@material-symbols/svg-400/rounded/notifications_active.svg?url';
+import profileCameraUrl from '@material-symbols/svg-400/rounded/photo_camera.svg?url';
+import profileChevronRightUrl from '@material-symbols/svg-400/rounded/chevron_right.svg?url';
+import profileEditOutlinedUrl from '@material-symbols/svg-400/outlined/edit.svg?url';
+import profileLogoutUrl from '@material-symbols/svg-400/rounded/logout.svg?url';
+import profileModerationUrl from '@material-symbols/svg-400/rounded/admin_panel_settings.svg?url';
+import profileNameBadgeUrl from '@material-symbols/svg-400/rounded/badge.svg?url';
+import profilePriceTagUrl from '@material-symbols/svg-400/rounded/sell.svg?url';
+
 const iconUrls = {
   plus: plusUrl,
   check: checkUrl,
@@ -165,6 +176,15 @@ const iconUrls = {
   target: glyphTargetUrl,
   paragliding: glyphParaglidingUrl,
   sports_esports: gameControllerUrl,
+  bellOff: profileBellOffUrl,
+  bellRinging: profileBellRingingUrl,
+  camera: profileCameraUrl,
+  chevronRight: profileChevronRightUrl,
+  editOutlined: profileEditOutlinedUrl,
+  logout: profileLogoutUrl,
+  moderation: profileModerationUrl,
+  nameBadge: profileNameBadgeUrl,
+  priceTag: profilePriceTagUrl,
 } as const;
 
 export type IconName = keyof typeof iconUrls;
