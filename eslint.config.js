@@ -35,6 +35,7 @@ export default tseslint.config(
   {
     files: ['src/screens/**'],
     ignores: ['src/screens/**/*.test.tsx', 'src/screens/**/*.test.ts'],
-    rules: { 'no-restricted-imports': restrict([{ group: ['./*_screen', './*_screen.tsx'], message: 'A screen never imports another screen: navigate by path.' }]) },
+    // A screen's own folder of parts ("./chat_screen/composer") is its own; another screen is not.
+    rules: { 'no-restricted-imports': restrict([{ regex: '^\\.{1,2}/[^/]*_screen(\\.tsx?)?$|^\\.\\./[^/]*_screen/', message: 'A screen never imports another screen: navigate by path.' }]) },
   },
 );
