@@ -12,8 +12,8 @@ import type { Profile } from '../models/account';
 import { profilePath } from '../paths';
 import { ImagePickError } from '../platform/image_picker';
 import { useNavigator } from '../platform/navigator_view';
-import { useContainer } from '../platform/provider_react';
-import { apiClientProvider, imagePickerProvider } from '../providers';
+import { useContainer, useRead } from '../platform/provider_react';
+import { apiClientProvider, imagePickerProvider, sessionProvider } from '../providers';
 import { ApiException } from '../services/api_exception';
 import { saveAvatar, AvatarPicker } from '../widgets/avatar_choice';
 import { profileFailureText, useBusyRoutine } from '../widgets/busy_routine';
@@ -57,7 +57,8 @@ function EditProfileForm({ profile }: { profile: Profile }) {
   const container = useContainer();
   const navigator = useNavigator();
   const ctx = useOverlayContext();
-  const session = useFollowedSession();
+  // The page above follows the session and draws this form again on each notification.
+  const session = useRead(sessionProvider);
   const { busy, run, mounted } = useBusyRoutine({ failureText: profileFailureText });
   const [form] = useState(() => initialForm(profile));
   const [name, setName] = useState(form.name);
