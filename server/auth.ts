@@ -20,7 +20,7 @@ export function adminAuth(): Auth {
 export function firebaseVerifier(auth: Auth = adminAuth()): TokenVerifier {
   return async (token) => {
     const decoded = await auth.verifyIdToken(token);
-    return { uid: decoded.uid, email: decoded.email };
+    return { uid: decoded.uid, email: decoded.email, expiresAtMs: decoded.exp * 1000 };
   };
 }
 
