@@ -28,7 +28,7 @@ export async function newUser(request: APIRequestContext, name: string): Promise
   return { uid: localId, email, password, name, token };
 }
 
-export async function api(request: APIRequestContext, user: TestUser, method: 'GET' | 'POST' | 'PATCH' | 'DELETE', path: string, data?: unknown) {
+export async function api(request: APIRequestContext, user: TestUser, method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE', path: string, data?: unknown) {
   const reply = await request.fetch(`${server}${path}`, { method, headers: { Authorization: `Bearer ${await user.token()}` }, data });
   expect(reply.ok(), `${method} ${path}: ${await reply.text()}`).toBe(true);
   return (await reply.json()) as Record<string, unknown>;
@@ -42,6 +42,16 @@ export async function directConversation(request: APIRequestContext, a: TestUser
 
 export async function postMessage(request: APIRequestContext, user: TestUser, conversationId: string, body: string) {
   return api(request, user, 'POST', `/conversations/${encodeURIComponent(conversationId)}/messages`, { body });
+}
+
+/** `count` messages "Message 1" … "Message <count>", two minutes apart, the last an hour ago, from the users in turn. */
+export async function seedMessages(request: APIRequestContext, conversationId: string, senders: readonly TestUser[], count: number) {
+  const all = ((await (await request.get(`${server}/__test/data/messages`)).json()) as { items: unknown[] }).items;
+  const end = Date.now() - 3_600_000;
+  for (let i = 1; i <= count; i++) {
+    all.push({ id: `seed_${conversationId}_${i}`, conversationId, senderId: senders[i % senders.length].uid, body: `Message ${i}`, createdAt: new Date(end - (count - i) * 120_000).toISOString() });
+  }
+  expect((await request.put(`${server}/__test/data/messages`, { data: { items: all } })).ok()).toBe(true);
 }
 
 /** A browser context of its own (one phone) with the user signed in, on the given page. */

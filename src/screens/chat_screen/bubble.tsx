@@ -135,7 +135,7 @@ export function MessageImage({ message, fit }: { message: ChatMessage; fit: Imag
   const style: CSSProperties =
     fit === 'cover'
       ? { display: 'block', width: bubbleMaxWidth, maxWidth: '100%', minWidth: 160, maxHeight: 260, minHeight: remoteReady || local ? undefined : 120, objectFit: 'cover' }
-      : { display: 'block', maxWidth: '100%', maxHeight: '70vh', objectFit: 'contain', margin: '0 auto' };
+      : { display: 'block', width: '100%', maxHeight: '70vh', objectFit: 'contain' };
 
   // While the local picture shows, the server's copy loads out of sight.
   const preload =

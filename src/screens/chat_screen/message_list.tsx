@@ -72,6 +72,8 @@ export function MessageList({ messages, conversation, myUserId, footer, away, on
     const firstLayout = seen.current.count === 0;
     seen.current = { newest, count };
     if (firstLayout || (appended && !away)) {
+      stopEase.current?.();
+      stopEase.current = null;
       pinned.current = true;
       toEnd();
     }
@@ -95,6 +97,8 @@ export function MessageList({ messages, conversation, myUserId, footer, away, on
         }
         const from = el.scrollTop;
         let start: number | undefined;
+        // On the way down the list already counts as resting on the newest message.
+        pinned.current = true;
         stopEase.current = runFrames((now) => {
           start ??= now;
           const t = Math.min(1, (now - start) / toBottomMs);
@@ -117,7 +121,7 @@ export function MessageList({ messages, conversation, myUserId, footer, away, on
   const onScroll = () => {
     const el = scrollRef.current;
     if (!el) return;
-    pinned.current = metricsOf(el).offset <= pinnedPx;
+    if (stopEase.current === null) pinned.current = metricsOf(el).offset <= pinnedPx;
     report();
   };
 
