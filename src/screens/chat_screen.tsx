@@ -7,9 +7,10 @@ import { KKLoader } from '../design/loader';
 import { showKKMenu, useKeyboardInset, useOverlayContext } from '../design/overlays';
 import { cssColors as c } from '../design/tokens';
 import type { ChatMessage } from '../models/conversation';
-import { useNavigator } from '../platform/navigator_view';
+import { useCurrentPageCheck, useNavigator } from '../platform/navigator_view';
 import { useContainer, useRead } from '../platform/provider_react';
-import { apiClientProvider, realtimeChannelsProvider, sessionProvider } from '../providers';
+import { conversationsPath } from '../paths';
+import { apiClientProvider, appLifecycleProvider, realtimeChannelsProvider, sessionProvider } from '../providers';
 import { ChatController } from '../services/chat_controller';
 import { NativeNotifications } from '../services/native_notifications';
 import { confirm, reportContent, toast } from '../widgets/common';
@@ -34,9 +35,6 @@ import { ChatAppBar, ChatHeader, UntitledHeading } from './chat_screen/header';
 import { JumpToLatest, PopSlot } from './chat_screen/jump_button';
 import { MessageList, type MessageListHandle } from './chat_screen/message_list';
 import { bubbleTap } from './chat_screen/message_list_rules';
-import { useAppLifecycle, useIsCurrentPage } from './chat_screen/page_signals';
-
-export const conversationsPath = '/conversations';
 
 export function ChatScreen({ id, draft }: { id: string; draft?: string }) {
   const container = useContainer();
@@ -44,7 +42,8 @@ export function ChatScreen({ id, draft }: { id: string; draft?: string }) {
   const navigator = useNavigator();
   const overlay = useOverlayContext();
   const haptics = useHaptics();
-  const isCurrent = useIsCurrentPage();
+  const isCurrent = useCurrentPageCheck();
+  const lifecycle = useRead(appLifecycleProvider);
   const keyboardInset = useKeyboardInset();
 
   const [chat] = useState(
@@ -108,11 +107,16 @@ export function ChatScreen({ id, draft }: { id: string; draft?: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useAppLifecycle((state) => {
-    chat.visible = state === 'resumed';
-    // A conversation page opened over this one and closed since has cleared the record.
-    if (state === 'resumed' && isCurrent()) register();
-  });
+  // Only the app going to the background hides the conversation; a page pushed over it does not.
+  useEffect(
+    () =>
+      lifecycle.subscribe((state) => {
+        chat.visible = state === 'resumed';
+        // A conversation page opened over this one and closed since has cleared the record.
+        if (state === 'resumed' && isCurrent()) register();
+      }),
+    [lifecycle, chat, isCurrent, register],
+  );
 
   const toBottom = () => list.current?.toBottom();
 
