@@ -87,6 +87,7 @@ import addPhotoUrl from '@material-symbols/svg-400/rounded/add_photo_alternate.s
 import wavingHandUrl from '@material-symbols/svg-400/rounded/waving_hand.svg?url';
 import notificationsOffUrl from '@material-symbols/svg-400/rounded/notifications_off.svg?url';
 import brokenImageUrl from '@material-symbols/svg-400/rounded/broken_image.svg?url';
+import personAddUrl from '@material-symbols/svg-400/rounded/person_add.svg?url';
 
 const iconUrls = {
   plus: plusUrl,
@@ -178,6 +179,8 @@ const iconUrls = {
   wavingHand: wavingHandUrl,
   notificationsOff: notificationsOffUrl,
   brokenImage: brokenImageUrl,
+  // The friends page.
+  personAdd: personAddUrl,
 } as const;
 
 export type IconName = keyof typeof iconUrls;
