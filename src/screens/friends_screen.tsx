@@ -87,7 +87,11 @@ export function FriendsScreen() {
   const actionButton = (user: FriendUser, relation: FriendStatus) => {
     const a = friendAction(relation);
     const busy = a.waitsForUser && inFlight.has(user.id);
-    const run = () => (a.kind === 'openChat' ? void openChat(user) : void act(user, requests[a.kind], a.done?.(user.displayName)));
+    const run = () => {
+      if (a.kind === 'openChat') void openChat(user);
+      // A second tap before the loader shows is no second request.
+      else if (!inFlightNow.current.has(user.id)) void act(user, requests[a.kind], a.done?.(user.displayName));
+    };
     return <KKButton label={a.label} icon={a.icon} style={a.style} compact loading={busy} onPressed={run} />;
   };
 
@@ -108,7 +112,7 @@ export function FriendsScreen() {
                     onTap={() => openPlayer(user)}
                     actions={
                       <>
-                        <IconControl icon="close" label="Refuser" disabled={inFlight.has(user.id)} onPressed={() => void act(user, requests.removeFriend)} />
+                        <IconControl icon="close" label="Refuser" disabled={inFlight.has(user.id)} onPressed={() => !inFlightNow.current.has(user.id) && void act(user, requests.removeFriend)} />
                         {actionButton(user, 'incoming')}
                       </>
                     }

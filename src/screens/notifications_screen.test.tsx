@@ -88,6 +88,20 @@ describe('NotificationsScreen', () => {
     expect(h.log.calls.slice(before).map((c) => c.name)).not.toContain('readNotifications');
   });
 
+  it('a path outside the route table gets the not-found page', async () => {
+    open({ items: [note('Lien', '/nulle-part', { readAt: minutesAgo(1) })], unread: 0 });
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    await userEvent.setup().click(cards()[0]);
+    expect(await screen.findByText('Page introuvable')).toBeInTheDocument();
+  });
+
+  it.each([['https://example.com/piege'], ['//example.com/piege']])('an outside address, %s, never leaves the app', async (route) => {
+    const h = open({ items: [note('Lien', route, { readAt: minutesAgo(1) })], unread: 0 });
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    await userEvent.setup().click(cards()[0]);
+    expect(h.navigator.location).toBe('/tournaments');
+  });
+
   it('an empty inbox shows its text under a 120 px gap and can still be pulled', async () => {
     const h = open({ items: [], unread: 0 });
     const text = await screen.findByText(/^Rien de neuf pour l'instant\./);
