@@ -21,7 +21,7 @@ import {
 import type { ApiClient } from './services/api_client';
 import type { Cached, Paged } from './services/cached';
 import { channelEvents, tournamentsFeed, type RealtimeEvent } from './services/realtime';
-import { createApiClient, createAuthService, createConnectivityService, createPushService, createSession } from './services/service_chain';
+import { createApiClient, createAuthService, createConnectivityService, createPushService, createSession } from './service_chain';
 
 // ---- services: built once, on first read, and kept for the life of the container
 

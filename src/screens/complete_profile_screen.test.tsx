@@ -4,7 +4,7 @@ import { FirebaseError } from 'firebase/app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { playerAvatars } from '../design/avatars';
 import { ApiException } from '../services/api_exception';
-import { renderEntry, shownToasts, startToasts } from './entry_fixture';
+import { renderEntry, shownToasts, startToasts } from '../testing/entry_fixture';
 
 function setup() {
   const ctx = renderEntry({ start: '/complete-profile', status: 'needsProfile' });

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FirebaseError } from 'firebase/app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderEntry, shownToasts, startToasts } from './entry_fixture';
+import { renderEntry, shownToasts, startToasts } from '../testing/entry_fixture';
 
 function setup(opts: { email?: string; pushed?: boolean } = {}) {
   const ctx = renderEntry({ start: '/forgot-password', status: 'signedOut', extra: opts.email, pushed: opts.pushed ?? true });

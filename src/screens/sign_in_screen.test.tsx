@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { FirebaseError } from 'firebase/app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoogleSignInError } from '../platform/google_sign_in';
-import { renderEntry, shownToasts, startToasts } from './entry_fixture';
+import { renderEntry, shownToasts, startToasts } from '../testing/entry_fixture';
 
 function setup() {
   const ctx = renderEntry({ start: '/sign-in', status: 'signedOut' });
