@@ -20,7 +20,7 @@ import {
 } from './platform/provider_container';
 import type { ApiClient } from './services/api_client';
 import type { Cached, Paged } from './services/cached';
-import { channelEvents, tournamentsFeed, type RealtimeEvent } from './services/realtime';
+import { channelEvents, tournamentEvents, tournamentsFeed, type RealtimeEvent } from './services/realtime';
 import { createApiClient, createAuthService, createConnectivityService, createPushService, createSession } from './service_chain';
 
 // ---- services: built once, on first read, and kept for the life of the container
@@ -71,12 +71,15 @@ export const sessionProvider = provider(
 export interface RealtimeChannels {
   channel(name: string, token: () => Promise<string | undefined>): StreamSource<RealtimeEvent>;
   tournamentsFeed(): StreamSource<RealtimeEvent>;
+  /** The public channel "tournament:<id>" of one tournament's live changes. */
+  tournament(tournamentId: string): StreamSource<RealtimeEvent>;
 }
 
 export const realtimeChannelsProvider = provider<RealtimeChannels>(
   () => ({
     channel: (name, token) => channelEvents(name, { wsUrl: AppConfig.wsUrl, token }),
     tournamentsFeed: () => tournamentsFeed({ wsUrl: AppConfig.wsUrl }),
+    tournament: (id) => tournamentEvents(id, { wsUrl: AppConfig.wsUrl }),
   }),
   { name: 'realtimeChannelsProvider' },
 );

@@ -10,6 +10,7 @@ import { gameLabel } from '../games';
 import type { Tournament } from '../models/tournament';
 import { useNavigator } from '../platform/navigator_view';
 import type { Navigator } from '../platform/navigator';
+import { tournamentPath } from '../paths';
 import { tournamentStatusLabel } from './tournament_labels';
 
 export function entrantCount(t: Pick<Tournament, 'participantCount' | 'participants'>): number {
@@ -18,11 +19,6 @@ export function entrantCount(t: Pick<Tournament, 'participantCount' | 'participa
 
 export function tileStartText(startsAt: Date): string {
   return format(startsAt, 'EEE d MMM, HH:mm', { locale: fr });
-}
-
-/** The tournament's page; the slug is one path segment. */
-export function tournamentRoute(slug: string): string {
-  return `/t/${encodeURIComponent(slug)}`;
 }
 
 export function TournamentTile({ tournament: t, navigator }: { tournament: Tournament; navigator?: Pick<Navigator, 'push'> }) {
@@ -38,7 +34,7 @@ function Tile({ t, nav }: { t: Tournament; nav: Pick<Navigator, 'push'> }) {
   const { tone, live } = tournamentStatusTone(t.status);
   const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
   return (
-    <KKCard tone="surface" padding={10} radius={28} label={t.title} onTap={() => void nav.push(tournamentRoute(t.slug))}>
+    <KKCard tone="surface" padding={10} radius={28} label={t.title} onTap={() => void nav.push(tournamentPath(t.slug))}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <GameBadge game={t.game} size={72} tone="alt" />
         <div style={{ flex: 1, minWidth: 0, marginLeft: 12, marginRight: 4, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
