@@ -87,6 +87,12 @@ import addPhotoUrl from '@material-symbols/svg-400/rounded/add_photo_alternate.s
 import wavingHandUrl from '@material-symbols/svg-400/rounded/waving_hand.svg?url';
 import notificationsOffUrl from '@material-symbols/svg-400/rounded/notifications_off.svg?url';
 import brokenImageUrl from '@material-symbols/svg-400/rounded/broken_image.svg?url';
+import editOutlinedUrl from '@material-symbols/svg-400/outlined/edit.svg?url';
+import cancelOutlinedUrl from '@material-symbols/svg-400/outlined/cancel.svg?url';
+import flagOutlinedUrl from '@material-symbols/svg-400/outlined/flag.svg?url';
+import groupAddUrl from '@material-symbols/svg-400/rounded/group_add.svg?url';
+import groupsUrl from '@material-symbols/svg-400/rounded/groups.svg?url';
+import autorenewUrl from '@material-symbols/svg-400/rounded/autorenew.svg?url';
 
 const iconUrls = {
   plus: plusUrl,
@@ -178,6 +184,13 @@ const iconUrls = {
   wavingHand: wavingHandUrl,
   notificationsOff: notificationsOffUrl,
   brokenImage: brokenImageUrl,
+  // The tournament page.
+  editOutlined: editOutlinedUrl,
+  cancelOutlined: cancelOutlinedUrl,
+  flagOutlined: flagOutlinedUrl,
+  groupAdd: groupAddUrl,
+  groups: groupsUrl,
+  autorenew: autorenewUrl,
 } as const;
 
 export type IconName = keyof typeof iconUrls;

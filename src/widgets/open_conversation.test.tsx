@@ -149,10 +149,10 @@ describe('clearConversation', () => {
       ],
     });
     for (const p of [conversationsProvider(undefined), conversationsProvider('friends'), conversationsProvider('shops'), unreadMessagesProvider, unreadByCategoryProvider]) {
-      container.listen(p as typeof unreadMessagesProvider, () => {});
+      container.listen(p as unknown as typeof unreadMessagesProvider, () => {});
     }
     const rebuilt = () => {
-      for (const p of [conversationsProvider(undefined), conversationsProvider('friends'), conversationsProvider('shops'), unreadMessagesProvider, unreadByCategoryProvider]) container.read(p);
+      for (const p of [conversationsProvider(undefined), conversationsProvider('friends'), conversationsProvider('shops'), unreadMessagesProvider, unreadByCategoryProvider]) container.read(p as unknown as typeof unreadMessagesProvider);
       return { ...builds, lists: Object.fromEntries(builds.lists) };
     };
     return { container, requests, rebuilt };
