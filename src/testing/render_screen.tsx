@@ -1,6 +1,7 @@
 // The one harness screen tests render through: the app's own routes, a real navigator and provider
 // container, the overlay and messenger hosts, and recording fakes for the server, the session, the
-// authentication service and the realtime channels.
+// authentication service, the realtime channels and the device (share sheet, clipboard, image and
+// date pickers).
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { CloseSheetsOnLeave } from '../app';
@@ -12,7 +13,20 @@ import { memoryHistory } from '../platform/navigator';
 import { NavigatorView, type ShellProps } from '../platform/navigator_view';
 import { ProviderContainer, overrideWithValue, type Override } from '../platform/provider_container';
 import { ProviderScope } from '../platform/provider_react';
-import { apiClientProvider, authServiceProvider, realtimeChannelsProvider, sessionProvider } from '../providers';
+import { MemoryClipboard } from '../platform/clipboard';
+import { MemoryDateTimePicker } from '../platform/date_time_picker';
+import { MemoryImagePicker } from '../platform/image_picker';
+import { MemoryShareSheet } from '../platform/share_sheet';
+import {
+  apiClientProvider,
+  authServiceProvider,
+  clipboardProvider,
+  dateTimePickerProvider,
+  imagePickerProvider,
+  realtimeChannelsProvider,
+  sessionProvider,
+  shareSheetProvider,
+} from '../providers';
 import { buildRouter } from '../router';
 import { ApiClient } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
@@ -244,12 +258,17 @@ export function renderScreen(opts: RenderScreenOptions) {
   const profile = opts.profile ?? (status === 'ready' ? profileFromJson(profileJson) : undefined);
   const session = new FakeSession(api, auth, log, { status, profile });
   const channels = new FakeRealtimeChannels();
+  const device = { share: new MemoryShareSheet(), clipboard: new MemoryClipboard(), images: new MemoryImagePicker(), dates: new MemoryDateTimePicker() };
   const container = new ProviderContainer({
     overrides: [
       overrideWithValue(apiClientProvider, api),
       overrideWithValue(authServiceProvider, auth),
       overrideWithValue(sessionProvider, session as unknown as Session<ApiClient>),
       overrideWithValue(realtimeChannelsProvider, channels),
+      overrideWithValue(shareSheetProvider, device.share),
+      overrideWithValue(clipboardProvider, device.clipboard),
+      overrideWithValue(imagePickerProvider, device.images),
+      overrideWithValue(dateTimePickerProvider, device.dates),
       ...(opts.overrides ?? []),
     ],
   });
@@ -279,7 +298,7 @@ export function renderScreen(opts: RenderScreenOptions) {
       </OverlayBackScope>
     </ProviderScope>,
   );
-  return { log, api, auth, session, channels, navigator, container, view, toasts };
+  return { log, api, auth, session, channels, device, navigator, container, view, toasts };
 }
 
 export type ScreenHarness = ReturnType<typeof renderScreen>;
