@@ -35,6 +35,7 @@ export default tseslint.config(
   {
     files: ['src/screens/**'],
     ignores: ['src/screens/**/*.test.tsx', 'src/screens/**/*.test.ts'],
-    rules: { 'no-restricted-imports': restrict([{ group: ['./*_screen', './*_screen.tsx'], message: 'A screen never imports another screen: navigate by path.' }]) },
+    // A screen's own parts sit in the folder of its name, which it may import.
+    rules: { 'no-restricted-imports': restrict([{ regex: '^\\./[^/]+_screen(\\.tsx)?$', message: 'A screen never imports another screen: navigate by path.' }]) },
   },
 );
