@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { uploadQuotaBytes } from './routes/account';
 import { testServer, type Json } from './test_helpers';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -56,6 +57,7 @@ describe('uploads', () => {
     expect(url).toMatch(/^\/media\/.+\.png$/);
     const served = await server.app.request(url);
     expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
   });
 
@@ -66,6 +68,19 @@ describe('uploads', () => {
   ])('refuses %s', async (_name, type, bytes, status) => {
     const reply = await testServer().call('POST', '/uploads', { as: 'u-awa', raw: bytes, headers: { 'Content-Type': type } });
     expect(reply.status).toBe(status);
+  });
+
+  it('each user has a quota for all his images together', async () => {
+    const server = testServer();
+    const used = server.store.data.media.reduce((sum, m) => sum + (m.ownerId === 'u-awa' ? m.bytes.length : 0), 0);
+    server.store.data.media.push({ name: 'earlier.png', contentType: 'image/png', bytes: new Uint8Array(uploadQuotaBytes - used - png.length + 1), ownerId: 'u-awa' });
+    const stored = server.store.data.media.length;
+    const refused = await server.call('POST', '/uploads', { as: 'u-awa', raw: png, headers: { 'Content-Type': 'image/png' } });
+    expect(refused.status).toBe(413);
+    expect(refused.json.message).toBe("Tu as atteint la limite de 50 Mo d'images envoyées.");
+    expect((await server.call('PUT', '/me/avatar', { as: 'u-awa', raw: png, headers: { 'Content-Type': 'image/png' } })).status).toBe(413);
+    expect((await server.call('POST', '/uploads', { as: 'u-kofi', raw: png, headers: { 'Content-Type': 'image/png' } })).status).toBe(201);
+    expect(server.store.data.media).toHaveLength(stored + 1);
   });
 
   it('every screenshot of the seeded matches is served', async () => {

@@ -1,6 +1,6 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { cameBackOnline, listenToResume, sessionReaction } from './app_reactions';
+import { cameBackOnline, sessionReaction } from './app_reactions';
 import { imageAddress } from './config';
 import { GameDisplayContext, type GameDisplay } from './design/game_display';
 import { KKMotion } from './design/motion';
@@ -14,6 +14,7 @@ import { useContainer, useRead } from './platform/provider_react';
 import { useSystemBarsStyle } from './platform/system_bars';
 import {
   apiClientProvider,
+  appLifecycleProvider,
   connectivityProvider,
   conversationsProvider,
   isAppRouteProvider,
@@ -82,6 +83,7 @@ export function KibboKiteApp() {
   const api = useRead(apiClientProvider);
   const push = useRead(pushServiceProvider);
   const isAppRoute = useRead(isAppRouteProvider);
+  const lifecycle = useRead(appLifecycleProvider);
   const mode = useThemeMode(useRead(themeModeProvider));
   const brightness = brightnessFor(mode, useSystemBrightness());
   useSystemBarsStyle(brightness);
@@ -131,7 +133,10 @@ export function KibboKiteApp() {
       container.invalidate(conversationsProvider);
       void push.resume();
     };
-    const stopResume = listenToResume(CapacitorApp, resumed);
+    // Only a return to the foreground does something here; pages follow pauses themselves.
+    const stopLifecycle = lifecycle.subscribe((state) => {
+      if (state === 'resumed') resumed();
+    });
     const back = CapacitorApp.addListener('backButton', () => {
       if (!navigator.handleBack()) void CapacitorApp.exitApp();
     });
@@ -155,7 +160,7 @@ export function KibboKiteApp() {
     return () => {
       stopSession();
       stopConnectivity();
-      stopResume();
+      stopLifecycle();
       void back.then((h) => h.remove());
     };
     // Wired once for the life of the app.

@@ -33,20 +33,3 @@ export function sessionReaction(
 export function cameBackOnline(wasOnline: boolean, online: boolean): boolean {
   return online && !wasOnline;
 }
-
-/** The app's lifecycle as the root app listens to it; Capacitor's `App` fits. */
-export interface AppLifecycle {
-  addListener(eventName: 'resume', listener: () => void): Promise<{ remove(): Promise<void> }>;
-}
-
-/**
- * Calls `onResumed` each time the app comes back to the foreground; returns the stop. Capacitor's
- * own browser side already reports a page that becomes visible again as a resume, so nothing else
- * listens, or every return would refresh twice.
- */
-export function listenToResume(app: AppLifecycle, onResumed: () => void): () => void {
-  const handle = app.addListener('resume', onResumed);
-  return () => {
-    void handle.then((h) => h.remove());
-  };
-}

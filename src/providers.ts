@@ -6,6 +6,7 @@ import type { Listing, Report, SellerPage } from './models/marketplace';
 import { emptyNotificationInbox, type FriendsOverview, type NotificationInbox } from './models/social';
 import type { Tournament } from './models/tournament';
 import { CachedNotifier, PagedNotifier, followTournaments, type SourceDeps } from './notifiers';
+import { deviceLifecycle, type AppLifecycle } from './platform/app_lifecycle';
 import {
   Notifier,
   asyncNotifierProvider,
@@ -38,6 +39,16 @@ export const connectivityProvider = provider(
     return service;
   },
   { name: 'connectivityProvider' },
+);
+
+/** The app in the foreground or the background; the root app and the pages that pause follow it. */
+export const appLifecycleProvider = provider<AppLifecycle>(
+  (ref) => {
+    const lifecycle = deviceLifecycle();
+    ref.onDispose(() => lifecycle.stop());
+    return lifecycle;
+  },
+  { name: 'appLifecycleProvider' },
 );
 
 export const apiClientProvider = provider((ref) => createApiClient(ref.watch(authServiceProvider), ref.watch(connectivityProvider)), {

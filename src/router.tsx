@@ -5,7 +5,7 @@ import { browserHistory, Navigator, type HistoryAdapter, type RouteMatch } from 
 import { useNavigator } from './platform/navigator_view';
 import { compileRoute, matchRoute, parseAddress } from './platform/path_match';
 import { routePatterns } from './paths';
-import { guardRedirect, type GuardStatus } from './route_guard';
+import { authPages, guardRedirect, type GuardStatus } from './route_guard';
 import { AdminScreen } from './screens/admin_screen';
 import { ChatScreen } from './screens/chat_screen';
 import { CompleteProfileScreen } from './screens/complete_profile_screen';
@@ -86,6 +86,16 @@ export function isAppRoute(address: string): boolean {
 
 export const homeLocation = '/tournaments';
 
+const messagesPages = ['/conversations/:id', '/groups/new'].map(compileRoute);
+
+/**
+ * The tab laid beneath a page reached by `go` (a tapped notification, an outside link): back from
+ * a conversation or the group form lands on the inbox, from any other page on the tournaments.
+ */
+export function tabBeneath(path: string): string {
+  return messagesPages.some((r) => matchRoute(r, path) !== undefined) ? '/conversations' : homeLocation;
+}
+
 export interface AppRouter {
   readonly navigator: Navigator;
   readonly buildPage: Build;
@@ -111,8 +121,9 @@ export function buildRouter(session: RouterSession, options: { history?: History
     initialLocation: initialLocation(options.launchRoute ?? history.current()),
     redirect,
     underlay: (target) => {
-      if (target.path === '/splash' || target.path === '/sign-in' || target.path === '/forgot-password' || target.path === '/complete-profile') return undefined;
-      return redirect(parseAddress(homeLocation)!) === undefined ? homeLocation : undefined;
+      if (authPages.has(target.path)) return undefined;
+      const tab = tabBeneath(target.path);
+      return redirect(parseAddress(tab)!) === undefined ? tab : undefined;
     },
     history,
   });
