@@ -99,6 +99,17 @@ import profileModerationUrl from '@material-symbols/svg-400/rounded/admin_panel_
 import profileNameBadgeUrl from '@material-symbols/svg-400/rounded/badge.svg?url';
 import profilePriceTagUrl from '@material-symbols/svg-400/rounded/sell.svg?url';
 
+// The inbox and the friend groups.
+import inboxGroupAddUrl from '@material-symbols/svg-400/rounded/group_add.svg?url';
+import inboxGroupsOutlinedUrl from '@material-symbols/svg-400/outlined/groups.svg?url';
+import inboxPeopleOutlinedUrl from '@material-symbols/svg-400/outlined/group.svg?url';
+import inboxTrophyOutlinedUrl from '@material-symbols/svg-400/outlined/trophy.svg?url';
+import inboxMarkUnreadUrl from '@material-symbols/svg-400/outlined/mark_chat_unread.svg?url';
+import inboxMarkReadUrl from '@material-symbols/svg-400/outlined/mark_chat_read.svg?url';
+import inboxDeleteSweepUrl from '@material-symbols/svg-400/outlined/delete_sweep.svg?url';
+import inboxPersonAddUrl from '@material-symbols/svg-400/rounded/person_add.svg?url';
+import inboxPersonRemoveUrl from '@material-symbols/svg-400/rounded/person_remove.svg?url';
+
 const iconUrls = {
   plus: plusUrl,
   check: checkUrl,
@@ -198,6 +209,16 @@ const iconUrls = {
   wavingHand: wavingHandUrl,
   notificationsOff: notificationsOffUrl,
   brokenImage: brokenImageUrl,
+  // The inbox and the friend groups.
+  groupAdd: inboxGroupAddUrl,
+  groupsOutlined: inboxGroupsOutlinedUrl,
+  peopleOutlined: inboxPeopleOutlinedUrl,
+  trophyOutlined: inboxTrophyOutlinedUrl,
+  markChatUnread: inboxMarkUnreadUrl,
+  markChatRead: inboxMarkReadUrl,
+  deleteSweep: inboxDeleteSweepUrl,
+  personAdd: inboxPersonAddUrl,
+  personRemove: inboxPersonRemoveUrl,
 } as const;
 
 export type IconName = keyof typeof iconUrls;
