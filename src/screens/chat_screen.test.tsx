@@ -333,7 +333,8 @@ describe('reading back', () => {
     const list = screen.getByTestId('message-list');
     Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 3000 });
     Object.defineProperty(list, 'clientHeight', { configurable: true, value: 640 });
-    Object.defineProperty(list, 'scrollTop', { configurable: true, writable: true, value: 3000 - 640 - offset });
+    // Drawn upside down: the offset from the newest message is the scroll position itself.
+    Object.defineProperty(list, 'scrollTop', { configurable: true, writable: true, value: offset });
     fireEvent.scroll(list);
   }
   const live = (id: string, senderId = otherId) => ({ id, conversationId: 'cnv_1', senderId, body: `Direct ${id}`, createdAt: new Date().toISOString() });
@@ -364,6 +365,7 @@ describe('reading back', () => {
     const h = open({ messages: [served('m1')] });
     await screen.findByRole('button', { name: /Message m1$/ });
     act(() => scrollTo(900));
+    await screen.findByRole('button', { name: 'Derniers messages' });
     act(() => h.channels.emit('conversation:cnv_1', 'message_created', live('n1')));
     await userEvent.click(await screen.findByRole('button', { name: '1 nouveau message, revenir en bas' }));
     expect(await screen.findByRole('button', { name: 'Derniers messages' })).toBeInTheDocument();
