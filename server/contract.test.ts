@@ -96,7 +96,7 @@ describe('the app client against the stand-in server', () => {
     await api.setMatchInviteLink(match.id, undefined);
     expect((await api.matchConversation(match.id)).kind).toBe('match');
     as = 'u-kofi';
-    await api.reportScore(match.id, '/media/x.png', 3, 1);
+    await api.reportScore(match.id, await api.uploadImage(png, 'image/png'), 3, 1);
     as = undefined;
     const finished = await api.tournamentSource(created.slug).fresh();
     expect(finished).toMatchObject({ status: 'finished', winnerId: 'u-awa' });

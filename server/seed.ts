@@ -443,18 +443,19 @@ export function seedData(now: Date): StoreData {
   );
 
   // Stand-ins for the players' screenshots, so the seeded proofs open.
-  const proof = (name: string, score: string) =>
+  const proof = (name: string, score: string, ownerId: string) =>
     data.media.push({
       name,
+      ownerId,
       contentType: 'image/svg+xml',
       bytes: new TextEncoder().encode(
         `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="405" viewBox="0 0 720 405"><rect width="720" height="405" fill="#1b2433"/><text x="360" y="180" fill="#ffffff" font-family="sans-serif" font-size="40" text-anchor="middle">Capture d'écran</text><text x="360" y="260" fill="#ffd23f" font-family="sans-serif" font-size="72" font-weight="bold" text-anchor="middle">${score}</text></svg>`,
       ),
     });
-  proof('seed-proof-1.svg', '2 - 0');
-  proof('seed-proof-2.svg', '2 - 0');
-  proof('seed-proof-3.svg', '2 - 1');
-  proof('seed-proof-4.svg', '1 - 2');
+  proof('seed-proof-1.svg', '2 - 0', 'u-fatou');
+  proof('seed-proof-2.svg', '2 - 0', 'u-awa');
+  proof('seed-proof-3.svg', '2 - 1', 'u-kofi');
+  proof('seed-proof-4.svg', '1 - 2', 'u-oumar');
 
   return data;
 }

@@ -153,8 +153,24 @@ describe('messages', () => {
   });
 
   it('an image message needs no text', async () => {
-    const reply = await testServer().call('POST', '/conversations/c-awa-kofi/messages', { as: 'u-awa', body: { body: '', imageUrl: '/media/img-n1.jpg', clientId: 'i' } });
-    expect(reply.json.message).toMatchObject({ body: '', imageUrl: '/media/img-n1.jpg' });
+    const server = testServer();
+    const imageUrl = await server.upload('u-awa');
+    const reply = await server.call('POST', '/conversations/c-awa-kofi/messages', { as: 'u-awa', body: { body: '', imageUrl, clientId: 'i' } });
+    expect(reply.json.message).toMatchObject({ body: '', imageUrl });
+  });
+
+  it.each([
+    ['a path no upload gave', () => '/media/img-n99.png'],
+    ['an image of another user', (kofis: string) => kofis],
+    ['a path that only starts like one', (kofis: string) => `${kofis}/../../x`],
+    ['a full address of it', (kofis: string) => `http://127.0.0.1:8787${kofis}`],
+  ])('refuses as an image %s', async (_name, path) => {
+    const server = testServer();
+    const kofis = await server.upload('u-kofi');
+    await server.upload('u-awa');
+    const reply = await server.call('POST', '/conversations/c-awa-kofi/messages', { as: 'u-awa', body: { body: '', imageUrl: path(kofis), clientId: 'i' } });
+    expect(reply.status).toBe(400);
+    expect(reply.json.message).toBe("L'image doit être envoyée sur le serveur d'abord.");
   });
 
   it('a message is edited by its author within 15 minutes only', async () => {

@@ -73,9 +73,47 @@ describe('creating and editing', () => {
     ['a two-letter title', { title: ' Go ' }],
     ['an unknown format', { format: 'swiss' }],
     ['a past start', { startsAt: '2026-12-01T10:00:00.000Z' }],
+    ['a start on 30 February', { startsAt: '2027-02-30T18:00:00.000Z' }],
+    ['a start at 24:30', { startsAt: '2027-01-05T24:30:00Z' }],
+    ['a start as free text', { startsAt: 'samedi prochain' }],
+    ['a start in the year 99999', { startsAt: '+099999-01-01T00:00:00.000Z' }],
+    ['a start without its offset', { startsAt: '2027-01-05T18:00:00' }],
     ['a single seat', { maxParticipants: 1 }],
   ])('refuses a form with %s', async (_name, extra) => {
-    expect((await testServer().call('POST', '/tournaments', { as: 'u-moussa', body: form(extra) })).status).toBe(400);
+    const server = testServer();
+    const reply = await server.call('POST', '/tournaments', { as: 'u-moussa', body: form(extra) });
+    expect(reply.status).toBe(400);
+    expect(typeof reply.json.message).toBe('string');
+    expect(server.store.data.tournaments.some((t) => t.title === form().title)).toBe(false);
+  });
+
+  it.each([
+    ['with its offset', '2027-01-05T20:00:00+02:00', '2027-01-05T18:00:00.000Z'],
+    ['on 29 February of a leap year', '2028-02-29T18:00:00Z', '2028-02-29T18:00:00.000Z'],
+  ])('takes a start %s', async (_name, startsAt, stored) => {
+    const reply = await testServer().call('POST', '/tournaments', { as: 'u-moussa', body: form({ startsAt }) });
+    expect(reply.status).toBe(201);
+    expect(reply.json.tournament).toMatchObject({ startsAt: stored });
+  });
+
+  it.each([
+    ['a start in the past', '2026-12-19T18:00:00.000Z', 400],
+    ['an impossible day', '2027-02-30T18:00:00.000Z', 400],
+    ['a later start', '2027-01-09T18:00:00.000Z', 200],
+  ])('an edit with %s answers %i', async (_name, startsAt, status) => {
+    const server = testServer();
+    const before = server.store.tournament('t-ff-bamako')!.startsAt;
+    const reply = await server.call('PATCH', '/tournaments/t-ff-bamako', { as: 'u-moussa', body: { startsAt } });
+    expect(reply.status).toBe(status);
+    expect(server.store.tournament('t-ff-bamako')!.startsAt).toBe(status === 200 ? startsAt : before);
+  });
+
+  it('an edit may send the start it already has, even once it has passed', async () => {
+    const server = testServer();
+    const startsAt = server.store.tournament('t-ff-bamako')!.startsAt;
+    server.clock.now = new Date(new Date(startsAt).getTime() + 60_000);
+    const reply = await server.call('PATCH', '/tournaments/t-ff-bamako', { as: 'u-moussa', body: { startsAt, title: 'Coupe de Bamako' } });
+    expect(reply.status).toBe(200);
   });
 
   it('a refused edit changes nothing', async () => {
@@ -230,7 +268,8 @@ describe('running a tournament', () => {
     const server = testServer();
     const id = await started(server);
     const semi = server.store.tournament(id)!.matches.find((m) => m.round === 1 && m.playerBId)!;
-    const report = (as: string, scoreA: number, scoreB: number) => server.call('POST', `/matches/${semi.id}/report`, { as, body: { scoreA, scoreB, proofUrl: '/media/p.png' } });
+    const report = async (as: string, scoreA: number, scoreB: number) =>
+      server.call('POST', `/matches/${semi.id}/report`, { as, body: { scoreA, scoreB, proofUrl: await server.upload(as) } });
     expect((await report('u-awa', 2, 1)).status).toBe(403);
     await report('u-kofi', 3, 1);
     // Without a delay of its own the tournament gives the opponent a day.
@@ -280,14 +319,21 @@ describe('running a tournament', () => {
   });
 
   it.each([
-    ['a draw in a bracket', { scoreA: 1, scoreB: 1, proofUrl: '/media/p.png' }],
-    ['a missing proof', { scoreA: 2, scoreB: 1 }],
-    ['a negative score', { scoreA: -1, scoreB: 1, proofUrl: '/media/p.png' }],
-  ])('refuses a report with %s', async (_name, body) => {
+    ['a draw in a bracket', { scoreA: 1, scoreB: 1 }, (own: string) => own],
+    ['a missing proof', { scoreA: 2, scoreB: 1 }, () => undefined],
+    ['a negative score', { scoreA: -1, scoreB: 1 }, (own: string) => own],
+    ['a proof that is any text', { scoreA: 2, scoreB: 1 }, () => 'javascript:alert(1)'],
+    ['a proof no upload gave', { scoreA: 2, scoreB: 1 }, () => '/media/p.png'],
+    ['a proof uploaded by another user', { scoreA: 2, scoreB: 1 }, (_own: string, others: string) => others],
+  ])('refuses a report with %s', async (_name, scores, proof) => {
     const server = testServer();
     const id = await started(server);
     const semi = server.store.tournament(id)!.matches.find((m) => m.round === 1 && m.playerBId)!;
-    expect((await server.call('POST', `/matches/${semi.id}/report`, { as: semi.playerAId, body })).status).toBe(400);
+    const proofUrl = proof(await server.upload(semi.playerAId!), await server.upload(semi.playerBId!));
+    const reply = await server.call('POST', `/matches/${semi.id}/report`, { as: semi.playerAId, body: { ...scores, proofUrl } });
+    expect(reply.status).toBe(400);
+    expect(typeof reply.json.message).toBe('string');
+    expect(semi.status).toBe('pending');
   });
 
   it('deciding a dispute costs 10 trust points to the side that declared a false score', async () => {
@@ -343,6 +389,7 @@ describe('running a tournament', () => {
     ['an https link', 'https://discord.gg/abc', 200, 'https://discord.gg/abc'],
     ['null, which removes it', null, 200, undefined],
     ['another scheme', 'javascript:alert(1)', 400, 'https://discord.gg/nuitpubgabidjan'],
+    ['a user and password before the host', 'https://discord.gg:x@evil.example/abc', 400, 'https://discord.gg/nuitpubgabidjan'],
   ])('the room link takes %s', async (_name, url, status, stored) => {
     const server = testServer();
     expect((await server.call('PUT', '/tournaments/t-pubg-abidjan/invite-link', { as: 'u-moussa', body: { url } })).status).toBe(status);

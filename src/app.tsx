@@ -1,7 +1,7 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cameBackOnline, sessionReaction } from './app_reactions';
-import { AppConfig } from './config';
+import { imageAddress } from './config';
 import { GameDisplayContext, type GameDisplay } from './design/game_display';
 import { KKMotion } from './design/motion';
 import { useUnfocusOnTapOutside } from './design/tap_outside';
@@ -11,6 +11,7 @@ import { GameCatalog, GameInfo } from './games';
 import { NavigatorView, usePageLeaving } from './platform/navigator_view';
 import type { ProviderContainer } from './platform/provider_container';
 import { useContainer, useRead } from './platform/provider_react';
+import { useSystemBarsStyle } from './platform/system_bars';
 import {
   apiClientProvider,
   appLifecycleProvider,
@@ -56,13 +57,13 @@ async function loadGames(api: ApiClient): Promise<void> {
   }
 }
 
-function gameDisplay(game: string): GameDisplay {
-  const info = GameInfo.of(game);
+export function gameDisplay(game: string, catalog: GameCatalog = GameCatalog.instance): GameDisplay {
+  const info = GameInfo.of(game, catalog);
   return {
     shortLabel: info.short,
     icon: info.icon,
-    iconImageUrl: info.iconUrl === undefined ? null : AppConfig.mediaUrl(info.iconUrl),
-    coverImageUrl: info.coverUrl === undefined ? null : AppConfig.mediaUrl(info.coverUrl),
+    iconImageUrl: info.iconUrl === undefined ? null : imageAddress(info.iconUrl),
+    coverImageUrl: info.coverUrl === undefined ? null : imageAddress(info.coverUrl),
   };
 }
 
@@ -85,6 +86,7 @@ export function KibboKiteApp() {
   const lifecycle = useRead(appLifecycleProvider);
   const mode = useThemeMode(useRead(themeModeProvider));
   const brightness = brightnessFor(mode, useSystemBrightness());
+  useSystemBarsStyle(brightness);
   const [router] = useState(() => buildRouter(session));
   const navigator = router.navigator;
   // A new catalogue redraws every game name and image.

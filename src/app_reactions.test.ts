@@ -32,6 +32,14 @@ describe('sessionReaction', () => {
   });
 
   it.each([
+    ['Ana', 'Connecté. Bienvenue, Ana !'],
+    ['\u202Eana', 'Connecté. Bienvenue, \u2068\u202Eana\u2069 !'],
+    ['أمينة', 'Connecté. Bienvenue, \u2068أمينة\u2069 !'],
+  ])('welcomes %j without letting the name reorder the sentence', (name, toast) => {
+    expect(sessionReaction('loading', 'ready', true, name).toast).toBe(toast);
+  });
+
+  it.each([
     [false, true, true],
     [true, false, false],
     [true, true, false],

@@ -1,3 +1,4 @@
+import { isolateName } from './design/isolated_name';
 import type { SessionStatus } from './session';
 
 /** What the root app does when the session moves from one status to another. */
@@ -23,7 +24,7 @@ export function sessionReaction(
   if (status === previous) return nothing;
   const ready = status === 'ready';
   let toast: string | undefined;
-  if (ready && previous === 'loading' && justSignedIn) toast = `Connecté. Bienvenue, ${displayName ?? ''} !`;
+  if (ready && previous === 'loading' && justSignedIn) toast = `Connecté. Bienvenue, ${isolateName(displayName ?? '')} !`;
   else if (status === 'needsProfile') toast = 'Connecté. Il reste à compléter ton profil.';
   return { startPush: ready, loadGames: ready, clearCache: status === 'signedOut', toast };
 }

@@ -63,3 +63,11 @@ export const AppConfig: AppConfigValues = appConfigFor(
   setting(env.VITE_FRIEND_INVITE_HOST, defaultFriendInviteHost),
   setting(env.VITE_PUBLIC_WEB_URL, servedFrom() ?? localWebUrl),
 );
+
+/**
+ * An image address as the server gives it: an absolute http(s) address (a CDN) is shown as it is,
+ * anything else is a server path and stays on the API server.
+ */
+export function imageAddress(address: string, config: AppConfigValues = AppConfig): string {
+  return /^https?:\/\//i.test(address) ? address : config.mediaUrl(address);
+}

@@ -202,6 +202,21 @@ describe('the tournament feed', () => {
     expect(channels.open).toEqual([]);
   });
 
+  it('a list invalidated and revalidated after its last listener left still goes after its linger, with the feed', async () => {
+    const list = tournamentsProvider(undefined);
+    container.listen(list, () => {}).close();
+    await settle();
+    container.invalidate(tournamentsProvider);
+    await container.readNotifier(list).revalidate();
+    await vi.advanceTimersByTimeAsync(299_000);
+    expect(container.exists(list)).toBe(true);
+    expect(channels.open).toEqual(['tournaments']);
+    await vi.advanceTimersByTimeAsync(1_010);
+    expect(container.exists(list)).toBe(false);
+    expect(container.exists(tournamentsFeedProvider)).toBe(false);
+    expect(channels.open).toEqual([]);
+  });
+
   it('one event refreshes each following list once, 800 ms later', async () => {
     container.listen(tournamentsProvider('fifa'), () => {});
     container.listen(tournamentsProvider(undefined), () => {});

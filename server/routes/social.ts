@@ -31,6 +31,7 @@ import {
   visibleMessages,
   type InboxCategory,
 } from '../present';
+import { ownMediaPath } from './account';
 import type { ConversationRecord, FriendshipRecord, Store, UserRecord } from '../store';
 import { reportTargetTypes, type ReportTargetType } from '../store';
 
@@ -310,8 +311,8 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (reason) throw forbidden(reason);
     const body = await jsonBody(c);
     const text = optionalText(body, 'body', 'Le message', 2000) ?? '';
-    const imageUrl = optionalText(body, 'imageUrl', "L'image", 500) || undefined;
-    if (imageUrl && !imageUrl.startsWith('/media/')) throw badRequest("L'image doit être envoyée sur le serveur d'abord.");
+    const imagePath = optionalText(body, 'imageUrl', "L'image", 500) || undefined;
+    const imageUrl = imagePath && ownMediaPath(store, viewer.id, imagePath, "L'image");
     const clientId = optionalText(body, 'clientId', "L'identifiant du message", 64) || undefined;
     if (text === '' && !imageUrl) throw badRequest('Le message est vide.');
     // A retried send carries the same client id: answer with the stored copy.

@@ -22,6 +22,7 @@ import { fieldBorderFor } from './field_border';
 import { KKTextField, type Capitalization } from './fields';
 import { KKIcon, type IconName } from './icons';
 import { Appear, AnimatedSwitcher, KKMotion, PopIn, Pressable, scaleSwitch } from './motion';
+import { safeAreaInset } from './safe_area';
 import { toneCss, type KKTone } from './tones';
 import { cssColors as c, cssType as type, textCss } from './tokens';
 
@@ -470,7 +471,7 @@ export function KKDialog({ title, message, icon, tone = 'alt', content, actions 
         flexDirection: 'column',
         alignItems: 'center',
         boxSizing: 'border-box',
-        padding: `calc(${l.margin.y}px + env(safe-area-inset-top)) calc(${l.margin.x}px + env(safe-area-inset-right)) calc(${l.margin.y}px + env(safe-area-inset-bottom)) calc(${l.margin.x}px + env(safe-area-inset-left))`,
+        padding: `${safeAreaInset('top', l.margin.y)} ${safeAreaInset('right', l.margin.x)} ${safeAreaInset('bottom', l.margin.y)} ${safeAreaInset('left', l.margin.x)}`,
         transition: `padding ${marginMs}ms ${curve}`,
       }}
     >
@@ -551,7 +552,7 @@ export function KKSheet({ title, subtitle, children, actions = [] }: { title?: s
       role="dialog"
       aria-modal="true"
       aria-label={title ?? 'Panneau'}
-      style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '1 1 auto', paddingBottom: `calc(${inset}px + env(safe-area-inset-bottom) + 16px)` }}
+      style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '1 1 auto', paddingBottom: safeAreaInset('bottom', inset + 16) }}
     >
       {(title || subtitle) && (
         <div style={{ padding: '0 24px 16px', flex: 'none' }}>

@@ -5,6 +5,7 @@ import { stateChangeMs } from '../design/easing';
 import { AnimatedSwitcher, fadeSwitch } from '../design/motion';
 import { KKSelect } from '../design/overlays';
 import { KKChoiceCards, KKQuestion, KKTitleField, type KKChoice } from '../design/playful_form';
+import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import { countries, defaultCountry } from '../countries';
 import { useContainer } from '../platform/provider_react';
@@ -78,7 +79,7 @@ export function CompleteProfileScreen() {
         aria-label="Ton profil"
         noValidate
         onSubmit={(e) => e.preventDefault()}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 20px 32px', paddingBottom: 'calc(32px + env(safe-area-inset-bottom, 0px))' }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 20px 32px', paddingBottom: safeAreaInset('bottom', 32) }}
       >
         <KKTitleField value={name} onChange={setName} overline="Ton pseudo" hint="Ton nom de joueur" icon="person" maxLength={maxNameLength} errorText={nameError} />
         <p style={{ margin: '6px 4px 24px', ...textCss(type.caption) }}>Il est visible par les autres joueurs.</p>

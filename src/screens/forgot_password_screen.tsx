@@ -3,6 +3,7 @@ import { KKButton } from '../design/buttons';
 import { EmptyState } from '../design/display';
 import { stateChangeMs } from '../design/easing';
 import { AnimatedSwitcher, fadeSwitch } from '../design/motion';
+import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import { signInPath } from '../paths';
 import { useNavigator } from '../platform/navigator_view';
@@ -64,7 +65,7 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
   return (
     <main style={{ height: '100%', background: c.bg, display: 'flex', flexDirection: 'column' }}>
       <AppBar onBack={back} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 24px 24px', paddingBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 24px 24px', paddingBottom: safeAreaInset('bottom', 24) }}>
         <div style={{ maxWidth: 420, margin: '0 auto' }}>
           <AnimatedSwitcher switchKey={sentTo === undefined ? 'form' : 'sent'} transition={fadeSwitch} durationMs={stateChangeMs} style={{ display: 'grid', width: '100%' }}>
             {sentTo === undefined ? form : sent(sentTo)}

@@ -4,6 +4,7 @@ import { GameBadge, BrandMark } from '../design/display';
 import { cssEasing, stateChangeMs } from '../design/easing';
 import { KKPasswordField } from '../design/fields';
 import { AnimatedSwitcher, Appear, PopIn, fadeSwitch } from '../design/motion';
+import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import { forgotPasswordPath } from '../paths';
 import { useNavigator } from '../platform/navigator_view';
@@ -112,8 +113,8 @@ export function SignInScreen() {
           maxWidth: 420,
           margin: '0 auto',
           padding: '12px 24px 24px',
-          paddingTop: 'calc(12px + env(safe-area-inset-top, 0px))',
-          paddingBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+          paddingTop: safeAreaInset('top', 12),
+          paddingBottom: safeAreaInset('bottom', 24),
           display: 'flex',
           flexDirection: 'column',
         }}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { KKIcon } from '../design/icons';
 import { Pressable } from '../design/motion';
+import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 
 export function TextButton({ label, onPressed, disabled = false }: { label: string; onPressed: () => void; disabled?: boolean }) {
@@ -30,7 +31,7 @@ export function TextButton({ label, onPressed, disabled = false }: { label: stri
 /** A plain top bar: a back button when there is somewhere to go back, a title, trailing actions. */
 export function AppBar({ title, onBack, actions }: { title?: string; onBack?: () => void; actions?: ReactNode }) {
   return (
-    <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 8px', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+    <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 8px', paddingTop: safeAreaInset('top') }}>
       {onBack && (
         <Pressable
           onTap={onBack}
