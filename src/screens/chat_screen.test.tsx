@@ -81,7 +81,8 @@ describe('page states', () => {
     const h = renderScreen({ start: '/conversations/cnv_1', profile: me });
     expect(screen.getByRole('heading', { name: 'Discussion' })).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).toBeNull();
-    await waitFor(() => expect(h.log.names).toEqual(['getConversation', 'listMessages']));
+    // The tabs beneath send their own requests: only the page's are looked at.
+    await waitFor(() => expect(h.log.names.filter((n) => /Conversation|Message/.test(n))).toEqual(['getConversation', 'listMessages']));
     await act(async () => {
       h.log.last('getConversation').resolve(chatConversation());
       h.log.last('listMessages').resolve(paged([served('m1', { body: 'Salut' })], undefined));
