@@ -263,13 +263,18 @@ test('a chat opened by its address, as from a notification: back lands on the in
   await a.context.close();
 });
 
-test('the first load fails without network: "Réessayer" loads the page', async ({ browser, request }) => {
+test('the first load: the loader while the server holds back, the failure with "Réessayer", then the page', async ({ browser, request }) => {
   const { awa, moussa, id } = await twoPhones(request);
   await postMessage(request, moussa, id, 'Tu es dispo ?');
   const a = await phone(browser, awa, '/tournaments');
-  await failNext(a.page, { status: 503, message: 'Service indisponible, réessaie dans un instant.', path: `/conversations/${id}`, times: 1 });
+  await failNext(a.page, { status: 503, hang: true, method: 'GET', path: `/conversations/${id}/messages` });
   await a.page.goto(`/conversations/${id}`);
-  await expect(a.page.getByText('Service indisponible, réessaie dans un instant.')).toBeVisible({ timeout: 20_000 });
+  await expect(a.page.getByRole('progressbar', { name: 'Chargement' })).toBeVisible({ timeout: 20_000 });
+  await expect(a.page.getByRole('heading', { name: 'Discussion' })).toBeVisible();
+  await shoot(a.page, 'loading');
+  // The held request is let go with a refusal: nothing was shown, so the failure is.
+  await a.page.request.delete(`${server}/__test/fail`);
+  await expect(a.page.getByText('Requête interrompue par le serveur de test.')).toBeVisible();
   await shoot(a.page, 'load-failed');
   await a.page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(bubble(a.page, theirs('Tu es dispo ?'))).toBeVisible();

@@ -384,6 +384,23 @@ describe('lifecycle', () => {
     expect(OpenConversation.id).toBe('cnv_other');
   });
 
+  it('another conversation opened over this one and closed: nothing registered until the app comes back with this page on top', async () => {
+    const h = open({ answers: { getConversation: (id) => chatConversation({ id, title: id === 'cnv_2' ? 'Moussa' : 'Awa Traoré' }) } });
+    await screen.findByRole('heading', { name: 'Awa Traoré' });
+    act(() => void h.navigator.push('/conversations/cnv_2'));
+    await screen.findByRole('heading', { name: 'Moussa' });
+    expect(OpenConversation.id).toBe('cnv_2');
+    // Back in the foreground with the other page on top: that one stays registered.
+    act(() => h.lifecycle.set('resumed'));
+    expect(OpenConversation.id).toBe('cnv_2');
+    act(() => void h.navigator.pop());
+    await waitFor(() => expect(OpenConversation.id).toBeUndefined());
+    expect(OpenConversation.isShowing('/conversations/cnv_1')).toBe(false);
+    act(() => h.lifecycle.set('paused'));
+    act(() => h.lifecycle.set('resumed'));
+    expect(OpenConversation.id).toBe('cnv_1');
+  });
+
   it('in the background nothing is marked read; back in the foreground the conversation is', async () => {
     const h = open();
     await screen.findByRole('heading', { name: 'Awa Traoré' });
