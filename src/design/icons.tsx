@@ -85,7 +85,6 @@ import arrowUpwardUrl from '@material-symbols/svg-400/rounded/arrow_upward.svg?u
 import arrowDownwardUrl from '@material-symbols/svg-400/rounded/arrow_downward.svg?url';
 import addPhotoUrl from '@material-symbols/svg-400/rounded/add_photo_alternate.svg?url';
 import wavingHandUrl from '@material-symbols/svg-400/rounded/waving_hand.svg?url';
-import notificationsOffUrl from '@material-symbols/svg-400/rounded/notifications_off.svg?url';
 import brokenImageUrl from '@material-symbols/svg-400/rounded/broken_image.svg?url';
 import personAddUrl from '@material-symbols/svg-400/rounded/person_add.svg?url';
 
@@ -104,6 +103,15 @@ import flagOutlinedUrl from '@material-symbols/svg-400/outlined/flag.svg?url';
 import groupAddUrl from '@material-symbols/svg-400/rounded/group_add.svg?url';
 import groupsUrl from '@material-symbols/svg-400/rounded/groups.svg?url';
 import autorenewUrl from '@material-symbols/svg-400/rounded/autorenew.svg?url';
+
+// The inbox and the friend groups.
+import inboxGroupsOutlinedUrl from '@material-symbols/svg-400/outlined/groups.svg?url';
+import inboxPeopleOutlinedUrl from '@material-symbols/svg-400/outlined/group.svg?url';
+import inboxTrophyOutlinedUrl from '@material-symbols/svg-400/outlined/trophy.svg?url';
+import inboxMarkUnreadUrl from '@material-symbols/svg-400/outlined/mark_chat_unread.svg?url';
+import inboxMarkReadUrl from '@material-symbols/svg-400/outlined/mark_chat_read.svg?url';
+import inboxDeleteSweepUrl from '@material-symbols/svg-400/outlined/delete_sweep.svg?url';
+import inboxPersonRemoveUrl from '@material-symbols/svg-400/rounded/person_remove.svg?url';
 
 const iconUrls = {
   plus: plusUrl,
@@ -202,7 +210,6 @@ const iconUrls = {
   arrowDownward: arrowDownwardUrl,
   addPhoto: addPhotoUrl,
   wavingHand: wavingHandUrl,
-  notificationsOff: notificationsOffUrl,
   brokenImage: brokenImageUrl,
   // The friends page.
   personAdd: personAddUrl,
@@ -212,6 +219,14 @@ const iconUrls = {
   groupAdd: groupAddUrl,
   groups: groupsUrl,
   autorenew: autorenewUrl,
+  // The inbox and the friend groups.
+  groupsOutlined: inboxGroupsOutlinedUrl,
+  peopleOutlined: inboxPeopleOutlinedUrl,
+  trophyOutlined: inboxTrophyOutlinedUrl,
+  markChatUnread: inboxMarkUnreadUrl,
+  markChatRead: inboxMarkReadUrl,
+  deleteSweep: inboxDeleteSweepUrl,
+  personRemove: inboxPersonRemoveUrl,
 } as const;
 
 export type IconName = keyof typeof iconUrls;
