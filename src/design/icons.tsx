@@ -81,6 +81,12 @@ import glyphCheckCircleUrl from '@material-symbols/svg-400/rounded/check_circle-
 import glyphSoccerUrl from '@material-symbols/svg-400/rounded/sports_soccer.svg?url';
 import glyphTargetUrl from '@material-symbols/svg-400/rounded/target.svg?url';
 import glyphParaglidingUrl from '@material-symbols/svg-400/rounded/paragliding.svg?url';
+import arrowUpwardUrl from '@material-symbols/svg-400/rounded/arrow_upward.svg?url';
+import arrowDownwardUrl from '@material-symbols/svg-400/rounded/arrow_downward.svg?url';
+import addPhotoUrl from '@material-symbols/svg-400/rounded/add_photo_alternate.svg?url';
+import wavingHandUrl from '@material-symbols/svg-400/rounded/waving_hand.svg?url';
+import notificationsOffUrl from '@material-symbols/svg-400/rounded/notifications_off.svg?url';
+import brokenImageUrl from '@material-symbols/svg-400/rounded/broken_image.svg?url';
 
 const iconUrls = {
   plus: plusUrl,
@@ -165,6 +171,13 @@ const iconUrls = {
   target: glyphTargetUrl,
   paragliding: glyphParaglidingUrl,
   sports_esports: gameControllerUrl,
+  // The conversation page.
+  arrowUpward: arrowUpwardUrl,
+  arrowDownward: arrowDownwardUrl,
+  addPhoto: addPhotoUrl,
+  wavingHand: wavingHandUrl,
+  notificationsOff: notificationsOffUrl,
+  brokenImage: brokenImageUrl,
 } as const;
 
 export type IconName = keyof typeof iconUrls;
