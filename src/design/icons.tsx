@@ -87,6 +87,17 @@ import addPhotoUrl from '@material-symbols/svg-400/rounded/add_photo_alternate.s
 import wavingHandUrl from '@material-symbols/svg-400/rounded/waving_hand.svg?url';
 import notificationsOffUrl from '@material-symbols/svg-400/rounded/notifications_off.svg?url';
 import brokenImageUrl from '@material-symbols/svg-400/rounded/broken_image.svg?url';
+// The marketplace screens.
+import shopShieldOutlinedUrl from '@material-symbols/svg-400/outlined/shield.svg?url';
+import shopFlagOutlinedUrl from '@material-symbols/svg-400/outlined/flag.svg?url';
+import shopStarOutlinedUrl from '@material-symbols/svg-400/outlined/star.svg?url';
+import shopStarFilledUrl from '@material-symbols/svg-400/rounded/star-fill.svg?url';
+import shopPriceTagUrl from '@material-symbols/svg-400/rounded/sell.svg?url';
+import shopChevronRightUrl from '@material-symbols/svg-400/rounded/chevron_right.svg?url';
+import shopPhotoLibraryUrl from '@material-symbols/svg-400/rounded/photo_library.svg?url';
+import shopCampaignUrl from '@material-symbols/svg-400/rounded/campaign.svg?url';
+import shopCartAddUrl from '@material-symbols/svg-400/rounded/add_shopping_cart.svg?url';
+import shopDiamondUrl from '@material-symbols/svg-400/rounded/diamond.svg?url';
 
 const iconUrls = {
   plus: plusUrl,
@@ -178,6 +189,17 @@ const iconUrls = {
   wavingHand: wavingHandUrl,
   notificationsOff: notificationsOffUrl,
   brokenImage: brokenImageUrl,
+  // The marketplace screens.
+  shopShieldOutlined: shopShieldOutlinedUrl,
+  shopFlagOutlined: shopFlagOutlinedUrl,
+  shopStarOutlined: shopStarOutlinedUrl,
+  shopStarFilled: shopStarFilledUrl,
+  shopPriceTag: shopPriceTagUrl,
+  shopChevronRight: shopChevronRightUrl,
+  shopPhotoLibrary: shopPhotoLibraryUrl,
+  shopCampaign: shopCampaignUrl,
+  shopCartAdd: shopCartAddUrl,
+  shopDiamond: shopDiamondUrl,
 } as const;
 
 export type IconName = keyof typeof iconUrls;
