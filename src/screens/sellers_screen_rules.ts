@@ -24,7 +24,7 @@ export function reviewCountText(reviewCount: number): string | undefined {
 
 /** The catalogue names of a shop's games; a key the catalogue lacks stays as it is. */
 export function shopGamesLine(shop: Pick<SellerProfile, 'games'>, label: (key: string) => string = gameLabel): string {
-  return shop.games.map(label).join(', ');
+  return shop.games.map((key) => label(key)).join(', ');
 }
 
 /** "Free Fire · Gemmes d'Abidjan", and nothing after the dot for an offer without a shop name. */

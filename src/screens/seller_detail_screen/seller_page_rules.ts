@@ -67,7 +67,7 @@ export function offerDetail(gameName: string, description: string): string {
 
 /** What the share sheet gets: the shop, its games, and its address on the web. */
 export function shopShareText(seller: Pick<SellerProfile, 'shopName' | 'games'>, label: (key: string) => string, webUrl: string): string {
-  return `🛒 ${seller.shopName} sur Kibbo Kite\n${seller.games.map(label).join(', ')}\n${webUrl}`;
+  return `🛒 ${seller.shopName} sur Kibbo Kite\n${seller.games.map((key) => label(key)).join(', ')}\n${webUrl}`;
 }
 
 export const reviewThanks = 'Merci pour ton avis !';
