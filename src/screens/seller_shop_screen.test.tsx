@@ -18,7 +18,8 @@ const seller = (shop: Record<string, unknown> | undefined, changes: Record<strin
   profileFromJson({ ...profileJson, ...changes, sellerProfile: shop === undefined ? undefined : { ...sellerProfileJson, bannerUrl: undefined, ...shop } });
 
 function open(profile: Profile) {
-  const h = renderScreen({ start: '/my-shop', over: '/profile', profile, answers: { upsertSellerProfile: async () => {}, refreshProfile: async () => {} } });
+  const h = renderScreen({ start: '/my-shop', over: '/profile', profile, answers: { upsertSellerProfile: async () => {} } });
+  h.log.answer('refreshProfile', async () => {});
   return h;
 }
 
