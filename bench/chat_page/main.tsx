@@ -141,7 +141,7 @@ const bench = {
   /** Opens the page with the whole history loaded; resolves once it is drawn. */
   async openFull(count: number): Promise<void> {
     mount({ messages: count, cachedOnly: false });
-    await until(() => bubbles() > 0 && document.querySelector('[data-message="m00001"]') === null && (list()?.scrollTop ?? 0) > 0, performance.now());
+    await until(() => bubbles() > 0, performance.now());
     for (let i = 0; i < 10; i++) await frame();
   },
 
@@ -150,8 +150,9 @@ const bench = {
     const el = list()!;
     const times: number[] = [];
     let last = await frame();
-    while (el.scrollTop > 0) {
-      el.scrollTop = Math.max(0, el.scrollTop - stepPx);
+    // The list is drawn upside down: its offset grows from the newest message toward the oldest.
+    while (el.scrollTop < el.scrollHeight - el.clientHeight - 1) {
+      el.scrollTop += stepPx;
       const now = await frame();
       times.push(now - last);
       last = now;
@@ -162,7 +163,7 @@ const bench = {
   /** Back at the bottom, one message of the other side over the channel: ms until its bubble is drawn. */
   async incoming(n: number): Promise<number> {
     const el = list()!;
-    el.scrollTop = el.scrollHeight;
+    el.scrollTop = 0;
     for (let i = 0; i < 5; i++) await frame();
     const id = `live_${n}`;
     const start = performance.now();

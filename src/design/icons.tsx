@@ -85,7 +85,6 @@ import arrowUpwardUrl from '@material-symbols/svg-400/rounded/arrow_upward.svg?u
 import arrowDownwardUrl from '@material-symbols/svg-400/rounded/arrow_downward.svg?url';
 import addPhotoUrl from '@material-symbols/svg-400/rounded/add_photo_alternate.svg?url';
 import wavingHandUrl from '@material-symbols/svg-400/rounded/waving_hand.svg?url';
-import notificationsOffUrl from '@material-symbols/svg-400/rounded/notifications_off.svg?url';
 import brokenImageUrl from '@material-symbols/svg-400/rounded/broken_image.svg?url';
 // The marketplace screens.
 import shopShieldOutlinedUrl from '@material-symbols/svg-400/outlined/shield.svg?url';
@@ -98,6 +97,17 @@ import shopPhotoLibraryUrl from '@material-symbols/svg-400/rounded/photo_library
 import shopCampaignUrl from '@material-symbols/svg-400/rounded/campaign.svg?url';
 import shopCartAddUrl from '@material-symbols/svg-400/rounded/add_shopping_cart.svg?url';
 import shopDiamondUrl from '@material-symbols/svg-400/rounded/diamond.svg?url';
+
+// The profile screens' row and button icons.
+import profileBellOffUrl from '@material-symbols/svg-400/rounded/notifications_off.svg?url';
+import profileBellRingingUrl from '@material-symbols/svg-400/rounded/notifications_active.svg?url';
+import profileCameraUrl from '@material-symbols/svg-400/rounded/photo_camera.svg?url';
+import profileChevronRightUrl from '@material-symbols/svg-400/rounded/chevron_right.svg?url';
+import profileEditOutlinedUrl from '@material-symbols/svg-400/outlined/edit.svg?url';
+import profileLogoutUrl from '@material-symbols/svg-400/rounded/logout.svg?url';
+import profileModerationUrl from '@material-symbols/svg-400/rounded/admin_panel_settings.svg?url';
+import profileNameBadgeUrl from '@material-symbols/svg-400/rounded/badge.svg?url';
+import profilePriceTagUrl from '@material-symbols/svg-400/rounded/sell.svg?url';
 
 const iconUrls = {
   plus: plusUrl,
@@ -182,12 +192,20 @@ const iconUrls = {
   target: glyphTargetUrl,
   paragliding: glyphParaglidingUrl,
   sports_esports: gameControllerUrl,
+  bellOff: profileBellOffUrl,
+  bellRinging: profileBellRingingUrl,
+  camera: profileCameraUrl,
+  chevronRight: profileChevronRightUrl,
+  editOutlined: profileEditOutlinedUrl,
+  logout: profileLogoutUrl,
+  moderation: profileModerationUrl,
+  nameBadge: profileNameBadgeUrl,
+  priceTag: profilePriceTagUrl,
   // The conversation page.
   arrowUpward: arrowUpwardUrl,
   arrowDownward: arrowDownwardUrl,
   addPhoto: addPhotoUrl,
   wavingHand: wavingHandUrl,
-  notificationsOff: notificationsOffUrl,
   brokenImage: brokenImageUrl,
   // The marketplace screens.
   shopShieldOutlined: shopShieldOutlinedUrl,
