@@ -1,3 +1,4 @@
+import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { api, directConversation, newUser, phone, postMessage, seedMessages, shoot } from './support/chat_world';
 import { server } from './support/ports';
@@ -110,6 +111,7 @@ test('scrolling up loads three older pages without moving what is read; new mess
   const { awa, moussa, id } = await twoPhones(request);
   await seedMessages(request, id, [awa, moussa], 100);
   const a = await phone(browser, awa, `/conversations/${id}`);
+  // The list is drawn upside down: its scroll position is the distance from the newest message.
   const list = a.page.getByTestId('message-list');
   await expect(bubble(a.page, /Message 100$/)).toBeVisible();
   // Only the items near the viewport are in the page.
@@ -120,7 +122,7 @@ test('scrolling up loads three older pages without moving what is read; new mess
       (r) => r.method === 'GET' && r.query.cursor,
     ).length;
   for (const [oldest, pages] of [[71, 1], [41, 2], [11, 3]] as const) {
-    await list.evaluate((el) => el.scrollTo(0, 0));
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const reading = bubble(a.page, new RegExp(`Message ${oldest}$`));
     await expect(reading).toBeVisible();
     const before = (await reading.boundingBox())!.y;
@@ -129,14 +131,14 @@ test('scrolling up loads three older pages without moving what is read; new mess
     await a.page.waitForTimeout(300);
     expect(Math.abs((await reading.boundingBox())!.y - before)).toBeLessThan(2);
   }
-  await list.evaluate((el) => el.scrollTo(0, 0));
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(bubble(a.page, /Message 1$/)).toBeVisible();
   await a.page.waitForTimeout(500);
   expect(await olderPages()).toBe(3);
   await shoot(a.page, 'history-top');
 
   // Reading back: the round button, then the pill counting what came in.
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 1200));
+  await list.evaluate((el) => el.scrollTo(0, 1200));
   await expect(a.page.getByRole('button', { name: 'Derniers messages' })).toBeVisible();
   await shoot(a.page, 'reading-back');
   const reading = bubble(a.page, /Message \d+$/).first();
@@ -149,12 +151,12 @@ test('scrolling up loads three older pages without moving what is read; new mess
   expect(Math.abs((await reading.boundingBox())!.y - before)).toBeLessThan(2);
   await shoot(a.page, 'pill');
 
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await list.evaluate((el) => el.scrollTo(0, 0));
   await expect(a.page.getByRole('button', { name: /revenir en bas|Derniers messages/ })).toHaveCount(0);
   await expect(bubble(a.page, theirs('Deuxième nouveau'))).toBeVisible();
 
   // The pill brings the list down in one tap.
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 1200));
+  await list.evaluate((el) => el.scrollTo(0, 1200));
   await postMessage(request, moussa, id, 'Troisième nouveau');
   await a.page.getByRole('button', { name: '1 nouveau message, revenir en bas' }).click();
   await expect(bubble(a.page, theirs('Troisième nouveau'))).toBeVisible();
@@ -274,11 +276,35 @@ test('the first load fails without network: "Réessayer" loads the page', async 
   await a.context.close();
 });
 
-/** A 2 × 2 PNG. */
+/** A 48 × 32 PNG: a red band over a dark one. */
 function tinyPng(): Buffer {
-  return Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-    'base64',
-  );
+  const width = 48;
+  const height = 32;
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) rows.set(y < height / 2 ? [230, 40, 40] : [30, 30, 40], row + 1 + x * 3);
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
 }
 
+function crc32(bytes: Buffer): number {
+  let c = ~0;
+  for (const b of bytes) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
+  }
+  return ~c >>> 0;
+}

@@ -3,7 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { bearerToken } from './auth';
 import { HttpError, type AppEnv, type Ctx, type Deps } from './context';
-import { accountRoutes, maxUploadBytes, uploadTooLargeText } from './routes/account';
+import { accountRoutes, bannerUploadLimit, imageUploadLimit, type UploadLimit } from './routes/account';
 import { marketplaceRoutes } from './routes/marketplace';
 import { socialRoutes } from './routes/social';
 import { settleDueMatches, tournamentRoutes } from './routes/tournaments';
@@ -27,7 +27,11 @@ const writeMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 export const maxJsonBytes = 128 * 1024;
 /** Test snapshots of whole collections may be large; they only exist with --test. */
 const maxTestBodyBytes = 32 * 1024 * 1024;
-const uploadRoutes = new Set(['POST /uploads', 'PUT /me/avatar', 'PUT /me/seller-profile/banner']);
+const uploadRoutes = new Map<string, UploadLimit>([
+  ['POST /uploads', imageUploadLimit],
+  ['PUT /me/avatar', imageUploadLimit],
+  ['PUT /me/seller-profile/banner', bannerUploadLimit],
+]);
 
 export function createApp(deps: Deps, options: AppOptions = {}): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -45,10 +49,11 @@ export function createApp(deps: Deps, options: AppOptions = {}): Hono<AppEnv> {
   // Refused before a byte more is read, whether the size is declared or streamed.
   const tooLarge = (message: string) => (c: Ctx) => c.json({ message }, 413);
   const jsonLimit = bodyLimit({ maxSize: maxJsonBytes, onError: tooLarge(`Requête trop volumineuse (${maxJsonBytes / 1024} Ko au plus).`) });
-  const uploadLimit = bodyLimit({ maxSize: maxUploadBytes, onError: tooLarge(uploadTooLargeText) });
+  const uploadLimits = new Map([...uploadRoutes].map(([route, limit]) => [route, bodyLimit({ maxSize: limit.bytes, onError: tooLarge(limit.text) })]));
   const testLimit = bodyLimit({ maxSize: maxTestBodyBytes, onError: tooLarge('Requête trop volumineuse.') });
   app.use('*', (c, next) => {
-    if (uploadRoutes.has(`${c.req.method} ${c.req.path}`)) return uploadLimit(c, next);
+    const uploadLimit = uploadLimits.get(`${c.req.method} ${c.req.path}`);
+    if (uploadLimit) return uploadLimit(c, next);
     if (options.testControl && c.req.path.startsWith('/__test/')) return testLimit(c, next);
     return jsonLimit(c, next);
   });

@@ -23,6 +23,15 @@ describe('shops and offers', () => {
   });
 
   it.each([
+    ['a buyer', 'u-awa', false],
+    ['the owner', 'u-aminata', true],
+    ['a visitor', undefined, false],
+  ])('a hidden offer is on its shop page for %s: %s', async (_name, as, shown) => {
+    const seller = (await testServer().call('GET', '/sellers/s-gemmes-abidjan', { as })).json.seller as Json;
+    expect((seller.listings as Json[]).some((l) => l.id === 'l-bs-old')).toBe(shown);
+  });
+
+  it.each([
     ['anyone', 's-bamako-diamonds', 'u-awa', 404],
     ['its owner', 's-bamako-diamonds', 'u-seydou', 200],
     ['a moderator', 's-yao-topup', 'u-aicha', 200],
@@ -89,6 +98,22 @@ describe("the seller's own shop", () => {
     expect(((await server.call('GET', '/me', { as: 'u-awa' })).json.profile as Json).sellerProfile).toMatchObject({ shopName: 'Awa Gemmes' });
     const resent = await server.call('PUT', '/me/seller-profile', { as: 'u-mariam', body: { shopName: 'Conakry Game Shop', description: 'Recharges', games: ['free_fire'], country: 'GN' } });
     expect(resent.json.seller).toMatchObject({ status: 'pending', rejectionReason: null });
+  });
+
+  it.each([
+    ['3 MB', 3 * 1024 * 1024, 200, undefined],
+    ['a byte more', 3 * 1024 * 1024 + 1, 413, 'Image trop lourde (3 Mo au plus).'],
+  ])('a banner of %s: %i', async (_name, size, status, message) => {
+    const server = testServer();
+    const reply = await server.call('PUT', '/me/seller-profile/banner', { as: 'u-aminata', raw: new Uint8Array(size), headers: { 'Content-Type': 'image/jpeg' } });
+    expect(reply.status).toBe(status);
+    if (message) expect(reply.json.message).toBe(message);
+    expect(server.store.seller('s-gemmes-abidjan')?.bannerUrl !== undefined).toBe(status === 200);
+  });
+
+  it('a banner is only for a verified shop', async () => {
+    const reply = await testServer().call('PUT', '/me/seller-profile/banner', { as: 'u-seydou', raw: new Uint8Array(10), headers: { 'Content-Type': 'image/png' } });
+    expect(reply.status).toBe(403);
   });
 
   it.each([

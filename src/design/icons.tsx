@@ -85,9 +85,19 @@ import arrowUpwardUrl from '@material-symbols/svg-400/rounded/arrow_upward.svg?u
 import arrowDownwardUrl from '@material-symbols/svg-400/rounded/arrow_downward.svg?url';
 import addPhotoUrl from '@material-symbols/svg-400/rounded/add_photo_alternate.svg?url';
 import wavingHandUrl from '@material-symbols/svg-400/rounded/waving_hand.svg?url';
-import notificationsOffUrl from '@material-symbols/svg-400/rounded/notifications_off.svg?url';
 import brokenImageUrl from '@material-symbols/svg-400/rounded/broken_image.svg?url';
 import personAddUrl from '@material-symbols/svg-400/rounded/person_add.svg?url';
+// The marketplace screens.
+import shopShieldOutlinedUrl from '@material-symbols/svg-400/outlined/shield.svg?url';
+import shopFlagOutlinedUrl from '@material-symbols/svg-400/outlined/flag.svg?url';
+import shopStarOutlinedUrl from '@material-symbols/svg-400/outlined/star.svg?url';
+import shopStarFilledUrl from '@material-symbols/svg-400/rounded/star-fill.svg?url';
+import shopPriceTagUrl from '@material-symbols/svg-400/rounded/sell.svg?url';
+import shopChevronRightUrl from '@material-symbols/svg-400/rounded/chevron_right.svg?url';
+import shopPhotoLibraryUrl from '@material-symbols/svg-400/rounded/photo_library.svg?url';
+import shopCampaignUrl from '@material-symbols/svg-400/rounded/campaign.svg?url';
+import shopCartAddUrl from '@material-symbols/svg-400/rounded/add_shopping_cart.svg?url';
+import shopDiamondUrl from '@material-symbols/svg-400/rounded/diamond.svg?url';
 
 // The profile screens' row and button icons.
 import profileBellOffUrl from '@material-symbols/svg-400/rounded/notifications_off.svg?url';
@@ -197,10 +207,20 @@ const iconUrls = {
   arrowDownward: arrowDownwardUrl,
   addPhoto: addPhotoUrl,
   wavingHand: wavingHandUrl,
-  notificationsOff: notificationsOffUrl,
   brokenImage: brokenImageUrl,
   // The friends page.
   personAdd: personAddUrl,
+  // The marketplace screens.
+  shopShieldOutlined: shopShieldOutlinedUrl,
+  shopFlagOutlined: shopFlagOutlinedUrl,
+  shopStarOutlined: shopStarOutlinedUrl,
+  shopStarFilled: shopStarFilledUrl,
+  shopPriceTag: shopPriceTagUrl,
+  shopChevronRight: shopChevronRightUrl,
+  shopPhotoLibrary: shopPhotoLibraryUrl,
+  shopCampaign: shopCampaignUrl,
+  shopCartAdd: shopCartAddUrl,
+  shopDiamond: shopDiamondUrl,
 } as const;
 
 export type IconName = keyof typeof iconUrls;
