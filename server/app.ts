@@ -87,7 +87,7 @@ export function createApp(deps: Deps, options: AppOptions = {}): Hono<AppEnv> {
       const viewer = deps.store.user(verified.uid);
       c.set('viewer', viewer);
       if (viewer && writeMethods.has(c.req.method) && !banExempt(c.req.method, c.req.path) && isBanned(viewer.bannedUntil, deps.clock())) {
-        throw new HttpError(403, banText(viewer.bannedUntil));
+        throw new HttpError(403, banText(viewer.bannedUntil, viewer.banReason));
       }
     }
     settleDueMatches(deps);
@@ -118,8 +118,10 @@ export function isBanned(bannedUntil: string | undefined, now: Date): boolean {
   return bannedUntil === 'forever' || new Date(bannedUntil).getTime() > now.getTime();
 }
 
-function banText(bannedUntil: string | undefined): string {
-  if (bannedUntil === 'forever' || !bannedUntil) return 'Ton compte est suspendu par la modération.';
+/** The refusal a banned account reads; the moderator's reason, when he gave one, ends it. */
+export function banText(bannedUntil: string | undefined, reason?: string | null): string {
+  const motive = reason ? ` Motif : ${reason}` : '';
+  if (bannedUntil === 'forever' || !bannedUntil) return `Ton compte est suspendu par la modération.${motive}`;
   const day = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'Africa/Porto-Novo' }).format(new Date(bannedUntil));
-  return `Ton compte est suspendu par la modération jusqu'au ${day}.`;
+  return `Ton compte est suspendu par la modération jusqu'au ${day}.${motive}`;
 }

@@ -165,6 +165,9 @@ describe('moderation', () => {
     await server.call('PATCH', '/admin/reports/r-2', { as: 'u-aicha', body: { status: 'resolved' } });
     expect(server.store.user('u-yao')?.trustScore).toBe(13);
     expect((await server.call('PATCH', '/admin/reports/r-2', { as: 'u-aicha', body: { status: 'open' } })).status).toBe(400);
+    // A tournament's label ends with its code, which the moderation screen opens.
+    const resolved = items(await server.call('GET', '/admin/reports?status=resolved', { as: 'u-aicha' }));
+    expect(resolved.find((r) => r.id === 'r-3')).toMatchObject({ targetLabel: 'Coupe EA FC Mobile de Cotonou (FC3CTN7)', targetOwnerId: expect.any(String) });
     expect((await server.call('GET', '/admin/reports?status=all', { as: 'u-aicha' })).status).toBe(400);
   });
 
