@@ -115,6 +115,10 @@ import flagOutlinedUrl from '@material-symbols/svg-400/outlined/flag.svg?url';
 import groupAddUrl from '@material-symbols/svg-400/rounded/group_add.svg?url';
 import groupsUrl from '@material-symbols/svg-400/rounded/groups.svg?url';
 import autorenewUrl from '@material-symbols/svg-400/rounded/autorenew.svg?url';
+// The moderation screen.
+import radioUncheckedUrl from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?url';
+import restoreUrl from '@material-symbols/svg-400/rounded/settings_backup_restore.svg?url';
+import gavelUrl from '@material-symbols/svg-400/rounded/gavel.svg?url';
 
 const iconUrls = {
   plus: plusUrl,
@@ -233,6 +237,10 @@ const iconUrls = {
   groupAdd: groupAddUrl,
   groups: groupsUrl,
   autorenew: autorenewUrl,
+  // The moderation screen.
+  radioUnchecked: radioUncheckedUrl,
+  restore: restoreUrl,
+  gavel: gavelUrl,
 } as const;
 
 export type IconName = keyof typeof iconUrls;
