@@ -30,10 +30,10 @@ import { noOffersText, noShopsText, offerSubline, ratingLabel, reviewCountText, 
 const icons = {
   shield: 'shopShieldOutlined',
   shops: 'storefront',
-  offers: 'shopPriceTag',
+  offers: 'priceTag',
   star: 'star',
   verified: 'verified',
-  chevron: 'shopChevronRight',
+  chevron: 'chevronRight',
   order: 'chatBubble',
 } as const satisfies Record<string, IconName>;
 
