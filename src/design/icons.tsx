@@ -85,6 +85,7 @@ import arrowUpwardUrl from '@material-symbols/svg-400/rounded/arrow_upward.svg?u
 import arrowDownwardUrl from '@material-symbols/svg-400/rounded/arrow_downward.svg?url';
 import addPhotoUrl from '@material-symbols/svg-400/rounded/add_photo_alternate.svg?url';
 import wavingHandUrl from '@material-symbols/svg-400/rounded/waving_hand.svg?url';
+import notificationsOffUrl from '@material-symbols/svg-400/rounded/notifications_off.svg?url';
 import brokenImageUrl from '@material-symbols/svg-400/rounded/broken_image.svg?url';
 import personAddUrl from '@material-symbols/svg-400/rounded/person_add.svg?url';
 // The marketplace screens.
