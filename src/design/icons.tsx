@@ -85,15 +85,13 @@ import arrowUpwardUrl from '@material-symbols/svg-400/rounded/arrow_upward.svg?u
 import arrowDownwardUrl from '@material-symbols/svg-400/rounded/arrow_downward.svg?url';
 import addPhotoUrl from '@material-symbols/svg-400/rounded/add_photo_alternate.svg?url';
 import wavingHandUrl from '@material-symbols/svg-400/rounded/waving_hand.svg?url';
+import notificationsOffUrl from '@material-symbols/svg-400/rounded/notifications_off.svg?url';
 import brokenImageUrl from '@material-symbols/svg-400/rounded/broken_image.svg?url';
 import personAddUrl from '@material-symbols/svg-400/rounded/person_add.svg?url';
 // The marketplace screens.
 import shopShieldOutlinedUrl from '@material-symbols/svg-400/outlined/shield.svg?url';
-import shopFlagOutlinedUrl from '@material-symbols/svg-400/outlined/flag.svg?url';
 import shopStarOutlinedUrl from '@material-symbols/svg-400/outlined/star.svg?url';
 import shopStarFilledUrl from '@material-symbols/svg-400/rounded/star-fill.svg?url';
-import shopPriceTagUrl from '@material-symbols/svg-400/rounded/sell.svg?url';
-import shopChevronRightUrl from '@material-symbols/svg-400/rounded/chevron_right.svg?url';
 import shopPhotoLibraryUrl from '@material-symbols/svg-400/rounded/photo_library.svg?url';
 import shopCampaignUrl from '@material-symbols/svg-400/rounded/campaign.svg?url';
 import shopCartAddUrl from '@material-symbols/svg-400/rounded/add_shopping_cart.svg?url';
@@ -109,7 +107,6 @@ import profileLogoutUrl from '@material-symbols/svg-400/rounded/logout.svg?url';
 import profileModerationUrl from '@material-symbols/svg-400/rounded/admin_panel_settings.svg?url';
 import profileNameBadgeUrl from '@material-symbols/svg-400/rounded/badge.svg?url';
 import profilePriceTagUrl from '@material-symbols/svg-400/rounded/sell.svg?url';
-// The tournament page.
 import cancelOutlinedUrl from '@material-symbols/svg-400/outlined/cancel.svg?url';
 import flagOutlinedUrl from '@material-symbols/svg-400/outlined/flag.svg?url';
 import groupAddUrl from '@material-symbols/svg-400/rounded/group_add.svg?url';
@@ -217,26 +214,24 @@ const iconUrls = {
   arrowDownward: arrowDownwardUrl,
   addPhoto: addPhotoUrl,
   wavingHand: wavingHandUrl,
+  notificationsOff: notificationsOffUrl,
   brokenImage: brokenImageUrl,
   // The friends page.
   personAdd: personAddUrl,
-  // The marketplace screens.
-  shopShieldOutlined: shopShieldOutlinedUrl,
-  shopFlagOutlined: shopFlagOutlinedUrl,
-  shopStarOutlined: shopStarOutlinedUrl,
-  shopStarFilled: shopStarFilledUrl,
-  shopPriceTag: shopPriceTagUrl,
-  shopChevronRight: shopChevronRightUrl,
-  shopPhotoLibrary: shopPhotoLibraryUrl,
-  shopCampaign: shopCampaignUrl,
-  shopCartAdd: shopCartAddUrl,
-  shopDiamond: shopDiamondUrl,
   // The tournament page.
   cancelOutlined: cancelOutlinedUrl,
   flagOutlined: flagOutlinedUrl,
   groupAdd: groupAddUrl,
   groups: groupsUrl,
   autorenew: autorenewUrl,
+  // The marketplace screens.
+  shopShieldOutlined: shopShieldOutlinedUrl,
+  shopStarOutlined: shopStarOutlinedUrl,
+  shopStarFilled: shopStarFilledUrl,
+  shopPhotoLibrary: shopPhotoLibraryUrl,
+  shopCampaign: shopCampaignUrl,
+  shopCartAdd: shopCartAddUrl,
+  shopDiamond: shopDiamondUrl,
   // The moderation screen.
   radioUnchecked: radioUncheckedUrl,
   restore: restoreUrl,

@@ -28,7 +28,7 @@ import { contactButton, offerActions, reviewThanks, shopShareText, showsReviewBu
 
 const icons = {
   share: 'share',
-  report: 'shopFlagOutlined',
+  report: 'flagOutlined',
   inbox: 'forum',
   write: 'chatBubble',
   review: 'shopStarOutlined',

@@ -30,10 +30,10 @@ import { noOffersText, noShopsText, offerSubline, ratingLabel, reviewCountText, 
 const icons = {
   shield: 'shopShieldOutlined',
   shops: 'storefront',
-  offers: 'shopPriceTag',
+  offers: 'priceTag',
   star: 'star',
   verified: 'verified',
-  chevron: 'shopChevronRight',
+  chevron: 'chevronRight',
   order: 'chatBubble',
 } as const satisfies Record<string, IconName>;
 
@@ -136,22 +136,27 @@ function PagedList<T extends { readonly id: string }>({
     <AsyncSliver
       value={value}
       onRetry={onRetry}
-      data={(p) =>
-        p.items.length === 0 ? (
-          empty
-        ) : (
-          <div style={{ padding: listPadding() }}>
-            <Rows items={p.items} label={label} row={row} />
-            <LoadMoreFooter paged={p} onLoadMore={onLoadMore} />
-          </div>
-        )
-      }
+      data={(p) => (p.items.length === 0 ? empty : <PageRows paged={p} label={label} row={row} onLoadMore={onLoadMore} />)}
     />
   );
 }
 
+function PageRows<T extends { readonly id: string }>({ paged, label, row, onLoadMore }: { paged: Paged<T>; label: string; row: (item: T) => ReactNode; onLoadMore: () => void }) {
+  return (
+    <div style={{ padding: listPadding() }}>
+      <Rows items={paged.items} label={label} row={row} />
+      <LoadMoreFooter paged={paged} onLoadMore={onLoadMore} />
+    </div>
+  );
+}
+
+/** The rows of a loaded page of "Offres", with its footer. */
+export function OfferRows({ paged, onLoadMore }: { paged: Paged<Listing>; onLoadMore: () => void }) {
+  return <PageRows paged={paged} label="Offres" row={(listing) => <ListingTile listing={listing} />} onLoadMore={onLoadMore} />;
+}
+
 /** The rows of a list, each entering in turn. */
-export function Rows<T extends { readonly id: string }>({ items, label, row }: { items: readonly T[]; label: string; row: (item: T) => ReactNode }) {
+function Rows<T extends { readonly id: string }>({ items, label, row }: { items: readonly T[]; label: string; row: (item: T) => ReactNode }) {
   return (
     <div role="list" aria-label={label}>
       {items.map((item, i) => (

@@ -8,7 +8,7 @@ import { GameInfo, gameImages, gameLabels, gameSubtitles } from '../../games';
 import type { Listing } from '../../models/marketplace';
 import { currencyChoices, descriptionMaxChars, formErrors, initialListingForm, offerBody, titleMaxChars, type OfferBody } from './listing_rules';
 
-const icons = { edit: 'edit', add: 'shopCartAdd', title: 'shopDiamond', price: 'shopPriceTag', game: 'gameController' } as const satisfies Record<string, IconName>;
+const icons = { edit: 'edit', add: 'shopCartAdd', title: 'shopDiamond', price: 'priceTag', game: 'gameController' } as const satisfies Record<string, IconName>;
 
 function gameChoices() {
   const labels = gameLabels();

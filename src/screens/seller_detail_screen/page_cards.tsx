@@ -13,7 +13,7 @@ import { filledStars, offerDetail, type OfferAction } from './seller_page_rules'
 const icons = {
   more: 'more',
   order: 'chatBubble',
-  report: 'shopFlagOutlined',
+  report: 'flagOutlined',
   starFilled: 'shopStarFilled',
   starOutlined: 'shopStarOutlined',
 } as const satisfies Record<string, IconName>;
