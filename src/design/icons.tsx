@@ -87,6 +87,14 @@ import addPhotoUrl from '@material-symbols/svg-400/rounded/add_photo_alternate.s
 import wavingHandUrl from '@material-symbols/svg-400/rounded/waving_hand.svg?url';
 import brokenImageUrl from '@material-symbols/svg-400/rounded/broken_image.svg?url';
 import personAddUrl from '@material-symbols/svg-400/rounded/person_add.svg?url';
+// The marketplace screens.
+import shopShieldOutlinedUrl from '@material-symbols/svg-400/outlined/shield.svg?url';
+import shopStarOutlinedUrl from '@material-symbols/svg-400/outlined/star.svg?url';
+import shopStarFilledUrl from '@material-symbols/svg-400/rounded/star-fill.svg?url';
+import shopPhotoLibraryUrl from '@material-symbols/svg-400/rounded/photo_library.svg?url';
+import shopCampaignUrl from '@material-symbols/svg-400/rounded/campaign.svg?url';
+import shopCartAddUrl from '@material-symbols/svg-400/rounded/add_shopping_cart.svg?url';
+import shopDiamondUrl from '@material-symbols/svg-400/rounded/diamond.svg?url';
 
 // The profile screens' row and button icons.
 import profileBellOffUrl from '@material-symbols/svg-400/rounded/notifications_off.svg?url';
@@ -103,6 +111,10 @@ import flagOutlinedUrl from '@material-symbols/svg-400/outlined/flag.svg?url';
 import groupAddUrl from '@material-symbols/svg-400/rounded/group_add.svg?url';
 import groupsUrl from '@material-symbols/svg-400/rounded/groups.svg?url';
 import autorenewUrl from '@material-symbols/svg-400/rounded/autorenew.svg?url';
+// The moderation screen.
+import radioUncheckedUrl from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?url';
+import restoreUrl from '@material-symbols/svg-400/rounded/settings_backup_restore.svg?url';
+import gavelUrl from '@material-symbols/svg-400/rounded/gavel.svg?url';
 
 // The inbox and the friend groups.
 import inboxGroupsOutlinedUrl from '@material-symbols/svg-400/outlined/groups.svg?url';
@@ -227,6 +239,18 @@ const iconUrls = {
   markChatRead: inboxMarkReadUrl,
   deleteSweep: inboxDeleteSweepUrl,
   personRemove: inboxPersonRemoveUrl,
+  // The marketplace screens.
+  shopShieldOutlined: shopShieldOutlinedUrl,
+  shopStarOutlined: shopStarOutlinedUrl,
+  shopStarFilled: shopStarFilledUrl,
+  shopPhotoLibrary: shopPhotoLibraryUrl,
+  shopCampaign: shopCampaignUrl,
+  shopCartAdd: shopCartAddUrl,
+  shopDiamond: shopDiamondUrl,
+  // The moderation screen.
+  radioUnchecked: radioUncheckedUrl,
+  restore: restoreUrl,
+  gavel: gavelUrl,
 } as const;
 
 export type IconName = keyof typeof iconUrls;

@@ -224,7 +224,10 @@ export interface RenderScreenOptions {
   readonly cached?: ApiAnswers;
   /** Provider and family overrides, applied over the harness's own. */
   readonly overrides?: readonly Override[];
-  /** Builds the tab shell; only its branches by default, so the real shell sends no requests. */
+  /**
+   * Builds the tab shell; by default only the current branch, so neither the real shell nor the
+   * tabs beneath the page send requests.
+   */
   readonly shell?: (props: ShellProps) => ReactNode;
 }
 
@@ -291,7 +294,7 @@ export function renderScreen(opts: RenderScreenOptions) {
             </SheetLayerScope>
           )}
           buildNotFound={() => <p>Page introuvable</p>}
-          buildShell={opts.shell ?? (({ branches }) => <div>{branches}</div>)}
+          buildShell={opts.shell ?? (({ branches, index }) => <div>{branches[index]}</div>)}
         />
         <OverlayHost />
         <MessengerHost messengerKey={hostKey} />
