@@ -75,7 +75,7 @@ for (const [path, heading] of [
 test('a conversation opened by its address has the inbox beneath it', async ({ page }) => {
   await signIn(page, '/conversations/c-awa-kofi');
   await expect(page).toHaveURL(/\/conversations\/c-awa-kofi$/, { timeout: 15_000 });
-  await expect(page.getByRole('heading', { name: 'Conversation' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Kofi Mensah' })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/conversations$/);
   await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();

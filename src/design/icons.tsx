@@ -86,6 +86,7 @@ import arrowDownwardUrl from '@material-symbols/svg-400/rounded/arrow_downward.s
 import addPhotoUrl from '@material-symbols/svg-400/rounded/add_photo_alternate.svg?url';
 import wavingHandUrl from '@material-symbols/svg-400/rounded/waving_hand.svg?url';
 import brokenImageUrl from '@material-symbols/svg-400/rounded/broken_image.svg?url';
+import personAddUrl from '@material-symbols/svg-400/rounded/person_add.svg?url';
 
 // The profile screens' row and button icons.
 import profileBellOffUrl from '@material-symbols/svg-400/rounded/notifications_off.svg?url';
@@ -196,6 +197,8 @@ const iconUrls = {
   addPhoto: addPhotoUrl,
   wavingHand: wavingHandUrl,
   brokenImage: brokenImageUrl,
+  // The friends page.
+  personAdd: personAddUrl,
 } as const;
 
 export type IconName = keyof typeof iconUrls;
