@@ -33,6 +33,9 @@ async function storedBodies(page: Page, conversationId: string): Promise<string[
 async function twoPhones(request: import('@playwright/test').APIRequestContext, names: [string, string] = ['Awa Kane', 'Moussa Sy']) {
   const awa = await newUser(request, names[0]);
   const moussa = await newUser(request, names[1]);
+  // A one-to-one chat is written to between friends only.
+  await api(request, awa, 'POST', `/friends/${encodeURIComponent(moussa.uid)}`);
+  await api(request, moussa, 'POST', `/friends/${encodeURIComponent(awa.uid)}/accept`);
   const id = await directConversation(request, awa, moussa);
   return { awa, moussa, id };
 }
