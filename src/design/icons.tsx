@@ -98,6 +98,11 @@ import profileLogoutUrl from '@material-symbols/svg-400/rounded/logout.svg?url';
 import profileModerationUrl from '@material-symbols/svg-400/rounded/admin_panel_settings.svg?url';
 import profileNameBadgeUrl from '@material-symbols/svg-400/rounded/badge.svg?url';
 import profilePriceTagUrl from '@material-symbols/svg-400/rounded/sell.svg?url';
+import cancelOutlinedUrl from '@material-symbols/svg-400/outlined/cancel.svg?url';
+import flagOutlinedUrl from '@material-symbols/svg-400/outlined/flag.svg?url';
+import groupAddUrl from '@material-symbols/svg-400/rounded/group_add.svg?url';
+import groupsUrl from '@material-symbols/svg-400/rounded/groups.svg?url';
+import autorenewUrl from '@material-symbols/svg-400/rounded/autorenew.svg?url';
 
 const iconUrls = {
   plus: plusUrl,
@@ -199,6 +204,12 @@ const iconUrls = {
   brokenImage: brokenImageUrl,
   // The friends page.
   personAdd: personAddUrl,
+  // The tournament page.
+  cancelOutlined: cancelOutlinedUrl,
+  flagOutlined: flagOutlinedUrl,
+  groupAdd: groupAddUrl,
+  groups: groupsUrl,
+  autorenew: autorenewUrl,
 } as const;
 
 export type IconName = keyof typeof iconUrls;
