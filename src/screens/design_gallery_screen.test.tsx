@@ -66,7 +66,7 @@ describe('DesignGalleryScreen', () => {
     const field = screen.getByRole('button', { name: 'Format' });
     expect(field).toHaveAttribute('aria-description', 'Élimination directe');
     fireEvent.click(field);
-    fireEvent.click(within(screen.getByRole('menu', { name: 'Format' })).getByRole('button', { name: 'Battle Royale aux points' }));
+    fireEvent.click(within(screen.getByRole('listbox', { name: 'Format' })).getByRole('option', { name: 'Battle Royale aux points' }));
     await act(async () => {});
     expect(screen.getByRole('button', { name: 'Format' })).toHaveAttribute('aria-description', 'Battle Royale aux points');
   });
