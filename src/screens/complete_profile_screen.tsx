@@ -12,7 +12,7 @@ import { sessionProvider } from '../providers';
 import { ApiException } from '../services/api_exception';
 import { authErrorMessage } from '../services/auth_service';
 import { AvatarPicker } from '../widgets/avatar_choice';
-import { AppBar, TextButton, useMountedRef } from '../widgets/entry_chrome';
+import { AppBar, TextButton, useMountedRef, useRevealFirstError } from '../widgets/entry_chrome';
 import { toast } from '../widgets/common';
 import { displayNameError, maxNameLength, roleExplanation, shuffled, type AccountType } from './entry_rules';
 
@@ -35,6 +35,9 @@ export function CompleteProfileScreen() {
   const [busy, setBusy] = useState(false);
   const [nameError, setNameError] = useState<string | undefined>(undefined);
   const busyNow = useRef(false);
+  const formRef = useRef<HTMLFormElement>(null);
+  // "C'est parti" sits at the bottom and the name at the top: its error must come into view.
+  const revealError = useRevealFirstError(formRef);
   // Set by "Annuler": a creation still under way must not reload the profile of a user who left.
   const cancelled = useRef(false);
   const refreshSkipped = useRef(false);
@@ -43,7 +46,10 @@ export function CompleteProfileScreen() {
     if (busyNow.current) return;
     const invalid = displayNameError(name);
     setNameError(invalid);
-    if (invalid) return;
+    if (invalid) {
+      revealError();
+      return;
+    }
     busyNow.current = true;
     setBusy(true);
     const session = container.read(sessionProvider);
@@ -80,6 +86,7 @@ export function CompleteProfileScreen() {
     <main style={{ height: '100%', background: c.bg, display: 'flex', flexDirection: 'column' }}>
       <AppBar title="Ton profil" actions={<TextButton label="Annuler" onPressed={() => void cancel()} />} />
       <form
+        ref={formRef}
         aria-label="Ton profil"
         noValidate
         onSubmit={(e) => e.preventDefault()}

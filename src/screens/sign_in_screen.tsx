@@ -3,13 +3,13 @@ import { KKButton } from '../design/buttons';
 import { GameBadge, BrandMark } from '../design/display';
 import { cssEasing, stateChangeMs } from '../design/easing';
 import { KKPasswordField } from '../design/fields';
-import { AnimatedSwitcher, Appear, PopIn, fadeSwitch } from '../design/motion';
+import { Appear, PopIn } from '../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import { useNavigator } from '../platform/navigator_view';
 import { useContainer } from '../platform/provider_react';
 import { authServiceProvider } from '../providers';
 import { EmailField } from '../widgets/email_field';
-import { TextButton, useMountedRef } from '../widgets/entry_chrome';
+import { TextButton, useMountedRef, useRevealFirstError } from '../widgets/entry_chrome';
 import { GoogleMark } from '../widgets/google_mark';
 import { toast } from '../widgets/common';
 import { emailError, passwordError, signInFailureText, signInModeTexts } from './entry_rules';
@@ -55,6 +55,8 @@ export function SignInScreen() {
   // The flag itself, for the keyboard's action that can arrive before a rebuild.
   const busyNow = useRef(false);
   const passwordBox = useRef<HTMLDivElement>(null);
+  const formRef = useRef<HTMLFormElement>(null);
+  const revealError = useRevealFirstError(formRef);
   const texts = signInModeTexts(register);
 
   const run = async (action: () => Promise<unknown>) => {
@@ -77,7 +79,10 @@ export function SignInScreen() {
     if (busyNow.current) return;
     const found: FieldErrors = { email: emailError(email), password: passwordError(password) };
     setErrors(found);
-    if (found.email || found.password) return;
+    if (found.email || found.password) {
+      revealError();
+      return;
+    }
     const auth = container.read(authServiceProvider);
     void run(() => (register ? auth.registerWithEmail(email, password) : auth.signInWithEmail(email, password)));
   };
@@ -118,9 +123,10 @@ export function SignInScreen() {
     <div key="submit" style={{ marginBottom: 8 }}>
       <KKButton label={texts.submit} style="accent" expand trailingIcon="arrowForward" loading={busy} onPressed={submitEmail} />
     </div>,
-    <AnimatedSwitcher key="mode" switchKey={register} transition={fadeSwitch} style={{ display: 'grid', width: '100%' }}>
+    // One button whose label cross-fades: the focus stays on it when the mode changes.
+    <div key="mode" style={{ display: 'grid', width: '100%' }}>
       <TextButton label={texts.modeSwitch} disabled={busy} onPressed={() => setRegister((r) => !r)} />
-    </AnimatedSwitcher>,
+    </div>,
   ];
 
   return (
@@ -139,6 +145,7 @@ export function SignInScreen() {
         <Hero />
         <div style={{ height: 8 }} />
         <form
+          ref={formRef}
           aria-label={register ? 'Inscription' : 'Connexion'}
           noValidate
           onSubmit={(e) => e.preventDefault()}
