@@ -109,8 +109,8 @@ test('a new player signs up, makes his first profile, signs out and signs in aga
   await expect(page.getByText('Choisis un pseudo (2 caractères minimum)')).toBeVisible();
 
   await page.getByRole('textbox').first().fill('  Awa Kite ');
-  await page.getByRole('button', { name: 'Pays' }).click();
-  await page.getByRole('menu', { name: 'Pays' }).getByRole('button', { name: 'Sénégal' }).click();
+  await page.getByRole('combobox', { name: 'Pays' }).click();
+  await page.getByRole('listbox', { name: 'Pays' }).getByRole('option', { name: 'Sénégal' }).click();
   await page.getByRole('button', { name: 'Vendre, Diamants, recharges' }).click();
   await expect(page.getByText("Tu pourras publier ta boutique de diamants et recharges. Les acheteurs t'écrivent dans l'app et laissent un avis.")).toBeVisible();
   await shoot(page, 'complete-profile-filled');

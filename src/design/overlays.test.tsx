@@ -292,8 +292,8 @@ describe('KKSelect', () => {
   it('a value outside the options shows an empty field, and any pick reports', async () => {
     const onChanged = vi.fn();
     mount({ extra: <Harness initial="xx" onChanged={onChanged} /> });
-    const field = screen.getByRole('button', { name: 'Pays' });
-    expect(field).not.toHaveAttribute('aria-description');
+    const field = screen.getByRole('combobox', { name: 'Pays' });
+    expect(field.querySelector('[data-picker-value]')).toBeEmptyDOMElement();
     fireEvent.click(field);
     expect(field).toHaveAttribute('aria-expanded', 'true');
     const list = screen.getByRole('listbox', { name: 'Pays' });
@@ -306,8 +306,8 @@ describe('KKSelect', () => {
   it('picking the current value again calls nothing', async () => {
     const onChanged = vi.fn();
     mount({ extra: <Harness initial="sn" onChanged={onChanged} /> });
-    const field = screen.getByRole('button', { name: 'Pays' });
-    expect(field).toHaveAttribute('aria-description', 'Sénégal');
+    const field = screen.getByRole('combobox', { name: 'Pays' });
+    expect(field.querySelector('[data-picker-value]')).toHaveTextContent('Sénégal');
     fireEvent.click(field);
     fireEvent.click(within(screen.getByRole('listbox', { name: 'Pays' })).getByRole('option', { name: 'Sénégal', selected: true }));
     await waitFor(() => expect(field).toHaveAttribute('aria-expanded', 'false'));
@@ -335,7 +335,7 @@ describe('KKSelect', () => {
       );
     }
     mount({ extra: <NoneHarness /> });
-    const field = screen.getByRole('button', { name: 'Jeu' });
+    const field = screen.getByRole('combobox', { name: 'Jeu' });
     fireEvent.click(field);
     fireEvent.click(within(screen.getByRole('listbox', { name: 'Jeu' })).getByRole('option', { name: 'Tous les jeux' }));
     await waitFor(() => expect(onChanged).toHaveBeenCalledWith(undefined));
@@ -350,7 +350,7 @@ describe('KKSelect', () => {
   it('a select removed while its menu is open reports nothing', async () => {
     const onChanged = vi.fn();
     const { view } = mount({ extra: <Harness onChanged={onChanged} /> });
-    fireEvent.click(screen.getByRole('button', { name: 'Pays' }));
+    fireEvent.click(screen.getByRole('combobox', { name: 'Pays' }));
     const menu = screen.getByRole('listbox', { name: 'Pays' });
     view.rerender(
       <KeyboardInsetContext.Provider value={fixedInset(0)}>
@@ -381,7 +381,7 @@ describe('KKSelect leading view', () => {
       ['ef', 'eFootball'],
     ]);
     const view = render(<KKSelect label="Jeu" options={options} images={new Map([['ff', 'https://img.example.com/ff.png']])} icon="gameController" value="ff" onChanged={() => {}} />);
-    const field = screen.getByRole('button', { name: 'Jeu' });
+    const field = screen.getByRole('combobox', { name: 'Jeu' });
     expect(field.querySelector('img')).toHaveAttribute('src', 'https://img.example.com/ff.png');
     view.rerender(<KKSelect label="Jeu" options={options} images={new Map([['ff', 'https://img.example.com/ff.png']])} icon="gameController" value="ef" onChanged={() => {}} />);
     expect(field.querySelector('img')).toBeNull();
@@ -492,13 +492,15 @@ describe('menu and select keyboard', () => {
     ['bf', 'Burkina Faso'],
   ]);
 
-  it('a select opens on its current option; the arrows, Home and End move, Enter chooses and the field gets the focus back', async () => {
+  it('a select opens with Down on its current option; the arrows, Home and End move, Enter chooses and the field gets the focus back', async () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();
     mount({ extra: <KKSelect label="Pays" options={countries} value="sn" onChanged={onChanged} /> });
-    const field = screen.getByRole('button', { name: 'Pays' });
+    const field = screen.getByRole('combobox', { name: 'Pays' });
     expect(field).toHaveAttribute('aria-haspopup', 'listbox');
-    await user.click(field);
+    // Down opens a combobox, as a tap does.
+    field.focus();
+    await user.keyboard('{ArrowDown}');
     const list = screen.getByRole('listbox', { name: 'Pays' });
     const option = (name: string) => within(list).getByRole('option', { name });
     expect(option('Sénégal')).toHaveFocus();

@@ -10,7 +10,6 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
-  type HTMLAttributes,
   type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
@@ -957,25 +956,40 @@ export interface KKPickerFieldProps {
   leading?: ReactNode;
   trailingIcon?: 'arrowDown' | 'calendarEdit' | IconName;
   open?: boolean;
-  /** What the tap opens, told to assistive technology (a select's list box). */
+  /** What the tap opens, told to assistive technology: a select's list box, else a picker. */
   popup?: 'listbox' | 'dialog';
 }
 
-export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon = 'arrowDown', open = false, popup }: KKPickerFieldProps) {
+export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon = 'arrowDown', open = false, popup = 'dialog' }: KKPickerFieldProps) {
   const border = fieldBorderFor({ focused: open, error: false, disabled: false }, c).toCss();
   const floating = value !== undefined || open;
   const turn = open && trailingIcon === 'arrowDown';
-  const attrs: HTMLAttributes<HTMLDivElement> = { 'aria-label': label, 'aria-description': value } as HTMLAttributes<HTMLDivElement>;
+  // A field whose tap opens a choice: a combobox named by its label whose text is its value (as
+  // a button its shown value would not be in its name). The arrow keys open it too.
+  const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+    e.preventDefault();
+    onTap();
+  };
   return (
-    <Pressable onTap={onTap} scale={0.99} role="button" {...attrs} aria-haspopup={popup} aria-expanded={open} style={{ display: 'flex', alignItems: 'center', minHeight: 60, background: c.surfaceAlt, ...border, transition: stateTransition(['box-shadow']) }}>
-      <span aria-hidden="true" style={{ display: 'contents' }}>
+    <div onKeyDown={onKeyDown}>
+      <Pressable
+        onTap={onTap}
+        scale={0.99}
+        role="combobox"
+        aria-label={label}
+        aria-haspopup={popup}
+        aria-expanded={open}
+        style={{ display: 'flex', alignItems: 'center', minHeight: 60, background: c.surfaceAlt, ...border, transition: stateTransition(['box-shadow']) }}
+      >
         {(leading != null || icon) && (
-          <span style={{ minWidth: 48, padding: '0 4px 0 14px', boxSizing: 'border-box', display: 'inline-flex', justifyContent: 'center', color: open ? c.ink : c.muted, flex: 'none' }}>
+          <span aria-hidden="true" style={{ minWidth: 48, padding: '0 4px 0 14px', boxSizing: 'border-box', display: 'inline-flex', justifyContent: 'center', color: open ? c.ink : c.muted, flex: 'none' }}>
             {leading ?? <KKIcon name={icon!} size={22} />}
           </span>
         )}
         <span style={{ position: 'relative', flex: 1, minWidth: 0, padding: '26px 8px 10px', paddingLeft: leading != null || icon ? 8 : 18, alignSelf: 'stretch' }}>
           <span
+            aria-hidden="true"
             style={{
               position: 'absolute',
               left: leading != null || icon ? 8 : 18,
@@ -987,13 +1001,15 @@ export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon
           >
             {label}
           </span>
-          <span style={{ display: 'block', ...textCss(type.label, { size: 16, weight: 500, height: 1.4, color: c.ink }), ...oneLine, minHeight: 22 }}>{value ?? ''}</span>
+          <span data-picker-value="" style={{ display: 'block', ...textCss(type.label, { size: 16, weight: 500, height: 1.4, color: c.ink }), ...oneLine, minHeight: 22 }}>
+            {value ?? ''}
+          </span>
         </span>
-        <span style={{ flex: 'none', padding: '0 14px 0 4px', color: c.ink, display: 'inline-flex' }}>
+        <span aria-hidden="true" style={{ flex: 'none', padding: '0 14px 0 4px', color: c.ink, display: 'inline-flex' }}>
           <KKIcon name={trailingIcon} size={24} style={{ transform: turn ? 'rotate(180deg)' : 'none', transition: stateTransition(['transform']) }} />
         </span>
-      </span>
-    </Pressable>
+      </Pressable>
+    </div>
   );
 }
 

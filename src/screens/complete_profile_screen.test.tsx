@@ -65,7 +65,7 @@ describe('CompleteProfileScreen creation', () => {
     const { user, log } = setup();
     await user.type(nameBox(), 'Awa');
     await user.click(button(label('lion')));
-    await user.click(button('Pays'));
+    await user.click(screen.getByRole('combobox', { name: 'Pays' }));
     await user.click(within(screen.getByRole('listbox', { name: 'Pays' })).getByRole('option', { name: 'Sénégal' }));
     await user.click(button('Vendre, Diamants, recharges'));
     await user.click(go());
