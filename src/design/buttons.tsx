@@ -48,8 +48,8 @@ export function KKButton({ label, onPressed, icon, leading, trailingIcon, style 
         style={{
           ...textCss(cssType.label, { size: compact ? 13 : 15, weight: 800, height: 1.2, color: look.content }),
           letterSpacing: 0.1,
-          minWidth: 0,
-          overflowWrap: 'anywhere',
+          // Between words only: a word wider than the button is not split letter by letter.
+          overflowWrap: 'break-word',
           textAlign: 'center',
         }}
       >
@@ -79,7 +79,9 @@ export function KKButton({ label, onPressed, icon, leading, trailingIcon, style 
         alignItems: 'center',
         justifyContent: 'center',
         minHeight: compact ? 42 : 54,
-        padding: `${compact ? 5 : 8}px ${compact ? 16 : 24}px`,
+        // The side spacing gives way in a narrow place (a dialog at 200 % zoom), so the caption
+        // keeps room for whole words.
+        padding: `${compact ? 5 : 8}px min(${compact ? 16 : 24}px, 10%)`,
         borderRadius: 999,
         background: look.fill,
         color: look.content,
