@@ -609,7 +609,8 @@ export function KKSheet({ title, subtitle, children, actions = [] }: { title?: s
       aria-modal="true"
       aria-label={title ?? 'Panneau'}
       tabIndex={-1}
-      style={{ outline: 'none', display: 'flex', flexDirection: 'column', minHeight: 0, flex: '1 1 auto', paddingBottom: `calc(${inset}px + env(safe-area-inset-bottom) + 16px)` }}
+      className="kk-sheet-dialog"
+      style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '1 1 auto', paddingBottom: `calc(${inset}px + env(safe-area-inset-bottom) + 16px)` }}
     >
       {(title || subtitle) && (
         <div style={{ padding: '0 24px 16px', flex: 'none' }}>
