@@ -157,7 +157,8 @@ test('the password reset sends the e-mail to the address typed on the sign-in pa
   await shoot(page, 'forgot-password');
 
   await page.getByRole('button', { name: 'Envoyer le lien' }).click();
-  await expect(page.getByText(`Si un compte existe pour ${email}, un lien de réinitialisation`)).toBeVisible();
+  // As drawn; a live region out of sight reads the same words out.
+  await expect(page.getByRole('paragraph').filter({ hasText: `Si un compte existe pour ${email}, un lien de réinitialisation` })).toBeVisible();
   await shoot(page, 'forgot-password-sent');
 
   const codes = (await (await page.request.get(`${emulator}/emulator/v1/projects/${project}/oobCodes`)).json()) as {
