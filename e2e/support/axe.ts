@@ -89,9 +89,17 @@ function describe(findings: readonly Result[]): string {
 
 /** The critical and serious findings on the page as it is now, the tokens' contrast set aside. */
 export async function seriousAxeFindings(page: Page, options: AxeCheckOptions = {}): Promise<Result[]> {
+  // Colours caught halfway through a fade or a theme change are no finding: let the finite
+  // animations and transitions end first (loaders and pulses run forever and are left alone).
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: 5_000 },
+  );
   let axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']);
   if (options.include) axe = axe.include(options.include);
-  for (const selector of options.exclude ?? []) axe = axe.exclude(selector);
+  // A message bar fading in or out (its timer may send it away while axe runs) is half drawn.
+  for (const selector of [...(options.exclude ?? []), '[data-phase="entering"]', '[data-phase="leaving"]']) axe = axe.exclude(selector);
   return serious((await axe.analyze()).violations);
 }
 
