@@ -104,6 +104,15 @@ import flagOutlinedUrl from '@material-symbols/svg-400/outlined/flag.svg?url';
 import groupAddUrl from '@material-symbols/svg-400/rounded/group_add.svg?url';
 import groupsUrl from '@material-symbols/svg-400/rounded/groups.svg?url';
 import autorenewUrl from '@material-symbols/svg-400/rounded/autorenew.svg?url';
+import loginUrl from '@material-symbols/svg-400/rounded/login.svg?url';
+import syncUrl from '@material-symbols/svg-400/rounded/sync.svg?url';
+import gavelUrl from '@material-symbols/svg-400/rounded/gavel.svg?url';
+import rocketUrl from '@material-symbols/svg-400/rounded/rocket_launch.svg?url';
+import addLinkUrl from '@material-symbols/svg-400/rounded/add_link.svg?url';
+import personOffUrl from '@material-symbols/svg-400/rounded/person_off.svg?url';
+import groupRemoveUrl from '@material-symbols/svg-400/rounded/group_remove.svg?url';
+import personRemoveUrl from '@material-symbols/svg-400/rounded/person_remove.svg?url';
+import meetingRoomUrl from '@material-symbols/svg-400/rounded/meeting_room.svg?url';
 
 const iconUrls = {
   plus: plusUrl,
@@ -212,6 +221,16 @@ const iconUrls = {
   groupAdd: groupAddUrl,
   groups: groupsUrl,
   autorenew: autorenewUrl,
+  // Running a tournament.
+  login: loginUrl,
+  sync: syncUrl,
+  gavel: gavelUrl,
+  rocket: rocketUrl,
+  addLink: addLinkUrl,
+  personOff: personOffUrl,
+  groupRemove: groupRemoveUrl,
+  personRemove: personRemoveUrl,
+  meetingRoom: meetingRoomUrl,
 } as const;
 
 export type IconName = keyof typeof iconUrls;

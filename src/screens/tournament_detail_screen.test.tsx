@@ -5,6 +5,7 @@ import { AppConfig } from '../config';
 import type { Profile } from '../models/account';
 import type { Tournament } from '../models/tournament';
 import { overrideWithValue } from '../platform/provider_container';
+import { ValueNotifier } from '../platform/value_notifier';
 import { myTournamentsProvider, pushServiceProvider, tournamentProvider } from '../providers';
 import { ApiException } from '../services/api_exception';
 import type { PushService } from '../services/push_service';
@@ -28,7 +29,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const push = { askAndEnable: async () => void asked++ } as unknown as PushService;
+// The tabs under the page (the profile tab among them) read the permission.
+const push = { askAndEnable: async () => void asked++, permission: new ValueNotifier<boolean | undefined>(undefined) } as unknown as PushService;
 
 function open(t: Tournament, opts: { profile?: Profile; visitor?: boolean; answers?: ApiAnswers; cached?: ApiAnswers; over?: string } = {}) {
   const h = renderScreen({
@@ -289,7 +291,8 @@ describe('menu', () => {
     const t = tournament();
     const h = open(t, { profile: viewer('org') });
     await h.user.click(await button("Plus d'actions"));
-    await h.user.click(await button('Modifier le tournoi'));
+    // The action area has its own "Modifier le tournoi"; this one is the menu's.
+    await h.user.click(within(await screen.findByRole('menu')).getByRole('button', { name: 'Modifier le tournoi' }));
     await vi.waitFor(() => expect(h.navigator.location).toBe('/tournaments/edit'));
     expect(h.navigator.getState().stack.at(-1)?.match.extra).toBe(t);
   });
