@@ -326,3 +326,69 @@ describe('the winner celebration', () => {
     expect(confetti).toEqual([]);
   });
 });
+
+describe('running the tournament', () => {
+  const two = [participant('ada'), participant('bob')];
+
+  it('a shared-room start asks for the room first; dismissing it starts nothing, saving it leads to the confirmation', async () => {
+    const t = tournament({ game: 'brawl_stars', format: 'battle_royale_points', participants: two });
+    const h = open(t, { profile: viewer('org'), answers: { setTournamentInviteLink: () => t, startTournament: () => t } });
+    await h.user.click(await button('Lancer le tournoi'));
+    let prompt = await screen.findByRole('dialog', { name: 'Lien du salon' });
+    await h.user.click(within(prompt).getByRole('button', { name: 'Annuler' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(h.log.of('startTournament')).toHaveLength(0);
+
+    await h.user.click(await button('Lancer le tournoi'));
+    prompt = await screen.findByRole('dialog', { name: 'Lien du salon' });
+    await h.user.type(within(prompt).getByRole('textbox'), `Viens ! https://${AppConfig.friendInviteHost}/invite/gameroom/fr?tag=AB12 merci`);
+    await h.user.click(within(prompt).getByRole('button', { name: 'Partager' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Lancer le tournoi ?' });
+    expect(h.log.last('setTournamentInviteLink').args).toEqual(['t-1', `https://${AppConfig.friendInviteHost}/invite/gameroom/fr?tag=AB12`]);
+    expect(within(dialog).getByText('Les inscriptions seront fermées et les matchs tirés au sort entre les 2 inscrits.')).toBeInTheDocument();
+    await h.user.click(within(dialog).getByRole('button', { name: 'Lancer' }));
+    await vi.waitFor(() => expect(h.toasts).toEqual(['Lien du salon partagé.', 'Tournoi lancé !']));
+    expect(confetti).toHaveLength(1);
+  });
+
+  it('one entrant cannot start', async () => {
+    open(tournament({ participants: [participant('ada')] }), { profile: viewer('org') });
+    expect(await button('Lancer (2 inscrits minimum)')).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('removes a participant after asking, without leaving the page', async () => {
+    const h = open(tournament({ participants: two }), { profile: viewer('org'), answers: { removeParticipant: () => undefined } });
+    const rows = await screen.findAllByRole('button', { name: 'Retirer du tournoi' });
+    await h.user.click(rows[0]);
+    const dialog = await screen.findByRole('dialog', { name: 'Retirer Ada ?' });
+    expect(within(dialog).getByText('Ada est retiré du tournoi et prévenu.')).toBeInTheDocument();
+    await h.user.click(within(dialog).getByRole('button', { name: 'Retirer' }));
+    await vi.waitFor(() => expect(h.toasts).toEqual(['Ada a été retiré.']));
+    expect(h.log.last('removeParticipant').args).toEqual(['t-1', 'ada']);
+    expect(h.navigator.location).toBe(start);
+  });
+
+  it('a manual points tournament offers the points and the finish, which celebrates', async () => {
+    const t = tournament({ format: 'battle_royale_points', status: 'in_progress', participants: two });
+    const h = open(t, { profile: viewer('org'), answers: { finishTournament: () => t } });
+    expect(await button('Saisir les points')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Récupérer les points' })).toBeNull();
+    expect(screen.getByRole('region', { name: 'Participants et points' })).toBeInTheDocument();
+    await h.user.click(await button('Terminer le tournoi'));
+    await h.user.click(within(await screen.findByRole('dialog', { name: 'Terminer le tournoi ?' })).getByRole('button', { name: 'Terminer' }));
+    await vi.waitFor(() => expect(h.toasts).toEqual(['Tournoi terminé.']));
+    expect(confetti).toHaveLength(1);
+  });
+
+  it('fetched points toast their count and keep the busy flag while they run', async () => {
+    const t = tournament({ format: 'battle_royale_points', status: 'in_progress', showdownGames: 3, participants: two });
+    const h = open(t, { profile: viewer('ada') });
+    expect(screen.queryByRole('button', { name: 'Saisir les points' })).toBeNull();
+    await h.user.click(await button('Récupérer les points'));
+    expect(screen.getByRole('button', { name: 'Récupérer les points' })).toHaveAttribute('aria-busy', 'true');
+    const played = tournament({ ...t, participants: [participant('ada', { showdownGames: [{ rank: 2 } as never] }), participant('bob')] });
+    await act(async () => h.log.last('syncShowdown').resolve(played));
+    expect(h.toasts).toEqual(['Points à jour : 1 partie relevée.']);
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Récupérer les points' })).not.toHaveAttribute('aria-busy'));
+  });
+});
