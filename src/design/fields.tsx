@@ -166,10 +166,13 @@ export interface KKTextFieldProps {
   capitalization?: Capitalization;
   onSubmitted?: () => void;
   icon?: IconName;
+  /** The keyboard a phone shows, e.g. "numeric". */
+  inputMode?: 'text' | 'numeric';
+  align?: 'start' | 'center';
 }
 
 /** The app's filled text field: floating label, optional counter, Enter submits a one-line field. */
-export function KKTextField({ value, onChange, label, hint, maxLines = 1, maxLength, autoFocus = false, capitalization = 'none', onSubmitted, icon }: KKTextFieldProps) {
+export function KKTextField({ value, onChange, label, hint, maxLines = 1, maxLength, autoFocus = false, capitalization = 'none', onSubmitted, icon, inputMode, align = 'start' }: KKTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const id = useId();
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
@@ -179,7 +182,7 @@ export function KKTextField({ value, onChange, label, hint, maxLines = 1, maxLen
   const border = fieldBorderFor({ focused, error: false, disabled: false }, c).toCss();
   const floating = focused || value.length > 0 || (!!hint && !!label);
   const multi = maxLines > 1;
-  const inputStyle: CSSProperties = { ...textCss(type.label, { size: 16, weight: 500, height: 1.4 }), resize: 'none', display: 'block' };
+  const inputStyle: CSSProperties = { ...textCss(type.label, { size: 16, weight: 500, height: 1.4 }), resize: 'none', display: 'block', textAlign: align === 'center' ? 'center' : undefined };
   const common = {
     id,
     ref,
@@ -187,6 +190,7 @@ export function KKTextField({ value, onChange, label, hint, maxLines = 1, maxLen
     value,
     placeholder: hint,
     maxLength,
+    inputMode,
     autoCapitalize: capitalization === 'none' ? 'off' : capitalization,
     'aria-label': label ?? hint,
     onFocus: () => setFocused(true),

@@ -47,6 +47,7 @@ export function TournamentDetailScreen({ slug }: { slug: string }) {
   const celebrate = useCelebrate();
 
   const tools: PageTools = {
+    slug,
     page,
     container,
     navigator,

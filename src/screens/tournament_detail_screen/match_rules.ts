@@ -23,6 +23,7 @@ export function winsNeeded(bestOf: number): number {
 
 export interface MatchRoles {
   readonly signedIn: boolean;
+  readonly viewerId: string | undefined;
   readonly entrantId: string | undefined;
   readonly player: boolean;
   /** A manager who does not play this match. */
@@ -43,6 +44,7 @@ export function matchRoles(t: Tournament, m: TournamentMatch, viewer: Viewer, no
   const live = inProgress(t) && playable(m);
   return {
     signedIn: viewer !== undefined,
+    viewerId: viewer?.id,
     entrantId,
     player,
     referee,
