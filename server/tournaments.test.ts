@@ -480,3 +480,14 @@ describe('running rights', () => {
     expect(notice?.body).toBe("Ton capitaine t'a retiré de Les Panthères dans " + t.title + '.');
   });
 });
+
+it('a moderator reads a match chat without writing in it', async () => {
+  const server = testServer();
+  const conv = (await server.call('GET', '/matches/m-bs-5/conversation', { as: 'u-aicha' })).json.conversation as Json;
+  expect(conv).toMatchObject({ canWrite: false, isMember: false });
+  const read = await server.call('GET', `/conversations/${conv.id as string}/messages`, { as: 'u-aicha' });
+  expect(read.status).toBe(200);
+  expect(items(read).map((m) => m.id)).toContain('msg-m5-1');
+  expect((await server.call('POST', `/conversations/${conv.id as string}/messages`, { as: 'u-aicha', body: { body: 'Bonjour' } })).status).toBe(403);
+  expect((await server.call('GET', `/conversations/${conv.id as string}/messages`, { as: 'u-salif' })).status).toBe(403);
+});
