@@ -267,7 +267,10 @@ test('two players declare the same score with their screenshots and the tile sho
   await expect(aminata.page.getByRole('button', { name: / contre .*Score déclaré$/ })).toBeVisible({ timeout: 5_000 });
   await declare(aminata.page, '2', '1');
   for (const page of [awa.page, aminata.page]) await expect(page.getByRole('button', { name: / contre .*, 2 - 1$/ })).toBeVisible({ timeout: 5_000 });
-  await shoot(aminata.page, 'validated-match');
+  await shoot(aminata.page, 'validated-match', ' contre ');
+  await aminata.page.getByRole('button', { name: / contre / }).click();
+  await expect(aminata.page.getByRole('dialog', { name: / contre / }).getByText('Validé', { exact: true })).toBeVisible();
+  await shoot(aminata.page, 'sheet-player');
   await awa.context.close();
   await aminata.context.close();
 });
