@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Tournament, TournamentMatch } from '../../models/tournament';
 import { matchRoles } from './match_rules';
 import { match, participant, team, tournament, viewer } from './page_fixtures';
-import { declaredText, pointsOf, parseWholeNumber, proofContentType, scoreError, seriesHowTo, seriesRule, sheetBlocks, sheetButtons } from './sheet_rules';
+import { declaredText, sheetDate, pointsOf, parseWholeNumber, proofContentType, scoreError, seriesHowTo, seriesRule, sheetBlocks, sheetButtons } from './sheet_rules';
 import type { Viewer } from './viewer_rules';
 
 const rooms = (game: string) => game === 'brawl_stars';
@@ -153,3 +153,5 @@ it.each([
   ['-4', -4],
   ['99999999999999999999', 7],
 ])('the points field %j of an entrant at 7 sends %i', (text, n) => expect(pointsOf(text, 7)).toBe(n));
+
+it('writes the sheet dates in French words', () => expect(sheetDate(new Date(2025, 5, 14, 21, 5))).toBe('samedi 14 juin à 21:05'));
