@@ -170,10 +170,11 @@ export interface KKTextFieldProps {
   errorText?: string;
   /** The keyboard a phone opens ("numeric" for a price). */
   inputMode?: 'text' | 'numeric';
+  align?: 'start' | 'center';
 }
 
 /** The app's filled text field: floating label, optional counter, Enter submits a one-line field. */
-export function KKTextField({ value, onChange, label, hint, maxLines = 1, maxLength, autoFocus = false, capitalization = 'none', onSubmitted, icon, errorText, inputMode }: KKTextFieldProps) {
+export function KKTextField({ value, onChange, label, hint, maxLines = 1, maxLength, autoFocus = false, capitalization = 'none', onSubmitted, icon, errorText, inputMode, align = 'start' }: KKTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const id = useId();
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
@@ -184,7 +185,7 @@ export function KKTextField({ value, onChange, label, hint, maxLines = 1, maxLen
   const floating = focused || value.length > 0 || (!!hint && !!label);
   const multi = maxLines > 1;
   const errorId = `${id}-error`;
-  const inputStyle: CSSProperties = { ...textCss(type.label, { size: 16, weight: 500, height: 1.4 }), resize: 'none', display: 'block' };
+  const inputStyle: CSSProperties = { ...textCss(type.label, { size: 16, weight: 500, height: 1.4 }), resize: 'none', display: 'block', textAlign: align === 'center' ? 'center' : undefined };
   const common = {
     id,
     ref,
@@ -192,11 +193,11 @@ export function KKTextField({ value, onChange, label, hint, maxLines = 1, maxLen
     value,
     placeholder: hint,
     maxLength,
+    inputMode,
     autoCapitalize: capitalization === 'none' ? 'off' : capitalization,
     'aria-label': label ?? hint,
     'aria-invalid': errorText ? true : undefined,
     'aria-describedby': errorText ? errorId : undefined,
-    inputMode,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
   };

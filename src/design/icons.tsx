@@ -124,6 +124,13 @@ import inboxMarkUnreadUrl from '@material-symbols/svg-400/outlined/mark_chat_unr
 import inboxMarkReadUrl from '@material-symbols/svg-400/outlined/mark_chat_read.svg?url';
 import inboxDeleteSweepUrl from '@material-symbols/svg-400/outlined/delete_sweep.svg?url';
 import inboxPersonRemoveUrl from '@material-symbols/svg-400/rounded/person_remove.svg?url';
+import loginUrl from '@material-symbols/svg-400/rounded/login.svg?url';
+import syncUrl from '@material-symbols/svg-400/rounded/sync.svg?url';
+import rocketUrl from '@material-symbols/svg-400/rounded/rocket_launch.svg?url';
+import addLinkUrl from '@material-symbols/svg-400/rounded/add_link.svg?url';
+import personOffUrl from '@material-symbols/svg-400/rounded/person_off.svg?url';
+import groupRemoveUrl from '@material-symbols/svg-400/rounded/group_remove.svg?url';
+import meetingRoomUrl from '@material-symbols/svg-400/rounded/meeting_room.svg?url';
 
 const iconUrls = {
   plus: plusUrl,
@@ -251,6 +258,14 @@ const iconUrls = {
   radioUnchecked: radioUncheckedUrl,
   restore: restoreUrl,
   gavel: gavelUrl,
+  // Running a tournament.
+  login: loginUrl,
+  sync: syncUrl,
+  rocket: rocketUrl,
+  addLink: addLinkUrl,
+  personOff: personOffUrl,
+  groupRemove: groupRemoveUrl,
+  meetingRoom: meetingRoomUrl,
 } as const;
 
 export type IconName = keyof typeof iconUrls;
