@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FirebaseError } from 'firebase/app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -33,15 +33,6 @@ describe('CompleteProfileScreen name', () => {
     expect(log.calls).toHaveLength(0);
   });
 
-  it('brings the error into view and puts the focus in the name field', async () => {
-    const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => {});
-    const { user } = setup();
-    await user.click(go());
-    await waitFor(() => expect(nameBox()).toHaveFocus());
-    expect(nameBox()).toHaveAccessibleDescription(shortName);
-    expect(scrolled.mock.contexts).toContain(nameBox());
-  });
-
   it('stops the name at 40 characters', async () => {
     const { user } = setup();
     await user.type(nameBox(), 'x'.repeat(41));
@@ -65,8 +56,8 @@ describe('CompleteProfileScreen creation', () => {
     const { user, log } = setup();
     await user.type(nameBox(), 'Awa');
     await user.click(button(label('lion')));
-    await user.click(screen.getByRole('combobox', { name: 'Pays' }));
-    await user.click(within(screen.getByRole('listbox', { name: 'Pays' })).getByRole('option', { name: 'Sénégal' }));
+    await user.click(button('Pays'));
+    await user.click(within(screen.getByRole('menu', { name: 'Pays' })).getByRole('button', { name: 'Sénégal' }));
     await user.click(button('Vendre, Diamants, recharges'));
     await user.click(go());
     expect(log.last().args).toEqual(['seller', 'lion', 'SN', 'Awa']);

@@ -1,37 +1,9 @@
-import { useCallback, useEffect, useState, type ReactNode, type RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { KKIcon } from '../design/icons';
-import { AnimatedSwitcher, KKMotion, Pressable, fadeSwitch } from '../design/motion';
+import { Pressable } from '../design/motion';
 import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 
-/**
- * Puts the focus in the first field marked invalid inside `root` and scrolls it to the middle of
- * the screen, so its message under it shows too; without this, a form taller than the screen
- * seems to do nothing when the error is above the fold.
- */
-export function revealFirstError(root: HTMLElement | null, smooth: boolean): void {
-  const field = root?.querySelector<HTMLElement>('[aria-invalid="true"]');
-  if (!field) return;
-  field.focus({ preventScroll: true });
-  field.scrollIntoView?.({ block: 'center', behavior: smooth ? 'smooth' : 'auto' });
-}
-
-/** Asks for `revealFirstError` once the errors just set are drawn. */
-export function useRevealFirstError(root: RefObject<HTMLElement | null>): () => void {
-  const [asked, setAsked] = useState(0);
-  const motion = KKMotion.useEnabled();
-  useEffect(() => {
-    if (asked > 0) revealFirstError(root.current, motion);
-    // Only when asked again, not when motion changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [asked, root]);
-  return useCallback(() => setAsked((n) => n + 1), []);
-}
-
-/**
- * A text-only button. A new label cross-fades in the same button, so a button that changes its
- * words (the sign-in page's mode switch) keeps the keyboard focus.
- */
 export function TextButton({ label, onPressed, disabled = false }: { label: string; onPressed: () => void; disabled?: boolean }) {
   return (
     <Pressable
@@ -48,13 +20,10 @@ export function TextButton({ label, onPressed, disabled = false }: { label: stri
         padding: '0 12px',
         borderRadius: 999,
         opacity: disabled ? 0.45 : 1,
-        textAlign: 'center',
         ...textCss(type.label, { size: 14, weight: 700 }),
       }}
     >
-      <AnimatedSwitcher switchKey={label} transition={fadeSwitch} style={{ display: 'grid', minWidth: 0 }}>
-        <span aria-hidden="true">{label}</span>
-      </AnimatedSwitcher>
+      <span aria-hidden="true">{label}</span>
     </Pressable>
   );
 }
@@ -75,8 +44,7 @@ export function AppBar({ title, onBack, actions }: { title?: string; onBack?: ()
           <KKIcon name="arrowBack" size={24} />
         </Pressable>
       )}
-      {/* Without a title the page's own heading names it: no empty heading here. */}
-      {title ? <h1 style={{ flex: 1, minWidth: 0, margin: onBack ? '0 0 0 4px' : '0 0 0 12px', ...textCss(type.heading, { size: 20 }) }}>{title}</h1> : <span style={{ flex: 1 }} />}
+      <h1 style={{ flex: 1, minWidth: 0, margin: onBack ? '0 0 0 4px' : '0 0 0 12px', ...textCss(type.heading, { size: 20 }) }}>{title}</h1>
       {actions}
     </header>
   );
