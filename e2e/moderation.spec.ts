@@ -123,7 +123,7 @@ test('reports of a tournament and an offer: the tournament opened, its organiser
   const p = await phone(browser, demo.awa, '/sellers');
   await p.page.goto('/t/FF7BMK2');
   await p.page.getByRole('button', { name: "Plus d'actions" }).first().click();
-  await p.page.getByRole('button', { name: 'Signaler' }).click();
+  await p.page.getByRole('button', { name: 'Signaler', exact: true }).click();
   let dialog = p.page.getByRole('dialog', { name: 'Signaler ce tournoi' });
   await dialog.getByRole('textbox').fill("L'organisateur demande de l'argent.");
   await dialog.getByRole('button', { name: 'Signaler' }).click();
