@@ -31,9 +31,19 @@ describe('appConfigFor', () => {
     expect(appConfigFor('https://api.kibbo.example/v1').mediaUrl('/u/y.png')).toBe('https://api.kibbo.example/v1/u/y.png');
   });
 
+  it.each([
+    ['https://kibbo.example', 'https://kibbo.example'],
+    ['https://kibbo.example/', 'https://kibbo.example'],
+    ['https://kibbo.example/app//', 'https://kibbo.example/app'],
+  ])('keeps the public web address %s without a trailing slash', (given, kept) => {
+    expect(appConfigFor('https://api.kibbo.example', 'link.example', given).publicWebUrl).toBe(kept);
+  });
+
   it('defaults to the local stand-in server when the build sets nothing', () => {
     expect(AppConfig.apiBaseUrl).toBe(import.meta.env.VITE_API_BASE_URL ?? 'http://127.0.0.1:8787');
     expect(AppConfig.friendInviteHost).not.toBe('');
+    // Without a setting, share links lead to the copy of the app that made them.
+    expect(AppConfig.publicWebUrl).toBe(import.meta.env.VITE_PUBLIC_WEB_URL ?? location.origin);
   });
 });
 

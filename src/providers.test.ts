@@ -77,6 +77,9 @@ class FakeChannels implements RealtimeChannels {
   tournamentsFeed() {
     return this.stream('tournaments');
   }
+  tournament(id: string) {
+    return this.stream(`tournament:${id}`);
+  }
   emit(name: string, event: string) {
     for (const [o, n] of this.live) if (n === name) o.next({ event, data: {} });
   }

@@ -4,6 +4,7 @@ import { EmptyState } from './design/display';
 import { browserHistory, Navigator, type HistoryAdapter, type RouteMatch } from './platform/navigator';
 import { useNavigator } from './platform/navigator_view';
 import { compileRoute, matchRoute, parseAddress } from './platform/path_match';
+import { routePatterns } from './paths';
 import { authPages, guardRedirect, type GuardStatus } from './route_guard';
 import { AdminScreen } from './screens/admin_screen';
 import { ChatScreen } from './screens/chat_screen';
@@ -44,34 +45,34 @@ const objectOr = <T,>(v: unknown): T | undefined => (v !== null && typeof v === 
 
 /** Top-level routes, in matching order: they cover the tab shell. */
 const routeTable: readonly (readonly [string, Build])[] = [
-  ['/splash', () => <SplashScreen />],
-  ['/sign-in', () => <SignInScreen />],
-  ['/forgot-password', (m) => <ForgotPasswordScreen email={text(m.extra)} />],
-  ['/complete-profile', () => <CompleteProfileScreen />],
-  ['/t/:slug', (m) => <TournamentDetailScreen slug={m.params.slug} />],
-  ['/tournaments/new', () => <CreateTournamentScreen />],
-  ['/tournaments/edit', (m) => <CreateTournamentScreen tournament={objectOr(m.extra)} />],
-  ['/players/:id', (m) => <PlayerScreen id={m.params.id} />],
-  ['/sellers/:id', (m) => <SellerDetailScreen sellerId={m.params.id} />],
-  ['/s/:id', (m) => <SellerDetailScreen sellerId={m.params.id} />],
-  ['/profile/edit', () => <EditProfileScreen />],
-  ['/my-shop', () => <SellerShopScreen />],
-  ['/my-listings', () => <MyListingsScreen />],
-  ['/my-tournaments', () => <MyTournamentsScreen />],
-  ['/admin', () => <AdminScreen />],
-  ['/conversations/:id', (m) => <ChatScreen id={m.params.id} draft={text(m.extra)} />],
-  ['/notifications', () => <NotificationsScreen />],
-  ['/friends', () => <FriendsScreen />],
-  ['/groups/new', (m) => <GroupScreen conversation={objectOr(m.extra)} />],
-  ['/design', () => <DesignGalleryScreen />],
+  [routePatterns.splash, () => <SplashScreen />],
+  [routePatterns.signIn, () => <SignInScreen />],
+  [routePatterns.forgotPassword, (m) => <ForgotPasswordScreen email={text(m.extra)} />],
+  [routePatterns.completeProfile, () => <CompleteProfileScreen />],
+  [routePatterns.tournament, (m) => <TournamentDetailScreen slug={m.params.slug} />],
+  [routePatterns.newTournament, () => <CreateTournamentScreen />],
+  [routePatterns.editTournament, (m) => <CreateTournamentScreen tournament={objectOr(m.extra)} />],
+  [routePatterns.player, (m) => <PlayerScreen id={m.params.id} />],
+  [routePatterns.seller, (m) => <SellerDetailScreen sellerId={m.params.id} />],
+  [routePatterns.shopShare, (m) => <SellerDetailScreen sellerId={m.params.id} />],
+  [routePatterns.editProfile, () => <EditProfileScreen />],
+  [routePatterns.myShop, () => <SellerShopScreen />],
+  [routePatterns.myListings, () => <MyListingsScreen />],
+  [routePatterns.myTournaments, () => <MyTournamentsScreen />],
+  [routePatterns.admin, () => <AdminScreen />],
+  [routePatterns.conversation, (m) => <ChatScreen id={m.params.id} draft={text(m.extra)} />],
+  [routePatterns.notifications, () => <NotificationsScreen />],
+  [routePatterns.friends, () => <FriendsScreen />],
+  [routePatterns.newGroup, (m) => <GroupScreen conversation={objectOr(m.extra)} />],
+  [routePatterns.design, () => <DesignGalleryScreen />],
 ];
 
 /** The tab shell's branches, in tab order. */
 const branchTable: readonly (readonly [string, Build])[] = [
-  ['/tournaments', () => <TournamentsScreen />],
-  ['/sellers', () => <SellersScreen />],
-  ['/conversations', () => <ConversationsScreen />],
-  ['/profile', () => <ProfileScreen />],
+  [routePatterns.tournaments, () => <TournamentsScreen />],
+  [routePatterns.sellers, () => <SellersScreen />],
+  [routePatterns.conversations, () => <ConversationsScreen />],
+  [routePatterns.profile, () => <ProfileScreen />],
 ];
 
 const builders = new Map<string, Build>([...routeTable, ...branchTable]);

@@ -1,52 +1,44 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KKButton } from '../design/buttons';
 import { EmptyState } from '../design/display';
 import { stateChangeMs } from '../design/easing';
 import { AnimatedSwitcher, fadeSwitch } from '../design/motion';
 import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
+import { signInPath } from '../paths';
 import { useNavigator } from '../platform/navigator_view';
 import { useContainer } from '../platform/provider_react';
 import { authServiceProvider } from '../providers';
 import { authErrorMessage } from '../services/auth_service';
 import { EmailField } from '../widgets/email_field';
-import { AppBar, TextButton, useMountedRef } from '../widgets/entry_chrome';
-import { toast } from '../widgets/common';
+import { useBusyRoutine } from '../widgets/busy_routine';
+import { AppBar, TextButton } from '../widgets/entry_chrome';
 import { emailError, sentText } from './entry_rules';
 
 /** Asks Firebase for a password-reset e-mail; `email` is what was typed on the sign-in page. */
 export function ForgotPasswordScreen({ email }: { email?: string }) {
   const container = useContainer();
   const navigator = useNavigator();
-  const mounted = useMountedRef();
   const [address, setAddress] = useState(() => (email ?? '').trim());
-  const [busy, setBusy] = useState(false);
   const [sentTo, setSentTo] = useState<string | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
-  const busyNow = useRef(false);
+  const { busy, isBusy, run, mounted } = useBusyRoutine({ failureText: authErrorMessage });
 
   const send = async () => {
-    if (busyNow.current) return;
+    if (isBusy()) return;
     const invalid = emailError(address);
     setError(invalid);
     if (invalid) return;
-    busyNow.current = true;
-    setBusy(true);
     const typed = address;
-    try {
+    await run(async () => {
       await container.read(authServiceProvider).sendPasswordReset(typed);
-      if (mounted.current) setSentTo(typed.trim());
-    } catch (failure) {
-      if (mounted.current) toast(authErrorMessage(failure));
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
-    }
+      if (mounted()) setSentTo(typed.trim());
+    });
   };
 
   const back = () => {
     if (navigator.canPop()) navigator.pop();
-    else navigator.go('/sign-in');
+    else navigator.go(signInPath);
   };
 
   const form = (

@@ -6,13 +6,14 @@ import { KKPasswordField } from '../design/fields';
 import { AnimatedSwitcher, Appear, PopIn, fadeSwitch } from '../design/motion';
 import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
+import { forgotPasswordPath } from '../paths';
 import { useNavigator } from '../platform/navigator_view';
 import { useContainer } from '../platform/provider_react';
 import { authServiceProvider } from '../providers';
 import { EmailField } from '../widgets/email_field';
-import { TextButton, useMountedRef } from '../widgets/entry_chrome';
+import { useBusyRoutine } from '../widgets/busy_routine';
+import { TextButton } from '../widgets/entry_chrome';
 import { GoogleMark } from '../widgets/google_mark';
-import { toast } from '../widgets/common';
 import { emailError, passwordError, signInFailureText, signInModeTexts } from './entry_rules';
 
 const heroGames = ['free_fire', 'efootball', 'ea_fc_mobile', 'cod_mobile', 'pubg_mobile'] as const;
@@ -47,35 +48,16 @@ interface FieldErrors {
 export function SignInScreen() {
   const container = useContainer();
   const navigator = useNavigator();
-  const mounted = useMountedRef();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [register, setRegister] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
-  // The flag itself, for the keyboard's action that can arrive before a rebuild.
-  const busyNow = useRef(false);
+  const { busy, isBusy, run } = useBusyRoutine({ failureText: signInFailureText });
   const passwordBox = useRef<HTMLDivElement>(null);
   const texts = signInModeTexts(register);
 
-  const run = async (action: () => Promise<unknown>) => {
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } catch (error) {
-      if (mounted.current) {
-        const text = signInFailureText(error);
-        if (text) toast(text);
-      }
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-
   const submitEmail = () => {
-    if (busyNow.current) return;
+    if (isBusy()) return;
     const found: FieldErrors = { email: emailError(email), password: passwordError(password) };
     setErrors(found);
     if (found.email || found.password) return;
@@ -84,7 +66,7 @@ export function SignInScreen() {
   };
 
   const signInWithGoogle = () => {
-    if (busyNow.current) return;
+    if (isBusy()) return;
     const auth = container.read(authServiceProvider);
     void run(() => auth.signInWithGoogle());
   };
@@ -158,7 +140,7 @@ export function SignInScreen() {
           style={{ display: 'grid', gridTemplateRows: register ? '0fr' : '1fr', transition: `grid-template-rows ${stateChangeMs}ms ${cssEasing('easeOutCubic')}` }}
         >
           <div style={{ overflow: 'hidden', minHeight: 0 }}>
-            <TextButton label="Mot de passe oublié" disabled={busy} onPressed={() => void navigator.push('/forgot-password', email)} />
+            <TextButton label="Mot de passe oublié" disabled={busy} onPressed={() => void navigator.push(forgotPasswordPath, email)} />
           </div>
         </div>
       </div>

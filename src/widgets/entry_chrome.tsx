@@ -1,20 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { KKIcon } from '../design/icons';
 import { Pressable } from '../design/motion';
 import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
-
-/** False once the view is gone: feedback after an await checks it first. */
-export function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 export function TextButton({ label, onPressed, disabled = false }: { label: string; onPressed: () => void; disabled?: boolean }) {
   return (
