@@ -52,7 +52,7 @@ describe('identity', () => {
 
   it('public pages answer without a token', async () => {
     const server = testServer();
-    expect((await server.call('GET', '/tournaments/coupe-free-fire-bamako')).status).toBe(200);
+    expect((await server.call('GET', '/tournaments/FF7BMK2')).status).toBe(200);
     expect((await server.call('GET', '/sellers')).status).toBe(200);
   });
 

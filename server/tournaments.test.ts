@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildMatches } from './routes/tournaments';
+import { buildMatches, tournamentCode } from './routes/tournaments';
 import type { TournamentRecord } from './store';
 import { fixedNow, items, testServer, type Json } from './test_helpers';
 
@@ -31,7 +31,7 @@ describe('tournament lists', () => {
     const server = testServer();
     const all = items(await server.call('GET', '/tournaments'));
     expect(all.map((t) => t.status)).not.toContain('draft');
-    expect(items(await server.call('GET', '/tournaments?game=brawl_stars')).map((t) => t.slug)).toEqual(['ligue-brawl-stars-dakar', 'survivant-brawl-stars']);
+    expect(items(await server.call('GET', '/tournaments?game=brawl_stars')).map((t) => t.slug)).toEqual(['BS4DKR8', 'BS8SHL5']);
     for (let i = 0; i < 25; i++) await create(server, { title: `Tournoi ${i}` });
     const first = await server.call('GET', '/tournaments');
     expect(items(first)).toHaveLength(20);
@@ -42,25 +42,39 @@ describe('tournament lists', () => {
     expect((await server.call('GET', '/tournaments?cursor=nonsense')).status).toBe(400);
   });
 
-  it.each(['coupe-free-fire-bamako', 'COUPE-FREE-FIRE-BAMAKO', 't-ff-bamako'])('the page is found by %s', async (key) => {
+  it.each(['FF7BMK2', 'ff7bmk2', 'Ff7bMk2', 't-ff-bamako'])('the page is found by %s', async (key) => {
     const reply = await testServer().call('GET', `/tournaments/${key}`);
     expect((reply.json.tournament as Json).id).toBe('t-ff-bamako');
   });
 
+  it('every seeded tournament has a code of seven capitals and digits', () => {
+    const codes = testServer().store.data.tournaments.map((t) => t.slug);
+    for (const code of codes) expect(code).toMatch(/^[A-Z0-9]{7}$/);
+    expect(new Set(codes).size).toBe(codes.length);
+  });
+
+  it('a new code draws again when it is taken', () => {
+    const draws = [...Array(7).fill(0), ...Array(7).fill(0.99)];
+    const taken = [{ slug: 'AAAAAAA' }] as TournamentRecord[];
+    expect(tournamentCode(taken, () => draws.shift()!)).toBe('9999999');
+  });
+
   it('a draft is found only by its organiser', async () => {
     const server = testServer();
-    expect((await server.call('GET', '/tournaments/clubs-brawl-stars-brouillon', { as: 'u-awa' })).status).toBe(404);
-    expect((await server.call('GET', '/tournaments/clubs-brawl-stars-brouillon', { as: 'u-moussa' })).status).toBe(200);
+    expect((await server.call('GET', '/tournaments/BC5LBS9', { as: 'u-awa' })).status).toBe(404);
+    expect((await server.call('GET', '/tournaments/BC5LBS9', { as: 'u-moussa' })).status).toBe(200);
     expect(items(await server.call('GET', '/me/tournaments', { as: 'u-moussa' })).map((t) => t.id)).toContain('t-bs-clubs');
   });
 });
 
 describe('creating and editing', () => {
-  it('gives a unique slug, a chat and keeps official-only settings to official games', async () => {
+  it('gives a unique code, a chat and keeps official-only settings to official games', async () => {
     const server = testServer();
     const a = await create(server, { bestOf: 3, verifiedOnly: true });
     const b = await create(server);
-    expect([a.slug, b.slug]).toEqual(['coupe-du-samedi', 'coupe-du-samedi-2']);
+    for (const code of [a.slug, b.slug]) expect(code).toMatch(/^[A-Z0-9]{7}$/);
+    expect(a.slug).not.toBe(b.slug);
+    expect(((await server.call('GET', `/tournaments/${(a.slug as string).toLowerCase()}`)).json.tournament as Json).id).toBe(a.id);
     expect(a).toMatchObject({ status: 'registration_open', organizerId: 'u-moussa', verifiedOnly: false });
     expect(a.bestOf).toBeUndefined();
     const official = await create(server, { game: 'brawl_stars', bestOf: 3, verifiedOnly: true, checkInMinutes: 30 });
@@ -127,7 +141,7 @@ describe('creating and editing', () => {
     const server = testServer();
     expect((await server.call('PATCH', '/tournaments/t-ff-bamako', { as: 'u-awa', body: { title: 'X' } })).status).toBe(403);
     const reply = await server.call('PATCH', '/tournaments/t-ff-bamako', { as: 'u-moussa', body: { title: 'Coupe FF', checkInMinutes: null } });
-    expect(reply.json.tournament).toMatchObject({ title: 'Coupe FF', slug: 'coupe-free-fire-bamako' });
+    expect(reply.json.tournament).toMatchObject({ title: 'Coupe FF', slug: 'FF7BMK2' });
     expect((reply.json.tournament as Json).checkInOpensAt).toBeUndefined();
   });
 });
@@ -180,7 +194,7 @@ describe('teams', () => {
     expect(joined.json.team).toMatchObject({ name: 'Les Panthères' });
     expect((await server.call('POST', '/tournaments/t-efoot-lome/teams/join', { as: 'u-salif', body: { code } })).status).toBe(409);
     const seen = async (as: string) =>
-      (((await server.call('GET', '/tournaments/efootball-duos-lome', { as })).json.tournament as Json).teams as Json[]).find((t) => t.name === 'Les Panthères')?.code;
+      (((await server.call('GET', '/tournaments/EF2LM5Q', { as })).json.tournament as Json).teams as Json[]).find((t) => t.name === 'Les Panthères')?.code;
     expect(await seen('u-fatou')).toBe(code);
     expect(await seen('u-kofi')).toBeUndefined();
   });
@@ -284,7 +298,7 @@ describe('running a tournament', () => {
 
   it('an unanswered report becomes final at its auto-validation time', async () => {
     const server = testServer();
-    const status = async () => ((((await server.call('GET', '/tournaments/ligue-brawl-stars-dakar')).json.tournament as Json).matches as Json[]).find((m) => m.id === 'm-bs-3'));
+    const status = async () => ((((await server.call('GET', '/tournaments/BS4DKR8')).json.tournament as Json).matches as Json[]).find((m) => m.id === 'm-bs-3'));
     server.clock.now = new Date(fixedNow.getTime() + 9 * 60_000);
     expect(await status()).toMatchObject({ status: 'reported' });
     server.clock.now = new Date(fixedNow.getTime() + 10 * 60_000);
@@ -369,7 +383,7 @@ describe('running a tournament', () => {
       expect(server.store.tournament('t-bs-dakar')?.status).toBe('in_progress');
       await server.call('POST', `/matches/${id}/resolve`, { as: 'u-ibrahim', body: { scoreA: a, scoreB: b } });
     }
-    const reply = await server.call('GET', '/tournaments/ligue-brawl-stars-dakar');
+    const reply = await server.call('GET', '/tournaments/BS4DKR8');
     expect(reply.json.tournament).toMatchObject({ status: 'finished', winnerId: 'u-awa' });
     const standings = (reply.json.tournament as Json).standings as Json[];
     expect(standings[0]).toMatchObject({ userId: 'u-awa', played: 3, wins: 3, points: 9 });

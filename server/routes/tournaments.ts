@@ -80,8 +80,8 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
 
   app.get('/tournaments/:slug', (c) => {
     const viewer = c.get('viewer');
-    // Players type the address key as a code, upper-cased: it is found whatever its case.
-    const key = c.req.param('slug').toLowerCase();
+    // The address key is the tournament's code, which players type: it is found whatever its case.
+    const key = c.req.param('slug').toUpperCase();
     const t = store.data.tournaments.find((x) => x.slug === key) ?? store.tournament(c.req.param('slug'));
     if (!t || (t.status === 'draft' && t.organizerId !== viewer?.id)) throw notFound(tournamentMissing);
     return c.json(reply(t, viewer));
@@ -116,7 +116,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
       teams: [],
       matches: [],
     };
-    t.slug = uniqueSlug(store.data.tournaments, t.title);
+    t.slug = tournamentCode(store.data.tournaments);
     applyTimings(t, body, official);
     store.data.tournaments.push(t);
     store.data.conversations.push({ id: store.nextId('c'), kind: 'tournament', tournamentId: t.id, memberIds: [], createdAt: t.createdAt });
@@ -613,21 +613,18 @@ export function removeParticipant(t: TournamentRecord, userId: string): string[]
   return gone;
 }
 
-function uniqueSlug(all: readonly TournamentRecord[], title: string): string {
-  const base =
-    title
-      .normalize('NFD')
-      .replace(/\p{M}/gu, '')
-      .toLowerCase()
-      .replace(/[^a-z0-9]+/g, '-')
-      .replace(/^-+|-+$/g, '')
-      .slice(0, 50) || 'tournoi';
-  let slug = base;
-  for (let n = 2; all.some((t) => t.slug === slug); n++) slug = `${base}-${n}`;
-  return slug;
-}
-
 const codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+const tournamentCodeLength = 7;
+
+/** A tournament's code: its address key, its share code, and what players type to find it. */
+export function tournamentCode(all: readonly TournamentRecord[], random: () => number = Math.random): string {
+  for (;;) {
+    let code = '';
+    for (let i = 0; i < tournamentCodeLength; i++) code += codeAlphabet[Math.floor(random() * codeAlphabet.length)];
+    if (!all.some((t) => t.slug === code)) return code;
+  }
+}
 
 function teamCode(all: readonly TournamentRecord[]): string {
   for (let attempt = 0; ; attempt++) {

@@ -81,6 +81,18 @@ import glyphCheckCircleUrl from '@material-symbols/svg-400/rounded/check_circle-
 import glyphSoccerUrl from '@material-symbols/svg-400/rounded/sports_soccer.svg?url';
 import glyphTargetUrl from '@material-symbols/svg-400/rounded/target.svg?url';
 import glyphParaglidingUrl from '@material-symbols/svg-400/rounded/paragliding.svg?url';
+import arrowUpwardUrl from '@material-symbols/svg-400/rounded/arrow_upward.svg?url';
+import arrowDownwardUrl from '@material-symbols/svg-400/rounded/arrow_downward.svg?url';
+import addPhotoUrl from '@material-symbols/svg-400/rounded/add_photo_alternate.svg?url';
+import wavingHandUrl from '@material-symbols/svg-400/rounded/waving_hand.svg?url';
+import notificationsOffUrl from '@material-symbols/svg-400/rounded/notifications_off.svg?url';
+import brokenImageUrl from '@material-symbols/svg-400/rounded/broken_image.svg?url';
+import editOutlinedUrl from '@material-symbols/svg-400/outlined/edit.svg?url';
+import cancelOutlinedUrl from '@material-symbols/svg-400/outlined/cancel.svg?url';
+import flagOutlinedUrl from '@material-symbols/svg-400/outlined/flag.svg?url';
+import groupAddUrl from '@material-symbols/svg-400/rounded/group_add.svg?url';
+import groupsUrl from '@material-symbols/svg-400/rounded/groups.svg?url';
+import autorenewUrl from '@material-symbols/svg-400/rounded/autorenew.svg?url';
 
 const iconUrls = {
   plus: plusUrl,
@@ -165,6 +177,20 @@ const iconUrls = {
   target: glyphTargetUrl,
   paragliding: glyphParaglidingUrl,
   sports_esports: gameControllerUrl,
+  // The conversation page.
+  arrowUpward: arrowUpwardUrl,
+  arrowDownward: arrowDownwardUrl,
+  addPhoto: addPhotoUrl,
+  wavingHand: wavingHandUrl,
+  notificationsOff: notificationsOffUrl,
+  brokenImage: brokenImageUrl,
+  // The tournament page.
+  editOutlined: editOutlinedUrl,
+  cancelOutlined: cancelOutlinedUrl,
+  flagOutlined: flagOutlinedUrl,
+  groupAdd: groupAddUrl,
+  groups: groupsUrl,
+  autorenew: autorenewUrl,
 } as const;
 
 export type IconName = keyof typeof iconUrls;

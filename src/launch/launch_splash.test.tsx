@@ -106,7 +106,7 @@ function ThemedApp({ modes }: { modes: ThemeModeController }) {
 }
 
 function storedMode(mode: ThemeMode) {
-  return new ThemeModeController({ get: async (key) => (key === themeModeKey && mode !== 'system' ? mode : null), set: async () => {} });
+  return new ThemeModeController({ get: async (key) => (key === themeModeKey && mode !== 'system' ? mode : undefined), set: async () => {} });
 }
 
 const splash = () => screen.queryByRole('img', { name: 'Kibbo Kite, chargement' });
