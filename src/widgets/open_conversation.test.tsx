@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { OverlayHost, rootOverlayLayer, useOverlayContext, type OverlayContext } from '../design/overlays';
 import { conversationFromJson, type Conversation } from '../models/conversation';
 import { deferred } from '../platform/deferred';
-import { ProviderContainer, futureProvider, override, overrideFamily, overrideWithValue } from '../platform/provider_container';
+import { ProviderContainer, futureProvider, override, overrideFamily, overrideWithValue, type Provider } from '../platform/provider_container';
 import { apiClientProvider, conversationsProvider, unreadByCategoryProvider, unreadMessagesProvider } from '../providers';
 import type { ApiClient } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
@@ -148,11 +148,10 @@ describe('clearConversation', () => {
         ),
       ],
     });
-    for (const p of [conversationsProvider(undefined), conversationsProvider('friends'), conversationsProvider('shops'), unreadMessagesProvider, unreadByCategoryProvider]) {
-      container.listen(p as unknown as typeof unreadMessagesProvider, () => {});
-    }
+    const watched: Provider<unknown>[] = [conversationsProvider(undefined), conversationsProvider('friends'), conversationsProvider('shops'), unreadMessagesProvider, unreadByCategoryProvider];
+    for (const p of watched) container.listen(p, () => {});
     const rebuilt = () => {
-      for (const p of [conversationsProvider(undefined), conversationsProvider('friends'), conversationsProvider('shops'), unreadMessagesProvider, unreadByCategoryProvider]) container.read(p as unknown as typeof unreadMessagesProvider);
+      for (const p of watched) container.read(p);
       return { ...builds, lists: Object.fromEntries(builds.lists) };
     };
     return { container, requests, rebuilt };

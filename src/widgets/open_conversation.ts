@@ -1,21 +1,19 @@
 // The one way screens open a chat, and the one way they remove one from the user's side.
 import type { OverlayContext } from '../design/overlays';
 import type { Conversation } from '../models/conversation';
+import { conversationPath } from '../paths';
 import type { ProviderContainer } from '../platform/provider_container';
 import { apiClientProvider, conversationsProvider, unreadByCategoryProvider, unreadMessagesProvider } from '../providers';
 import type { ApiClient } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
+import type { Mounted } from './busy_routine';
 import { confirm, toast } from './common';
 
 /** What `openConversation` needs of the calling screen. */
 export interface ConversationOpener {
   readonly navigator: { push(address: string, extra?: unknown): Promise<unknown> };
   /** False once the calling screen is gone. */
-  readonly mounted: () => boolean;
-}
-
-function conversationAddress(id: string): string {
-  return `/conversations/${encodeURIComponent(id)}`;
+  readonly mounted: Mounted;
 }
 
 /**
@@ -27,7 +25,7 @@ export async function openConversation(ctx: ConversationOpener, loader: () => Pr
   try {
     const conversation = await loader();
     if (!ctx.mounted()) return;
-    await ctx.navigator.push(conversationAddress(conversation.id), draft ?? undefined);
+    await ctx.navigator.push(conversationPath(conversation.id), draft ?? undefined);
   } catch (error) {
     if (!(error instanceof ApiException)) throw error;
     if (ctx.mounted()) toast(error.message);
