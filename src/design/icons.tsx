@@ -93,6 +93,21 @@ import flagOutlinedUrl from '@material-symbols/svg-400/outlined/flag.svg?url';
 import groupAddUrl from '@material-symbols/svg-400/rounded/group_add.svg?url';
 import groupsUrl from '@material-symbols/svg-400/rounded/groups.svg?url';
 import autorenewUrl from '@material-symbols/svg-400/rounded/autorenew.svg?url';
+// The tournament form, the tournaments tab and the player page.
+import gridUrl from '@material-symbols/svg-400/rounded/grid_view.svg?url';
+import groupLargeUrl from '@material-symbols/svg-400/rounded/groups_2.svg?url';
+import groupLargestUrl from '@material-symbols/svg-400/rounded/groups_3.svg?url';
+import boltUrl from '@material-symbols/svg-400/rounded/bolt.svg?url';
+import figureTwoUrl from '@material-symbols/svg-400/rounded/counter_2.svg?url';
+import figureThreeUrl from '@material-symbols/svg-400/rounded/counter_3.svg?url';
+import twilightUrl from '@material-symbols/svg-400/rounded/wb_twilight.svg?url';
+import weekendUrl from '@material-symbols/svg-400/rounded/weekend.svg?url';
+import megaphoneUrl from '@material-symbols/svg-400/rounded/campaign.svg?url';
+import gavelUrl from '@material-symbols/svg-400/rounded/gavel.svg?url';
+import syncUrl from '@material-symbols/svg-400/rounded/sync.svg?url';
+import personCheckUrl from '@material-symbols/svg-400/rounded/how_to_reg.svg?url';
+import timerOffUrl from '@material-symbols/svg-400/rounded/timer_off.svg?url';
+import personAddUrl from '@material-symbols/svg-400/rounded/person_add.svg?url';
 
 const iconUrls = {
   plus: plusUrl,
@@ -191,6 +206,21 @@ const iconUrls = {
   groupAdd: groupAddUrl,
   groups: groupsUrl,
   autorenew: autorenewUrl,
+  // The tournament form, the tournaments tab and the player page.
+  grid: gridUrl,
+  groupLarge: groupLargeUrl,
+  groupLargest: groupLargestUrl,
+  bolt: boltUrl,
+  figureTwo: figureTwoUrl,
+  figureThree: figureThreeUrl,
+  twilight: twilightUrl,
+  weekend: weekendUrl,
+  megaphone: megaphoneUrl,
+  gavel: gavelUrl,
+  sync: syncUrl,
+  personCheck: personCheckUrl,
+  timerOff: timerOffUrl,
+  personAdd: personAddUrl,
 } as const;
 
 export type IconName = keyof typeof iconUrls;
