@@ -8,6 +8,8 @@ import { MemoryLifecycle } from '../platform/app_lifecycle';
 import { overrideWithValue } from '../platform/provider_container';
 import { appLifecycleProvider } from '../providers';
 import { ApiException } from '../services/api_exception';
+import { deviceHaptics } from '../design/haptics';
+import { ImagePickError } from '../platform/image_picker';
 import { paged } from '../services/cached';
 import { renderScreen, type ApiAnswers } from '../testing/render_screen';
 import { OpenConversation } from '../widgets/message_toast';
@@ -39,6 +41,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
   OpenConversation.id = undefined;
@@ -171,7 +174,8 @@ describe('composer', () => {
 });
 
 describe('message actions', () => {
-  const rightClick = (el: HTMLElement) => fireEvent.contextMenu(el);
+  // A long press, here with the keyboard's context-menu key (a right click within a second of the last one is the same gesture).
+  const rightClick = (el: HTMLElement) => fireEvent.keyDown(el, { key: 'ContextMenu' });
   const menuEntries = () => within(screen.getByRole('menu')).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
   /** Long-presses the bubble and picks an entry; the menu is gone before the test goes on. */
   async function choose(target: HTMLElement, entry: string) {
@@ -249,21 +253,120 @@ describe('message actions', () => {
   });
 
   it('the actions of another member\'s message: copy, with its toast, and report', async () => {
-    const writeText = vi.fn(async () => {});
-    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
     const h = open({ messages: [served('m1', { body: 'Mon ID : 512348876', createdAt: at('2026-04-12T17:00:00') })] });
     rightClick(await screen.findByRole('button', { name: /512348876$/ }));
     expect(menuEntries()).toEqual(['Copier le texte', 'Signaler ce message']);
     await userEvent.click(within(screen.getByRole('menu')).getByRole('button', { name: 'Copier le texte' }));
     await waitFor(() => expect(h.toasts).toEqual(['Texte copié.']));
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
-    expect(writeText).toHaveBeenCalledWith('Mon ID : 512348876');
+    expect(h.device.clipboard.text).toBe('Mon ID : 512348876');
 
     await choose(bubble(/512348876$/), 'Signaler ce message');
     await userEvent.type(await screen.findByRole('textbox', { name: /Que s'est-il passé/ }), 'Il insulte');
     h.log.answer('report', async () => {});
     await userEvent.click(within(screen.getByRole('dialog', { name: 'Signaler ce message' })).getByRole('button', { name: 'Signaler' }));
     await waitFor(() => expect(h.log.last('report').args).toEqual(['Il insulte', 'm1', 'message']));
+  });
+});
+
+describe('sending a picture', () => {
+  const picture = { name: 'shot.png', bytes: new Uint8Array([137, 80, 78, 71]), contentType: 'image/png' };
+
+  async function pickWith(caption: string) {
+    const h = open();
+    h.device.images.next = picture;
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Message' }), caption);
+    await userEvent.click(screen.getByRole('button', { name: 'Envoyer une image' }));
+    await waitFor(() => expect(h.log.of('uploadImage')).toHaveLength(1));
+    return h;
+  }
+
+  it('picks at quality 80 and 1600 px at most, uploads as the name says, sends the caption; then the composer clears', async () => {
+    const h = await pickWith('Regarde');
+    expect(h.device.images.requests).toEqual([{ quality: 80, maxWidth: 1600 }]);
+    expect(h.log.last('uploadImage').args).toEqual([picture.bytes, 'image/png']);
+    expect(bubble(/^Toi, \d\d:\d\d : Regarde \(image\)$/)).toHaveAttribute('data-status', 'sending');
+    expect(composer()).toHaveValue('Regarde');
+    await act(async () => h.log.last('uploadImage').resolve('/media/shot.png'));
+    expect(h.log.last('sendMessage').args.slice(0, 2)).toEqual(['cnv_1', 'Regarde']);
+    expect(h.log.last('sendMessage').args[3]).toBe('/media/shot.png');
+    await act(async () => h.log.last('sendMessage').resolve(served('srv_9', { senderId: meId, body: 'Regarde', imageUrl: '/media/shot.png', clientId: h.log.last('sendMessage').args[2] as string })));
+    expect(composer()).toHaveValue('');
+    // The same bubble, now the server's copy.
+    expect(bubble(/Regarde \(image\)$/)).toHaveAttribute('data-status', 'sent');
+  });
+
+  it('what is typed during the upload stays in the composer', async () => {
+    const h = await pickWith('Regarde');
+    await userEvent.type(composer(), ' ça');
+    await act(async () => h.log.last('uploadImage').resolve('/media/shot.png'));
+    await act(async () => h.log.last('sendMessage').resolve(served('srv_9', { senderId: meId, body: 'Regarde', imageUrl: '/media/shot.png' })));
+    expect(composer()).toHaveValue('Regarde ça');
+  });
+
+  it('an edit begun during the upload keeps its text and its banner', async () => {
+    const h = open({ messages: [served('m1', { senderId: meId, body: 'Ancien texte' })] });
+    h.device.images.next = picture;
+    await userEvent.click(await screen.findByRole('button', { name: 'Envoyer une image' }));
+    await waitFor(() => expect(h.log.of('uploadImage')).toHaveLength(1));
+    fireEvent.keyDown(bubble(/Ancien texte$/), { key: 'ContextMenu' });
+    await userEvent.click(within(screen.getByRole('menu')).getByRole('button', { name: 'Modifier' }));
+    await act(async () => h.log.last('uploadImage').resolve('/media/shot.png'));
+    await act(async () => h.log.last('sendMessage').resolve(served('srv_9', { senderId: meId, body: '', imageUrl: '/media/shot.png' })));
+    expect(composer()).toHaveValue('Ancien texte');
+    expect(screen.getByRole('button', { name: 'Enregistrer la modification' })).toBeInTheDocument();
+  });
+
+  it('nothing picked sends nothing; an unreadable file says so', async () => {
+    const h = open();
+    await userEvent.click(await screen.findByRole('button', { name: 'Envoyer une image' }));
+    expect(h.log.of('uploadImage')).toHaveLength(0);
+    h.device.images.failure = new ImagePickError();
+    await userEvent.click(screen.getByRole('button', { name: 'Envoyer une image' }));
+    await waitFor(() => expect(h.toasts).toEqual(["Cette image n'a pas pu être lue. Choisis une photo JPEG, PNG ou WebP."]));
+  });
+});
+
+describe('reading back', () => {
+  /** Lays the list out as a phone would, scrolled `offset` px above the newest message. */
+  function scrollTo(offset: number) {
+    const list = screen.getByTestId('message-list');
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 3000 });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 640 });
+    Object.defineProperty(list, 'scrollTop', { configurable: true, writable: true, value: 3000 - 640 - offset });
+    fireEvent.scroll(list);
+  }
+  const live = (id: string, senderId = otherId) => ({ id, conversationId: 'cnv_1', senderId, body: `Direct ${id}`, createdAt: new Date().toISOString() });
+
+  it('the round button, then the pill counting messages of others; back within 160 px it goes', async () => {
+    const click = vi.spyOn(deviceHaptics, 'selectionClick').mockImplementation(() => {});
+    const h = open({ messages: [served('m1'), served('m2', { senderId: meId })] });
+    await screen.findByRole('button', { name: /Message m1$/ });
+    act(() => scrollTo(500));
+    expect(await screen.findByRole('button', { name: 'Derniers messages' })).toBeInTheDocument();
+    act(() => h.channels.emit('conversation:cnv_1', 'message_created', live('n1')));
+    expect(await screen.findByRole('button', { name: '1 nouveau message, revenir en bas' })).toBeInTheDocument();
+    expect(screen.getByText('Nouveau message')).toBeInTheDocument();
+    expect(click).toHaveBeenCalledTimes(1);
+    act(() => h.channels.emit('conversation:cnv_1', 'message_created', live('n2')));
+    expect(await screen.findByRole('button', { name: '2 nouveaux messages, revenir en bas' })).toBeInTheDocument();
+    // One's own message, or one already shown, counts for nothing.
+    act(() => h.channels.emit('conversation:cnv_1', 'message_created', live('n3', meId)));
+    act(() => h.channels.emit('conversation:cnv_1', 'message_created', live('n2')));
+    expect(screen.getByRole('button', { name: '2 nouveaux messages, revenir en bas' })).toBeInTheDocument();
+    expect(click).toHaveBeenCalledTimes(2);
+    act(() => scrollTo(160));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /revenir en bas|Derniers messages/ })).toBeNull());
+  });
+
+  it('a tap on the pill clears the count', async () => {
+    vi.spyOn(deviceHaptics, 'selectionClick').mockImplementation(() => {});
+    const h = open({ messages: [served('m1')] });
+    await screen.findByRole('button', { name: /Message m1$/ });
+    act(() => scrollTo(900));
+    act(() => h.channels.emit('conversation:cnv_1', 'message_created', live('n1')));
+    await userEvent.click(await screen.findByRole('button', { name: '1 nouveau message, revenir en bas' }));
+    expect(await screen.findByRole('button', { name: 'Derniers messages' })).toBeInTheDocument();
   });
 });
 

@@ -1,5 +1,5 @@
 // The page of one conversation: its controller, its lifecycle, and the parts in chat_screen/.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type HTMLAttributes, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { KKButton } from '../design/buttons';
 import { EmptyState } from '../design/display';
 import { useHaptics } from '../design/haptics';
@@ -7,10 +7,11 @@ import { KKLoader } from '../design/loader';
 import { showKKMenu, useKeyboardInset, useOverlayContext } from '../design/overlays';
 import { cssColors as c } from '../design/tokens';
 import type { ChatMessage } from '../models/conversation';
+import { ImagePickError, type PickedImage } from '../platform/image_picker';
 import { useCurrentPageCheck, useNavigator } from '../platform/navigator_view';
 import { useContainer, useRead } from '../platform/provider_react';
 import { conversationsPath } from '../paths';
-import { apiClientProvider, appLifecycleProvider, realtimeChannelsProvider, sessionProvider } from '../providers';
+import { apiClientProvider, appLifecycleProvider, clipboardProvider, imagePickerProvider, realtimeChannelsProvider, sessionProvider } from '../providers';
 import { ChatController } from '../services/chat_controller';
 import { NativeNotifications } from '../services/native_notifications';
 import { confirm, reportContent, toast } from '../widgets/common';
@@ -27,10 +28,11 @@ import {
   hasText,
   imageContentType,
   messageActions,
+  pickedImageMaxWidthPx,
+  pickedImageQuality,
   reportTitle,
 } from './chat_screen/composer_rules';
 import { ConversationMenuSlot } from './chat_screen/conversation_menu';
-import { pickImage, writeClipboard } from './chat_screen/device_stand_ins';
 import { ChatAppBar, ChatHeader, UntitledHeading } from './chat_screen/header';
 import { JumpToLatest, PopSlot } from './chat_screen/jump_button';
 import { MessageList, type MessageListHandle } from './chat_screen/message_list';
@@ -149,7 +151,14 @@ export function ChatScreen({ id, draft }: { id: string; draft?: string }) {
   };
 
   const sendImage = async () => {
-    const picked = await pickImage();
+    let picked: PickedImage | undefined;
+    try {
+      picked = await container.read(imagePickerProvider).pickFromGallery({ quality: pickedImageQuality, maxWidth: pickedImageMaxWidthPx });
+    } catch (error) {
+      if (!(error instanceof ImagePickError)) throw error;
+      say(error.message);
+      return;
+    }
     if (picked === undefined || !mounted()) return;
     toBottom();
     const caption = textNow.current;
@@ -203,7 +212,12 @@ export function ChatScreen({ id, draft }: { id: string; draft?: string }) {
         chat.discard(message);
         return;
       case 'copy':
-        await writeClipboard(message.body);
+        try {
+          await container.read(clipboardProvider).writeText(message.body);
+        } catch {
+          // The platform refused: nothing was copied, so nothing is said.
+          return;
+        }
         if (mounted()) toast(copiedText);
         return;
       case 'report':
@@ -214,18 +228,16 @@ export function ChatScreen({ id, draft }: { id: string; draft?: string }) {
     }
   };
 
-  const pressOf = (message: ChatMessage): HTMLAttributes<HTMLDivElement> => ({
-    onClick: () => {
-      const tap = bubbleTap(message);
-      if (tap === 'actions') void actions(message);
-      else if (tap === 'viewer') void showImage(overlay, message);
-    },
-    onContextMenu: (e) => {
-      e.preventDefault();
-      haptics.selectionClick();
-      void actions(message);
-    },
-  });
+  const onTap = (message: ChatMessage) => {
+    const tap = bubbleTap(message);
+    if (tap === 'actions') void actions(message);
+    else if (tap === 'viewer') void showImage(overlay, message);
+  };
+
+  const onLongPress = (message: ChatMessage) => {
+    haptics.selectionClick();
+    void actions(message);
+  };
 
   const back = () => {
     if (navigator.canPop()) navigator.pop();
@@ -267,7 +279,8 @@ export function ChatScreen({ id, draft }: { id: string; draft?: string }) {
             footer={<OlderFooter chat={chat} />}
             away={scroll.away}
             onMetrics={onMetrics}
-            pressOf={pressOf}
+            onTap={onTap}
+            onLongPress={onLongPress}
           />
         )}
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 10, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>

@@ -1,14 +1,15 @@
 // The message area: the history from the older-messages footer down to the newest message, with
 // only the items near the viewport in the page. An older page or a new message never moves what
 // the user is reading; at the bottom, the list follows the newest message.
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { curves } from '../../design/easing';
 import { KKMotion, runFrames } from '../../design/motion';
 import type { ChatMessage, Conversation } from '../../models/conversation';
 import { Bubble, DaySeparator } from './bubble';
 import type { ScrollMetrics } from './chat_page_rules';
-import { bubbleFacts, bubbleKey } from './message_list_rules';
+import { useLongPress } from '../../platform/long_press';
+import { bubbleKey, factsOf } from './message_list_rules';
 
 export const toBottomMs = 280;
 /** Within this of the bottom, the list counts as resting on the newest message. */
@@ -31,7 +32,8 @@ export interface MessageListProps {
   readonly away: boolean;
   /** On every scroll, and once the list has laid out a change of its messages. */
   readonly onMetrics: (metrics: ScrollMetrics) => void;
-  readonly pressOf: (message: ChatMessage) => HTMLAttributes<HTMLDivElement>;
+  readonly onTap: (message: ChatMessage) => void;
+  readonly onLongPress: (message: ChatMessage) => void;
   readonly handleRef?: Ref<MessageListHandle>;
 }
 
@@ -40,8 +42,14 @@ function metricsOf(el: HTMLElement): ScrollMetrics {
   return { offset: Math.max(0, maxExtent - el.scrollTop), maxExtent };
 }
 
-export function MessageList({ messages, conversation, myUserId, footer, away, onMetrics, pressOf, handleRef }: MessageListProps) {
+export function MessageList({ messages, conversation, myUserId, footer, away, onMetrics, onTap, onLongPress, handleRef }: MessageListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  // One object for the life of the list, so that a bubble redraws only when its own message changes.
+  const pressLatest = useRef({ onTap, onLongPress });
+  useEffect(() => {
+    pressLatest.current = { onTap, onLongPress };
+  });
+  const [press] = useState<Press>(() => ({ tap: (m) => pressLatest.current.onTap(m), longPress: (m) => pressLatest.current.onLongPress(m) }));
   const virtualizer = useRef<VirtualizerHandle>(null);
   const pinned = useRef(true);
   const stopEase = useRef<(() => void) | null>(null);
@@ -149,7 +157,16 @@ export function MessageList({ messages, conversation, myUserId, footer, away, on
                 {footer}
               </div>
             ) : (
-              <MessageItem key={bubbleKey(item)} message={item} index={count - index} messages={messages} conversation={conversation} myUserId={myUserId} now={now} press={pressOf(item)} />
+              <MessageItem
+                key={bubbleKey(item)}
+                message={item}
+                older={messages[count - index + 1]}
+                newer={messages[count - index - 1]}
+                conversation={conversation}
+                myUserId={myUserId}
+                now={now}
+                press={press}
+              />
             )
           }
         </Virtualizer>
@@ -170,23 +187,29 @@ function itemsOf(messages: readonly ChatMessage[]): (ChatMessage | null)[] {
   return items;
 }
 
+interface Press {
+  readonly tap: (message: ChatMessage) => void;
+  readonly longPress: (message: ChatMessage) => void;
+}
+
 interface MessageItemProps {
   readonly message: ChatMessage;
-  /** Its index among the newest-first messages. */
-  readonly index: number;
-  readonly messages: readonly ChatMessage[];
+  readonly older: ChatMessage | undefined;
+  readonly newer: ChatMessage | undefined;
   readonly conversation: Conversation;
   readonly myUserId: string;
   readonly now: Date;
-  readonly press: HTMLAttributes<HTMLDivElement>;
+  readonly press: Press;
 }
 
-function MessageItem({ message, index, messages, conversation, myUserId, now, press }: MessageItemProps) {
-  const facts = bubbleFacts(messages, index, conversation, myUserId);
+/** Redrawn only when the message or one of its two neighbours changes. */
+const MessageItem = memo(function MessageItem({ message, older, newer, conversation, myUserId, now, press }: MessageItemProps) {
+  const facts = factsOf(message, older, newer, conversation, myUserId);
+  const longPress = useLongPress(() => press.longPress(message));
   return (
     <div role="listitem" style={{ display: 'flex', flexDirection: 'column' }}>
       {facts.opensDay && <DaySeparator date={message.createdAt} now={now} />}
-      <Bubble message={message} facts={facts} press={press} />
+      <Bubble message={message} facts={facts} press={{ ...longPress, onClick: () => press.tap(message) }} />
     </div>
   );
-}
+});

@@ -57,9 +57,10 @@ export interface BubbleFacts {
 
 /** What the list works out for item `index` of the newest-first messages; it looks at the two neighbours only. */
 export function bubbleFacts(messages: readonly ChatMessage[], index: number, conversation: Conversation, myUserId: string): BubbleFacts {
-  const message = messages[index];
-  const older = messages[index + 1];
-  const newer = index > 0 ? messages[index - 1] : undefined;
+  return factsOf(messages[index], messages[index + 1], index > 0 ? messages[index - 1] : undefined, conversation, myUserId);
+}
+
+export function factsOf(message: ChatMessage, older: ChatMessage | undefined, newer: ChatMessage | undefined, conversation: Conversation, myUserId: string): BubbleFacts {
   const opensDay = older === undefined || !sameDay(older.createdAt, message.createdAt);
   return {
     mine: message.senderId === myUserId,
