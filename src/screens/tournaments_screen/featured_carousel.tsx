@@ -57,7 +57,7 @@ export function FeaturedCarousel({ tournaments }: { tournaments: readonly Tourna
                 aria-roledescription="diapositive"
                 style={{ flex: `0 0 ${viewportFraction * 100}%`, minWidth: 0, boxSizing: 'border-box', padding: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px` }}
               >
-                <div ref={(el) => void (cards.current[i] = el)} data-featured-card="" style={{ height: '100%', transformOrigin: 'center', willChange: 'transform, opacity' }}>
+                <div ref={(el) => void (cards.current[i] = el)} data-featured-card="" style={{ height: '100%', transformOrigin: 'center' }}>
                   <Appear index={i} style={{ height: '100%' }}>
                     <FeaturedCard
                       game={t.game}
