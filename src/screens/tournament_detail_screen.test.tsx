@@ -86,7 +86,8 @@ describe('frame', () => {
       vi.useRealTimers();
     }
     act(() => void h.navigator.pop());
-    await vi.waitFor(() => expect(h.channels.open).toEqual([]));
+    // The tournaments tab beneath follows its own public channel.
+    await vi.waitFor(() => expect(h.channels.open).not.toContain('tournament:t-1'));
   });
 
   it('a visitor gets the share button but no menu, and registering leads to "/sign-in" without a return address', async () => {
