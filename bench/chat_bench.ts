@@ -15,7 +15,7 @@ const outDir = resolve(root, 'bench/out/chat_dist');
 const port = 4191;
 const throttle = Number(process.env.KK_BENCH_THROTTLE ?? 4);
 const messages = 2000;
-const scrollStepPx = 120;
+const scrollStepPx = Number(process.env.KK_BENCH_STEP ?? 120);
 const goals = { frameP95Ms: 1000 / 60, incomingMs: 100, openMs: 300 };
 
 interface ChatBench {

@@ -1,3 +1,4 @@
+import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { api, directConversation, newUser, phone, postMessage, seedMessages, shoot } from './support/chat_world';
 import { server } from './support/ports';
@@ -23,6 +24,13 @@ async function failNext(page: Page, failure: Record<string, unknown>) {
   expect((await page.request.post(`${server}/__test/fail`, { data: failure })).ok()).toBe(true);
 }
 
+/** Waits until `phones` pages follow the conversation live: what is sent before that reaches them only on reload. */
+async function following(page: Page, conversationId: string, phones: number) {
+  await expect
+    .poll(async () => ((await (await page.request.get(`${server}/__test/sockets`)).json()) as { channels: Record<string, number> }).channels[`conversation:${conversationId}`] ?? 0, { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(phones);
+}
+
 async function storedBodies(page: Page, conversationId: string): Promise<string[]> {
   const reply = await page.request.get(`${server}/__test/data/messages`);
   const items = ((await reply.json()) as { items: { conversationId: string; body: string }[] }).items;
@@ -32,6 +40,9 @@ async function storedBodies(page: Page, conversationId: string): Promise<string[
 async function twoPhones(request: import('@playwright/test').APIRequestContext, names: [string, string] = ['Awa Kane', 'Moussa Sy']) {
   const awa = await newUser(request, names[0]);
   const moussa = await newUser(request, names[1]);
+  // A one-to-one chat is written to between friends only.
+  await api(request, awa, 'POST', `/friends/${encodeURIComponent(moussa.uid)}`);
+  await api(request, moussa, 'POST', `/friends/${encodeURIComponent(awa.uid)}/accept`);
   const id = await directConversation(request, awa, moussa);
   return { awa, moussa, id };
 }
@@ -45,6 +56,7 @@ test('a message goes from sending to sent and reaches the other phone live', asy
   const m = await phone(browser, moussa, `/conversations/${id}`);
   await expect(a.page.getByRole('heading', { name: 'Moussa Sy' })).toBeVisible();
   await expect(bubble(a.page, theirs('Salut Awa, on joue ce soir ?'))).toBeVisible();
+  await following(a.page, id, 2);
 
   // The server holds the message back: the bubble shows it is on its way.
   await failNext(a.page, { status: 503, hang: true, method: 'POST', path: `/conversations/${id}/messages` });
@@ -71,6 +83,7 @@ test('offline, a message fails; "Renvoyer" delivers one copy', async ({ browser,
   const a = await phone(browser, awa, `/conversations/${id}`);
   const m = await phone(browser, moussa, `/conversations/${id}`);
   await expect(a.page.getByRole('heading', { name: 'Moussa Sy' })).toBeVisible();
+  await following(a.page, id, 2);
 
   await a.context.setOffline(true);
   await send(a.page, 'Tu es là ?');
@@ -96,7 +109,7 @@ test('sockets dropped while the other writes: one copy after the reconnect', asy
   const { awa, moussa, id } = await twoPhones(request);
   const a = await phone(browser, awa, `/conversations/${id}`);
   await expect(a.page.getByRole('heading', { name: 'Moussa Sy' })).toBeVisible();
-  await expect.poll(async () => ((await (await a.page.request.get(`${server}/__test/sockets`)).json()) as { channels: Record<string, number> }).channels[`conversation:${id}`] ?? 0).toBe(1);
+  await following(a.page, id, 1);
 
   expect((await a.page.request.post(`${server}/__test/drop-sockets`)).ok()).toBe(true);
   await postMessage(request, moussa, id, 'Tu as vu mon message ?');
@@ -110,6 +123,7 @@ test('scrolling up loads three older pages without moving what is read; new mess
   const { awa, moussa, id } = await twoPhones(request);
   await seedMessages(request, id, [awa, moussa], 100);
   const a = await phone(browser, awa, `/conversations/${id}`);
+  // The list is drawn upside down: its scroll position is the distance from the newest message.
   const list = a.page.getByTestId('message-list');
   await expect(bubble(a.page, /Message 100$/)).toBeVisible();
   // Only the items near the viewport are in the page.
@@ -120,7 +134,7 @@ test('scrolling up loads three older pages without moving what is read; new mess
       (r) => r.method === 'GET' && r.query.cursor,
     ).length;
   for (const [oldest, pages] of [[71, 1], [41, 2], [11, 3]] as const) {
-    await list.evaluate((el) => el.scrollTo(0, 0));
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const reading = bubble(a.page, new RegExp(`Message ${oldest}$`));
     await expect(reading).toBeVisible();
     const before = (await reading.boundingBox())!.y;
@@ -129,14 +143,15 @@ test('scrolling up loads three older pages without moving what is read; new mess
     await a.page.waitForTimeout(300);
     expect(Math.abs((await reading.boundingBox())!.y - before)).toBeLessThan(2);
   }
-  await list.evaluate((el) => el.scrollTo(0, 0));
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(bubble(a.page, /Message 1$/)).toBeVisible();
   await a.page.waitForTimeout(500);
   expect(await olderPages()).toBe(3);
   await shoot(a.page, 'history-top');
 
   // Reading back: the round button, then the pill counting what came in.
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 1200));
+  await following(a.page, id, 1);
+  await list.evaluate((el) => el.scrollTo(0, 1200));
   await expect(a.page.getByRole('button', { name: 'Derniers messages' })).toBeVisible();
   await shoot(a.page, 'reading-back');
   const reading = bubble(a.page, /Message \d+$/).first();
@@ -149,12 +164,12 @@ test('scrolling up loads three older pages without moving what is read; new mess
   expect(Math.abs((await reading.boundingBox())!.y - before)).toBeLessThan(2);
   await shoot(a.page, 'pill');
 
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await list.evaluate((el) => el.scrollTo(0, 0));
   await expect(a.page.getByRole('button', { name: /revenir en bas|Derniers messages/ })).toHaveCount(0);
   await expect(bubble(a.page, theirs('Deuxième nouveau'))).toBeVisible();
 
   // The pill brings the list down in one tap.
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 1200));
+  await list.evaluate((el) => el.scrollTo(0, 1200));
   await postMessage(request, moussa, id, 'Troisième nouveau');
   await a.page.getByRole('button', { name: '1 nouveau message, revenir en bas' }).click();
   await expect(bubble(a.page, theirs('Troisième nouveau'))).toBeVisible();
@@ -167,6 +182,7 @@ test('edit, delete, a picture through the file chooser and the viewer, and a rep
   const a = await phone(browser, awa, `/conversations/${id}`);
   const m = await phone(browser, moussa, `/conversations/${id}`);
   await expect(a.page.getByRole('heading', { name: 'Moussa Sy' })).toBeVisible();
+  await following(a.page, id, 2);
 
   await send(a.page, 'Rendez-vous à 20 h');
   const sent = bubble(a.page, mine('Rendez-vous à 20 h'));
@@ -261,24 +277,53 @@ test('a chat opened by its address, as from a notification: back lands on the in
   await a.context.close();
 });
 
-test('the first load fails without network: "Réessayer" loads the page', async ({ browser, request }) => {
+test('the first load: the loader while the server holds back, the failure with "Réessayer", then the page', async ({ browser, request }) => {
   const { awa, moussa, id } = await twoPhones(request);
   await postMessage(request, moussa, id, 'Tu es dispo ?');
   const a = await phone(browser, awa, '/tournaments');
-  await failNext(a.page, { status: 503, message: 'Service indisponible, réessaie dans un instant.', path: `/conversations/${id}`, times: 1 });
+  await failNext(a.page, { status: 503, hang: true, method: 'GET', path: `/conversations/${id}/messages` });
   await a.page.goto(`/conversations/${id}`);
-  await expect(a.page.getByText('Service indisponible, réessaie dans un instant.')).toBeVisible({ timeout: 20_000 });
+  await expect(a.page.getByRole('progressbar', { name: 'Chargement' })).toBeVisible({ timeout: 20_000 });
+  await expect(a.page.getByRole('heading', { name: 'Discussion' })).toBeVisible();
+  await shoot(a.page, 'loading');
+  // The held request is let go with a refusal: nothing was shown, so the failure is.
+  await a.page.request.delete(`${server}/__test/fail`);
+  await expect(a.page.getByText('Requête interrompue par le serveur de test.')).toBeVisible();
   await shoot(a.page, 'load-failed');
   await a.page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(bubble(a.page, theirs('Tu es dispo ?'))).toBeVisible();
   await a.context.close();
 });
 
-/** A 2 × 2 PNG. */
+/** A 48 × 32 PNG: a red band over a dark one. */
 function tinyPng(): Buffer {
-  return Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-    'base64',
-  );
+  const width = 48;
+  const height = 32;
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) rows.set(y < height / 2 ? [230, 40, 40] : [30, 30, 40], row + 1 + x * 3);
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
 }
 
+function crc32(bytes: Buffer): number {
+  let c = ~0;
+  for (const b of bytes) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
+  }
+  return ~c >>> 0;
+}

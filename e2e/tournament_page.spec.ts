@@ -82,8 +82,11 @@ async function openTournament(page: Page, slug: string, title: string) {
   await expect(page.getByRole('heading', { name: title })).toBeVisible({ timeout: 15_000 });
 }
 
-async function shoot(page: Page, name: string) {
+/** The page at 360 px in both themes, once the toasts are gone; `show` is scrolled into view first. */
+async function shoot(page: Page, name: string, show?: string) {
   await page.evaluate(() => document.fonts.ready);
+  await expect(page.getByRole('status')).toHaveText('', { timeout: 10_000 });
+  if (show !== undefined) await page.getByRole('button', { name: show }).scrollIntoViewIfNeeded();
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await page.waitForTimeout(600);
@@ -92,7 +95,8 @@ async function shoot(page: Page, name: string) {
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+/** The messenger's bar, one message at a time. */
+const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 const places = (page: Page) => page.getByRole('group', { name: /^Places : / });
 
 test('a visitor opens a tournament, shares it, has no menu, and registering leads to sign in', async ({ browser }) => {
@@ -129,9 +133,9 @@ test('a player registers and checks in while another phone sees the places chang
 
   await awa.page.getByRole('button', { name: 'Confirmer ma présence' }).click();
   await expect(toast(awa.page, "Présence confirmée. À tout à l'heure !")).toBeVisible();
-  await expect(awa.page.getByRole('status').filter({ hasText: 'Présence confirmée.' })).toBeVisible();
+  await expect(awa.page.getByRole('main').getByText('Présence confirmée.', { exact: true })).toBeVisible();
   await expect(awa.page.getByRole('button', { name: 'Groupe du tournoi' })).toBeVisible();
-  await shoot(awa.page, 'player');
+  await shoot(awa.page, 'player', 'Groupe du tournoi');
   await awa.context.close();
   await watcher.context.close();
 });
@@ -145,7 +149,7 @@ test('a captain creates a team, a second player joins with its code, and the cap
 
   // Without an eFootball ID the hint says so, and the server refuses.
   await openTournament(mate.page, t.slug, t.title);
-  await expect(mate.page.getByText("Lie ton ID eFootball dans ton profil pour t'inscrire.")).toBeVisible();
+  await expect(mate.page.getByRole('main').getByText("Lie ton ID eFootball dans ton profil pour t'inscrire.")).toBeVisible();
   await mate.page.getByRole('button', { name: 'Créer mon équipe' }).click();
   await mate.page.getByRole('dialog').getByRole('textbox').fill('Les Refusés');
   await mate.page.getByRole('dialog').getByRole('button', { name: 'Créer' }).click();
@@ -165,15 +169,18 @@ test('a captain creates a team, a second player joins with its code, and the cap
   expect(invitation).toMatch(new RegExp(`^🤝 Rejoins mon équipe « Les Gazelles » pour Duo eFootball du test \\(eFootball\\) sur Kibbo Kite\\.\\nCode de l'équipe : ${code}\\nhttp\\S+/t/${t.slug}$`));
   expect(code).toMatch(/^[A-Z0-9]{6}$/);
   await expect(captain.page.getByRole('button', { name: 'Dissoudre mon équipe' })).toBeVisible();
-  await shoot(captain.page, 'captain');
+  await shoot(captain.page, 'captain', 'Groupe du tournoi');
 
   await mate.page.reload();
   await expect(mate.page.getByRole('heading', { name: t.title })).toBeVisible({ timeout: 15_000 });
   await mate.page.getByRole('button', { name: 'Rejoindre avec un code' }).click();
   const join = mate.page.getByRole('dialog', { name: 'Rejoindre une équipe' });
   await join.getByRole('textbox').fill(code.toLowerCase());
+  // The captain's page reads the tournament again on the channel's news of the new member.
+  const captainRefresh = captain.page.waitForResponse((r) => r.url().endsWith(`/tournaments/${t.slug}`) && r.request().method() === 'GET');
   await join.getByRole('button', { name: 'Rejoindre' }).click();
   await expect(toast(mate.page, 'Tu fais partie de Les Gazelles !')).toBeVisible();
+  await captainRefresh;
   await expect(mate.page.getByRole('button', { name: 'Quitter mon équipe' })).toBeVisible();
 
   // Two members: the captain is asked first, and "Annuler" changes nothing.
@@ -184,7 +191,7 @@ test('a captain creates a team, a second player joins with its code, and the cap
   await confirmation.getByRole('button', { name: 'Annuler' }).click();
   await expect(confirmation).toHaveCount(0);
   await captain.page.getByRole('button', { name: 'Dissoudre mon équipe' }).click();
-  await captain.page.getByRole('dialog').getByRole('button', { name: "Dissoudre l'équipe" }).click();
+  await captain.page.getByRole('dialog', { name: 'Dissoudre Les Gazelles ?' }).getByRole('button', { name: "Dissoudre l'équipe" }).click();
   await expect(toast(captain.page, "Tu t'es désinscrit.")).toBeVisible();
   await expect(mate.page.getByRole('button', { name: 'Rejoindre avec un code' })).toBeVisible({ timeout: 5_000 });
 
@@ -194,7 +201,7 @@ test('a captain creates a team, a second player joins with its code, and the cap
   await captain.page.getByRole('dialog').getByRole('button', { name: 'Créer' }).click();
   await expect.poll(() => sharedTexts(captain.page)).toHaveLength(2);
   await captain.page.getByRole('button', { name: 'Dissoudre mon équipe' }).click();
-  await expect(toast(captain.page, "Tu t'es désinscrit.").last()).toBeVisible();
+  await expect(toast(captain.page, "Tu t'es désinscrit.")).toBeVisible();
   await expect(captain.page.getByRole('dialog')).toHaveCount(0);
   await captain.context.close();
   await mate.context.close();
@@ -205,7 +212,7 @@ test('the organiser cancels after a confirmation that says "Retour"', async ({ b
   const { context, page } = await newPhone(browser);
   await signIn(page, 'moussa');
   await openTournament(page, t.slug, t.title);
-  await shoot(page, 'organiser');
+  await shoot(page, 'organiser', 'Groupe du tournoi');
 
   await page.getByRole('button', { name: "Plus d'actions" }).click();
   await expect(page.getByRole('button', { name: 'Signaler' })).toHaveCount(0);
@@ -217,7 +224,7 @@ test('the organiser cancels after a confirmation that says "Retour"', async ({ b
 
   await page.getByRole('button', { name: "Plus d'actions" }).click();
   await page.getByRole('button', { name: 'Annuler le tournoi' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Annuler le tournoi' }).click();
+  await page.getByRole('dialog', { name: 'Annuler le tournoi ?' }).getByRole('button', { name: 'Annuler le tournoi' }).click();
   await expect(toast(page, 'Tournoi annulé.')).toBeVisible();
   await expect(page.getByText('Annulé', { exact: true })).toBeVisible();
   await context.close();

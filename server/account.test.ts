@@ -48,6 +48,64 @@ describe('own profile', () => {
   });
 });
 
+describe('account deletion', () => {
+  it('erases the messages the user wrote and keeps the others', async () => {
+    const server = testServer();
+    const others = server.store.data.messages.filter((m) => m.senderId !== 'u-moussa').length;
+    expect(server.store.data.messages.some((m) => m.senderId === 'u-moussa')).toBe(true);
+    expect((await server.call('DELETE', '/me', { as: 'u-moussa' })).status).toBe(200);
+    expect(server.store.data.messages.some((m) => m.senderId === 'u-moussa')).toBe(false);
+    expect(server.store.data.messages).toHaveLength(others);
+  });
+
+  it('cancels the live tournaments the user organises, tells their players, and removes his drafts', async () => {
+    const server = testServer();
+    const before = new Map(server.store.data.tournaments.map((t) => [t.id, t.status]));
+    await server.call('DELETE', '/me', { as: 'u-moussa' });
+    expect(server.store.tournament('t-bs-clubs')).toBeUndefined();
+    expect(server.events.on('tournaments').some((e) => e.data.id === 't-bs-clubs')).toBe(false);
+    const live = server.store.data.tournaments.filter((t) => t.organizerId === 'u-moussa' && before.get(t.id) !== 'finished' && before.get(t.id) !== 'cancelled');
+    expect(live.length).toBeGreaterThan(1);
+    for (const t of live) {
+      expect(t.status).toBe('cancelled');
+      expect(server.events.on(`tournament:${t.id}`).map((e) => e.event)).toContain('tournament_updated');
+      for (const p of t.participants) {
+        expect(server.store.data.notifications.some((n) => n.userId === p.userId && n.title === 'Tournoi annulé' && n.route === `/t/${t.slug}`)).toBe(true);
+      }
+    }
+    for (const t of server.store.data.tournaments) if (t.organizerId !== 'u-moussa' || !live.includes(t)) expect(t.status).toBe(before.get(t.id));
+  });
+
+  it("leaves other organisers' tournaments alone", async () => {
+    const server = testServer();
+    await server.call('DELETE', '/me', { as: 'u-awa' });
+    expect(server.store.data.tournaments.filter((t) => t.status === 'cancelled').map((t) => t.id)).toEqual(
+      testServer().store.data.tournaments.filter((t) => t.status === 'cancelled').map((t) => t.id),
+    );
+  });
+});
+
+describe('avatar and photo', () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+
+  it('a preset avatar drops the photo', async () => {
+    const server = testServer();
+    await server.call('PUT', '/me/avatar', { as: 'u-awa', raw: png, headers: { 'Content-Type': 'image/png' } });
+    expect(server.store.user('u-awa')?.avatarUrl).toBeDefined();
+    const reply = await server.call('PATCH', '/me', { as: 'u-awa', body: { avatar: 'player_05' } });
+    expect(reply.json.profile).toMatchObject({ avatar: 'player_05' });
+    expect((reply.json.profile as Json).avatarUrl).toBeUndefined();
+    expect(server.store.user('u-awa')?.avatarUrl).toBeUndefined();
+  });
+
+  it('other changes keep the photo', async () => {
+    const server = testServer();
+    await server.call('PUT', '/me/avatar', { as: 'u-awa', raw: png, headers: { 'Content-Type': 'image/png' } });
+    await server.call('PATCH', '/me', { as: 'u-awa', body: { displayName: 'Awa T.' } });
+    expect(server.store.user('u-awa')?.avatarUrl).toBeDefined();
+  });
+});
+
 describe('uploads', () => {
   it('stores the raw bytes and serves them at the returned path', async () => {
     const server = testServer();

@@ -365,12 +365,23 @@ export function messageJson(store: Store, m: MessageRecord): Json {
   };
 }
 
+/** A one-to-one chat outlives the friendship: it stays readable, but only friends write in it. */
+export const notFriendsReason = "Vous n'êtes plus amis : la discussion est en lecture seule.";
+
+export function areFriends(store: Store, a: string, b: string): boolean {
+  return store.data.friendships.some((f) => f.status === 'accepted' && ((f.fromId === a && f.toId === b) || (f.fromId === b && f.toId === a)));
+}
+
 /** Why a member may not post, or undefined when he may. */
 export function readOnlyReason(store: Store, conv: ConversationRecord, viewerId: string | undefined): string | undefined {
   if (!viewerId || !conversationMembers(store, conv).includes(viewerId)) return 'Tu ne fais pas partie de cette discussion.';
   if (conv.kind === 'tournament' || conv.kind === 'match') {
     const t = conv.tournamentId ? store.tournament(conv.tournamentId) : undefined;
     if (t?.status === 'cancelled') return 'Ce tournoi est annulé : la discussion est en lecture seule.';
+  }
+  if (conv.kind === 'direct') {
+    const otherId = conversationMembers(store, conv).find((id) => id !== viewerId);
+    if (otherId !== undefined && !areFriends(store, viewerId, otherId)) return notFriendsReason;
   }
   if (conv.kind === 'seller' && conv.sellerId) {
     const seller = store.seller(conv.sellerId);

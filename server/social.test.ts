@@ -54,6 +54,56 @@ describe('friends', () => {
     expect(a.id).toBe(b.id);
     expect([a.title, b.title]).toEqual(['Nadia Hounkpatin', 'Awa Traoré']);
   });
+
+  const readOnly = "Vous n'êtes plus amis : la discussion est en lecture seule.";
+  const send = (server: Server, as: string, body: string) => server.call('POST', '/conversations/c-awa-kofi/messages', { as, body: { body } });
+
+  it('the direct chat of two users who are no longer friends stays readable but takes no message', async () => {
+    const server = testServer();
+    expect((await send(server, 'u-kofi', 'Salut')).status).toBe(201);
+    await server.call('DELETE', '/friends/u-awa', { as: 'u-kofi' });
+    for (const as of ['u-awa', 'u-kofi']) {
+      const conv = (await server.call('GET', '/conversations/c-awa-kofi', { as })).json.conversation as Json;
+      expect(conv).toMatchObject({ canWrite: false, readOnlyReason: readOnly });
+      expect(items(await server.call('GET', '/conversations/c-awa-kofi/messages', { as })).length).toBeGreaterThan(0);
+    }
+    const refused = await send(server, 'u-awa', 'Tu es là ?');
+    expect(refused.status).toBe(403);
+    expect(refused.json.message).toBe(readOnly);
+    // Friends again: they write again.
+    await server.call('POST', '/friends/u-kofi', { as: 'u-awa' });
+    expect((await send(server, 'u-kofi', 'Oui')).status).toBe(403);
+    await server.call('POST', '/friends/u-awa/accept', { as: 'u-kofi' });
+    expect((await send(server, 'u-kofi', 'Oui')).status).toBe(201);
+  });
+
+  it('a direct chat of users who were never friends is read-only from the start', async () => {
+    const server = testServer();
+    const conv = (await server.call('GET', '/friends/u-nadia/conversation', { as: 'u-awa' })).json.conversation as Json;
+    expect(conv).toMatchObject({ canWrite: false, readOnlyReason: readOnly });
+    expect((await server.call('POST', `/conversations/${String(conv.id)}/messages`, { as: 'u-awa', body: { body: 'Salut' } })).status).toBe(403);
+  });
+
+  it.each([
+    ['an ended friendship', 'DELETE', '/friends/u-awa', 'u-kofi', 'u-kofi'],
+    ['an accepted request', 'POST', '/friends/u-salif/accept', 'u-awa', 'u-salif'],
+    ['a request that accepts', 'POST', '/friends/u-salif', 'u-awa', 'u-salif'],
+  ] as const)('%s tells both sides their chat changed', async (_name, method, path, as, other) => {
+    const server = testServer();
+    const direct = (await server.call('GET', `/friends/${other}/conversation`, { as: 'u-awa' })).json.conversation as Json;
+    await server.call(method, path, { as });
+    for (const id of ['u-awa', other]) {
+      expect(server.events.on(`user:${id}`)).toContainEqual(expect.objectContaining({ event: 'conversation_updated' }));
+    }
+    expect(server.events.on(`conversation:${String(direct.id)}`).map((e) => e.event)).toEqual(['conversation_updated']);
+  });
+
+  it('declining a request changes no chat', async () => {
+    const server = testServer();
+    await server.call('GET', '/friends/u-salif/conversation', { as: 'u-awa' });
+    await server.call('DELETE', '/friends/u-salif', { as: 'u-awa' });
+    expect(server.events.on('user:u-salif')).toEqual([]);
+  });
 });
 
 describe('inbox', () => {

@@ -171,6 +171,19 @@ describe('user events', () => {
     expect(container.read(unreadMessagesProvider).value).toBe(3);
   });
 
+  it('a "notification" event reloads the inbox; other events leave it', async () => {
+    watchAll();
+    await settle();
+    const before = api.count('notifications');
+    channels.emit('user:u1', 'message_created');
+    await settle();
+    expect(api.count('notifications')).toBe(before);
+    channels.emit('user:u1', 'notification');
+    await settle();
+    expect(api.count('notifications')).toBe(before + 1);
+    expect(container.read(notificationsProvider).value).toEqual({ items: [], unread: 2 });
+  });
+
   it('a failing counter keeps its last count with the error, and the next event tries again', async () => {
     watchAll();
     await settle();

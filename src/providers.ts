@@ -168,6 +168,10 @@ export class NotificationsNotifier extends CachedNotifier<NotificationInbox, Api
   override build(): Promise<NotificationInbox> | NotificationInbox {
     // Signed out: no cache, no request, no linger.
     if (this.ref.watch(meIdProvider) === undefined) return emptyNotificationInbox;
+    // A browser gets no push: the user channel's "notification" brings the inbox up to date.
+    this.ref.listen(userEventsProvider, (_, next) => {
+      if (next.hasValue && next.value?.event === 'notification') this.ref.invalidateSelf();
+    });
     return super.build();
   }
 

@@ -64,55 +64,60 @@ interface Setup {
   readonly cachedOnly: boolean;
 }
 
-function mount({ messages, cachedOnly }: Setup) {
-  const all = history(messages);
-  const firstPage = paged(all, undefined);
-  const api = {
-    conversationSource: () => ({ cached: async () => (cachedOnly ? conversation : undefined), fresh: async () => conversation }),
-    messagesSource: () => ({ cached: async () => (cachedOnly ? paged(all.slice(0, 30), 'c30') : undefined), fresh: async () => firstPage }),
-    getConversation: async () => (cachedOnly ? never : conversation),
-    listMessages: async () => (cachedOnly ? never : firstPage),
-    markConversationRead: async () => {},
-    idToken: async () => 'token',
-  } as unknown as ApiClient;
-  const session = { status: 'ready', profile: me, api, subscribe: () => () => {} } as unknown as Session<ApiClient>;
-  const channels = {
-    channel: () => ({
-      subscribe: (observer: { next: Listener }) => {
-        listeners.add(observer.next);
-        return () => listeners.delete(observer.next);
-      },
-    }),
-    tournamentsFeed: () => ({ subscribe: () => () => {} }),
-    tournament: () => ({ subscribe: () => () => {} }),
-  };
-  const container = new ProviderContainer({
-    overrides: [
-      overrideWithValue(apiClientProvider, api),
-      overrideWithValue(sessionProvider, session),
-      overrideWithValue(realtimeChannelsProvider, channels),
-      overrideWithValue(appLifecycleProvider, new MemoryLifecycle()),
-    ],
-  });
-  const router = buildRouter(session, { history: memoryHistory(`/conversations/${conversationId}`) });
-  const root = createRoot(document.getElementById('root')!);
-  const theme = buildKibboTheme(new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light');
-  root.render(
-    <KibboThemeScope theme={theme} style={{ position: 'fixed', inset: 0 }}>
-      <ProviderScope container={container}>
-        <OverlayBackScope host={router.navigator}>
-          <NavigatorView
-            navigator={router.navigator}
-            motionEnabled={() => false}
-            buildPage={(m) => <SheetLayerScope style={{ position: 'absolute', inset: 0 }}>{router.buildPage(m)}</SheetLayerScope>}
-            buildNotFound={() => null}
-            buildShell={({ branches }) => <div>{branches}</div>}
-          />
-          <OverlayHost />
-        </OverlayBackScope>
-      </ProviderScope>
-    </KibboThemeScope>,
-  );
+let setup: Setup = { messages: 30, cachedOnly: true };
+let all: ChatMessage[] = [];
+
+const api = {
+  conversationSource: () => ({ cached: async () => (setup.cachedOnly ? conversation : undefined), fresh: async () => conversation }),
+  messagesSource: () => ({ cached: async () => (setup.cachedOnly ? paged(all.slice(0, 30), 'c30') : undefined), fresh: async () => paged(all, undefined) }),
+  getConversation: async () => (setup.cachedOnly ? never : conversation),
+  listMessages: async () => (setup.cachedOnly ? never : paged(all, undefined)),
+  markConversationRead: async () => {},
+  idToken: async () => 'token',
+} as unknown as ApiClient;
+const session = { status: 'ready', profile: me, api, subscribe: () => () => {} } as unknown as Session<ApiClient>;
+const channels = {
+  channel: () => ({
+    subscribe: (observer: { next: Listener }) => {
+      listeners.add(observer.next);
+      return () => listeners.delete(observer.next);
+    },
+  }),
+  tournamentsFeed: () => ({ subscribe: () => () => {} }),
+  tournament: () => ({ subscribe: () => () => {} }),
+};
+const container = new ProviderContainer({
+  overrides: [
+    overrideWithValue(apiClientProvider, api),
+    overrideWithValue(sessionProvider, session),
+    overrideWithValue(realtimeChannelsProvider, channels),
+    overrideWithValue(appLifecycleProvider, new MemoryLifecycle()),
+  ],
+});
+// The app is up on a page of its own; the conversation is opened over it, as a tap would.
+const router = buildRouter(session, { history: memoryHistory('/design') });
+const theme = buildKibboTheme(new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light');
+createRoot(document.getElementById('root')!).render(
+  <KibboThemeScope theme={theme} style={{ position: 'fixed', inset: 0 }}>
+    <ProviderScope container={container}>
+      <OverlayBackScope host={router.navigator}>
+        <NavigatorView
+          navigator={router.navigator}
+          motionEnabled={() => false}
+          buildPage={(m) => (m.pattern === '/conversations/:id' ? <SheetLayerScope style={{ position: 'absolute', inset: 0 }}>{router.buildPage(m)}</SheetLayerScope> : null)}
+          buildNotFound={() => null}
+          buildShell={() => null}
+        />
+        <OverlayHost />
+      </OverlayBackScope>
+    </ProviderScope>
+  </KibboThemeScope>,
+);
+
+function mount(next: Setup) {
+  setup = next;
+  all = history(next.messages);
+  void router.navigator.push(`/conversations/${conversationId}`);
 }
 
 const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
@@ -141,7 +146,7 @@ const bench = {
   /** Opens the page with the whole history loaded; resolves once it is drawn. */
   async openFull(count: number): Promise<void> {
     mount({ messages: count, cachedOnly: false });
-    await until(() => bubbles() > 0 && document.querySelector('[data-message="m00001"]') === null && (list()?.scrollTop ?? 0) > 0, performance.now());
+    await until(() => bubbles() > 0, performance.now());
     for (let i = 0; i < 10; i++) await frame();
   },
 
@@ -150,8 +155,9 @@ const bench = {
     const el = list()!;
     const times: number[] = [];
     let last = await frame();
-    while (el.scrollTop > 0) {
-      el.scrollTop = Math.max(0, el.scrollTop - stepPx);
+    // The list is drawn upside down: its offset grows from the newest message toward the oldest.
+    while (el.scrollTop < el.scrollHeight - el.clientHeight - 1) {
+      el.scrollTop += stepPx;
       const now = await frame();
       times.push(now - last);
       last = now;
@@ -162,7 +168,7 @@ const bench = {
   /** Back at the bottom, one message of the other side over the channel: ms until its bubble is drawn. */
   async incoming(n: number): Promise<number> {
     const el = list()!;
-    el.scrollTop = el.scrollHeight;
+    el.scrollTop = 0;
     for (let i = 0; i < 5; i++) await frame();
     const id = `live_${n}`;
     const start = performance.now();

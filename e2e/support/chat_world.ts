@@ -34,8 +34,10 @@ export async function api(request: APIRequestContext, user: TestUser, method: 'G
   return (await reply.json()) as Record<string, unknown>;
 }
 
-/** The one-to-one conversation of two users, made on the server. */
+/** The one-to-one conversation of two users, made on the server; they become friends first, since only friends write there. */
 export async function directConversation(request: APIRequestContext, a: TestUser, b: TestUser): Promise<string> {
+  await api(request, a, 'POST', `/friends/${encodeURIComponent(b.uid)}`);
+  await api(request, b, 'POST', `/friends/${encodeURIComponent(a.uid)}/accept`);
   const reply = await api(request, a, 'GET', `/friends/${encodeURIComponent(b.uid)}/conversation`);
   return (reply.conversation as { id: string }).id;
 }

@@ -14,6 +14,7 @@ import {
   type Ctx,
   type Deps,
 } from '../context';
+import { notify, tournamentChanged } from '../effects';
 import { notificationJson, profileJson } from '../present';
 import { games, isOfficialGame } from '../seed';
 import type { AccountType, Store, UserRecord } from '../store';
@@ -77,7 +78,11 @@ export function accountRoutes(app: Hono<AppEnv>, deps: Deps): void {
       if (store.data.users.some((u) => u.id !== viewer.id && u.username === username)) throw conflict("Ce nom d'utilisateur est déjà pris.");
       viewer.username = username;
     }
-    if (body.avatar !== undefined) viewer.avatar = optionalText(body, 'avatar', "L'avatar", 40) || undefined;
+    if (body.avatar !== undefined) {
+      viewer.avatar = optionalText(body, 'avatar', "L'avatar", 40) || undefined;
+      // A preset replaces the photo, as the app tells the user.
+      if (viewer.avatar) viewer.avatarUrl = undefined;
+    }
     if (body.country !== undefined) viewer.country = countryOf(body.country);
     if (body.accountType !== undefined) viewer.accountType = accountTypeOf(body.accountType);
     Object.assign(live, viewer);
@@ -302,9 +307,24 @@ export function ownMediaPath(store: Store, userId: string, path: string, label: 
   return path;
 }
 
-/** Removes an account and what only it owned; its messages stay, shown without a name. */
+/**
+ * Removes an account, what only it owned and the messages it wrote. The tournaments it organised
+ * are cancelled (their players are told), its drafts, which nobody else saw, removed.
+ */
 export function deleteUser(deps: Deps, userId: string): void {
   const data = deps.store.data;
+  const drafts = new Set(data.tournaments.filter((t) => t.organizerId === userId && t.status === 'draft').map((t) => t.id));
+  data.tournaments = data.tournaments.filter((t) => !drafts.has(t.id));
+  data.conversations = data.conversations.filter((conv) => !(conv.tournamentId && drafts.has(conv.tournamentId)));
+  for (const t of data.tournaments) {
+    if (t.organizerId !== userId || t.status === 'finished' || t.status === 'cancelled') continue;
+    t.status = 'cancelled';
+    tournamentChanged(deps, t);
+    for (const p of t.participants) {
+      if (p.userId !== userId) notify(deps, p.userId, 'Tournoi annulé', `${t.title} a été annulé : son organisateur a supprimé son compte.`, `/t/${t.slug}`);
+    }
+  }
+  data.messages = data.messages.filter((m) => m.senderId !== userId);
   const shopIds = data.sellers.filter((s) => s.userId === userId).map((s) => s.id);
   data.users = data.users.filter((u) => u.id !== userId);
   data.gameAccounts = data.gameAccounts.filter((a) => a.userId !== userId);

@@ -74,6 +74,14 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     status,
   });
 
+  const directOf = (a: string, b: string) =>
+    store.data.conversations.find((x) => x.kind === 'direct' && x.memberIds.length === 2 && x.memberIds.includes(a) && x.memberIds.includes(b));
+  // Whether the two may write in their chat follows the friendship: an open chat and the inboxes hear of it.
+  const friendshipChanged = (a: string, b: string) => {
+    const conv = directOf(a, b);
+    if (conv) conversationChanged(deps, conv);
+  };
+
   app.get('/players/:id', (c) => {
     const viewer = c.get('viewer');
     const user = userOr404(c.req.param('id'));
@@ -157,6 +165,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     } else if (existing.status === 'pending' && existing.toId === viewer.id) {
       existing.status = 'accepted';
       notify(deps, other.id, "Demande d'ami acceptée", `${viewer.displayName} a accepté ta demande.`, `/players/${viewer.id}`);
+      friendshipChanged(viewer.id, other.id);
     }
     return c.json({ status: friendStatus(store, viewer.id, other.id) });
   });
@@ -169,13 +178,16 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (!existing || existing.toId !== viewer.id) throw notFound("Aucune demande d'ami de ce joueur.");
     existing.status = 'accepted';
     notify(deps, other.id, "Demande d'ami acceptée", `${viewer.displayName} a accepté ta demande.`, `/players/${viewer.id}`);
+    friendshipChanged(viewer.id, other.id);
     return c.json({ status: 'friend' });
   });
 
   app.delete('/friends/:id', (c) => {
     const viewer = viewerOf(c);
     const otherId = c.req.param('id');
+    const wereFriends = friendship(store, viewer.id, otherId)?.status === 'accepted';
     store.data.friendships = store.data.friendships.filter((f) => !((f.fromId === viewer.id && f.toId === otherId) || (f.fromId === otherId && f.toId === viewer.id)));
+    if (wereFriends) friendshipChanged(viewer.id, otherId);
     return c.json({ status: 'none' });
   });
 
@@ -183,7 +195,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const viewer = viewerOf(c);
     const other = userOr404(c.req.param('id'));
     if (other.id === viewer.id) throw badRequest('Tu ne peux pas discuter avec toi-même.');
-    let conv = store.data.conversations.find((x) => x.kind === 'direct' && x.memberIds.length === 2 && x.memberIds.includes(viewer.id) && x.memberIds.includes(other.id));
+    let conv = directOf(viewer.id, other.id);
     if (!conv) {
       conv = { id: store.nextId('c'), kind: 'direct', memberIds: [viewer.id, other.id], createdAt: deps.clock().toISOString() };
       store.data.conversations.push(conv);

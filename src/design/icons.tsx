@@ -85,9 +85,19 @@ import arrowUpwardUrl from '@material-symbols/svg-400/rounded/arrow_upward.svg?u
 import arrowDownwardUrl from '@material-symbols/svg-400/rounded/arrow_downward.svg?url';
 import addPhotoUrl from '@material-symbols/svg-400/rounded/add_photo_alternate.svg?url';
 import wavingHandUrl from '@material-symbols/svg-400/rounded/waving_hand.svg?url';
-import notificationsOffUrl from '@material-symbols/svg-400/rounded/notifications_off.svg?url';
 import brokenImageUrl from '@material-symbols/svg-400/rounded/broken_image.svg?url';
-import editOutlinedUrl from '@material-symbols/svg-400/outlined/edit.svg?url';
+import personAddUrl from '@material-symbols/svg-400/rounded/person_add.svg?url';
+
+// The profile screens' row and button icons.
+import profileBellOffUrl from '@material-symbols/svg-400/rounded/notifications_off.svg?url';
+import profileBellRingingUrl from '@material-symbols/svg-400/rounded/notifications_active.svg?url';
+import profileCameraUrl from '@material-symbols/svg-400/rounded/photo_camera.svg?url';
+import profileChevronRightUrl from '@material-symbols/svg-400/rounded/chevron_right.svg?url';
+import profileEditOutlinedUrl from '@material-symbols/svg-400/outlined/edit.svg?url';
+import profileLogoutUrl from '@material-symbols/svg-400/rounded/logout.svg?url';
+import profileModerationUrl from '@material-symbols/svg-400/rounded/admin_panel_settings.svg?url';
+import profileNameBadgeUrl from '@material-symbols/svg-400/rounded/badge.svg?url';
+import profilePriceTagUrl from '@material-symbols/svg-400/rounded/sell.svg?url';
 import cancelOutlinedUrl from '@material-symbols/svg-400/outlined/cancel.svg?url';
 import flagOutlinedUrl from '@material-symbols/svg-400/outlined/flag.svg?url';
 import groupAddUrl from '@material-symbols/svg-400/rounded/group_add.svg?url';
@@ -192,15 +202,24 @@ const iconUrls = {
   target: glyphTargetUrl,
   paragliding: glyphParaglidingUrl,
   sports_esports: gameControllerUrl,
+  bellOff: profileBellOffUrl,
+  bellRinging: profileBellRingingUrl,
+  camera: profileCameraUrl,
+  chevronRight: profileChevronRightUrl,
+  editOutlined: profileEditOutlinedUrl,
+  logout: profileLogoutUrl,
+  moderation: profileModerationUrl,
+  nameBadge: profileNameBadgeUrl,
+  priceTag: profilePriceTagUrl,
   // The conversation page.
   arrowUpward: arrowUpwardUrl,
   arrowDownward: arrowDownwardUrl,
   addPhoto: addPhotoUrl,
   wavingHand: wavingHandUrl,
-  notificationsOff: notificationsOffUrl,
   brokenImage: brokenImageUrl,
+  // The friends page.
+  personAdd: personAddUrl,
   // The tournament page.
-  editOutlined: editOutlinedUrl,
   cancelOutlined: cancelOutlinedUrl,
   flagOutlined: flagOutlinedUrl,
   groupAdd: groupAddUrl,

@@ -81,7 +81,8 @@ describe('page states', () => {
     const h = renderScreen({ start: '/conversations/cnv_1', profile: me });
     expect(screen.getByRole('heading', { name: 'Discussion' })).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).toBeNull();
-    await waitFor(() => expect(h.log.names).toEqual(['getConversation', 'listMessages']));
+    // The tabs beneath send their own requests: only the page's are looked at.
+    await waitFor(() => expect(h.log.names.filter((n) => /Conversation|Message/.test(n))).toEqual(['getConversation', 'listMessages']));
     await act(async () => {
       h.log.last('getConversation').resolve(chatConversation());
       h.log.last('listMessages').resolve(paged([served('m1', { body: 'Salut' })], undefined));
@@ -333,7 +334,8 @@ describe('reading back', () => {
     const list = screen.getByTestId('message-list');
     Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 3000 });
     Object.defineProperty(list, 'clientHeight', { configurable: true, value: 640 });
-    Object.defineProperty(list, 'scrollTop', { configurable: true, writable: true, value: 3000 - 640 - offset });
+    // Drawn upside down: the offset from the newest message is the scroll position itself.
+    Object.defineProperty(list, 'scrollTop', { configurable: true, writable: true, value: offset });
     fireEvent.scroll(list);
   }
   const live = (id: string, senderId = otherId) => ({ id, conversationId: 'cnv_1', senderId, body: `Direct ${id}`, createdAt: new Date().toISOString() });
@@ -364,6 +366,7 @@ describe('reading back', () => {
     const h = open({ messages: [served('m1')] });
     await screen.findByRole('button', { name: /Message m1$/ });
     act(() => scrollTo(900));
+    await screen.findByRole('button', { name: 'Derniers messages' });
     act(() => h.channels.emit('conversation:cnv_1', 'message_created', live('n1')));
     await userEvent.click(await screen.findByRole('button', { name: '1 nouveau message, revenir en bas' }));
     expect(await screen.findByRole('button', { name: 'Derniers messages' })).toBeInTheDocument();
@@ -379,6 +382,23 @@ describe('lifecycle', () => {
     OpenConversation.id = 'cnv_other';
     h.view.unmount();
     expect(OpenConversation.id).toBe('cnv_other');
+  });
+
+  it('another conversation opened over this one and closed: nothing registered until the app comes back with this page on top', async () => {
+    const h = open({ answers: { getConversation: (id) => chatConversation({ id, title: id === 'cnv_2' ? 'Moussa' : 'Awa Traoré' }) } });
+    await screen.findByRole('heading', { name: 'Awa Traoré' });
+    act(() => void h.navigator.push('/conversations/cnv_2'));
+    await screen.findByRole('heading', { name: 'Moussa' });
+    expect(OpenConversation.id).toBe('cnv_2');
+    // Back in the foreground with the other page on top: that one stays registered.
+    act(() => h.lifecycle.set('resumed'));
+    expect(OpenConversation.id).toBe('cnv_2');
+    act(() => void h.navigator.pop());
+    await waitFor(() => expect(OpenConversation.id).toBeUndefined());
+    expect(OpenConversation.isShowing('/conversations/cnv_1')).toBe(false);
+    act(() => h.lifecycle.set('paused'));
+    act(() => h.lifecycle.set('resumed'));
+    expect(OpenConversation.id).toBe('cnv_1');
   });
 
   it('in the background nothing is marked read; back in the foreground the conversation is', async () => {

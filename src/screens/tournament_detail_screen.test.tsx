@@ -5,6 +5,7 @@ import { AppConfig } from '../config';
 import type { Profile } from '../models/account';
 import type { Tournament } from '../models/tournament';
 import { overrideWithValue } from '../platform/provider_container';
+import { ValueNotifier } from '../platform/value_notifier';
 import { myTournamentsProvider, pushServiceProvider, tournamentProvider } from '../providers';
 import { ApiException } from '../services/api_exception';
 import type { PushService } from '../services/push_service';
@@ -28,7 +29,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const push = { askAndEnable: async () => void asked++ } as unknown as PushService;
+// The profile tab beneath reads the permission too.
+const push = { permission: new ValueNotifier<boolean | undefined>(undefined), askAndEnable: async () => void asked++ } as unknown as PushService;
 
 function open(t: Tournament, opts: { profile?: Profile; visitor?: boolean; answers?: ApiAnswers; cached?: ApiAnswers; over?: string } = {}) {
   const h = renderScreen({

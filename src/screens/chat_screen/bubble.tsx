@@ -1,6 +1,6 @@
 // One message as the list draws it, the day pill above a new day, the message's picture and the
 // picture viewer.
-import { useEffect, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { KKButton } from '../../design/buttons';
 import { KKPill } from '../../design/chips';
@@ -29,11 +29,10 @@ const bodyText = (color: string): CSSProperties => ({ ...textCss(type.label, { s
 export interface BubbleProps {
   readonly message: ChatMessage;
   readonly facts: BubbleFacts;
-  /** Press handlers of the bubble box (tap and long press), spread onto it. */
-  readonly press?: HTMLAttributes<HTMLDivElement>;
 }
 
-export function Bubble({ message, facts, press }: BubbleProps) {
+/** Taps and long presses reach the list, which finds the bubble by its `data-message`. */
+export function Bubble({ message, facts }: BubbleProps) {
   const { mine, startsRun, endsRun, nameLine } = facts;
   const corners = bubbleCorners(mine, startsRun, endsRun);
   const radius = `${corners.topLeft}px ${corners.topRight}px ${corners.bottomRight}px ${corners.bottomLeft}px`;
@@ -52,7 +51,6 @@ export function Bubble({ message, facts, press }: BubbleProps) {
         tabIndex={0}
         aria-label={bubbleLabel(message, mine, nameLine)}
         data-status={message.status}
-        {...press}
         style={{
           position: 'relative',
           maxWidth: bubbleMaxWidth,
@@ -149,7 +147,7 @@ export function MessageImage({ message, fit }: { message: ChatMessage; fit: Imag
     shown = <img src={remote} alt="" draggable={false} onLoad={() => setLoaded(remote)} onError={() => setFailed(remote)} style={style} />;
   else shown = <BrokenImage wide={fit === 'cover'} />;
   return (
-    <div data-image={remoteReady ? 'server' : local !== undefined ? 'local' : remoteFailed ? 'broken' : 'loading'} style={{ position: 'relative' }}>
+    <div data-image={remoteReady ? 'server' : local !== undefined ? 'local' : remoteFailed ? 'broken' : 'loading'} style={{ position: 'relative', width: fit === 'contain' ? '100%' : undefined }}>
       {shown}
       {preload}
     </div>

@@ -1,20 +1,37 @@
-// The message area: the history from the older-messages footer down to the newest message, with
-// only the items near the viewport in the page. An older page or a new message never moves what
-// the user is reading; at the bottom, the list follows the newest message.
-import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Virtualizer, type VirtualizerHandle } from 'virtua';
+// The message area: the history from the newest message at the bottom up to the older-messages
+// footer, with only the items near the viewport in the page. The scroller is drawn upside down and
+// each item upright again, so offset 0 is the newest message and older pages grow away from it:
+// older items are measured beyond the viewport and an older page never moves what is on screen.
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Virtualizer } from 'virtua';
 import { curves } from '../../design/easing';
 import { KKMotion, runFrames } from '../../design/motion';
 import type { ChatMessage, Conversation } from '../../models/conversation';
+import { useLongPress } from '../../platform/long_press';
 import { Bubble, DaySeparator } from './bubble';
 import type { ScrollMetrics } from './chat_page_rules';
-import { useLongPress } from '../../platform/long_press';
 import { bubbleKey, factsOf } from './message_list_rules';
 
 export const toBottomMs = 280;
-/** Within this of the bottom, the list counts as resting on the newest message. */
-const pinnedPx = 2;
 const topInsetPx = 16;
+const bottomInsetPx = 8;
+/** A one-line bubble with its time: a close first guess keeps the list from jumping as items get measured. */
+const itemEstimatePx = 60;
+const lineScrollPx = 40;
+const flipped = 'scaleY(-1)';
 
 export interface MessageListHandle {
   /** Eases back to the newest message. */
@@ -28,7 +45,7 @@ export interface MessageListProps {
   readonly myUserId: string;
   /** The item above the oldest loaded message. */
   readonly footer: ReactNode;
-  /** Reading back: a new message then stays below, out of sight. */
+  /** Reading back: a new message then comes in below without moving what is read. */
   readonly away: boolean;
   /** On every scroll, and once the list has laid out a change of its messages. */
   readonly onMetrics: (metrics: ScrollMetrics) => void;
@@ -38,59 +55,116 @@ export interface MessageListProps {
 }
 
 function metricsOf(el: HTMLElement): ScrollMetrics {
-  const maxExtent = Math.max(0, el.scrollHeight - el.clientHeight);
-  return { offset: Math.max(0, maxExtent - el.scrollTop), maxExtent };
+  return { offset: Math.max(0, el.scrollTop), maxExtent: Math.max(0, el.scrollHeight - el.clientHeight) };
+}
+
+/** The wheel and the keys move an upside-down scroller the wrong way: they are turned around here. */
+function useUprightScrolling(ref: { readonly current: HTMLElement | null }) {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const wheel = (e: WheelEvent) => {
+      if (e.ctrlKey || e.deltaY === 0) return;
+      e.preventDefault();
+      const unit = e.deltaMode === 1 ? lineScrollPx : e.deltaMode === 2 ? el.clientHeight : 1;
+      el.scrollTop -= e.deltaY * unit;
+    };
+    const keys = (e: KeyboardEvent) => {
+      const target = e.target as HTMLElement;
+      if (target.isContentEditable || target.tagName === 'TEXTAREA' || target.tagName === 'INPUT') return;
+      const page = el.clientHeight * 0.9;
+      const by: Record<string, number> = { ArrowUp: lineScrollPx, ArrowDown: -lineScrollPx, PageUp: page, PageDown: -page, Home: Infinity, End: -Infinity };
+      const step = by[e.key];
+      if (step === undefined) return;
+      e.preventDefault();
+      el.scrollTop = Number.isFinite(step) ? el.scrollTop + step : step > 0 ? el.scrollHeight : 0;
+    };
+    el.addEventListener('wheel', wheel, { passive: false });
+    el.addEventListener('keydown', keys);
+    return () => {
+      el.removeEventListener('wheel', wheel);
+      el.removeEventListener('keydown', keys);
+    };
+  }, [ref]);
 }
 
 export function MessageList({ messages, conversation, myUserId, footer, away, onMetrics, onTap, onLongPress, handleRef }: MessageListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  // One object for the life of the list, so that a bubble redraws only when its own message changes.
-  const pressLatest = useRef({ onTap, onLongPress });
-  useEffect(() => {
-    pressLatest.current = { onTap, onLongPress };
+  // Taps and long presses are heard once for the whole list rather than by each bubble (less work for
+  // every bubble that scrolls in); the bubble is found from the element pressed.
+  const byId = useMemo(() => new Map(messages.map((m) => [m.id, m])), [messages]);
+  const messageAt = (target: EventTarget | null): ChatMessage | undefined => {
+    const id = target instanceof Element ? target.closest('[data-message]')?.getAttribute('data-message') : undefined;
+    return id == null ? undefined : byId.get(id);
+  };
+  const pressed = useRef<ChatMessage | undefined>(undefined);
+  const longPress = useLongPress(() => {
+    if (pressed.current) onLongPress(pressed.current);
   });
-  const [press] = useState<Press>(() => ({ tap: (m) => pressLatest.current.onTap(m), longPress: (m) => pressLatest.current.onLongPress(m) }));
-  const virtualizer = useRef<VirtualizerHandle>(null);
-  const pinned = useRef(true);
+  const remember = (e: { target: EventTarget | null }) => {
+    pressed.current = messageAt(e.target);
+  };
+  const pressHandlers = {
+    ...longPress,
+    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+      remember(e);
+      longPress.onPointerDown?.(e);
+    },
+    onContextMenu: (e: ReactMouseEvent<HTMLElement>) => {
+      remember(e);
+      if (pressed.current) longPress.onContextMenu?.(e);
+    },
+    onKeyDown: (e: ReactKeyboardEvent<HTMLElement>) => {
+      remember(e);
+      const message = pressed.current;
+      if (!message) return;
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        onTap(message);
+        return;
+      }
+      longPress.onKeyDown?.(e);
+    },
+    onClick: (e: ReactMouseEvent<HTMLElement>) => {
+      const message = messageAt(e.target);
+      if (message) onTap(message);
+    },
+  };
   const stopEase = useRef<(() => void) | null>(null);
   const reported = useRef(onMetrics);
   useEffect(() => {
     reported.current = onMetrics;
   });
+  useUprightScrolling(scrollRef);
 
-  // Oldest first on screen: the footer, then the history down to the newest message.
   const count = messages.length;
   const newest = count > 0 ? bubbleKey(messages[0]) : undefined;
   const seen = useRef<{ newest: string | undefined; count: number }>({ newest: undefined, count: 0 });
-  // Older messages came in above: the list keeps its distance from the bottom.
-  const prepended = seen.current.count > 0 && count > seen.current.count && newest === seen.current.newest;
-  const appended = newest !== seen.current.newest;
-
-  const toEnd = useCallback(() => {
-    const el = scrollRef.current;
-    if (el) el.scrollTop = el.scrollHeight;
-  }, []);
+  // A new message while reading back: the list keeps what is on screen where it is.
+  const newBelow = seen.current.count > 0 && count > seen.current.count && newest !== seen.current.newest;
 
   const report = useCallback(() => {
     const el = scrollRef.current;
     if (el) reported.current(metricsOf(el));
   }, []);
 
+  // Read once a frame: reading the layout inside the scroll event would lay the page out twice.
+  const frameAsked = useRef(0);
+  const onScroll = () => {
+    if (frameAsked.current !== 0) return;
+    frameAsked.current = requestAnimationFrame(() => {
+      frameAsked.current = 0;
+      report();
+    });
+  };
+  useEffect(() => () => cancelAnimationFrame(frameAsked.current), []);
+
   useLayoutEffect(() => {
-    const firstLayout = seen.current.count === 0;
     seen.current = { newest, count };
-    if (firstLayout || (appended && !away)) {
-      stopEase.current?.();
-      stopEase.current = null;
-      pinned.current = true;
-      toEnd();
-    }
     // A page shorter than the screen never scrolls: the rule must still see it land.
     const frame = requestAnimationFrame(report);
     return () => cancelAnimationFrame(frame);
-    // Runs once per change of the history; `away` is read as it was then.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [newest, count]);
+  }, [newest, count, report]);
 
   useImperativeHandle(
     handleRef,
@@ -99,20 +173,16 @@ export function MessageList({ messages, conversation, myUserId, footer, away, on
         const el = scrollRef.current;
         if (!el) return;
         stopEase.current?.();
-        if (!KKMotion.enabledNow()) {
-          toEnd();
+        const from = el.scrollTop;
+        if (!KKMotion.enabledNow() || from === 0) {
+          el.scrollTop = 0;
           return;
         }
-        const from = el.scrollTop;
         let start: number | undefined;
-        // On the way down the list already counts as resting on the newest message.
-        pinned.current = true;
         stopEase.current = runFrames((now) => {
           start ??= now;
           const t = Math.min(1, (now - start) / toBottomMs);
-          // The end moves while items get measured on the way: aim at it afresh each frame.
-          const end = el.scrollHeight - el.clientHeight;
-          el.scrollTop = from + (end - from) * curves.easeOutCubic(t);
+          el.scrollTop = from * (1 - curves.easeOutCubic(t));
           if (t >= 1) stopEase.current = null;
           return t < 1;
         });
@@ -121,22 +191,10 @@ export function MessageList({ messages, conversation, myUserId, footer, away, on
         return scrollRef.current ? metricsOf(scrollRef.current) : undefined;
       },
     }),
-    [toEnd],
+    [],
   );
 
   useEffect(() => () => stopEase.current?.(), []);
-
-  const onScroll = () => {
-    const el = scrollRef.current;
-    if (!el) return;
-    if (stopEase.current === null) pinned.current = metricsOf(el).offset <= pinnedPx;
-    report();
-  };
-
-  // Resting on the newest message, the list stays there while pictures load and items get measured.
-  const onResize = () => {
-    if (pinned.current) toEnd();
-  };
 
   const now = useMemo(() => new Date(), [count, newest]); // eslint-disable-line react-hooks/exhaustive-deps
 
@@ -145,27 +203,24 @@ export function MessageList({ messages, conversation, myUserId, footer, away, on
       ref={scrollRef}
       data-testid="message-list"
       onScroll={onScroll}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowAnchor: 'none', overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column' }}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowAnchor: 'none', overscrollBehavior: 'contain', transform: flipped }}
     >
-      {/* Pushes a short history down to the composer. */}
-      <div style={{ flex: '1 0 auto' }} />
-      <div role="list" aria-label="Messages" style={{ flex: 'none', padding: `${topInsetPx}px 16px 8px` }}>
-        <Virtualizer ref={virtualizer} scrollRef={scrollRef} startMargin={topInsetPx} shift={prepended} data={itemsOf(messages)} onResize={onResize}>
+      <div role="list" aria-label="Messages" {...pressHandlers} style={{ padding: `${bottomInsetPx}px 16px ${topInsetPx}px` }}>
+        <Virtualizer scrollRef={scrollRef} startMargin={bottomInsetPx} itemSize={itemEstimatePx} shift={newBelow && away} data={itemsOf(messages)}>
           {(item: ChatMessage | null, index: number) =>
             item === null ? (
-              <div key="older" role="listitem">
+              <div key="older" role="listitem" style={{ transform: flipped }}>
                 {footer}
               </div>
             ) : (
               <MessageItem
                 key={bubbleKey(item)}
                 message={item}
-                older={messages[count - index + 1]}
-                newer={messages[count - index - 1]}
+                older={messages[index + 1]}
+                newer={index > 0 ? messages[index - 1] : undefined}
                 conversation={conversation}
                 myUserId={myUserId}
                 now={now}
-                press={press}
               />
             )
           }
@@ -177,19 +232,14 @@ export function MessageList({ messages, conversation, myUserId, footer, away, on
 
 const itemsCache = new WeakMap<readonly ChatMessage[], (ChatMessage | null)[]>();
 
-/** The footer, then the messages oldest first; the same array while the messages are. */
+/** The messages newest first, then the footer; the same array while the messages are. */
 function itemsOf(messages: readonly ChatMessage[]): (ChatMessage | null)[] {
   let items = itemsCache.get(messages);
   if (!items) {
-    items = [null, ...[...messages].reverse()];
+    items = [...messages, null];
     itemsCache.set(messages, items);
   }
   return items;
-}
-
-interface Press {
-  readonly tap: (message: ChatMessage) => void;
-  readonly longPress: (message: ChatMessage) => void;
 }
 
 interface MessageItemProps {
@@ -199,17 +249,15 @@ interface MessageItemProps {
   readonly conversation: Conversation;
   readonly myUserId: string;
   readonly now: Date;
-  readonly press: Press;
 }
 
 /** Redrawn only when the message or one of its two neighbours changes. */
-const MessageItem = memo(function MessageItem({ message, older, newer, conversation, myUserId, now, press }: MessageItemProps) {
+const MessageItem = memo(function MessageItem({ message, older, newer, conversation, myUserId, now }: MessageItemProps) {
   const facts = factsOf(message, older, newer, conversation, myUserId);
-  const longPress = useLongPress(() => press.longPress(message));
   return (
-    <div role="listitem" style={{ display: 'flex', flexDirection: 'column' }}>
+    <div role="listitem" style={{ display: 'flex', flexDirection: 'column', transform: flipped }}>
       {facts.opensDay && <DaySeparator date={message.createdAt} now={now} />}
-      <Bubble message={message} facts={facts} press={{ ...longPress, onClick: () => press.tap(message) }} />
+      <Bubble message={message} facts={facts} />
     </div>
   );
 });

@@ -85,8 +85,9 @@ export function DetailHero({ tournament: t }: { tournament: Tournament }) {
 export function StatusRow({ tournament: t, onCopyCode }: { tournament: Tournament; onCopyCode: () => void }) {
   const { tone, live } = tournamentStatusTone(t.status);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+    // A wide code drops to its own line rather than cutting the status short.
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: '8px 10px' }}>
+      <span style={{ display: 'flex', minWidth: 0, maxWidth: '100%' }}>
         <KKPill label={tournamentStatusLabel(t.status)} tone={tone} live={live} />
       </span>
       <Pressable
@@ -94,7 +95,7 @@ export function StatusRow({ tournament: t, onCopyCode }: { tournament: Tournamen
         scale={0.97}
         role="button"
         aria-label={`Copier le code ${t.slug}`}
-        style={{ display: 'inline-flex', alignItems: 'center', gap: 6, padding: '8px 12px', borderRadius: 999, background: c.surface, color: c.ink, flex: 'none' }}
+        style={{ display: 'inline-flex', alignItems: 'center', gap: 5, padding: '8px 11px', borderRadius: 999, background: c.surface, color: c.ink, flex: 'none', marginLeft: 'auto' }}
       >
         <span style={textCss(type.label, { size: 13, letterSpacing: 0.5 })}>Code {t.slug}</span>
         <KKIcon name={pageIcons.copy} size={15} color={c.muted} />
@@ -112,14 +113,14 @@ export function InfoStrip({ tournament: t }: { tournament: Tournament }) {
   const tags = infoTags(t);
   return (
     <div>
-      <KKCard tone="surface" padding="14px 8px" radius={24}>
+      <KKCard tone="surface" padding="14px 4px" radius={24}>
         <ul style={{ display: 'flex', alignItems: 'stretch', margin: 0, padding: 0, listStyle: 'none' }}>
           {cells.map((cell, i) => (
             <li key={cell.icon} style={{ display: 'contents' }}>
               {i > 0 && <Divider />}
-              <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '0 6px' }}>
+              <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '0 3px' }}>
                 <KKIcon name={pageIcons[cell.icon]} size={20} color={c.muted} />
-                <span style={{ ...oneLine, maxWidth: '100%', textAlign: 'center', ...textCss(type.number, { size: 15 }) }}>{cell.value}</span>
+                <span style={{ ...oneLine, maxWidth: '100%', textAlign: 'center', ...textCss(type.number, { size: 14 }) }}>{cell.value}</span>
                 <span style={{ ...oneLine, maxWidth: '100%', textAlign: 'center', ...textCss(type.caption) }}>{cell.caption}</span>
               </span>
             </li>

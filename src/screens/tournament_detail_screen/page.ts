@@ -121,8 +121,6 @@ export interface TournamentPage {
   readonly value: AsyncValue<Tournament>;
   /** The signed-in user's profile; undefined for a visitor, also after a sign-out. */
   readonly profile: Profile | undefined;
-  /** Whether the session allows actions; anything but "ready" is a visitor for them. */
-  readonly ready: boolean;
   readonly busy: boolean;
   /** Sets the flag as the runner does, for the fetches that toast their own results. */
   readonly setBusy: (busy: boolean) => void;
@@ -161,9 +159,13 @@ export function useTournamentPage(slug: string): TournamentPage {
   useEffect(() => {
     if (id === undefined) return;
     const live = new LiveRefresh(container.timers, () => void refresh());
-    live.follow(() => container.read(realtimeChannelsProvider).tournament(id));
-    return () => live.dispose();
+    // After the first frame: opening a socket is no part of showing the page.
+    const start = container.timers.setTimeout(() => live.follow(() => container.read(realtimeChannelsProvider).tournament(id)), 0);
+    return () => {
+      container.timers.clearTimeout(start);
+      live.dispose();
+    };
   }, [container, id, refresh]);
 
-  return { value, profile: session.profile, ready: session.status === 'ready', busy, setBusy, run, refresh, mounted };
+  return { value, profile: session.profile, busy, setBusy, run, refresh, mounted };
 }

@@ -31,7 +31,7 @@ import { teamShareText } from './share_rules';
 export function NoticeCard({ tone, icon, text }: { tone: KKTone; icon: PageIcon; text: string }) {
   const colors = toneCss(tone);
   return (
-    <div role="status" style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '12px 18px', borderRadius: 999, background: colors.background, color: colors.foreground }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '12px 18px', borderRadius: 999, background: colors.background, color: colors.foreground }}>
       <KKIcon name={pageIcons[icon]} size={20} />
       <span style={{ flex: 1, minWidth: 0, ...textCss(type.label, { size: 13, color: colors.foreground, height: 1.35 }) }}>{text}</span>
     </div>
