@@ -390,6 +390,10 @@ export function readOnlyReason(store: Store, conv: ConversationRecord, viewerId:
   return undefined;
 }
 
+export function memberCount(n: number): string {
+  return n >= 2 ? `${n} membres` : `${n} membre`;
+}
+
 export function conversationTitles(store: Store, conv: ConversationRecord, viewerId: string | undefined): { title: string; subtitle: string } {
   const members = conversationMembers(store, conv);
   switch (conv.kind) {
@@ -398,10 +402,10 @@ export function conversationTitles(store: Store, conv: ConversationRecord, viewe
       return { title: other?.displayName ?? unknownUserName, subtitle: other?.username ? `@${other.username}` : '' };
     }
     case 'group':
-      return { title: conv.title ?? 'Groupe', subtitle: `${members.length} membres` };
+      return { title: conv.title ?? 'Groupe', subtitle: memberCount(members.length) };
     case 'tournament': {
       const t = conv.tournamentId ? store.tournament(conv.tournamentId) : undefined;
-      return { title: t?.title ?? 'Tournoi', subtitle: `${gameName(t?.game ?? '')} · ${members.length} membres` };
+      return { title: t?.title ?? 'Tournoi', subtitle: `${gameName(t?.game ?? '')} · ${memberCount(members.length)}` };
     }
     case 'match': {
       const found = conv.matchId ? store.match(conv.matchId) : undefined;

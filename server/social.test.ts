@@ -132,6 +132,19 @@ describe('inbox', () => {
     expect((await unread()).count).toBe(2);
   });
 
+  it.each([
+    ['marking unread', 'POST', '/conversations/c-shop-awa/unread', undefined, 'conversation_unread'],
+    ['muting', 'PATCH', '/conversations/c-awa-kofi', { muted: true }, 'conversation_muted'],
+    ['unmuting', 'PATCH', '/conversations/c-awa-kofi', { muted: false }, 'conversation_muted'],
+    ['clearing', 'DELETE', '/conversations/c-awa-kofi', undefined, 'conversation_cleared'],
+    ['marking read', 'POST', '/conversations/c-awa-kofi/read', undefined, 'conversation_read'],
+  ])('%s tells the user his own channel, and no one else', async (_name, method, path, body, event) => {
+    const server = testServer();
+    expect((await server.call(method, path, { as: 'u-awa', body })).status).toBe(200);
+    expect(server.events.on('user:u-awa').map((e) => e.event)).toEqual([event]);
+    expect(server.events.events.filter((e) => e.channel !== 'user:u-awa')).toEqual([]);
+  });
+
   it('clearing hides the history from that member only, until a new message', async () => {
     const server = testServer();
     await server.call('DELETE', '/conversations/c-awa-kofi', { as: 'u-awa' });
@@ -254,8 +267,14 @@ describe('messages', () => {
 });
 
 describe('groups', () => {
+  const befriend = (server: ReturnType<typeof testServer>, a: string, b: string) => {
+    const friendships = server.store.data.friendships.filter((f) => !(f.fromId === a && f.toId === b) && !(f.fromId === b && f.toId === a));
+    server.store.data.friendships = [...friendships, { fromId: a, toId: b, status: 'accepted', createdAt: server.clock.now.toISOString() }];
+  };
+
   it('any member adds friends; only the owner renames', async () => {
     const server = testServer();
+    befriend(server, 'u-kofi', 'u-nadia');
     const added = await server.call('POST', '/groups/c-groupe-vendredi/members', { as: 'u-kofi', body: { memberIds: ['u-nadia'] } });
     expect((added.json.conversation as Json).memberCount).toBe(5);
     expect((await server.call('POST', '/groups/c-groupe-vendredi/members', { as: 'u-salif', body: { memberIds: ['u-salif'] } })).status).toBe(403);
@@ -267,6 +286,7 @@ describe('groups', () => {
     expect((await server.call('PATCH', '/groups/c-groupe-vendredi', { as: 'u-kofi', body: { name: 'X' } })).status).toBe(403);
     const renamed = await server.call('PATCH', '/groups/c-groupe-vendredi', { as: 'u-awa', body: { name: 'Les vendredis' } });
     expect(renamed.json.conversation).toMatchObject({ title: 'Les vendredis', ownerId: 'u-awa' });
+    befriend(server, 'u-awa', 'u-nadia');
     const added = await server.call('POST', '/groups/c-groupe-vendredi/members', { as: 'u-awa', body: { memberIds: ['u-nadia', 'u-kofi'] } });
     expect((added.json.conversation as Json).memberCount).toBe(5);
     expect((await server.call('DELETE', '/groups/c-groupe-vendredi/members/u-fatou', { as: 'u-kofi' })).status).toBe(403);
@@ -282,6 +302,31 @@ describe('groups', () => {
     ['an unknown member', { name: 'Duo', memberIds: ['u-ghost'] }],
   ])('refuses a group with %s', async (_name, body) => {
     expect((await testServer().call('POST', '/groups', { as: 'u-awa', body })).status).toBe(400);
+  });
+
+  it.each([
+    ['a pending request', 'u-nadia'],
+    ['a stranger', 'u-moussa'],
+  ])('takes only friends: %s is refused at creation and when adding', async (_name, id) => {
+    const server = testServer();
+    const created = await server.call('POST', '/groups', { as: 'u-awa', body: { name: 'Duo', memberIds: ['u-kofi', id] } });
+    expect(created.status).toBe(403);
+    expect(created.json.message).toBe('Tu ne peux ajouter que tes amis à un groupe.');
+    expect(server.store.data.conversations.filter((c) => c.title === 'Duo')).toEqual([]);
+    const added = await server.call('POST', '/groups/c-groupe-vendredi/members', { as: 'u-awa', body: { memberIds: [id] } });
+    expect(added.status).toBe(403);
+    expect(server.store.conversation('c-groupe-vendredi')?.memberIds).not.toContain(id);
+  });
+
+  it('counts members in the singular for one', async () => {
+    const server = testServer();
+    await server.call('DELETE', '/groups/c-groupe-vendredi/members/u-kofi', { as: 'u-awa' });
+    await server.call('DELETE', '/groups/c-groupe-vendredi/members/u-fatou', { as: 'u-awa' });
+    const two = await server.call('GET', '/conversations/c-groupe-vendredi', { as: 'u-awa' });
+    expect((two.json.conversation as Json).subtitle).toBe('2 membres');
+    await server.call('DELETE', '/groups/c-groupe-vendredi/members/u-oumar', { as: 'u-awa' });
+    const one = await server.call('GET', '/conversations/c-groupe-vendredi', { as: 'u-awa' });
+    expect((one.json.conversation as Json).subtitle).toBe('1 membre');
   });
 });
 

@@ -260,7 +260,10 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const viewer = viewerOf(c);
     const conv = conversationFor(c.req.param('id'), viewer.id);
     const body = await jsonBody(c);
-    store.memberState(conv.id, viewer.id).muted = flag(body, 'muted', 'La sourdine');
+    const muted = flag(body, 'muted', 'La sourdine');
+    store.memberState(conv.id, viewer.id).muted = muted;
+    // The user's other screens (the inbox chips, the tab badge) follow through his own channel.
+    deps.events.publish(`user:${viewer.id}`, 'conversation_muted', { conversationId: conv.id, muted });
     return c.json({ conversation: conversationJson(store, conv, viewer.id) });
   });
 
@@ -270,6 +273,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const state = store.memberState(conv.id, viewer.id);
     state.clearedAt = deps.clock().toISOString();
     state.lastReadAt = state.clearedAt;
+    deps.events.publish(`user:${viewer.id}`, 'conversation_cleared', { conversationId: conv.id });
     return c.json({ ok: true });
   });
 
@@ -289,6 +293,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const last = visibleMessages(store, conv, viewer.id).find((m) => m.senderId !== viewer.id && !m.deletedAt);
     if (!last) throw conflict("Il n'y a aucun message à marquer comme non lu.");
     store.memberState(conv.id, viewer.id).lastReadAt = new Date(new Date(last.createdAt).getTime() - 1).toISOString();
+    deps.events.publish(`user:${viewer.id}`, 'conversation_unread', { conversationId: conv.id });
     return c.json({ ok: true });
   });
 
@@ -378,6 +383,10 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     for (const id of ids) if (!store.user(id)) throw badRequest('Un des membres choisis est introuvable.');
     return [...new Set(ids)].filter((id) => id !== viewerId);
   };
+  /** A member brings only his own friends into a group. */
+  const onlyFriends = (ids: readonly string[], viewerId: string): void => {
+    if (ids.some((id) => friendStatus(store, viewerId, id) !== 'friend')) throw forbidden('Tu ne peux ajouter que tes amis à un groupe.');
+  };
   const ownedGroup = (id: string, viewer: UserRecord): ConversationRecord => {
     const conv = store.conversation(id);
     if (!conv || conv.kind !== 'group') throw notFound('Groupe introuvable.');
@@ -391,6 +400,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const name = groupNameOf(body);
     const others = memberIdsOf(textList(body, 'memberIds', 'La liste des membres'), viewer.id);
     if (others.length === 0) throw badRequest('Choisis au moins un membre.');
+    onlyFriends(others, viewer.id);
     if (others.length + 1 > maxGroupMembers) throw badRequest(`Un groupe compte ${maxGroupMembers} membres au plus.`);
     const conv: ConversationRecord = { id: store.nextId('c'), kind: 'group', title: name, ownerId: viewer.id, memberIds: [viewer.id, ...others], createdAt: deps.clock().toISOString() };
     store.data.conversations.push(conv);
@@ -414,6 +424,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const conv = ownedGroup(c.req.param('id'), viewer);
     const body = await jsonBody(c);
     const added = memberIdsOf(textList(body, 'memberIds', 'La liste des membres'), viewer.id).filter((id) => !conv.memberIds.includes(id));
+    onlyFriends(added, viewer.id);
     if (conv.memberIds.length + added.length > maxGroupMembers) throw badRequest(`Un groupe compte ${maxGroupMembers} membres au plus.`);
     conv.memberIds.push(...added);
     for (const id of added) notify(deps, id, 'Nouveau groupe', `${viewer.displayName} t'a ajouté au groupe ${conv.title ?? ''}.`, `/conversations/${conv.id}`);

@@ -117,7 +117,15 @@ import gavelUrl from '@material-symbols/svg-400/rounded/gavel.svg?url';
 import syncUrl from '@material-symbols/svg-400/rounded/sync.svg?url';
 import personCheckUrl from '@material-symbols/svg-400/rounded/how_to_reg.svg?url';
 import timerOffUrl from '@material-symbols/svg-400/rounded/timer_off.svg?url';
-import personAddUrl from '@material-symbols/svg-400/rounded/person_add.svg?url';
+
+// The inbox and the friend groups.
+import inboxGroupsOutlinedUrl from '@material-symbols/svg-400/outlined/groups.svg?url';
+import inboxPeopleOutlinedUrl from '@material-symbols/svg-400/outlined/group.svg?url';
+import inboxTrophyOutlinedUrl from '@material-symbols/svg-400/outlined/trophy.svg?url';
+import inboxMarkUnreadUrl from '@material-symbols/svg-400/outlined/mark_chat_unread.svg?url';
+import inboxMarkReadUrl from '@material-symbols/svg-400/outlined/mark_chat_read.svg?url';
+import inboxDeleteSweepUrl from '@material-symbols/svg-400/outlined/delete_sweep.svg?url';
+import inboxPersonRemoveUrl from '@material-symbols/svg-400/rounded/person_remove.svg?url';
 
 const iconUrls = {
   plus: plusUrl,
@@ -239,7 +247,14 @@ const iconUrls = {
   sync: syncUrl,
   personCheck: personCheckUrl,
   timerOff: timerOffUrl,
-  personAdd: personAddUrl,
+  // The inbox and the friend groups.
+  groupsOutlined: inboxGroupsOutlinedUrl,
+  peopleOutlined: inboxPeopleOutlinedUrl,
+  trophyOutlined: inboxTrophyOutlinedUrl,
+  markChatUnread: inboxMarkUnreadUrl,
+  markChatRead: inboxMarkReadUrl,
+  deleteSweep: inboxDeleteSweepUrl,
+  personRemove: inboxPersonRemoveUrl,
 } as const;
 
 export type IconName = keyof typeof iconUrls;

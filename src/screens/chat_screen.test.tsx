@@ -82,7 +82,7 @@ describe('page states', () => {
     expect(screen.getByRole('heading', { name: 'Discussion' })).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).toBeNull();
     // The tabs beneath send their own requests: only the page's are looked at.
-    await waitFor(() => expect(h.log.names.filter((n) => /Conversation|Message/.test(n))).toEqual(['getConversation', 'listMessages']));
+    await waitFor(() => expect(h.log.names.filter((n) => /Conversation|Message/.test(n) && n !== 'listConversations')).toEqual(['getConversation', 'listMessages']));
     await act(async () => {
       h.log.last('getConversation').resolve(chatConversation());
       h.log.last('listMessages').resolve(paged([served('m1', { body: 'Salut' })], undefined));
@@ -90,7 +90,7 @@ describe('page states', () => {
     expect(await screen.findByRole('heading', { name: 'Awa Traoré' })).toBeInTheDocument();
     expect(bubble(/^Adversaire, \d\d:\d\d : Salut$/)).toBeInTheDocument();
     expect(h.log.names).toContain('markConversationRead');
-    expect(h.channels.open).toEqual(['conversation:cnv_1']);
+    expect(h.channels.open.filter((c) => c !== 'user:usr_me')).toEqual(['conversation:cnv_1']);
   });
 
   it('a first load that fails shows its message and "Réessayer" starts again from loading', async () => {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tournamentJson } from '../models/fixtures';
 import { tournamentFromJson, type Tournament } from '../models/tournament';
 import { overrideWithValue } from '../platform/provider_container';
+import { ValueNotifier } from '../platform/value_notifier';
 import { pushServiceProvider } from '../providers';
 import { ApiException } from '../services/api_exception';
 import type { PushService } from '../services/push_service';
@@ -39,7 +40,8 @@ function tournament(extra: Partial<Tournament> = {}): Tournament {
 }
 
 function openForm(opts: { edit?: Tournament; start?: string } = {}) {
-  const push = { askAndEnable: vi.fn(async () => {}) };
+  // The profile tab beneath reads the permission too.
+  const push = { permission: new ValueNotifier<boolean | undefined>(undefined), askAndEnable: vi.fn(async () => {}) };
   const h = renderScreen({
     start: opts.start ?? (opts.edit ? '/tournaments/edit' : '/tournaments/new'),
     over: opts.edit ? '/t/K7M2XQ9' : '/tournaments',

@@ -43,7 +43,8 @@ const saveButton = () => button('Enregistrer');
 const dialog = () => screen.getByRole('dialog');
 const avatarButton = (key: string) => button(playerAvatars.get(key)!);
 // The profile tab beneath loads its own lists; only the editor's requests count here.
-const sent = (h: { log: { names: string[] } }) => h.log.names.filter((n) => !n.endsWith('Source'));
+// The inbox tab beneath loads its list and counts: they are not this page's.
+const sent = (h: { log: { names: string[] } }) => h.log.names.filter((n) => !n.endsWith('Source') && n !== 'listConversations' && n !== 'unreadByCategory');
 
 describe('EditProfileScreen form', () => {
   it('starts from the profile, and a session notification keeps what was typed', async () => {

@@ -156,7 +156,8 @@ describe('ProfileScreen frame', () => {
     await screen.findByText('Moussa Traoré');
     await vi.waitFor(() => expect(h.log.names).toContain('friendsSource'));
     const before = h.log.names.length;
-    const list = document.querySelector('[data-pull-refresh]')!;
+    // The inbox tab beneath has a pull to refresh of its own.
+    const list = screen.getByRole('main', { name: 'Profil' }).querySelector('[data-pull-refresh]')!;
     fireEvent.pointerDown(list, { pointerType: 'mouse', clientY: 0 });
     fireEvent.pointerMove(list, { pointerType: 'mouse', clientY: 300 });
     fireEvent.pointerUp(list, { pointerType: 'mouse', clientY: 300 });

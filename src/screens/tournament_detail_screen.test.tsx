@@ -72,7 +72,9 @@ describe('frame', () => {
   it('follows the tournament channel once, refetches 250 ms after the last event, and closes it on leaving', async () => {
     const h = open(tournament());
     await waitForTitle(tournament());
-    await vi.waitFor(() => expect(h.channels.open).toEqual(['tournament:t-1']));
+    // The inbox tab beneath follows the user channel: only the page's own is looked at.
+    const own = () => h.channels.open.filter((c) => c.startsWith('tournament:'));
+    await vi.waitFor(() => expect(own()).toEqual(['tournament:t-1']));
     vi.useFakeTimers();
     try {
       const before = h.log.of('tournamentSource').length;
@@ -83,13 +85,12 @@ describe('frame', () => {
       expect(h.log.of('tournamentSource')).toHaveLength(before);
       await act(async () => void vi.advanceTimersByTime(150));
       expect(h.log.of('tournamentSource')).toHaveLength(before + 1);
-      expect(h.channels.open).toEqual(['tournament:t-1']);
+      expect(own()).toEqual(['tournament:t-1']);
     } finally {
       vi.useRealTimers();
     }
     act(() => void h.navigator.pop());
-    // The tournaments tab beneath follows its own public channel.
-    await vi.waitFor(() => expect(h.channels.open).not.toContain('tournament:t-1'));
+    await vi.waitFor(() => expect(own()).toEqual([]));
   });
 
   it('a visitor gets the share button but no menu, and registering leads to "/sign-in" without a return address', async () => {

@@ -226,7 +226,7 @@ export interface RenderScreenOptions {
   readonly overrides?: readonly Override[];
   /**
    * Builds the tab shell. By default only the tab on show, and only while no page covers the shell:
-   * the real shell would send its own requests, and so would the tabs beneath a page under test.
+   * the real shell would send its own requests, and so would every tab beneath a page under test.
    */
   readonly shell?: (props: ShellProps) => ReactNode;
 }
