@@ -30,21 +30,23 @@ test('the list pages to its end', async ({ browser, request }) => {
   await plantTournaments(request, 25);
   const { context, page } = await signedInPhone(browser, 'awa');
   const list = page.getByRole('list', { name: 'Tous les tournois' });
+  // The other tabs are kept alive beside it, with footers of their own.
+  const tab = page.locator('main').filter({ has: list });
   await expect(list.getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
   await expect(list.getByRole('listitem')).toHaveCount(20);
   const total = 25 + 7;
   // Scrolling to the footer asks for the next page.
   await expect(async () => {
-    await page.locator('[data-footer]').scrollIntoViewIfNeeded();
+    await tab.locator('[data-footer]').scrollIntoViewIfNeeded();
     await expect(list.getByRole('listitem')).toHaveCount(total, { timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
-  await expect(page.locator('[data-footer="end"]')).toBeAttached();
+  await expect(tab.locator('[data-footer="end"]')).toBeAttached();
   const nextPages = (await requestsTo(request, '/tournaments', 'GET')).filter((r) => r.query.cursor !== undefined);
   expect(nextPages).toHaveLength(1);
   await shoot(page, 'tab-end');
 
   // Another game: its own list, and the carousel starts over.
-  await page.evaluate(() => document.querySelector('[data-pull-refresh]')?.scrollTo(0, 0));
+  await tab.locator('[data-pull-refresh]').evaluate((el) => el.scrollTo(0, 0));
   await page.getByRole('button', { name: /^Free Fire/ }).click();
   await expect(list.getByRole('listitem')).toHaveCount(1);
   await expect(list.getByRole('button', { name: 'Coupe Free Fire de Bamako' })).toBeVisible();
