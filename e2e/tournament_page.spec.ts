@@ -226,7 +226,8 @@ test('the organiser cancels after a confirmation that says "Retour"', async ({ b
   await page.getByRole('button', { name: 'Annuler le tournoi' }).click();
   await page.getByRole('dialog', { name: 'Annuler le tournoi ?' }).getByRole('button', { name: 'Annuler le tournoi' }).click();
   await expect(toast(page, 'Tournoi annulé.')).toBeVisible();
-  await expect(page.getByText('Annulé', { exact: true })).toBeVisible();
+  // The tournaments tab kept beneath the page has the tournament's tile, with its status.
+  await expect(page.getByRole('main').getByText('Annulé', { exact: true })).toBeVisible();
   await context.close();
 });
 

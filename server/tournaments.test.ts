@@ -93,12 +93,22 @@ describe('creating and editing', () => {
     ['a start in the year 99999', { startsAt: '+099999-01-01T00:00:00.000Z' }],
     ['a start without its offset', { startsAt: '2027-01-05T18:00:00' }],
     ['a single seat', { maxParticipants: 1 }],
+    ['129 seats', { maxParticipants: 129 }],
+    ['81 characters of title', { title: 'é'.repeat(81) }],
+    ['a check-in of 4 hours and 1 minute', { checkInMinutes: 241 }],
+    ['a forfeit delay of 0 minutes', { matchForfeitMinutes: 0 }],
+    ['a confirmation delay of more than a week', { matchConfirmMinutes: 10_081 }],
   ])('refuses a form with %s', async (_name, extra) => {
     const server = testServer();
     const reply = await server.call('POST', '/tournaments', { as: 'u-moussa', body: form(extra) });
     expect(reply.status).toBe(400);
     expect(typeof reply.json.message).toBe('string');
     expect(server.store.data.tournaments.some((t) => t.title === form().title)).toBe(false);
+  });
+
+  it('counts a title in characters, as the form does', async () => {
+    const reply = await testServer().call('POST', '/tournaments', { as: 'u-moussa', body: form({ title: '🏆'.repeat(80) }) });
+    expect(reply.status).toBe(201);
   });
 
   it.each([

@@ -551,9 +551,14 @@ export function settleDueMatches(deps: Deps): void {
   }
 }
 
+const titleMaxChars = 80;
+
+/** Counted in characters as the form counts them, so an 80-character title with emoji passes. */
 function titleOf(body: Body): string {
-  const title = requiredText(body, 'title', 'Le titre', 80);
-  if (title.length < 3) throw badRequest('Le titre doit faire au moins 3 caractères.');
+  const title = requiredText(body, 'title', 'Le titre', 4 * titleMaxChars);
+  const chars = Array.from(title).length;
+  if (chars < 3) throw badRequest('Le titre doit faire au moins 3 caractères.');
+  if (chars > titleMaxChars) throw badRequest(`Le titre dépasse ${titleMaxChars} caractères.`);
   return title;
 }
 

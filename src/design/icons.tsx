@@ -115,6 +115,19 @@ import autorenewUrl from '@material-symbols/svg-400/rounded/autorenew.svg?url';
 import radioUncheckedUrl from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?url';
 import restoreUrl from '@material-symbols/svg-400/rounded/settings_backup_restore.svg?url';
 import gavelUrl from '@material-symbols/svg-400/rounded/gavel.svg?url';
+// The tournament form, the tournaments tab and the player page.
+import gridUrl from '@material-symbols/svg-400/rounded/grid_view.svg?url';
+import groupLargeUrl from '@material-symbols/svg-400/rounded/groups_2.svg?url';
+import groupLargestUrl from '@material-symbols/svg-400/rounded/groups_3.svg?url';
+import boltUrl from '@material-symbols/svg-400/rounded/bolt.svg?url';
+import figureTwoUrl from '@material-symbols/svg-400/rounded/counter_2.svg?url';
+import figureThreeUrl from '@material-symbols/svg-400/rounded/counter_3.svg?url';
+import twilightUrl from '@material-symbols/svg-400/rounded/wb_twilight.svg?url';
+import weekendUrl from '@material-symbols/svg-400/rounded/weekend.svg?url';
+import megaphoneUrl from '@material-symbols/svg-400/rounded/campaign.svg?url';
+import syncUrl from '@material-symbols/svg-400/rounded/sync.svg?url';
+import personCheckUrl from '@material-symbols/svg-400/rounded/how_to_reg.svg?url';
+import timerOffUrl from '@material-symbols/svg-400/rounded/timer_off.svg?url';
 
 // The inbox and the friend groups.
 import inboxGroupsOutlinedUrl from '@material-symbols/svg-400/outlined/groups.svg?url';
@@ -125,7 +138,6 @@ import inboxMarkReadUrl from '@material-symbols/svg-400/outlined/mark_chat_read.
 import inboxDeleteSweepUrl from '@material-symbols/svg-400/outlined/delete_sweep.svg?url';
 import inboxPersonRemoveUrl from '@material-symbols/svg-400/rounded/person_remove.svg?url';
 import loginUrl from '@material-symbols/svg-400/rounded/login.svg?url';
-import syncUrl from '@material-symbols/svg-400/rounded/sync.svg?url';
 import rocketUrl from '@material-symbols/svg-400/rounded/rocket_launch.svg?url';
 import addLinkUrl from '@material-symbols/svg-400/rounded/add_link.svg?url';
 import personOffUrl from '@material-symbols/svg-400/rounded/person_off.svg?url';
@@ -238,6 +250,20 @@ const iconUrls = {
   groupAdd: groupAddUrl,
   groups: groupsUrl,
   autorenew: autorenewUrl,
+  // The tournament form, the tournaments tab and the player page.
+  grid: gridUrl,
+  groupLarge: groupLargeUrl,
+  groupLargest: groupLargestUrl,
+  bolt: boltUrl,
+  figureTwo: figureTwoUrl,
+  figureThree: figureThreeUrl,
+  twilight: twilightUrl,
+  weekend: weekendUrl,
+  megaphone: megaphoneUrl,
+  gavel: gavelUrl,
+  sync: syncUrl,
+  personCheck: personCheckUrl,
+  timerOff: timerOffUrl,
   // The inbox and the friend groups.
   groupsOutlined: inboxGroupsOutlinedUrl,
   peopleOutlined: inboxPeopleOutlinedUrl,
@@ -257,10 +283,8 @@ const iconUrls = {
   // The moderation screen.
   radioUnchecked: radioUncheckedUrl,
   restore: restoreUrl,
-  gavel: gavelUrl,
   // Running a tournament.
   login: loginUrl,
-  sync: syncUrl,
   rocket: rocketUrl,
   addLink: addLinkUrl,
   personOff: personOffUrl,
