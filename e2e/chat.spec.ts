@@ -204,8 +204,10 @@ test('edit, delete, a picture through the file chooser and the viewer, and a rep
   await a.page.getByRole('menu').getByRole('button', { name: 'Supprimer pour tout le monde' }).click();
   await expect(a.page.getByRole('dialog', { name: 'Supprimer ce message ?' })).toBeVisible();
   await a.page.getByRole('dialog', { name: 'Supprimer ce message ?' }).getByRole('button', { name: 'Supprimer', exact: true }).click();
-  await expect(a.page.getByText('Message supprimé', { exact: true }).filter({ visible: true })).toBeVisible();
-  await expect(m.page.getByText('Message supprimé', { exact: true }).filter({ visible: true })).toBeVisible();
+  // The inbox kept beneath shows the same words; it is out of the accessibility tree, the bubble is not.
+  await expect(a.page.getByRole('button').filter({ has: a.page.getByText('Message supprimé', { exact: true }) }).first()).toBeVisible();
+  // The inbox kept beneath shows the same words; it is out of the accessibility tree, the bubble is not.
+  await expect(m.page.getByRole('button').filter({ has: m.page.getByText('Message supprimé', { exact: true }) }).first()).toBeVisible();
   await shoot(a.page, 'deleted');
 
   // A picture with its caption, through the system's file chooser.
