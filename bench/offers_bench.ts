@@ -1,14 +1,13 @@
 // A 20-offer page of "Offres" in Chromium, from a production bundle: reading the page's JSON and
 // rendering its rows until React has committed them, without slow-down and with the CPU slowed 4×
 // (a low-end phone). Median of 20 runs after 5 warm-up runs. Prints figures only.
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import { extname, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { serveStatic } from './static_server';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, 'bench/out/offers_dist');
@@ -22,28 +21,6 @@ interface OffersBench {
   reference(): Promise<number>;
 }
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.woff': 'font/woff', '.svg': 'image/svg+xml', '.map': 'application/json' };
-
-function serve(dir: string): Promise<Server> {
-  const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const file = resolve(dir, `.${path}`);
-    if (!file.startsWith(dir + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((ok, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => ok(server));
-  });
-}
 
 function stats(samples: number[]) {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -86,7 +63,7 @@ async function main(): Promise<void> {
     plugins: [react()],
     build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: { offers: resolve(root, 'bench/offers_page/index.html') } } },
   });
-  const server = await serve(outDir);
+  const server = await serveStatic(outDir, port);
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
   try {
     console.log(`A 20-offer page of "Offres": JSON read and rows committed, 360×740 CSS px at 2× (median of ${runs})\n`);
