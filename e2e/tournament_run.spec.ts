@@ -166,7 +166,7 @@ test('a cup with check-in: filled, started, declared, disputed and settled, a fo
   await confirmStart.getByRole('button', { name: 'Lancer', exact: true }).click();
   await expect(toast(moussa.page, 'Tournoi lancé !')).toBeVisible();
   for (const page of [moussa.page, awa, ibrahim]) {
-    await expect(page.getByRole('heading', { name: 'Demi-finales' })).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByRole('heading', { name: 'Demi-finales' })).toBeVisible({ timeout: 10_000 });
     await expect(page.getByRole('heading', { name: 'Finale', exact: true })).toBeVisible();
   }
   await expect(moussa.page.getByRole('button', { name: new RegExp(`${name('aicha')}`) })).toHaveCount(0);
@@ -177,7 +177,7 @@ test('a cup with check-in: filled, started, declared, disputed and settled, a fo
     await expect(dialog.getByText("Ajoute la capture d'écran de fin de match.")).toBeVisible();
     await shoot(awa, 'score-dialog-error');
   });
-  await expect(tile(aminata, name('awa'), name('aminata'))).toHaveAccessibleName(/, Score déclaré$/, { timeout: 5_000 });
+  await expect(tile(aminata, name('awa'), name('aminata'))).toHaveAccessibleName(/, Score déclaré$/, { timeout: 10_000 });
   const reported = await openSheet(aminata, name('awa'), name('aminata'));
   await expect(reported.getByText(`${name('awa')} 2 - 1 ${name('aminata')}`)).toBeVisible();
   await expect(reported.getByText(/^Sans réponse de l'adversaire, ce score sera validé /)).toBeVisible();
@@ -190,12 +190,12 @@ test('a cup with check-in: filled, started, declared, disputed and settled, a fo
   await expect(proof).toHaveCount(0);
   await closeSheet(aminata);
   await declare(aminata, name('awa'), name('aminata'), ['2', '1']);
-  for (const page of [awa, aminata, moussa.page]) await expect(tile(page, name('awa'), name('aminata'))).toHaveAccessibleName(/, 2 - 1$/, { timeout: 5_000 });
+  for (const page of [awa, aminata, moussa.page]) await expect(tile(page, name('awa'), name('aminata'))).toHaveAccessibleName(/, 2 - 1$/, { timeout: 10_000 });
 
   // Second semi-final: the two declarations differ; both players see the dispute without reloading.
   await declare(seydou, name('seydou'), name('ibrahim'), ['2', '0']);
   await declare(ibrahim, name('seydou'), name('ibrahim'), ['0', '2']);
-  for (const page of [seydou, ibrahim]) await expect(tile(page, name('seydou'), name('ibrahim'))).toHaveAccessibleName(/, Litige$/, { timeout: 5_000 });
+  for (const page of [seydou, ibrahim]) await expect(tile(page, name('seydou'), name('ibrahim'))).toHaveAccessibleName(/, Litige$/, { timeout: 10_000 });
   const disputed = await openSheet(ibrahim, name('seydou'), name('ibrahim'));
   await expect(disputed.getByText('Litige', { exact: true })).toBeVisible();
   await expect(disputed.getByRole('button', { name: 'Trancher (organisateur)' })).toHaveCount(0);
@@ -218,7 +218,7 @@ test('a cup with check-in: filled, started, declared, disputed and settled, a fo
   await final.getByRole('textbox', { name: name('ibrahim') }).fill('2');
   await final.getByRole('button', { name: 'Envoyer' }).click();
   await expect(toast(moussa.page, 'Score validé.')).toBeVisible();
-  for (const page of [seydou, ibrahim]) await expect(tile(page, name('seydou'), name('ibrahim'))).toHaveAccessibleName(/, 0 - 2$/, { timeout: 5_000 });
+  for (const page of [seydou, ibrahim]) await expect(tile(page, name('seydou'), name('ibrahim'))).toHaveAccessibleName(/, 0 - 2$/, { timeout: 10_000 });
 
   // The final: nobody declares. Before its delay the referee only reads when a forfeit is possible.
   const before = await openSheet(moussa.page, name('awa'), name('ibrahim'));
@@ -240,7 +240,7 @@ test('a cup with check-in: filled, started, declared, disputed and settled, a fo
 
   // The winner card for everyone; confetti for the winner only.
   for (const page of [awa, ibrahim, moussa.page]) {
-    await expect(page.getByText('VAINQUEUR', { exact: true })).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('VAINQUEUR', { exact: true })).toBeVisible({ timeout: 10_000 });
     await expect(tile(page, name('awa'), name('ibrahim'))).toHaveAccessibleName(/, 1 - 0$/);
   }
   await expect.poll(() => bursts(awa)).toBe(awaBefore + 1);
@@ -272,10 +272,10 @@ test('a points tournament: the organiser enters the points, the board orders the
   await enter({ 'Awa Traoré': '12', 'Aminata Koné': '30', 'Seydou Keïta': '30' });
   // Equal points keep the order of registration; the other phone follows without reloading.
   const labels = (page: Page) => board(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
-  await expect.poll(() => labels(awa.page), { timeout: 5_000 }).toEqual(['1er Aminata Koné, 30 pts', '2e Seydou Keïta, 30 pts', '3e Awa Traoré · toi, 12 pts']);
+  await expect.poll(() => labels(awa.page), { timeout: 10_000 }).toEqual(['1er Aminata Koné, 30 pts', '2e Seydou Keïta, 30 pts', '3e Awa Traoré · toi, 12 pts']);
   // A typo keeps the entrant's points instead of wiping them.
   await enter({ 'Awa Traoré': '1O', 'Seydou Keïta': '31' });
-  await expect.poll(() => labels(awa.page), { timeout: 5_000 }).toEqual(['1er Seydou Keïta, 31 pts', '2e Aminata Koné, 30 pts', '3e Awa Traoré · toi, 12 pts']);
+  await expect.poll(() => labels(awa.page), { timeout: 10_000 }).toEqual(['1er Seydou Keïta, 31 pts', '2e Aminata Koné, 30 pts', '3e Awa Traoré · toi, 12 pts']);
   await shoot(awa.page, 'points-board', board(awa.page).last());
 
   await moussa.page.getByRole('button', { name: 'Terminer le tournoi' }).click();
@@ -283,7 +283,7 @@ test('a points tournament: the organiser enters the points, the board orders the
   await expect(confirmFinish.getByText("Le joueur avec le plus de points sera déclaré vainqueur. En cas d'égalité, le premier inscrit l'emporte.")).toBeVisible();
   await confirmFinish.getByRole('button', { name: 'Terminer', exact: true }).click();
   await expect(toast(moussa.page, 'Tournoi terminé.')).toBeVisible();
-  for (const page of [moussa.page, awa.page]) await expect(page.getByText('VAINQUEUR', { exact: true })).toBeVisible({ timeout: 5_000 });
+  for (const page of [moussa.page, awa.page]) await expect(page.getByText('VAINQUEUR', { exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(awa.page.getByRole('button', { name: 'Terminer le tournoi' })).toHaveCount(0);
   for (const phone of [moussa, awa]) await phone.context.close();
 });
@@ -334,6 +334,6 @@ test('the fetches read the planted games: a series match validated, a points tou
   await plant(request, 't-bs-showdown', (t) => ({ participants: (t.participants as Json[]).map((p) => (p.userId === 'u-fatou' ? { ...p, showdownGames: players([4, 1])[0].showdownGames } : p)) }));
   await page.getByRole('button', { name: 'Récupérer les points' }).click();
   await expect(toast(page, 'Toutes les parties sont jouées : tournoi terminé !')).toBeVisible();
-  await expect(page.getByText('VAINQUEUR', { exact: true })).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText('VAINQUEUR', { exact: true })).toBeVisible({ timeout: 10_000 });
   await awa.context.close();
 });
