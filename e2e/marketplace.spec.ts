@@ -138,7 +138,7 @@ test('a new seller creates a shop, is refused, sends it again, is approved, adds
   const shopName = `Diop Recharges ${Date.now() % 100000}`;
 
   await expect(page.getByText("Ta boutique sera vérifiée par l'équipe Kibbo Kite avant d'être visible par les joueurs.")).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByRole('button', { name: 'Pays' })).toHaveAttribute('aria-description', 'Sénégal');
+  await expect(page.getByRole('combobox', { name: 'Pays' })).toContainText('Sénégal');
   await shoot(page, 'shop-new');
   await page.getByRole('button', { name: 'Enregistrer ma boutique' }).click();
   await expect(page.getByText('Donne-lui un nom (2 caractères minimum)')).toBeVisible();
