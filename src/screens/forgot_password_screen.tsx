@@ -93,7 +93,6 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
   return (
     <main style={{ height: '100%', background: c.bg, display: 'flex', flexDirection: 'column' }}>
       <AppBar onBack={back} />
-      <PoliteAnnouncement text={sentTo === undefined ? undefined : sentText(sentTo)} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 24px 24px', paddingBottom: safeAreaInset('bottom', 24) }}>
         <div style={{ maxWidth: 420, margin: '0 auto' }}>
           <AnimatedSwitcher switchKey={sentTo === undefined ? 'form' : 'sent'} transition={fadeSwitch} durationMs={stateChangeMs} style={{ display: 'grid', width: '100%' }}>
@@ -101,6 +100,7 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
           </AnimatedSwitcher>
         </div>
       </div>
+      <PoliteAnnouncement text={sentTo === undefined ? undefined : sentText(sentTo)} />
     </main>
   );
 }
