@@ -5,6 +5,8 @@ import { stateTransition } from './easing';
 import { useHaptics } from './haptics';
 import { KKIcon, type IconName } from './icons';
 import { AnimatedSwitcher, Pressable, fadeScaleSwitch } from './motion';
+import { readableRole } from './contrast';
+import { useColors } from './theme_context';
 import { cssColors as c, cssType as type, textCss } from './tokens';
 
 const withAlpha = (color: string, alpha: number) => `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
@@ -186,6 +188,9 @@ export function KKTitleField({ value, onChange, hint, overline, maxLength, icon,
   const id = useId();
   const field = useRef<HTMLTextAreaElement>(null);
   const count = Array.from(value).length;
+  // The error is drawn in accent, which reads on the light theme's dark card but not on the dark
+  // theme's light one: there it takes the card's own text colour.
+  const errorColor = c[readableRole(useColors(), 'primary', ['accent', 'onPrimary'])];
   // One line that grows to a second one when the name wraps.
   useLayoutEffect(() => {
     const el = field.current;
@@ -216,7 +221,7 @@ export function KKTitleField({ value, onChange, hint, overline, maxLength, icon,
       />
       <div style={{ display: 'flex', alignItems: 'flex-start', minHeight: 18 }}>
         {errorText ? (
-          <span id={`${id}-error`} role="alert" style={{ flex: 1, ...textCss(type.caption, { weight: 800, color: c.accent }) }}>
+          <span id={`${id}-error`} role="alert" style={{ flex: 1, ...textCss(type.caption, { weight: 800, color: errorColor }) }}>
             {errorText}
           </span>
         ) : (
