@@ -10,6 +10,7 @@ import { badgeText, barMetrics, tabAccessibleName } from './home_shell_rules';
 describe('tab bar rules', () => {
   it.each([
     [0, '0', 'Messages'],
+    [1, '1', 'Messages, 1 non lu'],
     [7, '7', 'Messages, 7 non lus'],
     [99, '99', 'Messages, 99 non lus'],
     [100, '99+', 'Messages, 100 non lus'],

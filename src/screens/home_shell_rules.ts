@@ -13,9 +13,9 @@ export function badgeText(count: number): string {
   return count >= 100 ? '99+' : String(count);
 }
 
-/** What a tab is read out as: its label, plus the exact unread count when there is one. */
+/** What a tab is read out as: its label, plus the exact unread count when there is one ("1 non lu", "3 non lus"). */
 export function tabAccessibleName(label: string, badge: number): string {
-  return badge >= 1 ? `${label}, ${badge} non lus` : label;
+  return badge >= 1 ? `${label}, ${badge} non lu${badge >= 2 ? 's' : ''}` : label;
 }
 
 /** The sizes of the bar and its items, full or compact. */
