@@ -1,22 +1,12 @@
 // The real conversation page over an in-page server and channel, for the chat bench. The page is
 // opened on demand so that its opening can be timed; `window.chatBench` drives it.
-import { createRoot } from 'react-dom/client';
-import { OverlayBackScope, OverlayHost, SheetLayerScope } from '../../src/design/overlays';
-import { buildKibboTheme, KibboThemeScope } from '../../src/design/theme_context';
 import { conversationFromJson, type ChatMessage } from '../../src/models/conversation';
 import { profileFromJson } from '../../src/models/account';
 import { profileJson } from '../../src/models/fixtures';
-import { MemoryLifecycle } from '../../src/platform/app_lifecycle';
-import { memoryHistory } from '../../src/platform/navigator';
-import { NavigatorView } from '../../src/platform/navigator_view';
-import { ProviderContainer, overrideWithValue } from '../../src/platform/provider_container';
-import { ProviderScope } from '../../src/platform/provider_react';
-import { apiClientProvider, appLifecycleProvider, realtimeChannelsProvider, sessionProvider } from '../../src/providers';
-import { buildRouter } from '../../src/router';
 import type { ApiClient } from '../../src/services/api_client';
 import { paged } from '../../src/services/cached';
 import type { RealtimeEvent } from '../../src/services/realtime';
-import type { Session } from '../../src/session';
+import { mountBenchApp, quietChannels } from '../bench_app';
 
 const conversationId = 'cnv_bench';
 const me = profileFromJson({ ...profileJson, id: 'usr_me' });
@@ -73,51 +63,23 @@ const api = {
   getConversation: async () => (setup.cachedOnly ? never : conversation),
   listMessages: async () => (setup.cachedOnly ? never : paged(all, undefined)),
   markConversationRead: async () => {},
-  idToken: async () => 'token',
 } as unknown as ApiClient;
-const session = { status: 'ready', profile: me, api, subscribe: () => () => {} } as unknown as Session<ApiClient>;
 const channels = {
+  ...quietChannels,
   channel: () => ({
     subscribe: (observer: { next: Listener }) => {
       listeners.add(observer.next);
       return () => listeners.delete(observer.next);
     },
   }),
-  tournamentsFeed: () => ({ subscribe: () => () => {} }),
-  tournament: () => ({ subscribe: () => () => {} }),
 };
-const container = new ProviderContainer({
-  overrides: [
-    overrideWithValue(apiClientProvider, api),
-    overrideWithValue(sessionProvider, session),
-    overrideWithValue(realtimeChannelsProvider, channels),
-    overrideWithValue(appLifecycleProvider, new MemoryLifecycle()),
-  ],
-});
 // The app is up on a page of its own; the conversation is opened over it, as a tap would.
-const router = buildRouter(session, { history: memoryHistory('/design') });
-const theme = buildKibboTheme(new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light');
-createRoot(document.getElementById('root')!).render(
-  <KibboThemeScope theme={theme} style={{ position: 'fixed', inset: 0 }}>
-    <ProviderScope container={container}>
-      <OverlayBackScope host={router.navigator}>
-        <NavigatorView
-          navigator={router.navigator}
-          motionEnabled={() => false}
-          buildPage={(m) => (m.pattern === '/conversations/:id' ? <SheetLayerScope style={{ position: 'absolute', inset: 0 }}>{router.buildPage(m)}</SheetLayerScope> : null)}
-          buildNotFound={() => null}
-          buildShell={() => null}
-        />
-        <OverlayHost />
-      </OverlayBackScope>
-    </ProviderScope>
-  </KibboThemeScope>,
-);
+const { navigator } = mountBenchApp({ api, profile: me, pattern: '/conversations/:id', channels });
 
 function mount(next: Setup) {
   setup = next;
   all = history(next.messages);
-  void router.navigator.push(`/conversations/${conversationId}`);
+  void navigator.push(`/conversations/${conversationId}`);
 }
 
 const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
