@@ -70,7 +70,9 @@ export function cupJson(): Record<string, unknown> {
             : [game(a, 'gemGrab'), game(b, undefined, 'Super Plage'), game(b)],
         });
       } else if (a !== undefined && b !== undefined) {
-        Object.assign(m, { status: k % 4 === 1 ? 'reported' : 'pending', scoreAByA: k % 4 === 1 ? 2 : undefined, scoreBByA: k % 4 === 1 ? 1 : undefined, games: [game(a, 'heist')] });
+        const reported = k % 4 === 1;
+        Object.assign(m, { status: reported ? 'reported' : 'pending', games: [game(a, 'heist')] });
+        if (reported) Object.assign(m, { scoreAByA: 2, scoreBByA: 1, proofUrlA: `/media/proofs/${m.id}_a.jpg` });
       }
       matches.push(m);
       winners.push(played ? (m.winnerId as string) : undefined);

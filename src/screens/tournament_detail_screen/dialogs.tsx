@@ -156,7 +156,7 @@ export function ProofDialog({ path, handle }: { path: string; handle: OverlayHan
                   src={AppConfig.mediaUrl(path)}
                   alt="Capture d'écran du match"
                   onError={() => setFailed(true)}
-                  style={{ display: 'block', width: '100%', maxHeight: '60vh', objectFit: 'contain' }}
+                  style={{ display: 'block', maxWidth: '100%', maxHeight: '60vh', margin: '0 auto', borderRadius: 20 }}
                 />
               </TransformComponent>
             </TransformWrapper>
