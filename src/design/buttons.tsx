@@ -26,13 +26,15 @@ export function KKButton({ label, onPressed, icon, leading, trailingIcon, style 
   const lastWidth = useRef<number | null>(null);
   // A wrapping button follows its content's width; CSS cannot ease an automatic width, so the
   // change is played from the width it had.
+  // The width is read only where it may ease: each read lays the page out again, and a full-width
+  // button never changes its own.
   useLayoutEffect(() => {
     const node = el.current;
-    if (!node) return;
+    if (!node || expand) return;
     const width = node.offsetWidth;
     const before = lastWidth.current;
     lastWidth.current = width;
-    if (expand || before === null || before === width || !width || typeof node.animate !== 'function') return;
+    if (before === null || before === width || !width || typeof node.animate !== 'function') return;
     startAnimation(node, [{ width: `${before}px` }, { width: `${width}px` }], { duration: stateChangeMs, easing: cssEasing('easeOutCubic') });
   });
   const content = (

@@ -18,13 +18,13 @@ import { confirm, reportContent, toast } from '../widgets/common';
 import { AppBar } from '../widgets/entry_chrome';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { ActionArea, actionArea } from './tournament_detail_screen/action_area';
-import { lowerSections } from './tournament_detail_screen/lower_half';
+import { lowerSections, type LowerActions } from './tournament_detail_screen/lower_half';
 import { matchActions } from './tournament_detail_screen/match_actions';
 import { organiserActions } from './tournament_detail_screen/organiser';
 import { headerSections } from './tournament_detail_screen/header';
 import { useTournamentPage } from './tournament_detail_screen/page';
 import { pageIcons } from './tournament_detail_screen/page_icons';
-import { copyText, shareOrCopy, type PageTools } from './tournament_detail_screen/page_tools';
+import { copyText, shareOrCopy, useSteadyHandlers, type PageTools } from './tournament_detail_screen/page_tools';
 import { registrationActions } from './tournament_detail_screen/registration';
 import { cancelConfirmation, successTexts } from './tournament_detail_screen/registration_rules';
 import { tournamentShareText } from './tournament_detail_screen/share_rules';
@@ -129,16 +129,16 @@ function TournamentBody({ t, facts, tools }: { t: Tournament; facts: ViewerFacts
   const match = matchActions(tools, organiser);
   const blocks = actionArea({ t, facts, tools, registration, organiser, editPoints: match.editPoints });
   if (blocks.length > 0) sections.push({ key: 'actions', node: <ActionArea blocks={blocks} />, gapBefore: 20 });
-  sections.push(
-    ...lowerSections(t, facts, {
-      openMatch: (m) => match.openMatch(t, m),
-      openPlayer: (id) => void tools.navigator.push(playerPath(id)),
-      removeParticipant: (id, name, team) => void organiser.removeParticipant(t, id, name, team),
-      copyTeamCode: (code) => void tools.copy(code, 'Code de l\'équipe copié'),
-      shareTeamCode: (name, code) => void registration.shareTeamCode(t, name, code),
-      reportPlayer: (p) => void reportContent(tools.overlay, tools.container, p.id, 'user', `Signaler ${p.displayName}`),
-    }),
-  );
+  const lower = useSteadyHandlers<LowerActions>({
+    // The tile may hold an older copy of its match: the sheet opens on the one on show.
+    openMatch: (m) => match.openMatch(t, t.matches.find((x) => x.id === m.id) ?? m),
+    openPlayer: (id) => void tools.navigator.push(playerPath(id)),
+    removeParticipant: (id, name, team) => void organiser.removeParticipant(t, id, name, team),
+    copyTeamCode: (code) => void tools.copy(code, 'Code de l\'équipe copié'),
+    shareTeamCode: (name, code) => void registration.shareTeamCode(t, name, code),
+    reportPlayer: (p) => void reportContent(tools.overlay, tools.container, p.id, 'user', `Signaler ${p.displayName}`),
+  });
+  sections.push(...lowerSections(t, facts, lower));
 
   // One counter per build, so the sections fade in one after the other.
   let index = 0;

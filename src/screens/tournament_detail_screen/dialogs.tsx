@@ -1,6 +1,7 @@
 // The score dialog (a player's declaration with its screenshot, or the referee's final score), the
 // points dialog of a points tournament, and the screenshot viewer.
 import { useEffect, useMemo, useState } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { KKButton } from '../../design/buttons';
 import { EmptyState } from '../../design/display';
 import { KKIcon } from '../../design/icons';
@@ -147,8 +148,18 @@ export function ProofDialog({ path, handle }: { path: string; handle: OverlayHan
         failed ? (
           <EmptyState message="Image indisponible" icon={pageIcons.brokenImage} />
         ) : (
-          <div style={{ overflow: 'auto', borderRadius: 20, maxHeight: '60vh', touchAction: 'pinch-zoom pan-x pan-y' }}>
-            <img src={AppConfig.mediaUrl(path)} alt="Capture d'écran du match" onError={() => setFailed(true)} style={{ display: 'block', width: '100%', borderRadius: 20 }} />
+          // Pinched and dragged inside the dialog: the app's page itself does not zoom.
+          <div style={{ borderRadius: 20, overflow: 'hidden' }}>
+            <TransformWrapper minScale={1} maxScale={5} doubleClick={{ mode: 'toggle' }}>
+              <TransformComponent wrapperStyle={{ width: '100%' }} contentStyle={{ width: '100%' }}>
+                <img
+                  src={AppConfig.mediaUrl(path)}
+                  alt="Capture d'écran du match"
+                  onError={() => setFailed(true)}
+                  style={{ display: 'block', maxWidth: '100%', maxHeight: '60vh', margin: '0 auto', borderRadius: 20 }}
+                />
+              </TransformComponent>
+            </TransformWrapper>
           </div>
         )
       }

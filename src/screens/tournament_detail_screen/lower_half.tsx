@@ -1,6 +1,6 @@
 // The lower half of the page: the league table, the rounds with their tiles, then the points
 // board, the teams or the participants with their per-row actions.
-import type { ReactNode, SyntheticEvent } from 'react';
+import { memo, type ReactNode, type SyntheticEvent } from 'react';
 import { UserAvatar } from '../../design/avatars';
 import { KKCircleButton } from '../../design/buttons';
 import { KKCard } from '../../design/cards';
@@ -24,13 +24,17 @@ import {
   pointsBoardRows,
   pointsBoardSubtitle,
   pointsBoardTitle,
+  sameBoardRow,
+  samePlayerDrawn,
   teamCardFacts,
   teamlessCaption,
   type BoardRow,
+  type RowControl,
 } from './standings_rules';
 import type { ViewerFacts } from './viewer_rules';
 import { TrustBadge } from '../../widgets/trust_badge';
 
+/** Handed steady by the page: the memoised tiles and rows compare them by identity. */
 export interface LowerActions {
   readonly openMatch: (match: TournamentMatch) => void;
   readonly openPlayer: (id: string) => void;
@@ -55,8 +59,15 @@ function count(n: number) {
   return <span style={textCss(type.number, { color: c.muted })}>{n}</span>;
 }
 
+const BoardRowView = memo(
+  function BoardRowView({ row, onTap }: { row: BoardRow; onTap?: (id: string) => void }) {
+    return <LeaderboardRow rank={row.rank} name={row.name} score={row.score} detail={row.detail} isMe={row.isMe} onTap={onTap ? () => onTap(row.id) : null} />;
+  },
+  (a, b) => a.onTap === b.onTap && sameBoardRow(a.row, b.row),
+);
+
 function boardRows(rows: readonly BoardRow[], onTap?: (id: string) => void): ReactNode[] {
-  return rows.map((r) => <LeaderboardRow key={r.id} rank={r.rank} name={r.name} score={r.score} detail={r.detail} isMe={r.isMe} onTap={onTap ? () => onTap(r.id) : null} />);
+  return rows.map((r) => <BoardRowView key={r.id} row={r} onTap={onTap} />);
 }
 
 export function lowerSections(t: Tournament, f: ViewerFacts, actions: LowerActions): LowerSection[] {
@@ -92,7 +103,8 @@ export function lowerSections(t: Tournament, f: ViewerFacts, actions: LowerActio
     }
     const removable = f.manager && registrationOpen(t);
     for (const p of t.participants) {
-      sections.push({ key: `p-${p.id}`, node: <PlayerRow t={t} p={p} f={f} removable={removable} actions={actions} />, gapBefore: 8 });
+      const row = <PlayerRow p={p} checkedIn={participantCheckedIn(t, p)} control={participantControl(p, removable, f)} actions={actions} />;
+      sections.push({ key: `p-${p.id}`, node: row, gapBefore: 8 });
     }
   }
   return sections;
@@ -114,7 +126,7 @@ function TeamCard({ t, team, f, actions }: { t: Tournament; team: TournamentTeam
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 6, marginTop: 10 }}>
         {facts.members.map((m) => (
-          <PlayerRow key={m.user.id} t={t} p={m.user} f={f} removable={m.removable} actions={actions} />
+          <PlayerRow key={m.user.id} p={m.user} checkedIn={participantCheckedIn(t, m.user)} control={participantControl(m.user, m.removable, f)} actions={actions} />
         ))}
       </div>
       {facts.code !== undefined && (
@@ -127,8 +139,14 @@ function TeamCard({ t, team, f, actions }: { t: Tournament; team: TournamentTeam
   );
 }
 
-function PlayerRow({ t, p, f, removable, actions }: { t: Tournament; p: PublicUser; f: ViewerFacts; removable: boolean; actions: LowerActions }) {
-  const control = participantControl(p, removable, f);
+interface PlayerRowProps {
+  readonly p: PublicUser;
+  readonly checkedIn: boolean;
+  readonly control: RowControl;
+  readonly actions: LowerActions;
+}
+
+function PlayerRowView({ p, checkedIn, control, actions }: PlayerRowProps) {
   return (
     <Pressable
       onTap={() => actions.openPlayer(p.id)}
@@ -140,7 +158,7 @@ function PlayerRow({ t, p, f, removable, actions }: { t: Tournament; p: PublicUs
       <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 }}>
         <span style={{ ...textCss(type.label), ...ellipsis }}>{p.displayName}</span>
         {p.verified && <VerifiedBadge size={16} />}
-        {participantCheckedIn(t, p) && <KKIcon name={pageIcons.checkCircleFilled} size={18} color={c.success} label="Présence confirmée" />}
+        {checkedIn && <KKIcon name={pageIcons.checkCircleFilled} size={18} color={c.success} label="Présence confirmée" />}
       </span>
       <TrustBadge score={p.trustScore} />
       {control === 'none' ? (
@@ -158,3 +176,8 @@ function PlayerRow({ t, p, f, removable, actions }: { t: Tournament; p: PublicUs
   );
 }
 
+// A refetch gives new objects: the row compares what it draws.
+const PlayerRow = memo(
+  PlayerRowView,
+  (a, b) => a.actions === b.actions && a.checkedIn === b.checkedIn && a.control === b.control && samePlayerDrawn(a.p, b.p),
+);

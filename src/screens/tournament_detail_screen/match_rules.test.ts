@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MatchGame, Tournament, TournamentMatch } from '../../models/tournament';
 import { match, participant, team, tournament, viewer } from './page_fixtures';
-import { gameDescription, gameDotsLabel, gameFill, gameWinnerName, matchRoles, matchStatusLabel, roundLabel, roundsOf, tileState, winsNeeded } from './match_rules';
+import { gameDescription, gameDotsLabel, gameFill, gameWinnerName, matchRoles, matchStatusLabel, roundLabel, roundsOf, sameTile, tileState, winsNeeded } from './match_rules';
 import type { Viewer } from './viewer_rules';
 
 const rooms = (game: string) => game === 'brawl_stars';
@@ -104,6 +104,30 @@ describe('tileState', () => {
     ],
   ])('%s', (_, m, viewerId, expected) => {
     expect(tileState(t, m, viewerId)).toMatchObject(expected);
+  });
+});
+
+describe('sameTile', () => {
+  const m = match({ status: 'validated', scoreA: 2, scoreB: 0, winnerId: 'ada', games: [{ winnerId: 'ada', mode: 'gemGrab', map: undefined }] });
+  const room = match({ inviteLink: 'https://x/y' });
+  const official = match({ officialResult: true });
+  type Tile = { tournament: Tournament; match: TournamentMatch; viewerId: string | undefined };
+  const tile = (x: TournamentMatch, t: Tournament = running({ matches: [x] }), viewerId: string | undefined = 'ada'): Tile => ({ tournament: t, match: x, viewerId });
+  it.each<[string, Tile, Tile, boolean]>([
+    // A refetch: every object new, every value the same.
+    ['the same values in new objects', tile(m), structuredClone(tile(m)), true],
+    ['another participant renamed', tile(m), tile(m, running({ participants: [participant('ada'), participant('bob'), participant('org', { displayName: 'Orga' })] })), true],
+    ['a field the tile does not draw', tile(m), tile({ ...m, proofUrlA: '/media/a.png', scoreAByA: 2 }), true],
+    ['another score', tile(m), tile({ ...m, scoreB: 1 }), false],
+    ['another status behind the same line and icon', tile(official), tile({ ...official, status: 'reported' }), false],
+    ['a new game', tile(m), tile({ ...m, games: [...m.games, { winnerId: 'bob', mode: undefined, map: undefined }] }), false],
+    ['another mode of a game', tile(m), tile({ ...m, games: [{ ...m.games[0], mode: 'heist' }] }), false],
+    ['a side renamed', tile(m), tile(m, running({ participants: [participant('ada', { displayName: 'Awa' }), participant('bob')] })), false],
+    ['the official flag', tile(m), tile({ ...m, officialResult: true }), false],
+    ['another viewer', tile(m), tile(m, undefined, 'bob'), false],
+    ['the room closed with the tournament', tile(room), tile(room, running({ status: 'finished' })), false],
+  ])('%s', (_, before, after, same) => {
+    expect(sameTile(before, after)).toBe(same);
   });
 });
 

@@ -139,3 +139,35 @@ export function tileState(t: Tournament, m: TournamentMatch, viewerId: string | 
     stateIcon,
   };
 }
+
+function sameGames(a: readonly MatchGame[], b: readonly MatchGame[]): boolean {
+  return a.length === b.length && a.every((g, i) => g.winnerId === b[i].winnerId && g.mode === b[i].mode && g.map === b[i].map);
+}
+
+function sameTileState(a: TileState, b: TileState): boolean {
+  const keys = Object.keys(a) as (keyof TileState)[];
+  return keys.every((k) => (k === 'stateIcon' ? a.stateIcon.icon === b.stateIcon.icon && a.stateIcon.tone === b.stateIcon.tone : a[k] === b[k]));
+}
+
+export interface TileInputs {
+  readonly tournament: Tournament;
+  readonly match: TournamentMatch;
+  readonly viewerId: string | undefined;
+}
+
+/**
+ * Whether two tiles draw the same thing. A refetch gives new objects for the same values: the
+ * tile compares what it derives from them, so one new score redraws one tile.
+ */
+export function sameTile(a: TileInputs, b: TileInputs): boolean {
+  if (a.viewerId !== b.viewerId) return false;
+  if (a.match === b.match && a.tournament === b.tournament) return true;
+  const [x, y] = [a.match, b.match];
+  return (
+    x.status === y.status &&
+    x.officialResult === y.officialResult &&
+    x.playerAId === y.playerAId &&
+    sameGames(x.games, y.games) &&
+    sameTileState(tileState(a.tournament, x, a.viewerId), tileState(b.tournament, y, b.viewerId))
+  );
+}

@@ -7,7 +7,7 @@ import { AnimatedSwitcher, type SwitchTransition } from '../../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
 import type { MatchGame, Tournament, TournamentMatch } from '../../models/tournament';
 import { pageIcons } from './page_icons';
-import { gameDescription, gameDotsLabel, gameFill, gameWinnerName, tileState, type GameFill } from './match_rules';
+import { gameDescription, gameDotsLabel, gameFill, gameWinnerName, sameTile, tileState, type GameFill } from './match_rules';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
@@ -105,26 +105,8 @@ function MatchTileView({ tournament, match, viewerId, onTap }: MatchTileProps) {
   );
 }
 
-function sameGames(a: readonly MatchGame[], b: readonly MatchGame[]): boolean {
-  return a.length === b.length && a.every((g, i) => g.winnerId === b[i].winnerId && g.mode === b[i].mode && g.map === b[i].map);
-}
-
-function sameMatch(a: TournamentMatch, b: TournamentMatch): boolean {
-  const keys: (keyof TournamentMatch)[] = ['id', 'status', 'playerAId', 'playerBId', 'scoreA', 'scoreB', 'winnerId', 'officialResult', 'inviteLink'];
-  return keys.every((k) => a[k] === b[k]) && sameGames(a.games, b.games);
-}
-
-// A refetch gives new objects: the tile compares the values it draws.
-export const MatchTile = memo(
-  MatchTileView,
-  (a, b) =>
-    a.viewerId === b.viewerId &&
-    a.onTap === b.onTap &&
-    a.tournament.status === b.tournament.status &&
-    a.tournament.teams === b.tournament.teams &&
-    a.tournament.participants === b.tournament.participants &&
-    sameMatch(a.match, b.match),
-);
+// Kept by value: the page hands a steady `onTap`, and a refetch redraws only the tiles it changed.
+export const MatchTile = memo(MatchTileView, (a, b) => a.onTap === b.onTap && sameTile(a, b));
 
 export function GameDots({ games, playerAId }: { games: readonly MatchGame[]; playerAId: string | undefined }) {
   return (

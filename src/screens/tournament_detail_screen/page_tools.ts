@@ -1,4 +1,5 @@
 // What the page's actions work with, gathered once per build and handed to each part.
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { OverlayContext } from '../../design/overlays';
 import type { Navigator } from '../../platform/navigator';
 import type { ProviderContainer } from '../../platform/provider_container';
@@ -50,4 +51,21 @@ export async function copyText(text: string, done: string, clipboard: TextClipbo
     return;
   }
   if (mounted()) toast(done);
+}
+
+type Handlers<T> = { readonly [K in keyof T]: (...args: never[]) => unknown };
+
+/**
+ * The same handlers with an identity that never changes, each calling the latest given: the
+ * memoised tiles and rows, compared by value, keep them across rebuilds without going stale.
+ */
+export function useSteadyHandlers<T extends Handlers<T>>(handlers: T): T {
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+  const [steady] = useState(
+    () => Object.fromEntries(Object.keys(handlers).map((k) => [k, (...args: never[]) => (latest.current[k as keyof T] as (...a: never[]) => unknown)(...args)])) as unknown as T,
+  );
+  return steady;
 }

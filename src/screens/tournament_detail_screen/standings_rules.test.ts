@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Standing, Tournament } from '../../models/tournament';
 import { match, participant, team, tournament, viewer } from './page_fixtures';
-import { leagueRows, lowerList, orderedTeams, participantControl, pointsBoardRows, pointsDetail, ranking, teamCardFacts, teamlessCaption } from './standings_rules';
+import { leagueRows, lowerList, orderedTeams, participantControl, pointsBoardRows, pointsDetail, ranking, sameBoardRow, samePlayerDrawn, teamCardFacts, teamlessCaption } from './standings_rules';
 import { viewerFacts } from './viewer_rules';
 
 const standing = (userId: string, points: number): Standing => ({ userId, played: 3, wins: 2, draws: 1, losses: 0, points, scoreDifference: 4 });
@@ -98,4 +98,25 @@ it.each<[string, string | undefined, boolean, string]>([
 ])('a participant row %s', (_, id, removable, control) => {
   const t = tournament({ participants: [participant('ada')] });
   expect(participantControl(t.participants[0], removable, viewerFacts(t, id === undefined ? undefined : viewer(id)))).toBe(control);
+});
+
+describe('rows compared by value', () => {
+  const ada = participant('ada', { trustScore: 70, points: 5 });
+  it.each([
+    ['a copy', { ...ada }, true],
+    ['new points, which the row does not draw', { ...ada, points: 9 }, true],
+    ['a new name', { ...ada, displayName: 'Awa' }, false],
+    ['a new trust score', { ...ada, trustScore: 71 }, false],
+    ['a new avatar', { ...ada, avatar: 'lion' }, false],
+    ['now verified', { ...ada, verified: true }, false],
+  ])('a participant row with %s: %s', (_, other, same) => expect(samePlayerDrawn(ada, other)).toBe(same));
+
+  const row = { id: 'ada', rank: 1, name: 'Ada', score: '9 pts', detail: '1/3 parties', isMe: false };
+  it.each([
+    ['a copy', { ...row }, true],
+    ['another score', { ...row, score: '10 pts' }, false],
+    ['another rank', { ...row, rank: 2 }, false],
+    ['another detail', { ...row, detail: '2/3 parties' }, false],
+    ['the viewer', { ...row, isMe: true }, false],
+  ])('a board row with %s: %s', (_, other, same) => expect(sameBoardRow(row, other)).toBe(same));
 });

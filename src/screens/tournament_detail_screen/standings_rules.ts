@@ -132,3 +132,15 @@ export function participantControl(p: PublicUser, removable: boolean, f: ViewerF
 export function participantCheckedIn(t: Tournament, p: PublicUser): boolean {
   return t.checkInMinutes !== undefined && registrationOpen(t) && p.checkedInAt !== undefined;
 }
+
+/** What a participant's row draws of him: a refetch with the same values redraws no row. */
+export function samePlayerDrawn(a: PublicUser, b: PublicUser): boolean {
+  return (
+    a === b ||
+    (a.id === b.id && a.displayName === b.displayName && a.avatar === b.avatar && a.avatarUrl === b.avatarUrl && a.verified === b.verified && a.trustScore === b.trustScore)
+  );
+}
+
+export function sameBoardRow(a: BoardRow, b: BoardRow): boolean {
+  return a.id === b.id && a.rank === b.rank && a.name === b.name && a.score === b.score && a.detail === b.detail && a.isMe === b.isMe;
+}
