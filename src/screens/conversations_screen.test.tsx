@@ -126,6 +126,18 @@ describe('pull to refresh', () => {
     expect(screen.queryByText(kept.title)).toBeNull();
   });
 
+  it('a refresh redraws the tiles whose values changed', async () => {
+    const h = open();
+    await screen.findByText('Salut de a');
+    h.log.answer('listConversations', () =>
+      paged([talk('a', { unreadCount: 2, lastMessage: { id: 'm_a2', conversationId: 'a', senderId: 'usr_a', body: 'Tu es là ?', createdAt: '2026-04-12T17:05:00Z' } }), talk('b', { unreadCount: 3, muted: false })], undefined),
+    );
+    pull(screen.getByText('Salut de a'));
+    await screen.findByText('Tu es là ?');
+    expect(tile(/^Ami a, Tu es là \?, .*, 2 non lus$/).textContent).toContain('2');
+    expect(within(tile(/^Ami b/)).queryByRole('img', { name: 'En sourdine' })).toBeNull();
+  });
+
   it('a failed refresh ends the indicator and keeps the list, without a message', async () => {
     const h = open();
     await screen.findByText('Salut de a');

@@ -19,6 +19,7 @@ import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { CategoryTabs } from './conversations_screen/category_tabs';
 import { ConversationTile } from './conversations_screen/conversation_tile';
 import { EmptyInbox } from './conversations_screen/empty_inbox';
+import { useInboxDay } from './conversations_screen/inbox_day';
 import { firstCategory } from './conversations_screen/inbox_rules';
 
 const noCounts: ReadonlyMap<string, number> = new Map();
@@ -39,7 +40,7 @@ export function ConversationsScreen() {
     await container.readNotifier(member).revalidate();
   };
 
-  const now = new Date();
+  const now = useInboxDay();
   const page = (p: Paged<Conversation>) =>
     p.items.length === 0 ? (
       <div style={{ paddingBottom: safeAreaInset('bottom', 112) }}>
