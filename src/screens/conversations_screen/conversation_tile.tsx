@@ -62,7 +62,7 @@ export const ConversationTile = memo(function ConversationTile({ conversation, m
 
   const avatar = tileAvatar(conversation, meId);
   return (
-    <div {...press} style={{ padding: '5px 0', contentVisibility: 'auto', containIntrinsicSize: 'auto 92px' }}>
+    <div {...press} style={{ padding: '5px 0' }}>
       <KKCard tone="surface" padding="12px 16px 12px 12px" radius={28} label={tileLabel(conversation.title, preview, when, conversation.muted, u)} onTap={() => void navigator.push(conversationPath(conversation.id))}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {avatar.kind === 'game' ? (
