@@ -71,7 +71,7 @@ async function main(): Promise<void> {
 
     const frames = stats(await page.evaluate((step) => (window as unknown as { inboxBench: InboxBench }).inboxBench.scrollAll(step), scrollStepPx));
     const kept = await bench(page).count();
-    console.log(`\nScrolling the friends from the top through every page, ${scrollStepPx} px a frame, pages answered after 40 ms (${frames.count} frames, ${kept} tiles at the end)`);
+    console.log(`\nScrolling the friends from the top through every page, ${scrollStepPx} px a frame, pages answered after 40 ms (${frames.count} frames, ${kept} conversations kept at the end)`);
     console.log(`  median ${f(frames.median)} ms   p95 ${f(frames.p95)} ms   max ${f(frames.max)} ms   goal p95 ≤ ${goals.frameP95Ms.toFixed(1)} ms\n`);
 
     await bench(page).toTop();

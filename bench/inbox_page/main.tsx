@@ -12,7 +12,7 @@ import { memoryHistory } from '../../src/platform/navigator';
 import { NavigatorView } from '../../src/platform/navigator_view';
 import { ProviderContainer, overrideWithValue } from '../../src/platform/provider_container';
 import { ProviderScope } from '../../src/platform/provider_react';
-import { apiClientProvider, appLifecycleProvider, realtimeChannelsProvider, sessionProvider } from '../../src/providers';
+import { apiClientProvider, appLifecycleProvider, conversationsProvider, realtimeChannelsProvider, sessionProvider } from '../../src/providers';
 import { buildRouter } from '../../src/router';
 import { HomeShell } from '../../src/screens/home_shell';
 import type { ApiClient } from '../../src/services/api_client';
@@ -128,7 +128,9 @@ createRoot(document.getElementById('root')!).render(
 const scroller = () => document.querySelector<HTMLElement>('main[aria-label="Messages"] [data-pull-refresh]')!;
 const tiles = () => document.querySelectorAll('[role="list"][aria-label="Discussions"] > [role="listitem"]');
 const firstTileIs = (title: string) => tiles()[0]?.textContent?.includes(title) ?? false;
-const footerIdle = () => !scroller().querySelector('[role="list"] [role="progressbar"]');
+// Only the tiles near the view are in the page: the kept list is the provider's.
+const keptFriends = () => container.read(conversationsProvider('friends')).value?.items.length ?? 0;
+const allLoaded = () => scroller().querySelector('[data-footer="end"]') !== null;
 
 const bench = {
   /** The first page of friends is on show. */
@@ -155,13 +157,13 @@ const bench = {
       window.removeEventListener('pointerup', released, { capture: true });
     }
   },
-  /** The kept list's tile count. */
-  count: () => tiles().length,
+  /** The kept list's conversation count. */
+  count: keptFriends,
   /** Scrolls from the top through every page, `stepPx` a frame: each frame's length in ms. */
   async scrollAll(stepPx: number): Promise<number[]> {
     await bench.toTop();
     const el = scroller();
-    return scrollFrames(el, stepPx, () => tiles().length === friends.length && footerIdle() && atEnd(el));
+    return scrollFrames(el, stepPx, () => keptFriends() === friends.length && allLoaded() && atEnd(el));
   },
 };
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { profileFromJson } from '../models/account';
 import { conversationFromJson, type Conversation } from '../models/conversation';
 import { profileJson } from '../models/fixtures';
@@ -8,6 +8,36 @@ import { unreadMessagesProvider } from '../providers';
 import { ApiException } from '../services/api_exception';
 import { paged } from '../services/cached';
 import { renderScreen, type ApiAnswers } from '../testing/render_screen';
+
+// The test DOM lays nothing out: the inbox's scrolling box reports a phone's height and each tile
+// a tile's, so the list draws the tiles near the top as a browser would.
+class PhoneSizedObserver {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe(target: Element) {
+    const height = (target as HTMLElement).hasAttribute('data-pull-refresh') ? 640 : 92;
+    queueMicrotask(() => this.callback([{ target, contentRect: { width: 360, height } } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver));
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
+const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+
+beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', PhoneSizedObserver);
+  // The list measures only tiles that are laid out.
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.parentElement;
+    },
+  });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
+});
 
 const meId = 'usr_me';
 const player = profileFromJson({ ...profileJson, id: meId, sellerProfile: undefined, accountType: 'player' });
@@ -81,6 +111,39 @@ describe('inbox', () => {
     await screen.findByText('Salut de a');
   });
 
+  it('pages: the footer below the tiles asks for the next page, and after a failure "Charger la suite" asks again', async () => {
+    // The footer comes into view as soon as it is observed.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {}
+        observe() {
+          queueMicrotask(() => this.callback([{ isIntersecting: true }]));
+        }
+        disconnect() {}
+      },
+    );
+    const first = Array.from({ length: 20 }, (_, i) => talk(`p${i}`));
+    const h = open({
+      answers: {
+        listConversations: (_category?: string, cursor?: string) =>
+          cursor === undefined ? paged(first, '20') : Promise.reject(new ApiException(undefined, 'Pas de connexion internet.')),
+      },
+    });
+    const more = await screen.findByRole('button', { name: 'Charger la suite' });
+    expect(h.log.of('listConversations').map((c) => c.args)).toEqual([
+      ['friends', undefined],
+      ['friends', '20'],
+    ]);
+    // Only the tiles near the view are in the page.
+    expect(within(screen.getByRole('list', { name: 'Discussions' })).getAllByRole('listitem').length).toBeLessThan(first.length);
+    h.log.answer('listConversations', () => paged([talk('last')], undefined));
+    await userEvent.click(more);
+    await waitFor(() => expect(h.log.of('listConversations')).toHaveLength(3));
+    expect(h.log.last('listConversations').args).toEqual(['friends', '20']);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Charger la suite' })).toBeNull());
+  });
+
   it('a tile opens its conversation', async () => {
     const h = open();
     await userEvent.click(await screen.findByRole('button', { name: /^Ami a/ }));
@@ -124,6 +187,18 @@ describe('pull to refresh', () => {
     await waitFor(() => expect(spinner()).toBeNull());
     expect(screen.getByText(fresh.title)).toBeInTheDocument();
     expect(screen.queryByText(kept.title)).toBeNull();
+  });
+
+  it('a refresh redraws the tiles whose values changed', async () => {
+    const h = open();
+    await screen.findByText('Salut de a');
+    h.log.answer('listConversations', () =>
+      paged([talk('a', { unreadCount: 2, lastMessage: { id: 'm_a2', conversationId: 'a', senderId: 'usr_a', body: 'Tu es là ?', createdAt: '2026-04-12T17:05:00Z' } }), talk('b', { unreadCount: 3, muted: false })], undefined),
+    );
+    pull(screen.getByText('Salut de a'));
+    await screen.findByText('Tu es là ?');
+    expect(tile(/^Ami a, Tu es là \?, .*, 2 non lus$/).textContent).toContain('2');
+    expect(within(tile(/^Ami b/)).queryByRole('img', { name: 'En sourdine' })).toBeNull();
   });
 
   it('a failed refresh ends the indicator and keeps the list, without a message', async () => {

@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import { KKCircleButton } from '../design/buttons';
 import { ScreenHeader } from '../design/display';
-import { Appear } from '../design/motion';
 import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c } from '../design/tokens';
 import type { Conversation } from '../models/conversation';
@@ -14,11 +13,11 @@ import { newGroupPath } from '../paths';
 import { conversationsProvider, meIdProvider, sessionProvider, unreadByCategoryProvider } from '../providers';
 import type { Paged } from '../services/cached';
 import { AsyncSliver } from '../widgets/async_view';
-import { LoadMoreFooter } from '../widgets/load_more_footer';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { CategoryTabs } from './conversations_screen/category_tabs';
-import { ConversationTile } from './conversations_screen/conversation_tile';
+import { ConversationList } from './conversations_screen/conversation_list';
 import { EmptyInbox } from './conversations_screen/empty_inbox';
+import { useInboxDay } from './conversations_screen/inbox_day';
 import { firstCategory } from './conversations_screen/inbox_rules';
 
 const noCounts: ReadonlyMap<string, number> = new Map();
@@ -39,23 +38,14 @@ export function ConversationsScreen() {
     await container.readNotifier(member).revalidate();
   };
 
-  const now = new Date();
+  const now = useInboxDay();
   const page = (p: Paged<Conversation>) =>
     p.items.length === 0 ? (
       <div style={{ paddingBottom: safeAreaInset('bottom', 112) }}>
         <SellerAwareEmpty category={category} />
       </div>
     ) : (
-      <div role="list" aria-label="Discussions" style={{ padding: '4px 16px 0', paddingBottom: safeAreaInset('bottom', 112) }}>
-        {p.items.map((item, i) => (
-          <div role="listitem" key={item.id}>
-            <Appear index={i} offset={16} durationMs={460}>
-              <ConversationTile conversation={item} meId={meId} now={now} />
-            </Appear>
-          </div>
-        ))}
-        <LoadMoreFooter paged={p} onLoadMore={() => void container.readNotifier(member).loadMore()} />
-      </div>
+      <ConversationList key={category} paged={p} meId={meId} now={now} onLoadMore={() => void container.readNotifier(member).loadMore()} />
     );
 
   return (

@@ -1,5 +1,6 @@
 // One conversation of the inbox: avatar, title, time, preview, mute mark and unread badge; a tap
 // opens it, a long press offers the quick actions.
+import { memo } from 'react';
 import { UserAvatar, GroupAvatar } from '../../design/avatars';
 import { KKCard } from '../../design/cards';
 import { GameBadge } from '../../design/display';
@@ -15,11 +16,21 @@ import { apiClientProvider, conversationsProvider, unreadByCategoryProvider, unr
 import { attempt } from '../../widgets/busy_routine';
 import { clearConversation } from '../../widgets/open_conversation';
 import { UnreadBadge } from './category_tabs';
-import { previewText, tileAvatar, tileLabel, tileMenu, whenLabel, type TileAction } from './inbox_rules';
+import { previewText, sameValues, tileAvatar, tileLabel, tileMenu, whenLabel, type TileAction } from './inbox_rules';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
-export function ConversationTile({ conversation, meId, now }: { conversation: Conversation; meId: string | undefined; now: Date }) {
+interface TileProps {
+  readonly conversation: Conversation;
+  readonly meId: string | undefined;
+  /** Stands for the current time; any moment of today gives the same labels. */
+  readonly now: Date;
+}
+
+/** A refetch brings new objects with the same values: only a change of value draws the tile again. */
+const sameTile = (a: TileProps, b: TileProps) => a.meId === b.meId && a.now.getTime() === b.now.getTime() && sameValues(a.conversation, b.conversation);
+
+export const ConversationTile = memo(function ConversationTile({ conversation, meId, now }: TileProps) {
   const navigator = useNavigator();
   const container = useContainer();
   const ctx = useOverlayContext();
@@ -51,7 +62,7 @@ export function ConversationTile({ conversation, meId, now }: { conversation: Co
 
   const avatar = tileAvatar(conversation, meId);
   return (
-    <div {...press} style={{ padding: '5px 0', contentVisibility: 'auto', containIntrinsicSize: 'auto 92px' }}>
+    <div {...press} style={{ padding: '5px 0' }}>
       <KKCard tone="surface" padding="12px 16px 12px 12px" radius={28} label={tileLabel(conversation.title, preview, when, conversation.muted, u)} onTap={() => void navigator.push(conversationPath(conversation.id))}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {avatar.kind === 'game' ? (
@@ -81,4 +92,4 @@ export function ConversationTile({ conversation, meId, now }: { conversation: Co
       </KKCard>
     </div>
   );
-}
+}, sameTile);

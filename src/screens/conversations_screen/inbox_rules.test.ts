@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { conversationFromJson } from '../../models/conversation';
-import { badgeText, chipLabel, countOf, emptyInbox, previewText, tileAvatar, tileMenu, whenLabel } from './inbox_rules';
+import { badgeText, chipLabel, countOf, emptyInbox, middayOf, previewText, sameValues, tileAvatar, tileMenu, whenLabel } from './inbox_rules';
 
 const me = 'usr_me';
 const message = (changes: Record<string, unknown> = {}) => ({ id: 'm1', conversationId: 'c1', senderId: 'usr_awa', createdAt: '2026-04-12T17:00:00Z', body: 'Salut', ...changes });
@@ -83,9 +83,39 @@ describe('whenLabel', () => {
     ['yesterday at midnight', new Date(2026, 3, 11, 0, 0), 'Hier'],
     ['two days ago', new Date(2026, 3, 10, 12, 0), '10 avr.'],
     ['at the turn of the year', new Date(2025, 0, 5, 12, 0), '5 janv.'],
-  ])('%s', (_name, t, text) => expect(whenLabel(t, now)).toBe(text));
+  ])('%s', (_name, t, text) => {
+    expect(whenLabel(t, now)).toBe(text);
+    // The list hands its tiles noon of today for the current time.
+    expect(whenLabel(t, middayOf(now))).toBe(text);
+  });
 
   it('the first of the month says "Hier" for the last day of the previous one', () => expect(whenLabel(new Date(2026, 2, 31, 8, 0), new Date(2026, 3, 1, 7, 0))).toBe('Hier'));
+
+  it.each([
+    ['just after midnight', new Date(2026, 3, 12, 0, 0, 1)],
+    ['just before midnight', new Date(2026, 3, 12, 23, 59, 59)],
+  ])('middayOf is the same Date value all day long (%s)', (_name, t) => expect(middayOf(t)).toEqual(new Date(2026, 3, 12, 12)));
+});
+
+describe('sameValues', () => {
+  const at = '2026-04-12T17:00:00Z';
+  it.each([
+    ['a refetched conversation', conversation({ lastMessage: message(), lastMessageAt: at }), conversation({ lastMessage: message(), lastMessageAt: at }), true],
+    ['another unread count', conversation({ unreadCount: 1 }), conversation({ unreadCount: 2 }), false],
+    ['another last message', conversation({ lastMessage: message() }), conversation({ lastMessage: message({ body: 'Salut !' }) }), false],
+    ['a deleted last message', conversation({ lastMessage: message() }), conversation({ lastMessage: message({ deletedAt: at }) }), false],
+    ['another time', conversation({ lastMessageAt: at }), conversation({ lastMessageAt: '2026-04-12T17:01:00Z' }), false],
+    ["a member's new avatar", conversation(), conversation({ members: [{ id: me, displayName: 'Moi', avatar: 'fox' }, { id: 'usr_awa', displayName: 'Awa', avatar: 'owl' }] }), false],
+    ['one member less', conversation(), conversation({ members: [{ id: me, displayName: 'Moi', avatar: 'fox' }] }), false],
+  ])('%s: %s', (_name, a, b, same) => expect(sameValues(a, b)).toBe(same));
+
+  it.each([
+    [new Uint8Array([1, 2]), new Uint8Array([1, 2]), true],
+    [new Uint8Array([1, 2]), new Uint8Array([1, 3]), false],
+    [[1, 2], { 0: 1, 1: 2 }, false],
+    [{ a: undefined }, { b: undefined }, false],
+    [null, {}, false],
+  ])('%j and %j: %s', (a, b, same) => expect(sameValues(a, b)).toBe(same));
 });
 
 describe('emptyInbox', () => {

@@ -62,6 +62,30 @@ const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.g
 const two = (n: number) => String(n).padStart(2, '0');
 const dayMonth = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short' });
 
+/**
+ * Noon of `now`'s local day: a time label reads only the day, so this stands for `now` all day
+ * long. Noon rather than midnight, so that 24 h back is still the day before across a clock change.
+ */
+export function middayOf(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
+}
+
+/** Whether two values read from the server hold the same data (dates by their time). */
+export function sameValues(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  if (ArrayBuffer.isView(a) || ArrayBuffer.isView(b)) {
+    if (!(a instanceof Uint8Array) || !(b instanceof Uint8Array) || a.length !== b.length) return false;
+    return a.every((x, i) => x === b[i]);
+  }
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameValues((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
 /** "HH:mm" today, "Hier" on the day 24 h back, else "d MMM" in French; all in local time. */
 export function whenLabel(t: Date, now: Date): string {
   if (sameDay(t, now)) return `${two(t.getHours())}:${two(t.getMinutes())}`;
