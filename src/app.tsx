@@ -33,6 +33,7 @@ import { MessageToastHost, MessageToasts, OpenConversation } from './widgets/mes
 import { OfflineBanner } from './widgets/offline_banner';
 import { OverlayBackScope, OverlayHost, SheetLayerScope, useOverlayContext } from './design/overlays';
 import { MessengerHost, toast } from './widgets/common';
+import { gameGlyphIcons } from './design/icons/game_glyphs';
 
 const pageArea = { position: 'absolute', inset: 0 } as const;
 
@@ -59,7 +60,7 @@ function gameDisplay(game: string): GameDisplay {
   const info = GameInfo.of(game);
   return {
     shortLabel: info.short,
-    icon: info.icon,
+    icon: gameGlyphIcons[info.icon],
     iconImageUrl: info.iconUrl === undefined ? null : AppConfig.mediaUrl(info.iconUrl),
     coverImageUrl: info.coverUrl === undefined ? null : AppConfig.mediaUrl(info.coverUrl),
   };

@@ -5,6 +5,7 @@ import { buildKibboTheme, KibboThemeScope } from './design/theme_context';
 import { useSystemBrightness } from './design/theme_mode';
 import { LaunchSplash, type LaunchHandoff } from './launch/launch_splash';
 import { neverNotifies } from './launch/splash_clock';
+import { cloudOffIcon } from './design/icons/cloud_off';
 
 type FrameworkErrorHandler = (error: unknown, info?: ErrorInfo) => void;
 
@@ -17,7 +18,7 @@ export function StartupErrorApp() {
   return (
     <KibboThemeScope theme={theme} style={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center', background: 'var(--kk-bg)' }}>
       <main style={{ whiteSpace: 'pre-line' }}>
-        <EmptyState message={"Kibbo Kite n'a pas pu démarrer.\nFerme l'app et rouvre-la."} icon="cloudOff" />
+        <EmptyState message={"Kibbo Kite n'a pas pu démarrer.\nFerme l'app et rouvre-la."} icon={cloudOffIcon} />
       </main>
     </KibboThemeScope>
   );

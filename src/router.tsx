@@ -27,6 +27,7 @@ import { SignInScreen } from './screens/sign_in_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { TournamentDetailScreen } from './screens/tournament_detail_screen';
 import { TournamentsScreen } from './screens/tournaments_screen';
+import { exploreOffIcon } from './design/icons/explore_off';
 
 export { authPages } from './route_guard';
 
@@ -133,7 +134,7 @@ export function NotFoundScreen() {
     <main style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', background: 'var(--kk-bg)' }}>
       <EmptyState
         message="Page introuvable"
-        icon="exploreOff"
+        icon={exploreOffIcon}
         action={<KKButton label="Retour à l'accueil" onPressed={() => navigator.go(homeLocation)} />}
       />
     </main>

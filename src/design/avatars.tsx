@@ -3,6 +3,7 @@ import { FallbackImage, KKAvatar } from './display';
 import { KKIcon } from './icons';
 import type { KKTone } from './tones';
 import { cssColors as c } from './tokens';
+import { groupIcon } from './icons/group';
 
 export const playerAvatars: ReadonlyMap<string, string> = new Map([
   ['ninja', 'Ninja'],
@@ -104,7 +105,7 @@ export function GroupAvatar({ members, size = 48 }: { members: readonly GroupMem
   if (members.length < 2) {
     return (
       <span role="img" aria-label="Groupe" style={{ width: size, height: size, flex: 'none', borderRadius: '50%', background: c.primary, color: c.accent, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-        <KKIcon name="group" size={size / 2} />
+        <KKIcon name={groupIcon} size={size / 2} />
       </span>
     );
   }

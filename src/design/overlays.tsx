@@ -19,10 +19,14 @@ import { KKButton, KKCircleButton } from './buttons';
 import { FallbackImage } from './display';
 import { contentSwapMs, cssEasing, stateChangeMs, stateTransition } from './easing';
 import { fieldBorderFor } from './field_border';
-import { KKIcon, type IconName } from './icons';
+import { KKIcon, type Icon } from './icons';
 import { Appear, AnimatedSwitcher, KKMotion, PopIn, Pressable, scaleSwitch } from './motion';
 import { toneCss, type KKTone } from './tones';
 import { cssColors as c, cssType as type, textCss } from './tokens';
+import { checkCircleFilledIcon } from './icons/check_circle_filled';
+import { imageIcon } from './icons/image';
+import { arrowDownIcon } from './icons/arrow_down';
+import { moreHorizIcon } from './icons/more_horiz';
 
 // ---------------------------------------------------------------------------------------------
 // The keyboard's height, from the visual viewport
@@ -412,7 +416,7 @@ export const allSides = (n: number): Insets => ({ top: n, right: n, bottom: n, l
 export interface KKDialogProps {
   title?: string;
   message?: string;
-  icon?: IconName;
+  icon?: Icon;
   tone?: KKTone;
   content?: ReactNode;
   actions?: readonly ReactNode[];
@@ -433,7 +437,7 @@ export function dialogLayout(opts: { keyboardUp: boolean; actionCount: number; p
   };
 }
 
-export function IconBubble({ icon, tone }: { icon: IconName; tone: KKTone }) {
+export function IconBubble({ icon, tone }: { icon: Icon; tone: KKTone }) {
   const t = toneCss(tone);
   return (
     <span data-icon-bubble="" style={{ width: 52, height: 52, borderRadius: '50%', background: t.background, color: t.foreground, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -578,7 +582,7 @@ export function KKSheet({ title, subtitle, children, actions = [] }: { title?: s
 export interface KKMenuItem<T> {
   readonly value: T;
   readonly label: string;
-  readonly icon?: IconName;
+  readonly icon?: Icon;
   readonly imageUrl?: string;
   readonly subtitle?: string;
   readonly danger?: boolean;
@@ -586,7 +590,7 @@ export interface KKMenuItem<T> {
 
 export interface KKMenuRowProps {
   label: string;
-  icon?: IconName;
+  icon?: Icon;
   imageUrl?: string;
   subtitle?: string;
   danger?: boolean;
@@ -608,7 +612,7 @@ export function menuRowColors(danger: boolean, selected: boolean) {
 export function KKMenuRow({ label, icon, imageUrl, subtitle, danger = false, selected = false, onTap }: KKMenuRowProps) {
   const col = menuRowColors(danger, selected);
   const hasLead = !!icon || !!imageUrl;
-  const fallbackGlyph = icon ? <KKIcon name={icon} size={20} color={selected ? c.onAccent : c.ink} /> : <KKIcon name="image" size={20} color={selected ? c.onAccent : c.ink} />;
+  const fallbackGlyph = icon ? <KKIcon name={icon} size={20} color={selected ? c.onAccent : c.ink} /> : <KKIcon name={imageIcon} size={20} color={selected ? c.onAccent : c.ink} />;
   return (
     <div style={{ padding: '3px 0' }}>
       <Pressable
@@ -638,7 +642,7 @@ export function KKMenuRow({ label, icon, imageUrl, subtitle, danger = false, sel
           {subtitle && <span style={{ ...textCss(type.caption, { color: col.subtitle }), ...oneLine }}>{subtitle}</span>}
         </span>
         <AnimatedSwitcher switchKey={selected} transition={scaleSwitch} style={{ marginLeft: 8 }}>
-          {selected ? <KKIcon name="checkCircleFilled" size={22} color={c.accent} /> : <span style={{ width: 22, height: 22 }} />}
+          {selected ? <KKIcon name={checkCircleFilledIcon} size={22} color={c.accent} /> : <span style={{ width: 22, height: 22 }} />}
         </AnimatedSwitcher>
       </Pressable>
     </div>
@@ -679,14 +683,14 @@ export interface KKMenuButtonProps<T> {
   items: readonly KKMenuItem<T>[];
   onSelected: (value: T) => void;
   title?: string;
-  icon?: IconName;
+  icon?: Icon;
   tone?: KKTone;
   size?: number;
 }
 
 export const moreActionsLabel = "Plus d'actions";
 
-export function KKMenuButton<T>({ items, onSelected, title, icon = 'moreHoriz', tone = 'surface', size = 42 }: KKMenuButtonProps<T>) {
+export function KKMenuButton<T>({ items, onSelected, title, icon = moreHorizIcon, tone = 'surface', size = 42 }: KKMenuButtonProps<T>) {
   const ctx = useOverlayContext();
   if (items.length === 0) return null;
   const open = async () => {
@@ -711,7 +715,7 @@ export interface KKTextFieldProps {
   autoFocus?: boolean;
   capitalization?: Capitalization;
   onSubmitted?: () => void;
-  icon?: IconName;
+  icon?: Icon;
 }
 
 /** The app's filled text field: floating label, optional counter, Enter submits a one-line field. */
@@ -795,7 +799,7 @@ export function KKTextField({ value, onChange, label, hint, maxLines = 1, maxLen
 // Prompt
 
 export interface KKPromptOptions {
-  actionIcon?: IconName;
+  actionIcon?: Icon;
   capitalization?: Capitalization;
   hint?: string;
   initial?: string;
@@ -807,11 +811,11 @@ export interface KKPromptOptions {
 }
 
 /** One text field in a dialog; the text trimmed (possibly empty), none when cancelled. */
-export function showKKPrompt(ctx: OverlayContext, action: string, icon: IconName, title: string, opts: KKPromptOptions = {}): Promise<string | undefined> {
+export function showKKPrompt(ctx: OverlayContext, action: string, icon: Icon, title: string, opts: KKPromptOptions = {}): Promise<string | undefined> {
   return showKKDialog<string>(ctx, (h) => <PromptDialog handle={h} action={action} icon={icon} title={title} {...opts} />);
 }
 
-function PromptDialog({ handle, action, icon, title, actionIcon, capitalization = 'none', hint, initial, label, maxLength, maxLines = 1, message, tone = 'alt' }: KKPromptOptions & { handle: OverlayHandle<string>; action: string; icon: IconName; title: string }) {
+function PromptDialog({ handle, action, icon, title, actionIcon, capitalization = 'none', hint, initial, label, maxLength, maxLines = 1, message, tone = 'alt' }: KKPromptOptions & { handle: OverlayHandle<string>; action: string; icon: Icon; title: string }) {
   const [text, setText] = useState(initial ?? '');
   const submit = () => handle.close(text.trim());
   return (
@@ -837,16 +841,16 @@ export interface KKPickerFieldProps {
   label: string;
   value?: string;
   onTap: () => void;
-  icon?: IconName;
+  icon?: Icon;
   leading?: ReactNode;
-  trailingIcon?: 'arrowDown' | 'calendarEdit' | IconName;
+  trailingIcon?: Icon;
   open?: boolean;
 }
 
-export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon = 'arrowDown', open = false }: KKPickerFieldProps) {
+export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon = arrowDownIcon, open = false }: KKPickerFieldProps) {
   const border = fieldBorderFor({ focused: open, error: false, disabled: false }, c).toCss();
   const floating = value !== undefined || open;
-  const turn = open && trailingIcon === 'arrowDown';
+  const turn = open && trailingIcon === arrowDownIcon;
   const attrs: HTMLAttributes<HTMLDivElement> = { 'aria-label': label, 'aria-description': value } as HTMLAttributes<HTMLDivElement>;
   return (
     <Pressable onTap={onTap} scale={0.99} role="button" {...attrs} aria-expanded={open} style={{ display: 'flex', alignItems: 'center', minHeight: 60, background: c.surfaceAlt, ...border, transition: stateTransition(['box-shadow']) }}>
@@ -882,12 +886,12 @@ export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon
 export interface KKSelectProps<T> {
   label: string;
   options: ReadonlyMap<T, string>;
-  icons?: ReadonlyMap<T, IconName>;
+  icons?: ReadonlyMap<T, Icon>;
   images?: ReadonlyMap<T, string>;
   subtitles?: ReadonlyMap<T, string>;
   value?: T;
   onChanged: (value: T) => void;
-  icon?: IconName;
+  icon?: Icon;
 }
 
 export function KKSelect<T>({ label, options, icons, images, subtitles, value, onChanged, icon }: KKSelectProps<T>) {
@@ -895,7 +899,7 @@ export function KKSelect<T>({ label, options, icons, images, subtitles, value, o
   const [open, setOpen] = useState(false);
   const known = value !== undefined && options.has(value);
   const image = value !== undefined ? images?.get(value) : undefined;
-  const fallback = icon ? <KKIcon name={icon} size={22} /> : <KKIcon name="image" size={22} />;
+  const fallback = icon ? <KKIcon name={icon} size={22} /> : <KKIcon name={imageIcon} size={22} />;
   const pick = async () => {
     setOpen(true);
     const items: KKMenuItem<T>[] = [...options].map(([v, l]) => ({ value: v, label: l, icon: icons?.get(v), imageUrl: images?.get(v), subtitle: subtitles?.get(v) }));

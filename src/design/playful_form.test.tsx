@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HapticsContext } from './haptics';
 import { choiceCardWidth, counterStep, KKChoiceCards, KKCounter, KKQuestion, KKQuickChips, KKTitleField, KKToggleCard } from './playful_form';
 import { recordingHaptics } from './test_helpers';
+import { personIcon } from './icons/person';
 
 describe('counterStep', () => {
   const values = [1, 2, 3, 4, 5, 6, 8, 10];
@@ -141,7 +142,7 @@ describe('KKQuickChips', () => {
 describe('KKTitleField', () => {
   it('stops at the maximum length and shows the counter and the error', () => {
     const onChange = vi.fn();
-    render(<KKTitleField value="" onChange={onChange} hint="Ton nom de joueur" overline="Ton pseudo" maxLength={5} icon="person" errorText="Choisis un pseudo." />);
+    render(<KKTitleField value="" onChange={onChange} hint="Ton nom de joueur" overline="Ton pseudo" maxLength={5} icon={personIcon} errorText="Choisis un pseudo." />);
     const field = screen.getByLabelText('Ton pseudo');
     fireEvent.change(field, { target: { value: 'abcdefgh' } });
     expect(onChange).toHaveBeenCalledWith('abcde');

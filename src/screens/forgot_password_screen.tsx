@@ -12,6 +12,8 @@ import { EmailField } from '../widgets/email_field';
 import { AppBar, TextButton, useMountedRef } from '../widgets/entry_chrome';
 import { toast } from '../widgets/common';
 import { emailError, sentText } from './entry_rules';
+import { arrowForwardIcon } from '../design/icons/arrow_forward';
+import { mailOpenIcon } from '../design/icons/mail_open';
 
 /** Asks Firebase for a password-reset e-mail; `email` is what was typed on the sign-in page. */
 export function ForgotPasswordScreen({ email }: { email?: string }) {
@@ -56,13 +58,13 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
       </p>
       <EmailField value={address} onChange={setAddress} errorText={error} enterKeyHint="send" onSubmitted={() => void send()} autoFocus={address === ''} />
       <div style={{ height: 16 }} />
-      <KKButton label="Envoyer le lien" style="accent" expand trailingIcon="arrowForward" loading={busy} onPressed={() => void send()} />
+      <KKButton label="Envoyer le lien" style="accent" expand trailingIcon={arrowForwardIcon} loading={busy} onPressed={() => void send()} />
     </div>
   );
 
   const sent = (address: string) => (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', paddingTop: 24 }}>
-      <EmptyState icon="mailOpen" message={sentText(address)} />
+      <EmptyState icon={mailOpenIcon} message={sentText(address)} />
       <KKButton label="Retour à la connexion" style="primary" expand onPressed={back} />
       <div style={{ height: 8 }} />
       <TextButton label="Changer d'adresse ou renvoyer" disabled={busy} onPressed={() => setSentTo(undefined)} />

@@ -13,6 +13,7 @@ import { TextButton, useMountedRef } from '../widgets/entry_chrome';
 import { GoogleMark } from '../widgets/google_mark';
 import { toast } from '../widgets/common';
 import { emailError, passwordError, signInFailureText, signInModeTexts } from './entry_rules';
+import { arrowForwardIcon } from '../design/icons/arrow_forward';
 
 const heroGames = ['free_fire', 'efootball', 'ea_fc_mobile', 'cod_mobile', 'pubg_mobile'] as const;
 const formDelayMs = 200;
@@ -116,7 +117,7 @@ export function SignInScreen() {
       <KKPasswordField value={password} onChange={setPassword} label="Mot de passe" newPassword={register} errorText={errors.password} enterKeyHint="done" onSubmitted={submitEmail} />
     </div>,
     <div key="submit" style={{ marginBottom: 8 }}>
-      <KKButton label={texts.submit} style="accent" expand trailingIcon="arrowForward" loading={busy} onPressed={submitEmail} />
+      <KKButton label={texts.submit} style="accent" expand trailingIcon={arrowForwardIcon} loading={busy} onPressed={submitEmail} />
     </div>,
     <AnimatedSwitcher key="mode" switchKey={register} transition={fadeSwitch} style={{ display: 'grid', width: '100%' }}>
       <TextButton label={texts.modeSwitch} disabled={busy} onPressed={() => setRegister((r) => !r)} />

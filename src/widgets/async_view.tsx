@@ -19,7 +19,7 @@ import { KKCard } from '../design/cards';
 import { KKPill } from '../design/chips';
 import { EmptyState, GameBadge, GameIcon, SegmentProgress, VerifiedBadge } from '../design/display';
 import { cssEasing, stateChangeMs, stateTransition } from '../design/easing';
-import { KKIcon, type IconName } from '../design/icons';
+import { KKIcon, type Icon } from '../design/icons';
 import { KKLoader } from '../design/loader';
 import { KKMotion, Pressable } from '../design/motion';
 import { toneCss, tournamentStatusTone, type KKTone } from '../design/tones';
@@ -32,6 +32,12 @@ import { useNavigator } from '../platform/navigator_view';
 import type { Navigator } from '../platform/navigator';
 import { ApiException } from '../services/api_exception';
 import type { Paged } from '../services/cached';
+import { blockIcon } from '../design/icons/block';
+import { hourglassIcon } from '../design/icons/hourglass';
+import { refreshIcon } from '../design/icons/refresh';
+import { reportIcon } from '../design/icons/report';
+import { verifiedUserIcon } from '../design/icons/verified_user';
+import { wifiOffIcon } from '../design/icons/wifi_off';
 
 // ---------------------------------------------------------------------------------------------
 // Async views
@@ -51,7 +57,7 @@ export function errorText(error: unknown): string {
 }
 
 export function AsyncErrorState({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  return <EmptyState icon="wifiOff" message={errorText(error)} action={<KKButton label="Réessayer" icon="refresh" style="primary" onPressed={onRetry} />} />;
+  return <EmptyState icon={wifiOffIcon} message={errorText(error)} action={<KKButton label="Réessayer" icon={refreshIcon} style="primary" onPressed={onRetry} />} />;
 }
 
 export interface AsyncProps<T> {
@@ -339,7 +345,7 @@ export function LoadMoreFooter({ paged, onLoadMore }: { paged: Paged<unknown>; o
   if (paged.loadMoreError !== undefined)
     return (
       <div ref={ref} data-footer="error" style={{ ...centred, padding: '16px 0' }}>
-        <KKButton label="Charger la suite" icon="refresh" style="primary" compact onPressed={onLoadMore} />
+        <KKButton label="Charger la suite" icon={refreshIcon} style="primary" compact onPressed={onLoadMore} />
       </div>
     );
   return (
@@ -427,7 +433,7 @@ export function TrustBadge({ score }: { score: number }) {
   const color = trustColor(score);
   return (
     <span title={trustTooltip(score)} role="img" aria-label={trustTooltip(score)} data-color={color} style={{ display: 'inline-flex', alignItems: 'center', color }}>
-      <KKIcon name="verifiedUser" size={14} />
+      <KKIcon name={verifiedUserIcon} size={14} />
       <span style={{ marginLeft: 3, ...textCss(type.label, { size: 13, weight: 800, color }) }}>{String(score)}</span>
     </span>
   );
@@ -438,7 +444,7 @@ export function TrustBadge({ score }: { score: number }) {
 
 export interface ShopStatusContent {
   readonly tone: KKTone;
-  readonly icon: IconName;
+  readonly icon: Icon;
   readonly title: string;
   readonly text: string;
 }
@@ -448,21 +454,21 @@ export function shopStatusContent(seller: Pick<SellerProfile, 'status' | 'reject
     case 'pending':
       return {
         tone: 'warning',
-        icon: 'hourglass',
+        icon: hourglassIcon,
         title: 'En attente de vérification',
         text: "Ta boutique sera visible par les joueurs dès qu'un administrateur l'aura validée. Tu peux déjà préparer tes offres.",
       };
     case 'rejected':
       return {
         tone: 'danger',
-        icon: 'report',
+        icon: reportIcon,
         title: 'Boutique refusée',
         text: `Motif : ${seller.rejectionReason ?? 'non précisé'}\nCorrige ta boutique puis enregistre-la : elle repartira en vérification.`,
       };
     case 'suspended':
       return {
         tone: 'danger',
-        icon: 'block',
+        icon: blockIcon,
         title: 'Boutique suspendue',
         text: "Elle n'est plus visible et ne reçoit plus de messages. Un modérateur examine les signalements.",
       };

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { KKIcon } from '../design/icons';
 import { Pressable } from '../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
+import { arrowBackIcon } from '../design/icons/arrow_back';
 
 /** False once the view is gone: feedback after an await checks it first. */
 export function useMountedRef(): { readonly current: boolean } {
@@ -52,7 +53,7 @@ export function AppBar({ title, onBack, actions }: { title?: string; onBack?: ()
           title="Retour"
           style={{ width: 48, height: 48, borderRadius: '50%', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: c.ink }}
         >
-          <KKIcon name="arrowBack" size={24} />
+          <KKIcon name={arrowBackIcon} size={24} />
         </Pressable>
       )}
       <h1 style={{ flex: 1, minWidth: 0, margin: onBack ? '0 0 0 4px' : '0 0 0 12px', ...textCss(type.heading, { size: 20 }) }}>{title}</h1>

@@ -9,6 +9,7 @@ import { Pressable } from '../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import { ValueNotifier } from '../platform/value_notifier';
 import { realTimers, type Timers } from './common';
+import { chatBubbleIcon } from '../design/icons/chat_bubble';
 
 /** One incoming chat message; two messages are the same only when they are the same object. */
 export interface IncomingMessage {
@@ -246,7 +247,7 @@ export function MessageCard({ message: m, onTap }: { message: IncomingMessage; o
               justifyContent: 'center',
             }}
           >
-            <KKIcon name="chatBubble" size={12} />
+            <KKIcon name={chatBubbleIcon} size={12} />
           </span>
         </span>
         <span style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>

@@ -9,6 +9,8 @@ import { toneCss } from '../design/tones';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import type { NotificationInbox } from '../models/social';
 import { notificationsProvider } from '../providers';
+import { bellIcon } from '../design/icons/bell';
+import { bellFilledIcon } from '../design/icons/bell_filled';
 
 export const notificationsRoute = '/notifications';
 
@@ -40,7 +42,7 @@ export function NotificationBellView({ unread: n, onOpen }: { unread: number; on
       style={{ position: 'relative', width: size, height: size, flex: 'none', borderRadius: '50%', background: tone.background, color: tone.foreground, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <span aria-hidden="true" style={{ display: 'contents' }}>
-        <KKIcon name={n > 0 ? 'bellFilled' : 'bell'} size={0.44 * size} />
+        <KKIcon name={n > 0 ? bellFilledIcon : bellIcon} size={0.44 * size} />
         <span
           data-badge={n > 0 ? badgeText(n) : ''}
           style={{
