@@ -56,9 +56,10 @@ export function avatarLabel(key: string | null | undefined): string | null {
   return playerAvatars.get(key) ?? staffAvatars.get(key) ?? null;
 }
 
-// Bundled at build time; looked up only for catalogue keys, so a key from the server never
+// Files of their own, so they load with the views that show them, never with the code; looked up
+// only for catalogue keys, so a key from the server never
 // becomes a path of its own.
-const assetUrls = import.meta.glob<string>('../assets/avatars/*.svg', { eager: true, query: '?url', import: 'default' });
+const assetUrls = import.meta.glob<string>('../assets/avatars/*.svg', { eager: true, query: '?no-inline', import: 'default' });
 
 export function avatarAssetUrl(key: string): string | null {
   if (avatarLabel(key) === null) return null;

@@ -3,13 +3,16 @@ import logoSvg from '../assets/logo.svg?raw';
 import { KKButton } from './buttons';
 import { stateTransition } from './easing';
 import { useGameDisplay } from './game_display';
-import { KKIcon, type Icon } from './icons';
-import { AnimatedCount, Appear, PopIn, Pressable, Pulse, runFrames } from './motion';
+import { KKIcon } from './icons';
+import { AnimatedCount, Appear, Pressable, Pulse, runFrames } from './motion';
 import { toneCss, type KKTone } from './tones';
 import { cssColors as c, cssType as type, textCss } from './tokens';
 import { arrowForwardIcon } from './icons/arrow_forward';
 import { verifiedIcon } from './icons/verified';
 import { verifiedUserIcon } from './icons/verified_user';
+
+// Its own module, so the start-up error page draws it without the rest of this file.
+export { EmptyState } from './empty_state';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 const withAlpha = (color: string, alpha: number) => `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
@@ -361,26 +364,6 @@ export function ScreenHeader({ title, actions = [], top }: { title: string; acti
         ))}
       </div>
     </header>
-  );
-}
-
-export function EmptyState({ message, icon, action }: { message: string; icon: Icon; action?: ReactNode }) {
-  return (
-    <div style={{ padding: 32, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <PopIn>
-        <span style={{ width: 72, height: 72, borderRadius: '50%', background: c.surfaceAlt, color: c.muted, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-          <KKIcon name={icon} size={32} />
-        </span>
-      </PopIn>
-      <Appear delayMs={120} offset={16} style={{ marginTop: 16 }}>
-        <p style={{ margin: 0, textAlign: 'center', ...textCss(type.label, { size: 15, color: c.muted }) }}>{message}</p>
-      </Appear>
-      {action != null && (
-        <Appear delayMs={200} offset={16} style={{ marginTop: 18 }}>
-          {action}
-        </Appear>
-      )}
-    </div>
   );
 }
 
