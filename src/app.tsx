@@ -23,14 +23,14 @@ import {
   themeModeProvider,
   unreadMessagesProvider,
 } from './providers';
-import { buildRouter, NotFoundScreen } from './router';
-import { HomeShell } from './screens/home_shell';
+import { buildRouter, HomeShellScreen, NotFoundScreen } from './router';
 import { CacheStore } from './services/cache_store';
 import { NativeNotifications } from './services/native_notifications';
 import { pushCallbacks } from './services/push_routing';
 import type { ApiClient } from './services/api_client';
 import { MessageToastHost, MessageToasts, OpenConversation } from './widgets/message_toast';
 import { OfflineBanner } from './widgets/offline_banner';
+import { screenLoadViews } from './widgets/screen_loading';
 import { OverlayBackScope, OverlayHost, SheetLayerScope, useOverlayContext } from './design/overlays';
 import { MessengerHost, toast } from './widgets/common';
 import { gameGlyphIcons } from './design/icons/game_glyphs';
@@ -183,9 +183,10 @@ export function KibboKiteApp() {
               </SheetLayerScope>
             )}
             buildNotFound={() => <NotFoundScreen />}
-            buildShell={(shell) => <HomeShell navigationShell={shell} />}
+            buildShell={(shell) => <HomeShellScreen navigationShell={shell} />}
             wrapPage={wrapPage}
             motionEnabled={KKMotion.enabledNow}
+            screenLoadViews={screenLoadViews}
           />
           <OverlayHost />
           <MessengerHost />

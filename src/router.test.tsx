@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { isValidElement, Suspense } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import type { ChunkLoader } from './platform/chunk_loader';
+import type { LazyScreen } from './platform/lazy_screen';
 import { memoryHistory } from './platform/navigator';
-import { buildRouter, isAppRoute, type RouterSession } from './router';
+import { parseAddress } from './platform/path_match';
+import { buildRouter, HomeShellScreen, isAppRoute, launchScreenWaitMs, watchLaunchScreen, type RouterSession } from './router';
 import type { GuardStatus } from './route_guard';
 
 function fakeSession(status: GuardStatus) {
@@ -86,5 +91,73 @@ describe('isAppRoute', () => {
     ['t/abc', false],
   ])('%s → %s', (path, expected) => {
     expect(isAppRoute(path)).toBe(expected);
+  });
+});
+
+describe('watchLaunchScreen', () => {
+  const router = buildRouter(fakeSession('ready'), { history: memoryHistory('/') });
+  /** The loader of the screen a route's page draws, from the element the router builds. */
+  const loaderOf = (pattern: string, address: string): ChunkLoader<unknown> => {
+    const page = router.buildPage({ pattern, address: parseAddress(address)!, params: { id: '7' }, extra: undefined });
+    if (!isValidElement(page)) throw new Error('no page');
+    return (page.type as LazyScreen<unknown>).loader;
+  };
+  const fakeTimers = () => {
+    const runs: (() => void)[] = [];
+    return { runs, setTimeout: (run: () => void) => runs.push(run), clearTimeout: () => {} };
+  };
+
+  it.each([['loading'], ['error'], ['needsProfile'], ['signedOut']] as const)('%s, the page shown is in the boot chunk: it may show once the session is known', (status) => {
+    const watch = watchLaunchScreen(fakeSession(status), { launchRoute: '/', ...fakeTimers() });
+    expect(watch.revealable()).toBe(status !== 'loading');
+  });
+
+  it('loads the page the guard will show once the session is known, and lets the splash go when it is drawn', async () => {
+    const session = fakeSession('loading');
+    const watch = watchLaunchScreen(session, { launchRoute: '/players/7', ...fakeTimers() });
+    const heard = vi.fn();
+    watch.subscribe(heard);
+    const loader = loaderOf('/players/:id', '/players/7');
+    expect(loader.status).toBe('idle');
+    session.set('ready');
+    expect(loader.status).toBe('loading');
+    expect(watch.revealable()).toBe(false);
+
+    await act(async () => {
+      render(<Suspense fallback={<p>chargement</p>}>{router.buildPage({ pattern: '/players/:id', address: parseAddress('/players/7')!, params: { id: '7' }, extra: undefined })}</Suspense>);
+    });
+    await screen.findByRole('heading', { name: 'Joueur' });
+    expect(watch.revealable()).toBe(true);
+    expect(heard).toHaveBeenCalled();
+  });
+
+  it('for a tab, waits for the shell as well as the tab', () => {
+    const watch = watchLaunchScreen(fakeSession('ready'), { launchRoute: '/', ...fakeTimers() });
+    const tab = loaderOf('/tournaments', '/tournaments');
+    const stopTab = tab.noteShown();
+    expect(watch.revealable()).toBe(false);
+    const stopShell = HomeShellScreen.loader.noteShown();
+    expect(watch.revealable()).toBe(true);
+    stopTab();
+    stopShell();
+  });
+
+  it(`lets the splash go ${launchScreenWaitMs} ms after the session is known, code or not`, () => {
+    const timers = fakeTimers();
+    const session = fakeSession('loading');
+    const watch = watchLaunchScreen(session, { launchRoute: '/friends', ...timers });
+    expect(timers.runs).toHaveLength(0);
+    session.set('ready');
+    expect(watch.revealable()).toBe(false);
+    timers.runs[0]();
+    expect(watch.revealable()).toBe(true);
+  });
+
+  it('stops following the session once its last listener left', () => {
+    const session = fakeSession('loading');
+    const watch = watchLaunchScreen(session, { launchRoute: '/notifications', ...fakeTimers() });
+    watch.subscribe(() => {})();
+    session.set('ready');
+    expect(loaderOf('/notifications', '/notifications').status).toBe('idle');
   });
 });
