@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Test builds also carry the fixture pages of e2e/pages (component sheets, scene stills).
@@ -11,15 +11,83 @@ function testPages(): Record<string, string> {
   return pages;
 }
 
+// The small web halves of the Capacitor plugins that a browser start-up calls, in one chunk: each
+// in a chunk of its own would cost a round trip. Firebase messaging (signed in only) and the
+// native Google sign-in (never in a browser) keep their own.
+const capacitorWeb = /node_modules\/@capacitor(?:-firebase\/crashlytics|\/(?:app|browser|filesystem|haptics|network|preferences))\/dist\/esm\/web\.js$|node_modules\/@capacitor\/filesystem\/dist\/esm\/definitions\.js$/;
+// Firebase's app and authentication, which the boot needs, in one chunk rather than three.
+const firebaseAuth = /node_modules\/(?:@firebase\/(?:app|auth|component|logger|util)\/|firebase\/(?:app|auth)\/|idb\/|@capacitor-firebase\/authentication\/dist\/esm\/definitions\.js$)/;
+// The face that the launch scene paints its name in: the first view's only text.
+const launchFont = /^assets\/archivo-latin-900-italic-[\w-]+\.woff2$/;
+
+/**
+ * The page names at once what the start-up fetches next, so it is not discovered after the entry
+ * ran: the plugins' web chunk (the first-launch question), the boot chunk, then the launch font.
+ */
+function startupHints(): Plugin {
+  let base = '/';
+  return {
+    name: 'kk-startup-hints',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('/index.html') || ctx.filename.includes('/e2e/')) return html;
+        const files = Object.values(ctx.bundle);
+        const chunks = new Map<string, { name: string; isEntry: boolean; facadeModuleId: string | null; imports: string[] }>();
+        for (const f of files) if (f.type === 'chunk') chunks.set(f.fileName, f);
+        const find = (test: (c: { name: string; isEntry: boolean; facadeModuleId: string | null }) => boolean) =>
+          [...chunks].find(([, c]) => test(c))?.[0];
+        // Each chunk after the chunks it imports, so that none waits on a dependency found late.
+        const inOrder = (file: string | undefined, into: Set<string>) => {
+          if (!file || into.has(file)) return;
+          for (const i of chunks.get(file)?.imports ?? []) inOrder(i, into);
+          into.add(file);
+        };
+        // The entry and its own imports are on the page already.
+        const onPage = new Set<string>();
+        inOrder(find((c) => c.isEntry && c.name === 'main'), onPage);
+        const graph = new Set<string>();
+        inOrder(find((c) => c.name === 'capacitor-web'), graph);
+        inOrder(find((c) => c.facadeModuleId?.endsWith('/src/boot.tsx') === true), graph);
+        const modules = [...graph].filter((f) => !onPage.has(f));
+        const font = files.find((f) => f.type === 'asset' && launchFont.test(f.fileName))?.fileName;
+        const tags: HtmlTagDescriptor[] = [];
+        // Low priority: on a slow line they must not slow down the entry, which paints the splash.
+        const low = { fetchpriority: 'low', crossorigin: true };
+        for (const file of modules) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', ...low, href: base + file }, injectTo: 'head' });
+        if (font) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', ...low, href: base + font }, injectTo: 'head' });
+        return { html, tags };
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), startupHints()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
     sourcemap: true,
+    // Font files stay files: inlined, every small subset would ride in the first stylesheet.
+    assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+    // Every browser the app runs in knows modulepreload.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html'), ...(mode === 'test' ? testPages() : {}) },
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: 'capacitor-web', test: capacitorWeb },
+            { name: 'firebase-auth', test: firebaseAuth },
+          ],
+        },
+      },
     },
   },
 }));
