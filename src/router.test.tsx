@@ -112,6 +112,25 @@ describe('watchLaunchScreen', () => {
     expect(watch.revealable()).toBe(status !== 'loading');
   });
 
+  it.each([
+    ['/t/summer-cup', 'signedOut'],
+    ['/design', 'signedOut'],
+    ['/players/7', 'signedOut'],
+    ['/players/7', 'needsProfile'],
+    ['/conversations/42', 'ready'],
+    ['/', 'ready'],
+    ['/', 'error'],
+  ] as const)('opened on %s, %s: waits for the code of the very page the navigator shows', (launchRoute, status) => {
+    const session = fakeSession('loading');
+    const shown = buildRouter(session, { history: memoryHistory(launchRoute) });
+    const watch = watchLaunchScreen(session, { launchRoute, ...fakeTimers() });
+    session.set(status);
+    const top = shown.navigator.getState().stack.at(-1)!;
+    const page = top.kind === 'shell' ? undefined : shown.buildPage(top.match);
+    const inBootChunk = page !== undefined && !(isValidElement(page) && (page.type as Partial<LazyScreen<unknown>>).loader);
+    expect(watch.revealable()).toBe(inBootChunk);
+  });
+
   it('loads the page the guard will show once the session is known, and lets the splash go when it is drawn', async () => {
     const session = fakeSession('loading');
     const watch = watchLaunchScreen(session, { launchRoute: '/players/7', ...fakeTimers() });

@@ -137,14 +137,22 @@ export function buildRouter(session: RouterSession, options: { history?: History
   };
 }
 
-/** The page the guard shows at launch for this session status: the one the launch splash reveals. */
+/**
+ * The page the guard shows at launch for this session status: the one the launch splash reveals.
+ * The navigator starts while the session loads and follows each status from where it then is, so
+ * the launch address goes through the loading status's page first, as it does.
+ */
 function launchPage(status: GuardStatus, launchRoute: string): RouteMatch | undefined {
-  let address = parseAddress(initialLocation(launchRoute)) ?? parseAddress(homeLocation)!;
-  for (let i = 0; i < launchRedirectLimit; i++) {
-    const next = guardRedirect(status, address);
-    if (next === undefined || next === address.text) break;
-    address = parseAddress(next) ?? parseAddress(homeLocation)!;
-  }
+  const guarded = (s: GuardStatus, from: NonNullable<ReturnType<typeof parseAddress>>) => {
+    let address = from;
+    for (let i = 0; i < launchRedirectLimit; i++) {
+      const next = guardRedirect(s, address);
+      if (next === undefined || next === address.text) break;
+      address = parseAddress(next) ?? parseAddress(homeLocation)!;
+    }
+    return address;
+  };
+  const address = guarded(status, guarded('loading', parseAddress(initialLocation(launchRoute)) ?? parseAddress(homeLocation)!));
   for (const route of compiled) {
     const params = matchRoute(route, address.path);
     if (params) return { pattern: route.pattern, address, params, extra: undefined };
