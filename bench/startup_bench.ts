@@ -43,7 +43,6 @@ const ports = testPorts({ KK_TEST_PORT_OFFSET: String(Number(process.env.KK_TEST
 const slug = seedData(new Date()).tournaments.find((t) => t.status !== 'draft')!.slug;
 
 interface Target {
-  readonly name: string;
   readonly dir: string;
   readonly path: string;
   /** What must be under the finger for the view to count as usable. */
@@ -234,9 +233,7 @@ interface Summary {
   readonly shown: string;
 }
 
-async function measure(executablePath: string, origin: string, target: Target): Promise<Summary> {
-  const figures: RunFigures[] = [];
-  for (let i = 0; i < runs; i++) figures.push(await runOnce(executablePath, origin, target));
+function summary(target: Target, figures: readonly RunFigures[]): Summary {
   const { bytes, files } = countedBytes(target.dir, figures[0].paths);
   return {
     bytes,
@@ -246,6 +243,15 @@ async function measure(executablePath: string, origin: string, target: Target): 
     usableMs: median(figures.map((f) => f.usableMs)),
     shown: figures[0].shown,
   };
+}
+
+/** Every target once per round, so that a change of load on the machine falls on all of them alike. */
+async function measure(executablePath: string, targets: readonly (readonly [string, Target])[]): Promise<Summary[]> {
+  const figures: RunFigures[][] = targets.map(() => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [n, [origin, target]] of targets.entries()) figures[n].push(await runOnce(executablePath, origin, target));
+  }
+  return targets.map(([, target], n) => summary(target, figures[n]));
 }
 
 /** Resolves once the address answers at all. */
@@ -313,10 +319,12 @@ async function main(): Promise<void> {
     const refOrigin = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
 
     console.log(`Start-up, Chromium with the CPU ${cpuSlowdown}× slower and slow 4G (${network.latency} ms, 1.6 Mbps), median of ${runs} fresh runs, reduced motion`);
-    const signIn = await measure(executablePath, appOrigin, { name: 'ours', dir: appDir, path: '/', ready: emailField });
-    const visitor = await measure(executablePath, appOrigin, { name: 'ours', dir: appDir, path: `/t/${slug}`, ready: `.kk-page[data-location^="/t/"], .kk-page[data-location^="/sign-in"] ${emailField}` });
-    const plain = await measure(executablePath, refOrigin(refs[0]), { name: 'React', dir: resolve(out, 'react_form'), path: '/', ready: emailField });
-    const auth = await measure(executablePath, refOrigin(refs[1]), { name: 'React + Auth', dir: resolve(out, 'react_auth'), path: '/', ready: emailField });
+    const [signIn, visitor, plain, auth] = await measure(executablePath, [
+      [appOrigin, { dir: appDir, path: '/', ready: emailField }],
+      [appOrigin, { dir: appDir, path: `/t/${slug}`, ready: `.kk-page[data-location^="/t/"], .kk-page[data-location^="/sign-in"] ${emailField}` }],
+      [refOrigin(refs[0]), { dir: resolve(out, 'react_form'), path: '/', ready: emailField }],
+      [refOrigin(refs[1]), { dir: resolve(out, 'react_auth'), path: '/', ready: emailField }],
+    ]);
 
     const floorMs = signIn.fcpMs + reducedSceneMs + twoFramesMs + fadeMs;
     const ratio = (s: Summary) => `${(s.bytes / auth.bytes).toFixed(2)}×`;
