@@ -2,9 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-
-// Layers import downwards only: screens → widgets → design → providers/services → models → platform.
-const restrict = (patterns) => ['error', { patterns }];
+import { layerRule } from './scripts/eslint_layers.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'playwright-report', 'test-results', '.firebase', 'bench/out', 'e2e/screenshots'] },
@@ -21,20 +19,9 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': restrict([{ group: ['../*', '!../platform/*'], message: 'platform/ imports nothing of the app.' }]) },
-  },
-  {
-    files: ['src/models/**'],
-    rules: { 'no-restricted-imports': restrict([{ group: ['../services/*', '../design/*', '../widgets/*', '../screens/*', '../providers', '../session'], message: 'models/ sit below services and views.' }]) },
-  },
-  {
-    files: ['src/design/**'],
-    rules: { 'no-restricted-imports': restrict([{ group: ['../services/*', '../screens/*', '../widgets/*'], message: 'design/ knows nothing of the server or the screens.' }]) },
-  },
-  {
-    files: ['src/screens/**'],
-    ignores: ['src/screens/**/*.test.tsx', 'src/screens/**/*.test.ts'],
-    rules: { 'no-restricted-imports': restrict([{ group: ['./*_screen', './*_screen.tsx'], message: 'A screen never imports another screen: navigate by path.' }]) },
+    // Layers import downwards only: screens → widgets → design → providers/services → models → platform.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { kibbo: { rules: { layers: layerRule } } },
+    rules: { 'kibbo/layers': 'error' },
   },
 );

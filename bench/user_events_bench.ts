@@ -41,7 +41,7 @@ const stream: Subscribable<RealtimeEvent> = {
     return () => observers.delete(o);
   },
 };
-const channels: RealtimeChannels = { channel: () => stream, tournamentsFeed: () => stream };
+const channels: RealtimeChannels = { channel: () => stream, tournamentsFeed: () => stream, tournament: () => stream };
 
 const container = new ProviderContainer({
   overrides: [

@@ -51,25 +51,12 @@ async function fillCredentials(page: Page, email: string, pass: string) {
   await page.getByLabel('Mot de passe', { exact: true }).fill(pass);
 }
 
-/** Signs out through the SDK's own storage: the app sees the user leave, as after a sign-out in another tab. */
-async function signOutInPage(page: Page) {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('firebaseLocalStorageDb');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('firebaseLocalStorage', 'readwrite');
-          tx.objectStore('firebaseLocalStorage').clear();
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
+/** Signs out as a user does: the profile tab's "Se déconnecter", then its confirmation. */
+async function signOutFromProfile(page: Page) {
+  await page.getByRole('navigation', { name: 'Onglets' }).getByRole('button', { name: 'Profil', exact: true }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Se déconnecter' }).click();
 }
 
 interface LoggedRequest {
@@ -124,7 +111,7 @@ test('a new player signs up, makes his first profile, signs out and signs in aga
   expect(typeof (created[0].body as { avatar?: unknown }).avatar).toBe('string');
 
   // Signing out sends the user back to the sign-in page.
-  await signOutInPage(page);
+  await signOutFromProfile(page);
   await expect(signInPage(page)).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/sign-in/);
 

@@ -42,28 +42,38 @@ function watchForLoaders(page: Page) {
   });
 }
 
-const routes: readonly (readonly [string, string])[] = [
-  ['/tournaments', 'Tournois'],
-  ['/sellers', 'Vendeurs'],
-  ['/conversations', 'Messages'],
-  ['/profile', 'Profil'],
-  ['/t/coupe-free-fire-bamako', 'Tournoi'],
-  ['/tournaments/new', 'Nouveau tournoi'],
-  ['/tournaments/edit', 'Nouveau tournoi'],
-  ['/players/u-kofi', 'Joueur'],
-  ['/sellers/s-gemmes-abidjan', 'Boutique'],
-  ['/s/s-gemmes-abidjan', 'Boutique'],
-  ['/profile/edit', 'Modifier le profil'],
-  ['/my-shop', 'Ma boutique'],
-  ['/my-listings', 'Mes offres'],
-  ['/my-tournaments', 'Mes tournois'],
-  ['/admin', 'Modération'],
-  ['/conversations/c-awa-kofi', 'Conversation'],
-  ['/notifications', 'Notifications'],
-  ['/friends', 'Amis'],
-  ['/groups/new', 'Nouveau groupe'],
-  ['/design', 'Galerie du design'],
+// Every route the app serves, with the address it is opened at.
+const addresses = [
+  '/tournaments',
+  '/sellers',
+  '/conversations',
+  '/profile',
+  '/t/coupe-free-fire-bamako',
+  '/tournaments/new',
+  '/tournaments/edit',
+  '/players/u-kofi',
+  '/sellers/s-gemmes-abidjan',
+  '/s/s-gemmes-abidjan',
+  '/profile/edit',
+  '/my-shop',
+  '/my-listings',
+  '/my-tournaments',
+  '/admin',
+  '/conversations/c-awa-kofi',
+  '/notifications',
+  '/friends',
+  '/groups/new',
+  '/design',
 ];
+
+/** The page at `address` is on show with its screen: no loader, no retry view, a heading of its own. */
+async function expectPageShown(page: Page, address: string) {
+  const frame = page.locator(`.kk-page[data-location="${address}"]:not([inert])`).last();
+  await expect(frame.getByRole('heading').first()).toBeVisible({ timeout: 15_000 });
+  await expect(frame.locator('[data-screen-loading]')).toHaveCount(0);
+  await expect(frame.getByText(screenLoadFailedMessage)).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe(address);
+}
 
 test('every route opened cold by address shows its page, signed in, and the guard still stands before it', async ({ page }) => {
   test.setTimeout(180_000);
@@ -71,10 +81,10 @@ test('every route opened cold by address shows its page, signed in, and the guar
   await expect(page).toHaveURL(/\/sign-in\?from=%2Ffriends$/, { timeout: 15_000 });
 
   await signIn(page);
-  for (const [address, heading] of routes) {
+  for (const address of addresses) {
     await page.goto(address);
-    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible({ timeout: 15_000 });
-    expect(new URL(page.url()).pathname).toBe(address);
+    await expect(splash(page)).toHaveCount(0, { timeout: 15_000 });
+    await expectPageShown(page, address);
   }
 });
 
@@ -95,8 +105,8 @@ test('a page opened cold whose code is slow keeps the splash until its code came
     await route.continue();
   });
   await page.goto('/players/u-kofi');
-  await expect(page.getByRole('heading', { name: 'Joueur' })).toBeVisible({ timeout: 15_000 });
-  await expect(splash(page)).toHaveCount(0);
+  await expect(splash(page)).toHaveCount(0, { timeout: 15_000 });
+  await expectPageShown(page, '/players/u-kofi');
   const seen = await page.evaluate(() => {
     const w = window as unknown as { loaderAfterSplash: boolean; splashGoneAt: number };
     const chunk = performance.getEntriesByType('resource').find((e) => /player_screen-/.test(e.name)) as PerformanceResourceTiming;
@@ -123,8 +133,7 @@ test('a page whose code the network refuses shows the retry view, and "Réessaye
 
   await page.unroute(chunk);
   await page.getByRole('button', { name: 'Réessayer' }).click();
-  await expect(page.getByRole('heading', { name: 'Amis' })).toBeVisible();
-  await expect(page.getByText(screenLoadFailedMessage)).toHaveCount(0);
+  await expectPageShown(page, '/friends');
 });
 
 test("a tab keeps its scroll while another tab's code arrives", async ({ page }) => {

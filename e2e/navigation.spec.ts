@@ -58,3 +58,27 @@ test('an address that leaves the app is refused', async ({ page }) => {
   await signIn(page, '/sign-in?from=%2F%2Fevil.example%2Fx');
   await expect(page).toHaveURL(new RegExp(`127\\.0\\.0\\.1:${appPort}/tournaments$`), { timeout: 15_000 });
 });
+
+for (const [path, heading] of [
+  ['/t/FF7BMK2', 'Tournoi'],
+  ['/design', 'Galerie du design'],
+]) {
+  test(`signed out, ${path} opens on its own page, not on sign-in`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(page.getByRole('button', { name: 'Se connecter', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'E-mail' })).toHaveCount(0);
+  });
+}
+
+test('a conversation opened by its address has the inbox beneath it', async ({ page }) => {
+  await signIn(page, '/conversations/c-awa-kofi');
+  await expect(page).toHaveURL(/\/conversations\/c-awa-kofi$/, { timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Kofi Mensah' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/conversations$/);
+  await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
+  const tabs = page.getByRole('navigation', { name: 'Onglets' });
+  await expect(tabs.getByRole('button', { name: /^Messages/ })).toHaveAttribute('aria-current', 'page');
+});

@@ -1,39 +1,20 @@
 // `npm start`: the auth emulator, the stand-in server with its demo data, and the app, on 127.0.0.1.
-import { spawn } from 'node:child_process';
+// The three live or stop together: when one ends, or on Ctrl-C, all of them end and free their ports.
+import { ServiceGroup } from './services.mjs';
 
-const env = { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' };
-const children = [];
+const ports = { auth: 9099, api: 8787, app: 5173 };
+const services = new ServiceGroup({ env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}` } });
 
-function start(name, cmd, args) {
-  const child = spawn(cmd, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
-  const tag = `[${name}] `;
-  const pipe = (stream, out) =>
-    stream.on('data', (d) => {
-      for (const line of String(d).split('\n')) if (line.trim()) out.write(tag + line + '\n');
-    });
-  pipe(child.stdout, process.stdout);
-  pipe(child.stderr, process.stderr);
-  child.on('exit', (code) => {
-    console.log(`${tag}arrêté (${code})`);
-    stopAll(code ?? 1);
-  });
-  children.push(child);
-}
-
-let stopping = false;
-function stopAll(code) {
-  if (stopping) return;
-  stopping = true;
-  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
-  setTimeout(() => process.exit(code), 500);
-}
-process.on('SIGINT', () => stopAll(0));
-process.on('SIGTERM', () => stopAll(0));
+void services.stopped.then((code) => {
+  console.log(`Tout est arrêté : les ports ${ports.auth}, ${ports.api} et ${ports.app} sont libres.`);
+  process.exit(code);
+});
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void services.stop(0));
 
 /** Resolves once the address answers at all, or fails after `timeoutMs`. */
 async function answers(url, timeoutMs = 60_000) {
   const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
+  while (Date.now() < until && !services.isStopping) {
     try {
       await fetch(url);
       return;
@@ -45,14 +26,16 @@ async function answers(url, timeoutMs = 60_000) {
 }
 
 try {
-  start('auth', 'npx', ['firebase', 'emulators:start', '--only', 'auth', '--project', 'demo-kibbo']);
+  services.start('auth', 'npx', ['firebase', 'emulators:start', '--only', 'auth', '--project', 'demo-kibbo']);
   // The stand-in server creates the demo accounts in the emulator at start: it must be up first.
-  await answers('http://127.0.0.1:9099/');
-  start('api', 'npx', ['tsx', 'server/main.ts']);
-  start('app', 'npx', ['vite', '--host', '127.0.0.1']);
-  await Promise.all([answers('http://127.0.0.1:8787/health'), answers('http://127.0.0.1:5173/')]);
-  console.log('\nKibbo Kite : ouvre http://127.0.0.1:5173 dans ton navigateur.\n');
+  await answers(`http://127.0.0.1:${ports.auth}/`);
+  services.start('api', 'npx', ['tsx', 'server/main.ts', '--port', String(ports.api)]);
+  services.start('app', 'npx', ['vite', '--host', '127.0.0.1', '--port', String(ports.app), '--strictPort']);
+  await Promise.all([answers(`http://127.0.0.1:${ports.api}/health`), answers(`http://127.0.0.1:${ports.app}/`)]);
+  console.log(`\nKibbo Kite : ouvre http://127.0.0.1:${ports.app} dans ton navigateur (Ctrl-C arrête tout).\n`);
 } catch (error) {
-  console.error(String(error));
-  stopAll(1);
+  if (!services.isStopping) {
+    console.error(String(error));
+    void services.stop(1);
+  }
 }

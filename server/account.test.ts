@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { uploadQuotaBytes } from './routes/account';
 import { testServer, type Json } from './test_helpers';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -47,6 +48,64 @@ describe('own profile', () => {
   });
 });
 
+describe('account deletion', () => {
+  it('erases the messages the user wrote and keeps the others', async () => {
+    const server = testServer();
+    const others = server.store.data.messages.filter((m) => m.senderId !== 'u-moussa').length;
+    expect(server.store.data.messages.some((m) => m.senderId === 'u-moussa')).toBe(true);
+    expect((await server.call('DELETE', '/me', { as: 'u-moussa' })).status).toBe(200);
+    expect(server.store.data.messages.some((m) => m.senderId === 'u-moussa')).toBe(false);
+    expect(server.store.data.messages).toHaveLength(others);
+  });
+
+  it('cancels the live tournaments the user organises, tells their players, and removes his drafts', async () => {
+    const server = testServer();
+    const before = new Map(server.store.data.tournaments.map((t) => [t.id, t.status]));
+    await server.call('DELETE', '/me', { as: 'u-moussa' });
+    expect(server.store.tournament('t-bs-clubs')).toBeUndefined();
+    expect(server.events.on('tournaments').some((e) => e.data.id === 't-bs-clubs')).toBe(false);
+    const live = server.store.data.tournaments.filter((t) => t.organizerId === 'u-moussa' && before.get(t.id) !== 'finished' && before.get(t.id) !== 'cancelled');
+    expect(live.length).toBeGreaterThan(1);
+    for (const t of live) {
+      expect(t.status).toBe('cancelled');
+      expect(server.events.on(`tournament:${t.id}`).map((e) => e.event)).toContain('tournament_updated');
+      for (const p of t.participants) {
+        expect(server.store.data.notifications.some((n) => n.userId === p.userId && n.title === 'Tournoi annulé' && n.route === `/t/${t.slug}`)).toBe(true);
+      }
+    }
+    for (const t of server.store.data.tournaments) if (t.organizerId !== 'u-moussa' || !live.includes(t)) expect(t.status).toBe(before.get(t.id));
+  });
+
+  it("leaves other organisers' tournaments alone", async () => {
+    const server = testServer();
+    await server.call('DELETE', '/me', { as: 'u-awa' });
+    expect(server.store.data.tournaments.filter((t) => t.status === 'cancelled').map((t) => t.id)).toEqual(
+      testServer().store.data.tournaments.filter((t) => t.status === 'cancelled').map((t) => t.id),
+    );
+  });
+});
+
+describe('avatar and photo', () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+
+  it('a preset avatar drops the photo', async () => {
+    const server = testServer();
+    await server.call('PUT', '/me/avatar', { as: 'u-awa', raw: png, headers: { 'Content-Type': 'image/png' } });
+    expect(server.store.user('u-awa')?.avatarUrl).toBeDefined();
+    const reply = await server.call('PATCH', '/me', { as: 'u-awa', body: { avatar: 'player_05' } });
+    expect(reply.json.profile).toMatchObject({ avatar: 'player_05' });
+    expect((reply.json.profile as Json).avatarUrl).toBeUndefined();
+    expect(server.store.user('u-awa')?.avatarUrl).toBeUndefined();
+  });
+
+  it('other changes keep the photo', async () => {
+    const server = testServer();
+    await server.call('PUT', '/me/avatar', { as: 'u-awa', raw: png, headers: { 'Content-Type': 'image/png' } });
+    await server.call('PATCH', '/me', { as: 'u-awa', body: { displayName: 'Awa T.' } });
+    expect(server.store.user('u-awa')?.avatarUrl).toBeDefined();
+  });
+});
+
 describe('uploads', () => {
   it('stores the raw bytes and serves them at the returned path', async () => {
     const server = testServer();
@@ -56,6 +115,7 @@ describe('uploads', () => {
     expect(url).toMatch(/^\/media\/.+\.png$/);
     const served = await server.app.request(url);
     expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
   });
 
@@ -66,6 +126,19 @@ describe('uploads', () => {
   ])('refuses %s', async (_name, type, bytes, status) => {
     const reply = await testServer().call('POST', '/uploads', { as: 'u-awa', raw: bytes, headers: { 'Content-Type': type } });
     expect(reply.status).toBe(status);
+  });
+
+  it('each user has a quota for all his images together', async () => {
+    const server = testServer();
+    const used = server.store.data.media.reduce((sum, m) => sum + (m.ownerId === 'u-awa' ? m.bytes.length : 0), 0);
+    server.store.data.media.push({ name: 'earlier.png', contentType: 'image/png', bytes: new Uint8Array(uploadQuotaBytes - used - png.length + 1), ownerId: 'u-awa' });
+    const stored = server.store.data.media.length;
+    const refused = await server.call('POST', '/uploads', { as: 'u-awa', raw: png, headers: { 'Content-Type': 'image/png' } });
+    expect(refused.status).toBe(413);
+    expect(refused.json.message).toBe("Tu as atteint la limite de 50 Mo d'images envoyées.");
+    expect((await server.call('PUT', '/me/avatar', { as: 'u-awa', raw: png, headers: { 'Content-Type': 'image/png' } })).status).toBe(413);
+    expect((await server.call('POST', '/uploads', { as: 'u-kofi', raw: png, headers: { 'Content-Type': 'image/png' } })).status).toBe(201);
+    expect(server.store.data.media).toHaveLength(stored + 1);
   });
 
   it('every screenshot of the seeded matches is served', async () => {

@@ -1,6 +1,21 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { maxJsonBytes } from './app';
 import { testServer } from './test_helpers';
+
+/** A body sent in chunks without a declared length; counts how much of it was read. */
+function endlessBody(totalBytes: number) {
+  const chunk = new TextEncoder().encode('{"displayName":"' + 'a'.repeat(64 * 1024));
+  const read = { bytes: 0 };
+  const stream = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (read.bytes >= totalBytes) return controller.close();
+      read.bytes += chunk.length;
+      controller.enqueue(chunk);
+    },
+  });
+  return { stream, read };
+}
 
 describe('identity', () => {
   it.each([
@@ -37,7 +52,7 @@ describe('identity', () => {
 
   it('public pages answer without a token', async () => {
     const server = testServer();
-    expect((await server.call('GET', '/tournaments/coupe-free-fire-bamako')).status).toBe(200);
+    expect((await server.call('GET', '/tournaments/FF7BMK2')).status).toBe(200);
     expect((await server.call('GET', '/sellers')).status).toBe(200);
   });
 
@@ -88,5 +103,45 @@ describe('errors and CORS', () => {
   it('does not allow another origin', async () => {
     const response = await testServer().app.request('/health', { headers: { Origin: 'https://evil.example' } });
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('sizes', () => {
+  const tooLarge = `Requête trop volumineuse (${maxJsonBytes / 1024} Ko au plus).`;
+
+  it('a JSON body streamed past the limit is refused without being read whole', async () => {
+    const server = testServer();
+    const { stream, read } = endlessBody(600 * 1024 * 1024);
+    const response = await server.app.request('/me', { method: 'PATCH', headers: { Authorization: 'Bearer t:u-awa', 'Content-Type': 'application/json' }, body: stream, duplex: 'half' } as RequestInit);
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({ message: tooLarge });
+    expect(read.bytes).toBeLessThan(1024 * 1024);
+  });
+
+  it('a declared length past the limit is refused before reading', async () => {
+    const reply = await testServer().call('PATCH', '/me', { as: 'u-awa', raw: '{}', headers: { 'Content-Type': 'application/json', 'Content-Length': String(600 * 1024 * 1024) } });
+    expect(reply.status).toBe(413);
+    expect(reply.json.message).toBe(tooLarge);
+  });
+
+  it('an image streamed past 5 MB is refused without being read whole', async () => {
+    const { stream, read } = endlessBody(600 * 1024 * 1024);
+    const response = await testServer().app.request('/uploads', { method: 'POST', headers: { Authorization: 'Bearer t:u-awa', 'Content-Type': 'image/png' }, body: stream, duplex: 'half' } as RequestInit);
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({ message: 'Image trop lourde (5 Mo au plus).' });
+    expect(read.bytes).toBeLessThan(6 * 1024 * 1024);
+  });
+
+  it('the largest form the app sends still fits', async () => {
+    // Every character of the two longest texts escaped in JSON.
+    const text = '"'.repeat(4000);
+    const body = { title: 'Coupe du samedi', game: 'free_fire', format: 'single_elimination', teamSize: 1, description: text, rules: text, maxParticipants: 8, startsAt: '2026-12-27T18:00:00.000Z', verifiedOnly: false, clubs: false };
+    expect((await testServer().call('POST', '/tournaments', { as: 'u-moussa', body })).status).toBe(201);
+  });
+
+  it('test snapshots may be larger, in test mode', async () => {
+    const server = testServer({ testMode: true });
+    const items = Array.from({ length: 2000 }, (_, i) => ({ id: `r-${i}`, reason: 'x'.repeat(100) }));
+    expect((await server.call('PUT', '/__test/data/reports', { body: { items } })).status).toBe(200);
   });
 });

@@ -1,8 +1,9 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { bearerToken } from './auth';
-import { HttpError, type AppEnv, type Deps } from './context';
-import { accountRoutes } from './routes/account';
+import { HttpError, type AppEnv, type Ctx, type Deps } from './context';
+import { accountRoutes, maxUploadBytes, uploadTooLargeText } from './routes/account';
 import { marketplaceRoutes } from './routes/marketplace';
 import { socialRoutes } from './routes/social';
 import { settleDueMatches, tournamentRoutes } from './routes/tournaments';
@@ -19,6 +20,15 @@ export interface AppOptions {
 
 const writeMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
+/**
+ * The app's largest JSON body is a tournament with its description and rules (4,000 characters
+ * each, some escaped): about 50 KB at worst. Images go to their own routes.
+ */
+export const maxJsonBytes = 128 * 1024;
+/** Test snapshots of whole collections may be large; they only exist with --test. */
+const maxTestBodyBytes = 32 * 1024 * 1024;
+const uploadRoutes = new Set(['POST /uploads', 'PUT /me/avatar', 'PUT /me/seller-profile/banner']);
+
 export function createApp(deps: Deps, options: AppOptions = {}): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
@@ -31,6 +41,23 @@ export function createApp(deps: Deps, options: AppOptions = {}): Hono<AppEnv> {
       maxAge: 600,
     }),
   );
+
+  // Refused before a byte more is read, whether the size is declared or streamed.
+  const tooLarge = (message: string) => (c: Ctx) => c.json({ message }, 413);
+  const jsonLimit = bodyLimit({ maxSize: maxJsonBytes, onError: tooLarge(`Requête trop volumineuse (${maxJsonBytes / 1024} Ko au plus).`) });
+  const uploadLimit = bodyLimit({ maxSize: maxUploadBytes, onError: tooLarge(uploadTooLargeText) });
+  const testLimit = bodyLimit({ maxSize: maxTestBodyBytes, onError: tooLarge('Requête trop volumineuse.') });
+  app.use('*', (c, next) => {
+    if (uploadRoutes.has(`${c.req.method} ${c.req.path}`)) return uploadLimit(c, next);
+    if (options.testControl && c.req.path.startsWith('/__test/')) return testLimit(c, next);
+    return jsonLimit(c, next);
+  });
+
+  // After any write, who listens where is checked again: a member who left hears no more.
+  app.use('*', async (c, next) => {
+    await next();
+    if (writeMethods.has(c.req.method)) deps.events.recheck();
+  });
 
   if (options.testControl) {
     app.use('*', testMiddleware(options.testControl));

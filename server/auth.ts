@@ -1,6 +1,6 @@
 // Identity through Firebase Authentication (the local emulator in development and tests).
 import { getApps, initializeApp, type App } from 'firebase-admin/app';
-import { getAuth, type Auth } from 'firebase-admin/auth';
+import { getAuth, type Auth, type UpdateRequest, type UserRecord } from 'firebase-admin/auth';
 import type { TokenVerifier } from './context';
 import { demoAccounts, demoPassword } from './seed';
 import type { Store } from './store';
@@ -20,7 +20,7 @@ export function adminAuth(): Auth {
 export function firebaseVerifier(auth: Auth = adminAuth()): TokenVerifier {
   return async (token) => {
     const decoded = await auth.verifyIdToken(token);
-    return { uid: decoded.uid, email: decoded.email };
+    return { uid: decoded.uid, email: decoded.email, expiresAtMs: decoded.exp * 1000 };
   };
 }
 
@@ -31,20 +31,51 @@ export function bearerToken(header: string | undefined): string | undefined {
   return match ? match[1] : undefined;
 }
 
+/** Whether an e-mail and password sign in. */
+export type PasswordCheck = (email: string, password: string) => Promise<boolean>;
+
+/** Asks the emulator's REST API, as the app would sign in. */
+export function emulatorPasswordCheck(host = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? defaultEmulatorHost): PasswordCheck {
+  return async (email, password) => {
+    const response = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-key`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    });
+    return response.ok;
+  };
+}
+
+export type DemoAccount = (typeof demoAccounts)[number];
+
 /**
  * Makes sure each demo user can sign in with the demo password. The emulator account's uid
- * is the profile id, which is what links the two.
+ * is the profile id, which is what links the two. An account that is already right is left
+ * alone: setting its password again would sign out every device that uses it.
  */
-export async function ensureDemoAccounts(auth: Auth, store: Store): Promise<string[]> {
+export async function ensureDemoAccounts(
+  auth: Auth,
+  store: Store,
+  options: { readonly accounts?: readonly DemoAccount[]; readonly passwordWorks?: PasswordCheck } = {},
+): Promise<string[]> {
+  const { accounts = demoAccounts, passwordWorks = emulatorPasswordCheck() } = options;
   const lines: string[] = [];
-  for (const account of demoAccounts) {
+  for (const account of accounts) {
     const displayName = store.user(account.uid)?.displayName ?? account.email;
+    let existing: UserRecord | undefined;
     try {
-      await auth.getUser(account.uid);
-      await auth.updateUser(account.uid, { email: account.email, password: demoPassword, displayName });
+      existing = await auth.getUser(account.uid);
     } catch (error) {
       if ((error as { code?: string }).code !== 'auth/user-not-found') throw error;
+    }
+    if (!existing) {
       await auth.createUser({ uid: account.uid, email: account.email, password: demoPassword, displayName, emailVerified: true });
+    } else {
+      const changes: UpdateRequest = {};
+      if (existing.email !== account.email) changes.email = account.email;
+      if (existing.displayName !== displayName) changes.displayName = displayName;
+      if (changes.email || !(await passwordWorks(account.email, demoPassword))) changes.password = demoPassword;
+      if (Object.keys(changes).length > 0) await auth.updateUser(account.uid, changes);
     }
     lines.push(`${account.email} / ${demoPassword} : ${displayName}, ${account.role}`);
   }

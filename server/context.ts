@@ -6,6 +6,8 @@ export type Clock = () => Date;
 export interface VerifiedToken {
   readonly uid: string;
   readonly email?: string;
+  /** When the token stops being valid, in ms since the epoch; never when absent. */
+  readonly expiresAtMs?: number;
 }
 
 /** Checks a bearer ID token; rejects when it is not valid. */
@@ -14,6 +16,8 @@ export type TokenVerifier = (token: string) => Promise<VerifiedToken>;
 /** Where the server's own data changes are announced (the websocket hub, or a fake). */
 export interface EventSink {
   publish(channel: string, event: string, data: Record<string, unknown>): void;
+  /** Data changed (a write went through): listeners who lost the right to a channel leave it. */
+  recheck(): void;
 }
 
 export interface Deps {
@@ -147,6 +151,8 @@ export function httpsLink(value: unknown, label: string): string | null {
     throw badRequest(`${label} doit être une adresse https valide.`);
   }
   if (url.protocol !== 'https:') throw badRequest(`${label} doit être une adresse https valide.`);
+  // "https://link.game.com@evil.example" shows one host and opens another.
+  if (url.username !== '' || url.password !== '') throw badRequest(`${label} ne doit pas contenir d'identifiant ni de mot de passe.`);
   return text;
 }
 

@@ -96,7 +96,7 @@ describe('the app client against the stand-in server', () => {
     await api.setMatchInviteLink(match.id, undefined);
     expect((await api.matchConversation(match.id)).kind).toBe('match');
     as = 'u-kofi';
-    await api.reportScore(match.id, '/media/x.png', 3, 1);
+    await api.reportScore(match.id, await api.uploadImage(png, 'image/png'), 3, 1);
     as = undefined;
     const finished = await api.tournamentSource(created.slug).fresh();
     expect(finished).toMatchObject({ status: 'finished', winnerId: 'u-awa' });
@@ -123,12 +123,14 @@ describe('the app client against the stand-in server', () => {
     expect((await api.searchUsers('kofi')).map((u) => u.status)).toEqual(['friend']);
     expect(await api.requestFriend('u-salif')).toBe('friend');
     expect((await api.friendsSource().fresh()).friends.map((f) => f.id)).toContain('u-salif');
-    await api.removeFriend('u-salif');
-    const direct = await api.directConversation('u-nadia');
-    const sent = await api.sendMessage(direct.id, 'Salut Nadia', 'client-1');
+    const direct = await api.directConversation('u-salif');
+    const sent = await api.sendMessage(direct.id, 'Salut Salif', 'client-1');
     expect(sent.clientId).toBe('client-1');
-    expect((await api.editMessage(direct.id, sent.id, 'Salut Nadia !')).body).toBe('Salut Nadia !');
+    expect((await api.editMessage(direct.id, sent.id, 'Salut Salif !')).body).toBe('Salut Salif !');
     expect((await api.deleteMessage(direct.id, sent.id)).deletedAt).toBeDefined();
+    await api.removeFriend('u-salif');
+    expect(await api.getConversation(direct.id)).toMatchObject({ canWrite: false, readOnlyReason: "Vous n'êtes plus amis : la discussion est en lecture seule." });
+    await expect(api.sendMessage(direct.id, 'Encore là ?', 'client-2')).rejects.toMatchObject({ statusCode: 403, message: "Vous n'êtes plus amis : la discussion est en lecture seule." });
     const page = await api.listMessages('c-groupe-vendredi');
     expect(page.items[0].id).toBe('msg-g-4');
     expect(await api.unreadMessages()).toBe(4);

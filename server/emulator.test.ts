@@ -45,6 +45,24 @@ describe('with the auth emulator', () => {
     expect(response.status).toBe(401);
   });
 
+  it('setting up again leaves a right account and its sessions alone, and mends one that differs', async () => {
+    const account = { uid: `demo-${Math.random().toString(36).slice(2, 10)}`, email: uniqueEmail(), role: 'test' };
+    const options = { accounts: [account] };
+    await ensureDemoAccounts(adminAuth(), store, options);
+    const before = (await adminAuth().getUser(account.uid)).tokensValidAfterTime;
+    const session = await emulatorCall('signInWithPassword', account.email, demoPassword);
+    // Revocation times count in seconds: a reset now would land after the session began.
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await ensureDemoAccounts(adminAuth(), store, options);
+    expect((await adminAuth().getUser(account.uid)).tokensValidAfterTime).toBe(before);
+    await expect(adminAuth().verifyIdToken(session.idToken, true)).resolves.toMatchObject({ uid: account.uid });
+
+    await adminAuth().updateUser(account.uid, { password: 'autre-secret', displayName: 'Autre nom' });
+    await ensureDemoAccounts(adminAuth(), store, options);
+    expect((await adminAuth().getUser(account.uid)).displayName).toBe(account.email);
+    await emulatorCall('signInWithPassword', account.email, demoPassword);
+  });
+
   it('demo accounts sign in with the demo password, and setting them up twice is harmless', async () => {
     await ensureDemoAccounts(adminAuth(), store);
     await ensureDemoAccounts(adminAuth(), store);

@@ -365,6 +365,13 @@ export function messageJson(store: Store, m: MessageRecord): Json {
   };
 }
 
+/** A one-to-one chat outlives the friendship: it stays readable, but only friends write in it. */
+export const notFriendsReason = "Vous n'êtes plus amis : la discussion est en lecture seule.";
+
+export function areFriends(store: Store, a: string, b: string): boolean {
+  return store.data.friendships.some((f) => f.status === 'accepted' && ((f.fromId === a && f.toId === b) || (f.fromId === b && f.toId === a)));
+}
+
 /** Why a member may not post, or undefined when he may. */
 export function readOnlyReason(store: Store, conv: ConversationRecord, viewerId: string | undefined): string | undefined {
   if (!viewerId || !conversationMembers(store, conv).includes(viewerId)) return 'Tu ne fais pas partie de cette discussion.';
@@ -372,11 +379,19 @@ export function readOnlyReason(store: Store, conv: ConversationRecord, viewerId:
     const t = conv.tournamentId ? store.tournament(conv.tournamentId) : undefined;
     if (t?.status === 'cancelled') return 'Ce tournoi est annulé : la discussion est en lecture seule.';
   }
+  if (conv.kind === 'direct') {
+    const otherId = conversationMembers(store, conv).find((id) => id !== viewerId);
+    if (otherId !== undefined && !areFriends(store, viewerId, otherId)) return notFriendsReason;
+  }
   if (conv.kind === 'seller' && conv.sellerId) {
     const seller = store.seller(conv.sellerId);
     if (seller?.status === 'suspended' && seller.userId !== viewerId) return 'Cette boutique est suspendue pour le moment.';
   }
   return undefined;
+}
+
+export function memberCount(n: number): string {
+  return n >= 2 ? `${n} membres` : `${n} membre`;
 }
 
 export function conversationTitles(store: Store, conv: ConversationRecord, viewerId: string | undefined): { title: string; subtitle: string } {
@@ -387,10 +402,10 @@ export function conversationTitles(store: Store, conv: ConversationRecord, viewe
       return { title: other?.displayName ?? unknownUserName, subtitle: other?.username ? `@${other.username}` : '' };
     }
     case 'group':
-      return { title: conv.title ?? 'Groupe', subtitle: `${members.length} membres` };
+      return { title: conv.title ?? 'Groupe', subtitle: memberCount(members.length) };
     case 'tournament': {
       const t = conv.tournamentId ? store.tournament(conv.tournamentId) : undefined;
-      return { title: t?.title ?? 'Tournoi', subtitle: `${gameName(t?.game ?? '')} · ${members.length} membres` };
+      return { title: t?.title ?? 'Tournoi', subtitle: `${gameName(t?.game ?? '')} · ${memberCount(members.length)}` };
     }
     case 'match': {
       const found = conv.matchId ? store.match(conv.matchId) : undefined;

@@ -6,7 +6,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { channelEvents, type RealtimeEvent, type RealtimeSocketFactory } from '../src/services/realtime';
 import { createApp } from './app';
-import { RealtimeHub } from './realtime';
+import type { TokenVerifier } from './context';
+import { maxFrameBytes, RealtimeHub, tokenExpiredCloseCode } from './realtime';
 import { seedData } from './seed';
 import { Store } from './store';
 import { fakeVerifier, fixedNow } from './test_helpers';
@@ -17,7 +18,7 @@ type Frame = Record<string, unknown>;
 class Peer {
   readonly frames: Frame[] = [];
   private waiters: { test: (f: Frame) => boolean; resolve: (f: Frame) => void }[] = [];
-  readonly closed: Promise<void>;
+  readonly closed: Promise<number>;
 
   constructor(readonly socket: WebSocket) {
     socket.on('message', (raw) => {
@@ -25,7 +26,12 @@ class Peer {
       this.frames.push(frame);
       this.waiters = this.waiters.filter((w) => (w.test(frame) ? (w.resolve(frame), false) : true));
     });
-    this.closed = new Promise((resolve) => socket.on('close', () => resolve()));
+    this.closed = new Promise((resolve) => socket.on('close', (code) => resolve(code)));
+  }
+
+  /** Forgets the frames so far, so the next wait sees only new ones. */
+  clear(): void {
+    this.frames.length = 0;
   }
 
   send(frame: Frame): void {
@@ -56,10 +62,13 @@ let server: Server;
 let hub: RealtimeHub;
 let base: string;
 const peers: Peer[] = [];
+/** What the hub checks tokens with; a test may swap it. */
+let verify: TokenVerifier;
 
 beforeEach(async () => {
   const store = new Store(() => seedData(fixedNow));
-  hub = new RealtimeHub(() => store, fakeVerifier);
+  verify = fakeVerifier;
+  hub = new RealtimeHub(() => store, (token) => verify(token));
   const app = createApp({ store, clock: () => new Date(fixedNow), verifier: fakeVerifier, events: hub });
   server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }) as Server;
   hub.attach(server);
@@ -84,12 +93,16 @@ async function connect(): Promise<Peer> {
   return peer;
 }
 
-const post = (path: string, uid: string, body?: unknown) =>
+const call = (method: string, path: string, uid: string, body?: unknown) =>
   fetch(`http://${base}${path}`, {
-    method: 'POST',
+    method,
     headers: { Authorization: `Bearer t:${uid}`, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+const post = (path: string, uid: string, body?: unknown) => call('POST', path, uid, body);
+const subscribed = (peer: Peer, channel: string) => peer.frames.some((f) => f.type === 'subscribed' && f.channel === channel);
+/** Lets frames in flight arrive before a check that nothing came. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 describe('websocket channels', () => {
   it.each([
@@ -163,6 +176,111 @@ describe('websocket channels', () => {
     peer.socket.send('not json');
     await peer.next((f) => f.type === 'error');
     expect((await peer.subscribe('tournaments')).type).toBe('subscribed');
+  });
+});
+
+describe('rights over time', () => {
+  const awaChannels = ['tournaments', 'user:u-awa', 'conversation:c-awa-kofi', 'conversation:c-shop-awa'];
+
+  it.each([
+    ['a refused token', 'forged', ['tournaments'], ['user:u-awa', 'conversation:c-awa-kofi', 'conversation:c-shop-awa']],
+    ['no token', '', ['tournaments'], ['user:u-awa', 'conversation:c-awa-kofi', 'conversation:c-shop-awa']],
+    ['another user', 't:u-kofi', ['tournaments', 'conversation:c-awa-kofi'], ['user:u-awa', 'conversation:c-shop-awa']],
+    ['the same user again', 't:u-awa', awaChannels, []],
+  ])('authenticating again with %s keeps only what the new identity may hold', async (_name, token, kept, dropped) => {
+    const peer = await connect();
+    await peer.auth('u-awa');
+    for (const channel of awaChannels) expect((await peer.subscribe(channel)).type).toBe('subscribed');
+    peer.clear();
+    peer.send({ type: 'auth', token });
+    await peer.next((f) => f.type === 'authenticated' || (f.type === 'error' && f.channel === undefined));
+    for (const channel of dropped) expect(peer.frames).toContainEqual(expect.objectContaining({ type: 'error', channel }));
+    expect(Object.keys(hub.channelCounts()).sort()).toEqual([...kept].sort());
+    await post('/conversations/c-shop-awa/messages', 'u-aminata', { body: 'Toujours là ?', clientId: 'x-1' });
+    await settle();
+    expect(peer.frames.some((f) => f.type === 'event' && f.channel === 'conversation:c-shop-awa')).toBe(dropped.length === 0);
+  });
+
+  it('frames are handled in order: a subscribe sent right after an auth is checked against it', async () => {
+    const peer = await connect();
+    peer.send({ type: 'auth', token: 't:u-awa' });
+    expect((await peer.subscribe('user:u-awa')).type).toBe('subscribed');
+    peer.clear();
+    peer.send({ type: 'auth', token: 'forged' });
+    expect((await peer.subscribe('user:u-awa')).type).toBe('error');
+  });
+
+  it('a member removed from a group leaves its channel with an error frame, the others keep it', async () => {
+    const oumar = await connect();
+    const kofi = await connect();
+    await oumar.auth('u-oumar');
+    await kofi.auth('u-kofi');
+    await oumar.subscribe('conversation:c-groupe-vendredi');
+    await oumar.subscribe('user:u-oumar');
+    await kofi.subscribe('conversation:c-groupe-vendredi');
+    expect((await call('DELETE', '/groups/c-groupe-vendredi/members/u-oumar', 'u-awa')).status).toBe(200);
+    const ended = await oumar.next((f) => f.type === 'error' && f.channel === 'conversation:c-groupe-vendredi');
+    expect(typeof ended.message).toBe('string');
+    oumar.clear();
+    await post('/conversations/c-groupe-vendredi/messages', 'u-awa', { body: 'Sans Oumar', clientId: 'g-1' });
+    await kofi.next((f) => f.type === 'event' && f.channel === 'conversation:c-groupe-vendredi' && f.event === 'message_created');
+    await settle();
+    expect(oumar.frames.filter((f) => f.type === 'event')).toEqual([]);
+    expect(subscribed(oumar, 'user:u-oumar')).toBe(false);
+    expect(hub.channelCounts()).toMatchObject({ 'conversation:c-groupe-vendredi': 1, 'user:u-oumar': 1 });
+  });
+
+  it('a player taken out of a tournament leaves its chat channel as soon as the change is written', async () => {
+    const awa = await connect();
+    await awa.auth('u-awa');
+    expect((await awa.subscribe('conversation:c-t-ff-bamako')).type).toBe('subscribed');
+    expect((await call('DELETE', '/tournaments/t-ff-bamako/participants/u-awa', 'u-moussa')).status).toBe(200);
+    await awa.next((f) => f.type === 'error' && f.channel === 'conversation:c-t-ff-bamako');
+    expect(hub.channelCounts()['conversation:c-t-ff-bamako']).toBeUndefined();
+  });
+
+  it('a socket whose token runs out is closed; the client comes back with a fresh one', async () => {
+    verify = async (token) => ({ ...(await fakeVerifier(token)), expiresAtMs: Date.now() + 200 });
+    const peer = await connect();
+    await peer.auth('u-awa');
+    await peer.subscribe('user:u-awa');
+    expect(await peer.closed).toBe(tokenExpiredCloseCode);
+    expect(peer.frames.at(-1)).toMatchObject({ type: 'error', message: 'Jeton expiré.' });
+    expect(hub.openCount).toBe(0);
+  });
+
+  it('a fresh token pushes the end back', async () => {
+    verify = async (token) => ({ ...(await fakeVerifier(token)), expiresAtMs: Date.now() + (token.endsWith('|long') ? 60_000 : 300) });
+    const peer = await connect();
+    await peer.auth('u-awa');
+    peer.clear();
+    peer.send({ type: 'auth', token: 't:u-awa|long' });
+    await peer.next((f) => f.type === 'authenticated');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(peer.socket.readyState).toBe(WebSocket.OPEN);
+  });
+});
+
+describe('frame sizes', () => {
+  it('a frame past the limit closes the socket and nothing of it comes back', async () => {
+    const peer = await connect();
+    peer.send({ type: 'subscribe', channel: 'x'.repeat(maxFrameBytes) });
+    expect(await peer.closed).toBe(1009);
+    expect(peer.frames).toEqual([]);
+  });
+
+  it('a long channel within the limit is refused without being sent back', async () => {
+    const peer = await connect();
+    peer.send({ type: 'subscribe', channel: `conversation:${'x'.repeat(8000)}` });
+    const frame = await peer.next((f) => f.type === 'error');
+    expect(JSON.stringify(frame).length).toBeLessThan(200);
+    expect((await peer.subscribe('tournaments')).type).toBe('subscribed');
+  });
+
+  it('an auth frame with a real-sized token fits', async () => {
+    const peer = await connect();
+    peer.send({ type: 'auth', token: `t:u-awa|${'a'.repeat(4000)}@kibbo.test` });
+    expect(await peer.next((f) => f.type === 'authenticated' || f.type === 'error')).toMatchObject({ type: 'authenticated' });
   });
 });
 

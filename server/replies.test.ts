@@ -31,10 +31,10 @@ describe('replies read with the app models', () => {
     ['tournaments page', '/tournaments', undefined, eachOfPage(tournamentFromJson)],
     ['tournaments of one game', '/tournaments?game=brawl_stars', undefined, eachOfPage(tournamentFromJson)],
     ['own tournaments', '/me/tournaments', 'u-moussa', eachItem(tournamentFromJson)],
-    ['round-robin tournament', '/tournaments/ligue-brawl-stars-dakar', 'u-awa', (r) => expect(tournamentFromJson(r.tournament).standings).toHaveLength(4)],
-    ['team tournament', '/tournaments/efootball-duos-lome', 'u-kofi', (r) => expect(tournamentFromJson(r.tournament).teams[0].code).toBe('LION42')],
-    ['finished bracket', '/tournaments/finale-cod-ouaga', undefined, (r) => expect(tournamentFromJson(r.tournament).winnerId).toBe('u-fatou')],
-    ['points tournament', '/tournaments/nuit-pubg-abidjan', undefined, (r) => tournamentFromJson(r.tournament)],
+    ['round-robin tournament', '/tournaments/BS4DKR8', 'u-awa', (r) => expect(tournamentFromJson(r.tournament).standings).toHaveLength(4)],
+    ['team tournament', '/tournaments/EF2LM5Q', 'u-kofi', (r) => expect(tournamentFromJson(r.tournament).teams[0].code).toBe('LION42')],
+    ['finished bracket', '/tournaments/CD6WGA4', undefined, (r) => expect(tournamentFromJson(r.tournament).winnerId).toBe('u-fatou')],
+    ['points tournament', '/tournaments/PG9ABJ3', undefined, (r) => tournamentFromJson(r.tournament)],
     ['tournament chat', '/tournaments/t-bs-dakar/conversation', 'u-awa', (r) => conversationFromJson(r.conversation)],
     ['match chat', '/matches/m-bs-5/conversation', 'u-awa', (r) => expect(conversationFromJson(r.conversation).kind).toBe('match')],
     ['player card', '/players/u-fatou', 'u-awa', (r) => expect(playerCardFromJson(r.player).wins).toBe(1)],
@@ -68,7 +68,7 @@ describe('replies read with the app models', () => {
       as: 'u-moussa',
       body: { title: 'Coupe test', game: 'free_fire', format: 'round_robin', teamSize: 1, description: '', rules: '', maxParticipants: 8, startsAt: '2026-12-25T18:00:00.000Z', verifiedOnly: false, clubs: false },
     });
-    expect(tournamentFromJson(created.json.tournament).slug).toBe('coupe-test');
+    expect(tournamentFromJson(created.json.tournament).slug).toMatch(/^[A-Z0-9]{7}$/);
     const group = await server.call('POST', '/groups', { as: 'u-awa', body: { name: 'Duo', memberIds: ['u-kofi'] } });
     expect(conversationFromJson(group.json.conversation).isMember).toBe(true);
   });

@@ -113,7 +113,7 @@ export function seedData(now: Date): StoreData {
   const ffCup: TournamentRecord = {
     ...base,
     id: 't-ff-bamako',
-    slug: 'coupe-free-fire-bamako',
+    slug: 'FF7BMK2',
     title: 'Coupe Free Fire de Bamako',
     game: 'free_fire',
     format: 'single_elimination',
@@ -139,7 +139,7 @@ export function seedData(now: Date): StoreData {
   const league: TournamentRecord = {
     ...base,
     id: 't-bs-dakar',
-    slug: 'ligue-brawl-stars-dakar',
+    slug: 'BS4DKR8',
     title: 'Ligue Brawl Stars de Dakar',
     game: 'brawl_stars',
     format: 'round_robin',
@@ -218,7 +218,7 @@ export function seedData(now: Date): StoreData {
   const pubgNight: TournamentRecord = {
     ...base,
     id: 't-pubg-abidjan',
-    slug: 'nuit-pubg-abidjan',
+    slug: 'PG9ABJ3',
     title: "Nuit PUBG Mobile d'Abidjan",
     game: 'pubg_mobile',
     format: 'battle_royale_points',
@@ -241,7 +241,7 @@ export function seedData(now: Date): StoreData {
   const efootTeams: TournamentRecord = {
     ...base,
     id: 't-efoot-lome',
-    slug: 'efootball-duos-lome',
+    slug: 'EF2LM5Q',
     title: 'eFootball en duo de Lomé',
     game: 'efootball',
     format: 'single_elimination',
@@ -269,7 +269,7 @@ export function seedData(now: Date): StoreData {
   const codFinal: TournamentRecord = {
     ...base,
     id: 't-cod-ouaga',
-    slug: 'finale-cod-ouaga',
+    slug: 'CD6WGA4',
     title: 'Finale Call of Duty de Ouagadougou',
     game: 'cod_mobile',
     format: 'single_elimination',
@@ -291,7 +291,7 @@ export function seedData(now: Date): StoreData {
   const fcCancelled: TournamentRecord = {
     ...base,
     id: 't-fc-cotonou',
-    slug: 'coupe-ea-fc-cotonou',
+    slug: 'FC3CTN7',
     title: 'Coupe EA FC Mobile de Cotonou',
     game: 'ea_fc_mobile',
     format: 'round_robin',
@@ -307,7 +307,7 @@ export function seedData(now: Date): StoreData {
   const showdown: TournamentRecord = {
     ...base,
     id: 't-bs-showdown',
-    slug: 'survivant-brawl-stars',
+    slug: 'BS8SHL5',
     title: 'Survivant Brawl Stars du Sahel',
     game: 'brawl_stars',
     format: 'battle_royale_points',
@@ -325,7 +325,7 @@ export function seedData(now: Date): StoreData {
   const draft: TournamentRecord = {
     ...base,
     id: 't-bs-clubs',
-    slug: 'clubs-brawl-stars-brouillon',
+    slug: 'BC5LBS9',
     title: 'Guerre des clubs Brawl Stars',
     game: 'brawl_stars',
     format: 'single_elimination',
@@ -434,27 +434,28 @@ export function seedData(now: Date): StoreData {
   );
 
   data.notifications.push(
-    { id: 'n-1', userId: 'u-awa', title: 'Match à jouer', body: 'Ton match contre Oumar Sangaré (manche 3) est prêt.', route: '/t/ligue-brawl-stars-dakar', createdAt: at(-60) },
+    { id: 'n-1', userId: 'u-awa', title: 'Match à jouer', body: 'Ton match contre Oumar Sangaré (manche 3) est prêt.', route: '/t/BS4DKR8', createdAt: at(-60) },
     { id: 'n-2', userId: 'u-awa', title: "Demande d'ami", body: 'Salif Bamba veut être ton ami.', route: '/friends', createdAt: days(-2) },
-    { id: 'n-3', userId: 'u-awa', title: 'Score confirmé', body: 'Ta victoire 2-1 contre Kofi Mensah est validée.', route: '/t/ligue-brawl-stars-dakar', createdAt: at(-2 * 24 * 60 - 60), readAt: days(-2) },
+    { id: 'n-3', userId: 'u-awa', title: 'Score confirmé', body: 'Ta victoire 2-1 contre Kofi Mensah est validée.', route: '/t/BS4DKR8', createdAt: at(-2 * 24 * 60 - 60), readAt: days(-2) },
     { id: 'n-4', userId: 'u-aminata', title: 'Nouvelle commande', body: "Kofi Mensah t'a écrit.", route: '/conversations/c-shop-kofi', createdAt: at(-50) },
     { id: 'n-5', userId: 'u-seydou', title: 'Boutique en cours de vérification', body: 'Un modérateur va examiner Bamako Diamonds.', route: '/my-shop', createdAt: days(-3) },
     { id: 'n-6', userId: 'u-aicha', title: 'Nouveau signalement', body: 'Kofi Mensah a signalé Salif Bamba.', route: '/admin', createdAt: days(-1) },
   );
 
   // Stand-ins for the players' screenshots, so the seeded proofs open.
-  const proof = (name: string, score: string) =>
+  const proof = (name: string, score: string, ownerId: string) =>
     data.media.push({
       name,
+      ownerId,
       contentType: 'image/svg+xml',
       bytes: new TextEncoder().encode(
         `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="405" viewBox="0 0 720 405"><rect width="720" height="405" fill="#1b2433"/><text x="360" y="180" fill="#ffffff" font-family="sans-serif" font-size="40" text-anchor="middle">Capture d'écran</text><text x="360" y="260" fill="#ffd23f" font-family="sans-serif" font-size="72" font-weight="bold" text-anchor="middle">${score}</text></svg>`,
       ),
     });
-  proof('seed-proof-1.svg', '2 - 0');
-  proof('seed-proof-2.svg', '2 - 0');
-  proof('seed-proof-3.svg', '2 - 1');
-  proof('seed-proof-4.svg', '1 - 2');
+  proof('seed-proof-1.svg', '2 - 0', 'u-fatou');
+  proof('seed-proof-2.svg', '2 - 0', 'u-awa');
+  proof('seed-proof-3.svg', '2 - 1', 'u-kofi');
+  proof('seed-proof-4.svg', '1 - 2', 'u-oumar');
 
   return data;
 }

@@ -54,6 +54,56 @@ describe('friends', () => {
     expect(a.id).toBe(b.id);
     expect([a.title, b.title]).toEqual(['Nadia Hounkpatin', 'Awa Traoré']);
   });
+
+  const readOnly = "Vous n'êtes plus amis : la discussion est en lecture seule.";
+  const send = (server: Server, as: string, body: string) => server.call('POST', '/conversations/c-awa-kofi/messages', { as, body: { body } });
+
+  it('the direct chat of two users who are no longer friends stays readable but takes no message', async () => {
+    const server = testServer();
+    expect((await send(server, 'u-kofi', 'Salut')).status).toBe(201);
+    await server.call('DELETE', '/friends/u-awa', { as: 'u-kofi' });
+    for (const as of ['u-awa', 'u-kofi']) {
+      const conv = (await server.call('GET', '/conversations/c-awa-kofi', { as })).json.conversation as Json;
+      expect(conv).toMatchObject({ canWrite: false, readOnlyReason: readOnly });
+      expect(items(await server.call('GET', '/conversations/c-awa-kofi/messages', { as })).length).toBeGreaterThan(0);
+    }
+    const refused = await send(server, 'u-awa', 'Tu es là ?');
+    expect(refused.status).toBe(403);
+    expect(refused.json.message).toBe(readOnly);
+    // Friends again: they write again.
+    await server.call('POST', '/friends/u-kofi', { as: 'u-awa' });
+    expect((await send(server, 'u-kofi', 'Oui')).status).toBe(403);
+    await server.call('POST', '/friends/u-awa/accept', { as: 'u-kofi' });
+    expect((await send(server, 'u-kofi', 'Oui')).status).toBe(201);
+  });
+
+  it('a direct chat of users who were never friends is read-only from the start', async () => {
+    const server = testServer();
+    const conv = (await server.call('GET', '/friends/u-nadia/conversation', { as: 'u-awa' })).json.conversation as Json;
+    expect(conv).toMatchObject({ canWrite: false, readOnlyReason: readOnly });
+    expect((await server.call('POST', `/conversations/${String(conv.id)}/messages`, { as: 'u-awa', body: { body: 'Salut' } })).status).toBe(403);
+  });
+
+  it.each([
+    ['an ended friendship', 'DELETE', '/friends/u-awa', 'u-kofi', 'u-kofi'],
+    ['an accepted request', 'POST', '/friends/u-salif/accept', 'u-awa', 'u-salif'],
+    ['a request that accepts', 'POST', '/friends/u-salif', 'u-awa', 'u-salif'],
+  ] as const)('%s tells both sides their chat changed', async (_name, method, path, as, other) => {
+    const server = testServer();
+    const direct = (await server.call('GET', `/friends/${other}/conversation`, { as: 'u-awa' })).json.conversation as Json;
+    await server.call(method, path, { as });
+    for (const id of ['u-awa', other]) {
+      expect(server.events.on(`user:${id}`)).toContainEqual(expect.objectContaining({ event: 'conversation_updated' }));
+    }
+    expect(server.events.on(`conversation:${String(direct.id)}`).map((e) => e.event)).toEqual(['conversation_updated']);
+  });
+
+  it('declining a request changes no chat', async () => {
+    const server = testServer();
+    await server.call('GET', '/friends/u-salif/conversation', { as: 'u-awa' });
+    await server.call('DELETE', '/friends/u-salif', { as: 'u-awa' });
+    expect(server.events.on('user:u-salif')).toEqual([]);
+  });
 });
 
 describe('inbox', () => {
@@ -80,6 +130,19 @@ describe('inbox', () => {
     expect(await unread()).toEqual({ count: 3, byCategory: { friends: 1, groups: 0, tournaments: 1, shops: 1 } });
     await server.call('PATCH', '/conversations/c-awa-kofi', { as: 'u-awa', body: { muted: true } });
     expect((await unread()).count).toBe(2);
+  });
+
+  it.each([
+    ['marking unread', 'POST', '/conversations/c-shop-awa/unread', undefined, 'conversation_unread'],
+    ['muting', 'PATCH', '/conversations/c-awa-kofi', { muted: true }, 'conversation_muted'],
+    ['unmuting', 'PATCH', '/conversations/c-awa-kofi', { muted: false }, 'conversation_muted'],
+    ['clearing', 'DELETE', '/conversations/c-awa-kofi', undefined, 'conversation_cleared'],
+    ['marking read', 'POST', '/conversations/c-awa-kofi/read', undefined, 'conversation_read'],
+  ])('%s tells the user his own channel, and no one else', async (_name, method, path, body, event) => {
+    const server = testServer();
+    expect((await server.call(method, path, { as: 'u-awa', body })).status).toBe(200);
+    expect(server.events.on('user:u-awa').map((e) => e.event)).toEqual([event]);
+    expect(server.events.events.filter((e) => e.channel !== 'user:u-awa')).toEqual([]);
   });
 
   it('clearing hides the history from that member only, until a new message', async () => {
@@ -153,8 +216,24 @@ describe('messages', () => {
   });
 
   it('an image message needs no text', async () => {
-    const reply = await testServer().call('POST', '/conversations/c-awa-kofi/messages', { as: 'u-awa', body: { body: '', imageUrl: '/media/img-n1.jpg', clientId: 'i' } });
-    expect(reply.json.message).toMatchObject({ body: '', imageUrl: '/media/img-n1.jpg' });
+    const server = testServer();
+    const imageUrl = await server.upload('u-awa');
+    const reply = await server.call('POST', '/conversations/c-awa-kofi/messages', { as: 'u-awa', body: { body: '', imageUrl, clientId: 'i' } });
+    expect(reply.json.message).toMatchObject({ body: '', imageUrl });
+  });
+
+  it.each([
+    ['a path no upload gave', () => '/media/img-n99.png'],
+    ['an image of another user', (kofis: string) => kofis],
+    ['a path that only starts like one', (kofis: string) => `${kofis}/../../x`],
+    ['a full address of it', (kofis: string) => `http://127.0.0.1:8787${kofis}`],
+  ])('refuses as an image %s', async (_name, path) => {
+    const server = testServer();
+    const kofis = await server.upload('u-kofi');
+    await server.upload('u-awa');
+    const reply = await server.call('POST', '/conversations/c-awa-kofi/messages', { as: 'u-awa', body: { body: '', imageUrl: path(kofis), clientId: 'i' } });
+    expect(reply.status).toBe(400);
+    expect(reply.json.message).toBe("L'image doit être envoyée sur le serveur d'abord.");
   });
 
   it('a message is edited by its author within 15 minutes only', async () => {
@@ -188,8 +267,14 @@ describe('messages', () => {
 });
 
 describe('groups', () => {
+  const befriend = (server: ReturnType<typeof testServer>, a: string, b: string) => {
+    const friendships = server.store.data.friendships.filter((f) => !(f.fromId === a && f.toId === b) && !(f.fromId === b && f.toId === a));
+    server.store.data.friendships = [...friendships, { fromId: a, toId: b, status: 'accepted', createdAt: server.clock.now.toISOString() }];
+  };
+
   it('any member adds friends; only the owner renames', async () => {
     const server = testServer();
+    befriend(server, 'u-kofi', 'u-nadia');
     const added = await server.call('POST', '/groups/c-groupe-vendredi/members', { as: 'u-kofi', body: { memberIds: ['u-nadia'] } });
     expect((added.json.conversation as Json).memberCount).toBe(5);
     expect((await server.call('POST', '/groups/c-groupe-vendredi/members', { as: 'u-salif', body: { memberIds: ['u-salif'] } })).status).toBe(403);
@@ -201,6 +286,7 @@ describe('groups', () => {
     expect((await server.call('PATCH', '/groups/c-groupe-vendredi', { as: 'u-kofi', body: { name: 'X' } })).status).toBe(403);
     const renamed = await server.call('PATCH', '/groups/c-groupe-vendredi', { as: 'u-awa', body: { name: 'Les vendredis' } });
     expect(renamed.json.conversation).toMatchObject({ title: 'Les vendredis', ownerId: 'u-awa' });
+    befriend(server, 'u-awa', 'u-nadia');
     const added = await server.call('POST', '/groups/c-groupe-vendredi/members', { as: 'u-awa', body: { memberIds: ['u-nadia', 'u-kofi'] } });
     expect((added.json.conversation as Json).memberCount).toBe(5);
     expect((await server.call('DELETE', '/groups/c-groupe-vendredi/members/u-fatou', { as: 'u-kofi' })).status).toBe(403);
@@ -216,6 +302,31 @@ describe('groups', () => {
     ['an unknown member', { name: 'Duo', memberIds: ['u-ghost'] }],
   ])('refuses a group with %s', async (_name, body) => {
     expect((await testServer().call('POST', '/groups', { as: 'u-awa', body })).status).toBe(400);
+  });
+
+  it.each([
+    ['a pending request', 'u-nadia'],
+    ['a stranger', 'u-moussa'],
+  ])('takes only friends: %s is refused at creation and when adding', async (_name, id) => {
+    const server = testServer();
+    const created = await server.call('POST', '/groups', { as: 'u-awa', body: { name: 'Duo', memberIds: ['u-kofi', id] } });
+    expect(created.status).toBe(403);
+    expect(created.json.message).toBe('Tu ne peux ajouter que tes amis à un groupe.');
+    expect(server.store.data.conversations.filter((c) => c.title === 'Duo')).toEqual([]);
+    const added = await server.call('POST', '/groups/c-groupe-vendredi/members', { as: 'u-awa', body: { memberIds: [id] } });
+    expect(added.status).toBe(403);
+    expect(server.store.conversation('c-groupe-vendredi')?.memberIds).not.toContain(id);
+  });
+
+  it('counts members in the singular for one', async () => {
+    const server = testServer();
+    await server.call('DELETE', '/groups/c-groupe-vendredi/members/u-kofi', { as: 'u-awa' });
+    await server.call('DELETE', '/groups/c-groupe-vendredi/members/u-fatou', { as: 'u-awa' });
+    const two = await server.call('GET', '/conversations/c-groupe-vendredi', { as: 'u-awa' });
+    expect((two.json.conversation as Json).subtitle).toBe('2 membres');
+    await server.call('DELETE', '/groups/c-groupe-vendredi/members/u-oumar', { as: 'u-awa' });
+    const one = await server.call('GET', '/conversations/c-groupe-vendredi', { as: 'u-awa' });
+    expect((one.json.conversation as Json).subtitle).toBe('1 membre');
   });
 });
 

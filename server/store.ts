@@ -247,6 +247,8 @@ export interface MediaRecord {
   name: string;
   contentType: string;
   bytes: Uint8Array;
+  /** Who uploaded it; only he may put it in a message or a score report. */
+  ownerId?: string;
 }
 
 export interface StoreData {

@@ -26,6 +26,7 @@ export class EventRecorder implements EventSink {
   publish(channel: string, event: string, data: Record<string, unknown>): void {
     this.events.push({ channel, event, data });
   }
+  recheck(): void {}
   on(channel: string): PublishedEvent[] {
     return this.events.filter((e) => e.channel === channel);
   }
@@ -40,6 +41,8 @@ export interface TestServer {
   readonly control: TestControl | undefined;
   /** Sends a request as the given user id (no token when absent); the body is sent as JSON. */
   call(method: string, path: string, options?: CallOptions): Promise<Reply>;
+  /** Uploads a small PNG as this user; gives its media path. */
+  upload(as: string): Promise<string>;
 }
 
 export interface CallOptions {
@@ -80,7 +83,12 @@ export function testServer(options: { testMode?: boolean } = {}): TestServer {
     }
     return { status: response.status, json, headers: response.headers };
   };
-  return { deps, store, events, clock, app, control, call };
+  const upload = async (as: string): Promise<string> => {
+    const reply = await call('POST', '/uploads', { as, raw: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]), headers: { 'Content-Type': 'image/png' } });
+    if (reply.status !== 201) throw new Error(`upload refused: ${JSON.stringify(reply.json)}`);
+    return reply.json.url as string;
+  };
+  return { deps, store, events, clock, app, control, call, upload };
 }
 
 export type Json = Record<string, unknown>;

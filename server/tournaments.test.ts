@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildMatches } from './routes/tournaments';
+import { buildMatches, tournamentCode } from './routes/tournaments';
 import type { TournamentRecord } from './store';
 import { fixedNow, items, testServer, type Json } from './test_helpers';
 
@@ -31,7 +31,7 @@ describe('tournament lists', () => {
     const server = testServer();
     const all = items(await server.call('GET', '/tournaments'));
     expect(all.map((t) => t.status)).not.toContain('draft');
-    expect(items(await server.call('GET', '/tournaments?game=brawl_stars')).map((t) => t.slug)).toEqual(['ligue-brawl-stars-dakar', 'survivant-brawl-stars']);
+    expect(items(await server.call('GET', '/tournaments?game=brawl_stars')).map((t) => t.slug)).toEqual(['BS4DKR8', 'BS8SHL5']);
     for (let i = 0; i < 25; i++) await create(server, { title: `Tournoi ${i}` });
     const first = await server.call('GET', '/tournaments');
     expect(items(first)).toHaveLength(20);
@@ -42,25 +42,39 @@ describe('tournament lists', () => {
     expect((await server.call('GET', '/tournaments?cursor=nonsense')).status).toBe(400);
   });
 
-  it.each(['coupe-free-fire-bamako', 'COUPE-FREE-FIRE-BAMAKO', 't-ff-bamako'])('the page is found by %s', async (key) => {
+  it.each(['FF7BMK2', 'ff7bmk2', 'Ff7bMk2', 't-ff-bamako'])('the page is found by %s', async (key) => {
     const reply = await testServer().call('GET', `/tournaments/${key}`);
     expect((reply.json.tournament as Json).id).toBe('t-ff-bamako');
   });
 
+  it('every seeded tournament has a code of seven capitals and digits', () => {
+    const codes = testServer().store.data.tournaments.map((t) => t.slug);
+    for (const code of codes) expect(code).toMatch(/^[A-Z0-9]{7}$/);
+    expect(new Set(codes).size).toBe(codes.length);
+  });
+
+  it('a new code draws again when it is taken', () => {
+    const draws = [...Array(7).fill(0), ...Array(7).fill(0.99)];
+    const taken = [{ slug: 'AAAAAAA' }] as TournamentRecord[];
+    expect(tournamentCode(taken, () => draws.shift()!)).toBe('9999999');
+  });
+
   it('a draft is found only by its organiser', async () => {
     const server = testServer();
-    expect((await server.call('GET', '/tournaments/clubs-brawl-stars-brouillon', { as: 'u-awa' })).status).toBe(404);
-    expect((await server.call('GET', '/tournaments/clubs-brawl-stars-brouillon', { as: 'u-moussa' })).status).toBe(200);
+    expect((await server.call('GET', '/tournaments/BC5LBS9', { as: 'u-awa' })).status).toBe(404);
+    expect((await server.call('GET', '/tournaments/BC5LBS9', { as: 'u-moussa' })).status).toBe(200);
     expect(items(await server.call('GET', '/me/tournaments', { as: 'u-moussa' })).map((t) => t.id)).toContain('t-bs-clubs');
   });
 });
 
 describe('creating and editing', () => {
-  it('gives a unique slug, a chat and keeps official-only settings to official games', async () => {
+  it('gives a unique code, a chat and keeps official-only settings to official games', async () => {
     const server = testServer();
     const a = await create(server, { bestOf: 3, verifiedOnly: true });
     const b = await create(server);
-    expect([a.slug, b.slug]).toEqual(['coupe-du-samedi', 'coupe-du-samedi-2']);
+    for (const code of [a.slug, b.slug]) expect(code).toMatch(/^[A-Z0-9]{7}$/);
+    expect(a.slug).not.toBe(b.slug);
+    expect(((await server.call('GET', `/tournaments/${(a.slug as string).toLowerCase()}`)).json.tournament as Json).id).toBe(a.id);
     expect(a).toMatchObject({ status: 'registration_open', organizerId: 'u-moussa', verifiedOnly: false });
     expect(a.bestOf).toBeUndefined();
     const official = await create(server, { game: 'brawl_stars', bestOf: 3, verifiedOnly: true, checkInMinutes: 30 });
@@ -73,9 +87,47 @@ describe('creating and editing', () => {
     ['a two-letter title', { title: ' Go ' }],
     ['an unknown format', { format: 'swiss' }],
     ['a past start', { startsAt: '2026-12-01T10:00:00.000Z' }],
+    ['a start on 30 February', { startsAt: '2027-02-30T18:00:00.000Z' }],
+    ['a start at 24:30', { startsAt: '2027-01-05T24:30:00Z' }],
+    ['a start as free text', { startsAt: 'samedi prochain' }],
+    ['a start in the year 99999', { startsAt: '+099999-01-01T00:00:00.000Z' }],
+    ['a start without its offset', { startsAt: '2027-01-05T18:00:00' }],
     ['a single seat', { maxParticipants: 1 }],
   ])('refuses a form with %s', async (_name, extra) => {
-    expect((await testServer().call('POST', '/tournaments', { as: 'u-moussa', body: form(extra) })).status).toBe(400);
+    const server = testServer();
+    const reply = await server.call('POST', '/tournaments', { as: 'u-moussa', body: form(extra) });
+    expect(reply.status).toBe(400);
+    expect(typeof reply.json.message).toBe('string');
+    expect(server.store.data.tournaments.some((t) => t.title === form().title)).toBe(false);
+  });
+
+  it.each([
+    ['with its offset', '2027-01-05T20:00:00+02:00', '2027-01-05T18:00:00.000Z'],
+    ['on 29 February of a leap year', '2028-02-29T18:00:00Z', '2028-02-29T18:00:00.000Z'],
+  ])('takes a start %s', async (_name, startsAt, stored) => {
+    const reply = await testServer().call('POST', '/tournaments', { as: 'u-moussa', body: form({ startsAt }) });
+    expect(reply.status).toBe(201);
+    expect(reply.json.tournament).toMatchObject({ startsAt: stored });
+  });
+
+  it.each([
+    ['a start in the past', '2026-12-19T18:00:00.000Z', 400],
+    ['an impossible day', '2027-02-30T18:00:00.000Z', 400],
+    ['a later start', '2027-01-09T18:00:00.000Z', 200],
+  ])('an edit with %s answers %i', async (_name, startsAt, status) => {
+    const server = testServer();
+    const before = server.store.tournament('t-ff-bamako')!.startsAt;
+    const reply = await server.call('PATCH', '/tournaments/t-ff-bamako', { as: 'u-moussa', body: { startsAt } });
+    expect(reply.status).toBe(status);
+    expect(server.store.tournament('t-ff-bamako')!.startsAt).toBe(status === 200 ? startsAt : before);
+  });
+
+  it('an edit may send the start it already has, even once it has passed', async () => {
+    const server = testServer();
+    const startsAt = server.store.tournament('t-ff-bamako')!.startsAt;
+    server.clock.now = new Date(new Date(startsAt).getTime() + 60_000);
+    const reply = await server.call('PATCH', '/tournaments/t-ff-bamako', { as: 'u-moussa', body: { startsAt, title: 'Coupe de Bamako' } });
+    expect(reply.status).toBe(200);
   });
 
   it('a refused edit changes nothing', async () => {
@@ -89,7 +141,7 @@ describe('creating and editing', () => {
     const server = testServer();
     expect((await server.call('PATCH', '/tournaments/t-ff-bamako', { as: 'u-awa', body: { title: 'X' } })).status).toBe(403);
     const reply = await server.call('PATCH', '/tournaments/t-ff-bamako', { as: 'u-moussa', body: { title: 'Coupe FF', checkInMinutes: null } });
-    expect(reply.json.tournament).toMatchObject({ title: 'Coupe FF', slug: 'coupe-free-fire-bamako' });
+    expect(reply.json.tournament).toMatchObject({ title: 'Coupe FF', slug: 'FF7BMK2' });
     expect((reply.json.tournament as Json).checkInOpensAt).toBeUndefined();
   });
 });
@@ -142,7 +194,7 @@ describe('teams', () => {
     expect(joined.json.team).toMatchObject({ name: 'Les Panthères' });
     expect((await server.call('POST', '/tournaments/t-efoot-lome/teams/join', { as: 'u-salif', body: { code } })).status).toBe(409);
     const seen = async (as: string) =>
-      (((await server.call('GET', '/tournaments/efootball-duos-lome', { as })).json.tournament as Json).teams as Json[]).find((t) => t.name === 'Les Panthères')?.code;
+      (((await server.call('GET', '/tournaments/EF2LM5Q', { as })).json.tournament as Json).teams as Json[]).find((t) => t.name === 'Les Panthères')?.code;
     expect(await seen('u-fatou')).toBe(code);
     expect(await seen('u-kofi')).toBeUndefined();
   });
@@ -230,7 +282,8 @@ describe('running a tournament', () => {
     const server = testServer();
     const id = await started(server);
     const semi = server.store.tournament(id)!.matches.find((m) => m.round === 1 && m.playerBId)!;
-    const report = (as: string, scoreA: number, scoreB: number) => server.call('POST', `/matches/${semi.id}/report`, { as, body: { scoreA, scoreB, proofUrl: '/media/p.png' } });
+    const report = async (as: string, scoreA: number, scoreB: number) =>
+      server.call('POST', `/matches/${semi.id}/report`, { as, body: { scoreA, scoreB, proofUrl: await server.upload(as) } });
     expect((await report('u-awa', 2, 1)).status).toBe(403);
     await report('u-kofi', 3, 1);
     // Without a delay of its own the tournament gives the opponent a day.
@@ -245,7 +298,7 @@ describe('running a tournament', () => {
 
   it('an unanswered report becomes final at its auto-validation time', async () => {
     const server = testServer();
-    const status = async () => ((((await server.call('GET', '/tournaments/ligue-brawl-stars-dakar')).json.tournament as Json).matches as Json[]).find((m) => m.id === 'm-bs-3'));
+    const status = async () => ((((await server.call('GET', '/tournaments/BS4DKR8')).json.tournament as Json).matches as Json[]).find((m) => m.id === 'm-bs-3'));
     server.clock.now = new Date(fixedNow.getTime() + 9 * 60_000);
     expect(await status()).toMatchObject({ status: 'reported' });
     server.clock.now = new Date(fixedNow.getTime() + 10 * 60_000);
@@ -280,14 +333,21 @@ describe('running a tournament', () => {
   });
 
   it.each([
-    ['a draw in a bracket', { scoreA: 1, scoreB: 1, proofUrl: '/media/p.png' }],
-    ['a missing proof', { scoreA: 2, scoreB: 1 }],
-    ['a negative score', { scoreA: -1, scoreB: 1, proofUrl: '/media/p.png' }],
-  ])('refuses a report with %s', async (_name, body) => {
+    ['a draw in a bracket', { scoreA: 1, scoreB: 1 }, (own: string) => own],
+    ['a missing proof', { scoreA: 2, scoreB: 1 }, () => undefined],
+    ['a negative score', { scoreA: -1, scoreB: 1 }, (own: string) => own],
+    ['a proof that is any text', { scoreA: 2, scoreB: 1 }, () => 'javascript:alert(1)'],
+    ['a proof no upload gave', { scoreA: 2, scoreB: 1 }, () => '/media/p.png'],
+    ['a proof uploaded by another user', { scoreA: 2, scoreB: 1 }, (_own: string, others: string) => others],
+  ])('refuses a report with %s', async (_name, scores, proof) => {
     const server = testServer();
     const id = await started(server);
     const semi = server.store.tournament(id)!.matches.find((m) => m.round === 1 && m.playerBId)!;
-    expect((await server.call('POST', `/matches/${semi.id}/report`, { as: semi.playerAId, body })).status).toBe(400);
+    const proofUrl = proof(await server.upload(semi.playerAId!), await server.upload(semi.playerBId!));
+    const reply = await server.call('POST', `/matches/${semi.id}/report`, { as: semi.playerAId, body: { ...scores, proofUrl } });
+    expect(reply.status).toBe(400);
+    expect(typeof reply.json.message).toBe('string');
+    expect(semi.status).toBe('pending');
   });
 
   it('deciding a dispute costs 10 trust points to the side that declared a false score', async () => {
@@ -323,7 +383,7 @@ describe('running a tournament', () => {
       expect(server.store.tournament('t-bs-dakar')?.status).toBe('in_progress');
       await server.call('POST', `/matches/${id}/resolve`, { as: 'u-ibrahim', body: { scoreA: a, scoreB: b } });
     }
-    const reply = await server.call('GET', '/tournaments/ligue-brawl-stars-dakar');
+    const reply = await server.call('GET', '/tournaments/BS4DKR8');
     expect(reply.json.tournament).toMatchObject({ status: 'finished', winnerId: 'u-awa' });
     const standings = (reply.json.tournament as Json).standings as Json[];
     expect(standings[0]).toMatchObject({ userId: 'u-awa', played: 3, wins: 3, points: 9 });
@@ -343,6 +403,7 @@ describe('running a tournament', () => {
     ['an https link', 'https://discord.gg/abc', 200, 'https://discord.gg/abc'],
     ['null, which removes it', null, 200, undefined],
     ['another scheme', 'javascript:alert(1)', 400, 'https://discord.gg/nuitpubgabidjan'],
+    ['a user and password before the host', 'https://discord.gg:x@evil.example/abc', 400, 'https://discord.gg/nuitpubgabidjan'],
   ])('the room link takes %s', async (_name, url, status, stored) => {
     const server = testServer();
     expect((await server.call('PUT', '/tournaments/t-pubg-abidjan/invite-link', { as: 'u-moussa', body: { url } })).status).toBe(status);

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { CloseSheetsOnLeave } from './app';
+import { CloseSheetsOnLeave, gameDisplay } from './app';
+import { AppConfig } from './config';
+import { GameCatalog } from './games';
 import { OverlayBackScope, SheetLayerScope, showKKSheet, useOverlayContext } from './design/overlays';
 import { Navigator } from './platform/navigator';
 import { NavigatorView } from './platform/navigator_view';
@@ -37,5 +39,18 @@ describe('CloseSheetsOnLeave', () => {
     await act(async () => {});
     expect(results).toEqual(['fermée']);
     expect(navigator.handleBack()).toBe(false);
+  });
+});
+
+describe('gameDisplay', () => {
+  it('shows an absolute image address as it is and a server path from the API server', () => {
+    const catalog = new GameCatalog([
+      { key: 'ff', name: 'Free Fire', shortName: 'FF', iconUrl: 'https://cdn.kibbo.example/ff.png', coverUrl: '/media/ff-cover.jpg', integration: undefined },
+    ]);
+    expect(gameDisplay('ff', catalog)).toMatchObject({
+      iconImageUrl: 'https://cdn.kibbo.example/ff.png',
+      coverImageUrl: AppConfig.mediaUrl('/media/ff-cover.jpg'),
+    });
+    expect(gameDisplay('unknown', catalog)).toMatchObject({ iconImageUrl: null, coverImageUrl: null });
   });
 });

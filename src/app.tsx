@@ -1,7 +1,7 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { cameBackOnline, listenToResume, sessionReaction } from './app_reactions';
-import { AppConfig } from './config';
+import { cameBackOnline, sessionReaction } from './app_reactions';
+import { imageAddress } from './config';
 import { GameDisplayContext, type GameDisplay } from './design/game_display';
 import { KKMotion } from './design/motion';
 import { useUnfocusOnTapOutside } from './design/tap_outside';
@@ -11,8 +11,10 @@ import { GameCatalog, GameInfo } from './games';
 import { NavigatorView, usePageLeaving } from './platform/navigator_view';
 import type { ProviderContainer } from './platform/provider_container';
 import { useContainer, useRead } from './platform/provider_react';
+import { useSystemBarsStyle } from './platform/system_bars';
 import {
   apiClientProvider,
+  appLifecycleProvider,
   connectivityProvider,
   conversationsProvider,
   isAppRouteProvider,
@@ -56,13 +58,13 @@ async function loadGames(api: ApiClient): Promise<void> {
   }
 }
 
-function gameDisplay(game: string): GameDisplay {
-  const info = GameInfo.of(game);
+export function gameDisplay(game: string, catalog: GameCatalog = GameCatalog.instance): GameDisplay {
+  const info = GameInfo.of(game, catalog);
   return {
     shortLabel: info.short,
     icon: gameGlyphIcons[info.icon],
-    iconImageUrl: info.iconUrl === undefined ? null : AppConfig.mediaUrl(info.iconUrl),
-    coverImageUrl: info.coverUrl === undefined ? null : AppConfig.mediaUrl(info.coverUrl),
+    iconImageUrl: info.iconUrl === undefined ? null : imageAddress(info.iconUrl),
+    coverImageUrl: info.coverUrl === undefined ? null : imageAddress(info.coverUrl),
   };
 }
 
@@ -82,8 +84,10 @@ export function KibboKiteApp() {
   const api = useRead(apiClientProvider);
   const push = useRead(pushServiceProvider);
   const isAppRoute = useRead(isAppRouteProvider);
+  const lifecycle = useRead(appLifecycleProvider);
   const mode = useThemeMode(useRead(themeModeProvider));
   const brightness = brightnessFor(mode, useSystemBrightness());
+  useSystemBarsStyle(brightness);
   const [router] = useState(() => buildRouter(session));
   const navigator = router.navigator;
   // A new catalogue redraws every game name and image.
@@ -130,7 +134,10 @@ export function KibboKiteApp() {
       container.invalidate(conversationsProvider);
       void push.resume();
     };
-    const stopResume = listenToResume(CapacitorApp, resumed);
+    // Only a return to the foreground does something here; pages follow pauses themselves.
+    const stopLifecycle = lifecycle.subscribe((state) => {
+      if (state === 'resumed') resumed();
+    });
     const back = CapacitorApp.addListener('backButton', () => {
       if (!navigator.handleBack()) void CapacitorApp.exitApp();
     });
@@ -154,7 +161,7 @@ export function KibboKiteApp() {
     return () => {
       stopSession();
       stopConnectivity();
-      stopResume();
+      stopLifecycle();
       void back.then((h) => h.remove());
     };
     // Wired once for the life of the app.

@@ -1,6 +1,5 @@
-import { App } from '@capacitor/app';
 import { describe, expect, it } from 'vitest';
-import { cameBackOnline, listenToResume, sessionReaction } from './app_reactions';
+import { cameBackOnline, sessionReaction } from './app_reactions';
 import {
   conversationsProvider,
   friendsProvider,
@@ -33,6 +32,14 @@ describe('sessionReaction', () => {
   });
 
   it.each([
+    ['Ana', 'Connecté. Bienvenue, Ana !'],
+    ['\u202Eana', 'Connecté. Bienvenue, \u2068\u202Eana\u2069 !'],
+    ['أمينة', 'Connecté. Bienvenue, \u2068أمينة\u2069 !'],
+  ])('welcomes %j without letting the name reorder the sentence', (name, toast) => {
+    expect(sessionReaction('loading', 'ready', true, name).toast).toBe(toast);
+  });
+
+  it.each([
     [false, true, true],
     [true, false, false],
     [true, true, false],
@@ -57,25 +64,5 @@ describe('back online', () => {
     ]);
     const reloaded: readonly unknown[] = onlineReloadFamilies;
     for (const kept of [friendsProvider, unreadMessagesProvider, unreadByCategoryProvider]) expect(reloaded).not.toContain(kept);
-  });
-});
-
-describe('listenToResume', () => {
-  const returnToForeground = () => document.dispatchEvent(new Event('visibilitychange'));
-
-  it('hears each return to the foreground once, and nothing once stopped', async () => {
-    let resumes = 0;
-    const stop = listenToResume(App, () => {
-      resumes += 1;
-    });
-    // The browser side of the plugin loads on first use; a second listener resolves after ours.
-    const probe = await App.addListener('resume', () => {});
-    returnToForeground();
-    expect(resumes).toBe(1);
-    stop();
-    await probe.remove();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    returnToForeground();
-    expect(resumes).toBe(1);
   });
 });

@@ -1,3 +1,4 @@
+import { isolateName } from './design/isolated_name';
 import type { SessionStatus } from './session';
 
 /** What the root app does when the session moves from one status to another. */
@@ -23,7 +24,7 @@ export function sessionReaction(
   if (status === previous) return nothing;
   const ready = status === 'ready';
   let toast: string | undefined;
-  if (ready && previous === 'loading' && justSignedIn) toast = `Connecté. Bienvenue, ${displayName ?? ''} !`;
+  if (ready && previous === 'loading' && justSignedIn) toast = `Connecté. Bienvenue, ${isolateName(displayName ?? '')} !`;
   else if (status === 'needsProfile') toast = 'Connecté. Il reste à compléter ton profil.';
   return { startPush: ready, loadGames: ready, clearCache: status === 'signedOut', toast };
 }
@@ -31,21 +32,4 @@ export function sessionReaction(
 /** True when the connectivity change is a return online (going offline shows only the banner). */
 export function cameBackOnline(wasOnline: boolean, online: boolean): boolean {
   return online && !wasOnline;
-}
-
-/** The app's lifecycle as the root app listens to it; Capacitor's `App` fits. */
-export interface AppLifecycle {
-  addListener(eventName: 'resume', listener: () => void): Promise<{ remove(): Promise<void> }>;
-}
-
-/**
- * Calls `onResumed` each time the app comes back to the foreground; returns the stop. Capacitor's
- * own browser side already reports a page that becomes visible again as a resume, so nothing else
- * listens, or every return would refresh twice.
- */
-export function listenToResume(app: AppLifecycle, onResumed: () => void): () => void {
-  const handle = app.addListener('resume', onResumed);
-  return () => {
-    void handle.then((h) => h.remove());
-  };
 }

@@ -5,6 +5,7 @@ import { buildKibboTheme, KibboThemeScope } from './design/theme_context';
 import { useSystemBrightness } from './design/theme_mode';
 import { LaunchSplash, type LaunchHandoff } from './launch/launch_splash';
 import { neverNotifies } from './launch/splash_clock';
+import { useSystemBarsStyle } from './platform/system_bars';
 import { cloudOffIcon } from './design/icons/cloud_off';
 
 type FrameworkErrorHandler = (error: unknown, info?: ErrorInfo) => void;
@@ -15,6 +16,7 @@ let onFrameworkError: FrameworkErrorHandler = (error, info) => console.error(err
 /** Shown instead of the app when start-up failed: the user can only close and reopen. */
 export function StartupErrorApp() {
   const theme = buildKibboTheme(useSystemBrightness());
+  useSystemBarsStyle(theme.brightness);
   return (
     <KibboThemeScope theme={theme} style={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center', background: 'var(--kk-bg)' }}>
       <main style={{ whiteSpace: 'pre-line' }}>

@@ -77,6 +77,9 @@ class FakeChannels implements RealtimeChannels {
   tournamentsFeed() {
     return this.stream('tournaments');
   }
+  tournament(id: string) {
+    return this.stream(`tournament:${id}`);
+  }
   emit(name: string, event: string) {
     for (const [o, n] of this.live) if (n === name) o.next({ event, data: {} });
   }
@@ -168,6 +171,19 @@ describe('user events', () => {
     expect(container.read(unreadMessagesProvider).value).toBe(3);
   });
 
+  it('a "notification" event reloads the inbox; other events leave it', async () => {
+    watchAll();
+    await settle();
+    const before = api.count('notifications');
+    channels.emit('user:u1', 'message_created');
+    await settle();
+    expect(api.count('notifications')).toBe(before);
+    channels.emit('user:u1', 'notification');
+    await settle();
+    expect(api.count('notifications')).toBe(before + 1);
+    expect(container.read(notificationsProvider).value).toEqual({ items: [], unread: 2 });
+  });
+
   it('a failing counter keeps its last count with the error, and the next event tries again', async () => {
     watchAll();
     await settle();
@@ -195,6 +211,21 @@ describe('the tournament feed', () => {
     await vi.advanceTimersByTimeAsync(100_000);
     expect(channels.open).toEqual(['tournaments']);
     await vi.advanceTimersByTimeAsync(200_010);
+    expect(container.exists(tournamentsFeedProvider)).toBe(false);
+    expect(channels.open).toEqual([]);
+  });
+
+  it('a list invalidated and revalidated after its last listener left still goes after its linger, with the feed', async () => {
+    const list = tournamentsProvider(undefined);
+    container.listen(list, () => {}).close();
+    await settle();
+    container.invalidate(tournamentsProvider);
+    await container.readNotifier(list).revalidate();
+    await vi.advanceTimersByTimeAsync(299_000);
+    expect(container.exists(list)).toBe(true);
+    expect(channels.open).toEqual(['tournaments']);
+    await vi.advanceTimersByTimeAsync(1_010);
+    expect(container.exists(list)).toBe(false);
     expect(container.exists(tournamentsFeedProvider)).toBe(false);
     expect(channels.open).toEqual([]);
   });

@@ -6,6 +6,7 @@ import type { Listing, Report, SellerPage } from './models/marketplace';
 import { emptyNotificationInbox, type FriendsOverview, type NotificationInbox } from './models/social';
 import type { Tournament } from './models/tournament';
 import { CachedNotifier, PagedNotifier, followTournaments, type SourceDeps } from './notifiers';
+import { deviceLifecycle, type AppLifecycle } from './platform/app_lifecycle';
 import {
   Notifier,
   asyncNotifierProvider,
@@ -18,10 +19,14 @@ import {
   type Ref,
   type StreamSource,
 } from './platform/provider_container';
+import { deviceClipboard, type TextClipboard } from './platform/clipboard';
+import { deviceDateTimePicker, type DateTimePicker } from './platform/date_time_picker';
+import { deviceImagePicker, type ImagePicker } from './platform/image_picker';
+import { deviceShareSheet, type ShareSheet } from './platform/share_sheet';
 import type { ApiClient } from './services/api_client';
 import type { Cached, Paged } from './services/cached';
-import { channelEvents, tournamentsFeed, type RealtimeEvent } from './services/realtime';
-import { createApiClient, createAuthService, createConnectivityService, createPushService, createSession } from './services/service_chain';
+import { channelEvents, tournamentEvents, tournamentsFeed, type RealtimeEvent } from './services/realtime';
+import { createApiClient, createAuthService, createConnectivityService, createPushService, createSession } from './service_chain';
 
 // ---- services: built once, on first read, and kept for the life of the container
 
@@ -34,6 +39,16 @@ export const connectivityProvider = provider(
     return service;
   },
   { name: 'connectivityProvider' },
+);
+
+/** The app in the foreground or the background; the root app and the pages that pause follow it. */
+export const appLifecycleProvider = provider<AppLifecycle>(
+  (ref) => {
+    const lifecycle = deviceLifecycle();
+    ref.onDispose(() => lifecycle.stop());
+    return lifecycle;
+  },
+  { name: 'appLifecycleProvider' },
 );
 
 export const apiClientProvider = provider((ref) => createApiClient(ref.watch(authServiceProvider), ref.watch(connectivityProvider)), {
@@ -71,15 +86,28 @@ export const sessionProvider = provider(
 export interface RealtimeChannels {
   channel(name: string, token: () => Promise<string | undefined>): StreamSource<RealtimeEvent>;
   tournamentsFeed(): StreamSource<RealtimeEvent>;
+  /** The public channel "tournament:<id>" of one tournament's live changes. */
+  tournament(tournamentId: string): StreamSource<RealtimeEvent>;
 }
 
 export const realtimeChannelsProvider = provider<RealtimeChannels>(
   () => ({
     channel: (name, token) => channelEvents(name, { wsUrl: AppConfig.wsUrl, token }),
     tournamentsFeed: () => tournamentsFeed({ wsUrl: AppConfig.wsUrl }),
+    tournament: (id) => tournamentEvents(id, { wsUrl: AppConfig.wsUrl }),
   }),
   { name: 'realtimeChannelsProvider' },
 );
+
+// ---- device services: providers of their own, so that tests hand in the in-memory ones
+
+export const shareSheetProvider = provider<ShareSheet>(() => deviceShareSheet(), { name: 'shareSheetProvider' });
+
+export const clipboardProvider = provider<TextClipboard>(() => deviceClipboard(), { name: 'clipboardProvider' });
+
+export const imagePickerProvider = provider<ImagePicker>(() => deviceImagePicker(), { name: 'imagePickerProvider' });
+
+export const dateTimePickerProvider = provider<DateTimePicker>(() => deviceDateTimePicker(), { name: 'dateTimePickerProvider' });
 
 // ---- the signed-in user
 
@@ -140,6 +168,10 @@ export class NotificationsNotifier extends CachedNotifier<NotificationInbox, Api
   override build(): Promise<NotificationInbox> | NotificationInbox {
     // Signed out: no cache, no request, no linger.
     if (this.ref.watch(meIdProvider) === undefined) return emptyNotificationInbox;
+    // A browser gets no push: the user channel's "notification" brings the inbox up to date.
+    this.ref.listen(userEventsProvider, (_, next) => {
+      if (next.hasValue && next.value?.event === 'notification') this.ref.invalidateSelf();
+    });
     return super.build();
   }
 

@@ -1,4 +1,4 @@
-import type { Address } from './platform/path_match';
+import { parseAddress, type Address } from './platform/path_match';
 
 /** The session states the guard tells apart (the same names as `SessionStatus`). */
 export type GuardStatus = 'loading' | 'signedOut' | 'needsProfile' | 'ready' | 'error';
@@ -25,9 +25,14 @@ export function guardRedirect(status: GuardStatus, target: Address): string | un
   const onAuthPage = authPages.has(target.path);
   const from = onAuthPage ? (target.query.get('from') ?? undefined) : target.text;
   switch (status) {
-    case 'signedOut':
+    case 'signedOut': {
       if (isPublic(target.path) || target.path === '/sign-in' || target.path === '/forgot-password') return undefined;
+      // A visitor who opened a shared tournament or the gallery waited on the splash only while
+      // the session loaded: he goes on to that page, not to sign-in.
+      const asked = target.path === '/splash' && from !== undefined ? parseAddress(from) : undefined;
+      if (asked && isPublic(asked.path)) return asked.text;
       return withFrom('/sign-in', from);
+    }
     case 'needsProfile':
       return target.path === '/complete-profile' ? undefined : withFrom('/complete-profile', from);
     case 'ready':

@@ -5,7 +5,7 @@ import type { ChunkLoader } from './platform/chunk_loader';
 import type { LazyScreen } from './platform/lazy_screen';
 import { memoryHistory } from './platform/navigator';
 import { parseAddress } from './platform/path_match';
-import { buildRouter, HomeShellScreen, isAppRoute, launchScreenWaitMs, watchLaunchScreen, type RouterSession } from './router';
+import { buildRouter, HomeShellScreen, isAppRoute, launchScreenWaitMs, tabBeneath, watchLaunchScreen, type RouterSession } from './router';
 import type { GuardStatus } from './route_guard';
 
 function fakeSession(status: GuardStatus) {
@@ -40,10 +40,36 @@ describe('buildRouter', () => {
     expect(nav.location).toBe('/splash?from=%2Fconversations%2F42');
     session.set('ready');
     expect(nav.location).toBe('/conversations/42');
-    // The tabs lie beneath, so back stays in the app.
+    // The inbox lies beneath, so back stays in the app.
     expect(nav.getState().stack.map((p) => p.kind)).toEqual(['shell', 'page']);
     nav.pop();
-    expect(nav.location).toBe('/tournaments');
+    expect(nav.location).toBe('/conversations');
+  });
+
+  it.each([
+    ['/conversations/42', '/conversations'],
+    ['/groups/new', '/conversations'],
+    ['/t/summer-cup', '/tournaments'],
+    ['/players/u-1', '/tournaments'],
+    ['/notifications', '/tournaments'],
+  ])('ready, back from %s reached by go lands on %s', (path, tab) => {
+    const { nav } = setup('ready');
+    nav.goBranch(3, false);
+    nav.go(path);
+    expect(nav.getState().stack.map((p) => p.kind)).toEqual(['shell', 'page']);
+    nav.pop();
+    expect(nav.location).toBe(tab);
+  });
+
+  it.each([
+    ['/t/summer-cup', '/t/summer-cup'],
+    ['/design', '/design'],
+    ['/conversations/42', '/sign-in?from=%2Fconversations%2F42'],
+  ])('a cold start signed out on %s shows %s', (start, shown) => {
+    const { session, nav } = setup('loading', start);
+    expect(nav.location).toBe(`/splash?from=${encodeURIComponent(start)}`);
+    session.set('signedOut');
+    expect(nav.location).toBe(shown);
   });
 
   it('signed out, a tournament page shows alone and nothing covers it', () => {
@@ -77,6 +103,20 @@ describe('buildRouter', () => {
     router.dispose();
     session.set('signedOut');
     expect(nav.location).toBe('/tournaments');
+  });
+});
+
+describe('tabBeneath', () => {
+  it.each([
+    ['/conversations/42', '/conversations'],
+    ['/conversations/a%2Fb', '/conversations'],
+    ['/groups/new', '/conversations'],
+    ['/conversations', '/tournaments'],
+    ['/groups/new/x', '/tournaments'],
+    ['/t/abc', '/tournaments'],
+    ['/friends', '/tournaments'],
+  ])('%s → %s', (path, tab) => {
+    expect(tabBeneath(path)).toBe(tab);
   });
 });
 

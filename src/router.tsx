@@ -7,7 +7,8 @@ import { lazyScreen, type LazyScreen } from './platform/lazy_screen';
 import { browserHistory, Navigator, type HistoryAdapter, type RouteMatch } from './platform/navigator';
 import { useNavigator } from './platform/navigator_view';
 import { compileRoute, matchRoute, parseAddress } from './platform/path_match';
-import { guardRedirect, type GuardStatus } from './route_guard';
+import { routePatterns } from './paths';
+import { authPages, guardRedirect, type GuardStatus } from './route_guard';
 import { CompleteProfileScreen } from './screens/complete_profile_screen';
 import { ForgotPasswordScreen } from './screens/forgot_password_screen';
 import { SignInScreen } from './screens/sign_in_screen';
@@ -55,34 +56,34 @@ const objectOr = <T,>(v: unknown): T | undefined => (v !== null && typeof v === 
 
 /** Top-level routes, in matching order: they cover the tab shell. */
 const routeTable: readonly (readonly [string, Build])[] = [
-  ['/splash', () => <SplashScreen />],
-  ['/sign-in', () => <SignInScreen />],
-  ['/forgot-password', (m) => <ForgotPasswordScreen email={text(m.extra)} />],
-  ['/complete-profile', () => <CompleteProfileScreen />],
-  ['/t/:slug', (m) => <TournamentDetailScreen slug={m.params.slug} />],
-  ['/tournaments/new', () => <CreateTournamentScreen />],
-  ['/tournaments/edit', (m) => <CreateTournamentScreen tournament={objectOr(m.extra)} />],
-  ['/players/:id', (m) => <PlayerScreen id={m.params.id} />],
-  ['/sellers/:id', (m) => <SellerDetailScreen sellerId={m.params.id} />],
-  ['/s/:id', (m) => <SellerDetailScreen sellerId={m.params.id} />],
-  ['/profile/edit', () => <EditProfileScreen />],
-  ['/my-shop', () => <SellerShopScreen />],
-  ['/my-listings', () => <MyListingsScreen />],
-  ['/my-tournaments', () => <MyTournamentsScreen />],
-  ['/admin', () => <AdminScreen />],
-  ['/conversations/:id', (m) => <ChatScreen id={m.params.id} draft={text(m.extra)} />],
-  ['/notifications', () => <NotificationsScreen />],
-  ['/friends', () => <FriendsScreen />],
-  ['/groups/new', (m) => <GroupScreen conversation={objectOr(m.extra)} />],
-  ['/design', () => <DesignGalleryScreen />],
+  [routePatterns.splash, () => <SplashScreen />],
+  [routePatterns.signIn, () => <SignInScreen />],
+  [routePatterns.forgotPassword, (m) => <ForgotPasswordScreen email={text(m.extra)} />],
+  [routePatterns.completeProfile, () => <CompleteProfileScreen />],
+  [routePatterns.tournament, (m) => <TournamentDetailScreen slug={m.params.slug} />],
+  [routePatterns.newTournament, () => <CreateTournamentScreen />],
+  [routePatterns.editTournament, (m) => <CreateTournamentScreen tournament={objectOr(m.extra)} />],
+  [routePatterns.player, (m) => <PlayerScreen id={m.params.id} />],
+  [routePatterns.seller, (m) => <SellerDetailScreen sellerId={m.params.id} />],
+  [routePatterns.shopShare, (m) => <SellerDetailScreen sellerId={m.params.id} />],
+  [routePatterns.editProfile, () => <EditProfileScreen />],
+  [routePatterns.myShop, () => <SellerShopScreen />],
+  [routePatterns.myListings, () => <MyListingsScreen />],
+  [routePatterns.myTournaments, () => <MyTournamentsScreen />],
+  [routePatterns.admin, () => <AdminScreen />],
+  [routePatterns.conversation, (m) => <ChatScreen id={m.params.id} draft={text(m.extra)} />],
+  [routePatterns.notifications, () => <NotificationsScreen />],
+  [routePatterns.friends, () => <FriendsScreen />],
+  [routePatterns.newGroup, (m) => <GroupScreen conversation={objectOr(m.extra)} />],
+  [routePatterns.design, () => <DesignGalleryScreen />],
 ];
 
 /** The tab shell's branches, in tab order. */
 const branchTable: readonly (readonly [string, Build])[] = [
-  ['/tournaments', () => <TournamentsScreen />],
-  ['/sellers', () => <SellersScreen />],
-  ['/conversations', () => <ConversationsScreen />],
-  ['/profile', () => <ProfileScreen />],
+  [routePatterns.tournaments, () => <TournamentsScreen />],
+  [routePatterns.sellers, () => <SellersScreen />],
+  [routePatterns.conversations, () => <ConversationsScreen />],
+  [routePatterns.profile, () => <ProfileScreen />],
 ];
 
 const builders = new Map<string, Build>([...routeTable, ...branchTable]);
@@ -95,6 +96,16 @@ export function isAppRoute(address: string): boolean {
 }
 
 export const homeLocation = '/tournaments';
+
+const messagesPages = ['/conversations/:id', '/groups/new'].map(compileRoute);
+
+/**
+ * The tab laid beneath a page reached by `go` (a tapped notification, an outside link): back from
+ * a conversation or the group form lands on the inbox, from any other page on the tournaments.
+ */
+export function tabBeneath(path: string): string {
+  return messagesPages.some((r) => matchRoute(r, path) !== undefined) ? '/conversations' : homeLocation;
+}
 
 export interface AppRouter {
   readonly navigator: Navigator;
@@ -121,8 +132,9 @@ export function buildRouter(session: RouterSession, options: { history?: History
     initialLocation: initialLocation(options.launchRoute ?? history.current()),
     redirect,
     underlay: (target) => {
-      if (target.path === '/splash' || target.path === '/sign-in' || target.path === '/forgot-password' || target.path === '/complete-profile') return undefined;
-      return redirect(parseAddress(homeLocation)!) === undefined ? homeLocation : undefined;
+      if (authPages.has(target.path)) return undefined;
+      const tab = tabBeneath(target.path);
+      return redirect(parseAddress(tab)!) === undefined ? tab : undefined;
     },
     history,
   });
@@ -173,6 +185,13 @@ function pageLoaders(match: RouteMatch): ChunkLoader<unknown>[] {
   const own = match.pattern === undefined ? undefined : screenLoaderOf(match.pattern);
   const tab = branchTable.some(([p]) => p === match.pattern);
   return [...(tab ? [HomeShellScreen.loader] : []), ...(own ? [own] : [])];
+}
+
+/** Loads the code of every screen, the shell's included; for hosts that draw pages at once (tests). */
+export async function loadAllScreens(): Promise<void> {
+  const loaders = [HomeShellScreen.loader, ...[...builders.keys()].map(screenLoaderOf)].filter((l) => l !== undefined);
+  for (const l of loaders) l.load();
+  await Promise.all(loaders.map((l) => l.settled()));
 }
 
 /** How long the launch splash waits for the code of the page it reveals, once the session is known. */

@@ -117,16 +117,18 @@ describe('Session status', () => {
     expect(seen).toEqual(['signedOut', 'loading', 'error', 'loading', 'ready']);
   });
 
-  it.each<[string, unknown, string]>([
-    ['a reply with a wrong field', new FormatError('trustScore', 'doit être un nombre'), 'Réponse inattendue du serveur : « trustScore » doit être un nombre'],
-    ['a reply that is not a profile at all', new TypeError('Cannot read properties of undefined'), unreadableProfileMessage],
-  ])('ends in error with a message for %s', async (_name, failure, message) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  // The splash shows the message: the reader's technical detail goes to the log only.
+  it.each<[string, unknown]>([
+    ['a reply with a wrong field', new FormatError('profile.trustScore', 'est absent')],
+    ['a reply that is not a profile at all', new TypeError('Cannot read properties of undefined')],
+  ])('ends in error with a plain message for %s', async (_name, failure) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { session } = await signedOutSession();
     await auth.registerWithEmail(uniqueEmail('unreadable'), 'secret123');
     (await api.requestNumber(1)).reject(failure);
     await statusBecomes(session, 'error');
-    expect(session.errorMessage).toBe(message);
+    expect(session.errorMessage).toBe(unreadableProfileMessage);
+    expect(logged).toHaveBeenCalledWith(expect.any(String), failure);
     vi.restoreAllMocks();
   });
 
@@ -148,6 +150,22 @@ describe('Session status', () => {
     expect(session.status).toBe('error');
     expect(session.errorMessage).toBe('Serveur en maintenance');
     expect(session.profile?.displayName).toBe('Ana B');
+  });
+});
+
+describe('Session listeners', () => {
+  it('a listener that throws is reported and the later ones still hear the status', async () => {
+    const reported: unknown[] = [];
+    const session = new Session(api, auth, undefined, (error) => reported.push(error));
+    sessions.push(session);
+    const failure = new Error('listener');
+    session.subscribe(() => {
+      throw failure;
+    });
+    const seen = track(session);
+    await statusBecomes(session, 'signedOut');
+    expect(seen).toEqual(['signedOut']);
+    expect(reported).toEqual([failure]);
   });
 });
 

@@ -1,5 +1,4 @@
 import type { Profile } from './models/account';
-import { FormatError } from './models/json_reader';
 import { ApiException } from './services/api_exception';
 import type { AuthService, AuthUser } from './services/auth_service';
 
@@ -42,11 +41,14 @@ export class Session<Api extends SessionApi = SessionApi, Auth extends SessionAu
   private disposed = false;
   private readonly listeners = new Set<() => void>();
   private readonly stopAuth: () => void;
+  private readonly reportError: (error: unknown) => void;
 
-  constructor(api: Api, auth: Auth, push?: SessionPush) {
+  /** `reportError` takes a listener's failure; by default it is rethrown as an uncaught error, for crash reporting. */
+  constructor(api: Api, auth: Auth, push?: SessionPush, reportError: (error: unknown) => void = rethrowLater) {
     this.api = api;
     this.auth = auth;
     this.push = push;
+    this.reportError = reportError;
     this.stopAuth = auth.authStateChanges((user) => {
       void this.onUser(user);
     });
@@ -99,10 +101,11 @@ export class Session<Api extends SessionApi = SessionApi, Auth extends SessionAu
       profile = await this.api.getMe();
     } catch (error) {
       if (!isLatest()) return;
-      if (error instanceof ApiException || error instanceof FormatError) {
+      if (error instanceof ApiException) {
         this._errorMessage = error.message;
       } else {
-        // A reply that cannot be read must not leave the splash on "loading" for ever.
+        // A reply that cannot be read must not leave the splash on "loading" for ever, nor show
+        // the reader's technical text: that goes to the log.
         console.error('Profil illisible :', error);
         this._errorMessage = unreadableProfileMessage;
       }
@@ -151,6 +154,19 @@ export class Session<Api extends SessionApi = SessionApi, Auth extends SessionAu
     if (this.disposed) return;
     this._status = status;
     this._revision += 1;
-    for (const listener of [...this.listeners]) listener();
+    // One failing listener (a screen's) must not keep the router and the others on the old status.
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        this.reportError(error);
+      }
+    }
   }
+}
+
+function rethrowLater(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
 }

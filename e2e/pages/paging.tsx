@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { buildKibboTheme, KibboThemeScope } from '../../src/design/theme_context';
 import { cssColors, cssType, textCss } from '../../src/design/tokens';
 import { paged, pagedCopyWith, type Paged } from '../../src/services/cached';
-import { LoadMoreFooter } from '../../src/widgets/async_view';
+import { LoadMoreFooter } from '../../src/widgets/load_more_footer';
 
 // A paged list over an in-page source: ?size= rows per page, ?pages= pages in all, ?fail= the page
 // number whose first load fails, ?delay= ms per load.

@@ -14,15 +14,20 @@ import {
   type Ctx,
   type Deps,
 } from '../context';
+import { notify, tournamentChanged } from '../effects';
 import { notificationJson, profileJson } from '../present';
 import { games, isOfficialGame } from '../seed';
-import type { AccountType, UserRecord } from '../store';
+import type { AccountType, Store, UserRecord } from '../store';
 
 export const countryCodes = ['ML', 'SN', 'CI', 'BF', 'GN', 'NE', 'TG', 'BJ'];
 const accountTypes: readonly AccountType[] = ['player', 'seller'];
 const usernamePattern = /^[a-z0-9_.]{3,20}$/;
 const imageTypes: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' };
 export const maxUploadBytes = 5 * 1024 * 1024;
+export const uploadTooLargeText = 'Image trop lourde (5 Mo au plus).';
+/** What one user's images may take on the server, all uploads together. */
+export const uploadQuotaBytes = 50 * 1024 * 1024;
+const quotaText = `Tu as atteint la limite de ${uploadQuotaBytes / 1024 / 1024} Mo d'images envoyées.`;
 const challengeMinutes = 10;
 /** Brawl Stars player tags use this alphabet. */
 const tagPattern = /^#[0289PYLQGRJCUV]{3,12}$/;
@@ -73,7 +78,11 @@ export function accountRoutes(app: Hono<AppEnv>, deps: Deps): void {
       if (store.data.users.some((u) => u.id !== viewer.id && u.username === username)) throw conflict("Ce nom d'utilisateur est déjà pris.");
       viewer.username = username;
     }
-    if (body.avatar !== undefined) viewer.avatar = optionalText(body, 'avatar', "L'avatar", 40) || undefined;
+    if (body.avatar !== undefined) {
+      viewer.avatar = optionalText(body, 'avatar', "L'avatar", 40) || undefined;
+      // A preset replaces the photo, as the app tells the user.
+      if (viewer.avatar) viewer.avatarUrl = undefined;
+    }
     if (body.country !== undefined) viewer.country = countryOf(body.country);
     if (body.accountType !== undefined) viewer.accountType = accountTypeOf(body.accountType);
     Object.assign(live, viewer);
@@ -113,7 +122,12 @@ export function accountRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.get('/media/:name', (c) => {
     const media = store.data.media.find((m) => m.name === c.req.param('name'));
     if (!media) throw notFound('Image introuvable.');
-    return c.body(media.bytes.slice().buffer as ArrayBuffer, 200, { 'Content-Type': media.contentType, 'Cache-Control': 'public, max-age=86400' });
+    return c.body(media.bytes.slice().buffer as ArrayBuffer, 200, {
+      'Content-Type': media.contentType,
+      'Cache-Control': 'public, max-age=86400',
+      // Served as the type it was stored with, never guessed from its bytes.
+      'X-Content-Type-Options': 'nosniff',
+    });
   });
 
   app.put('/me/devices', async (c) => {
@@ -268,19 +282,49 @@ export async function storeUpload(c: Ctx, deps: Deps): Promise<string> {
   const contentType = (c.req.header('Content-Type') ?? '').split(';')[0].trim().toLowerCase();
   const extension = imageTypes[contentType];
   if (!extension) throw new HttpError(415, "Format d'image non pris en charge (JPEG, PNG, WebP ou GIF).");
+  const ownerId = viewerOf(c).id;
+  const used = deps.store.data.media.reduce((sum, m) => sum + (m.ownerId === ownerId ? m.bytes.length : 0), 0);
   const declared = Number(c.req.header('Content-Length') ?? '0');
-  if (declared > maxUploadBytes) throw new HttpError(413, 'Image trop lourde (5 Mo au plus).');
+  if (declared > maxUploadBytes) throw new HttpError(413, uploadTooLargeText);
+  if (used + declared > uploadQuotaBytes) throw new HttpError(413, quotaText);
   const bytes = new Uint8Array(await c.req.arrayBuffer());
   if (bytes.length === 0) throw badRequest('Image vide.');
-  if (bytes.length > maxUploadBytes) throw new HttpError(413, 'Image trop lourde (5 Mo au plus).');
+  if (bytes.length > maxUploadBytes) throw new HttpError(413, uploadTooLargeText);
+  if (used + bytes.length > uploadQuotaBytes) throw new HttpError(413, quotaText);
   const name = `${deps.store.nextId('img')}.${extension}`;
-  deps.store.data.media.push({ name, contentType, bytes });
+  deps.store.data.media.push({ name, contentType, bytes, ownerId });
   return `/media/${name}`;
 }
 
-/** Removes an account and what only it owned; its messages stay, shown without a name. */
+/**
+ * A media path exactly as an upload of this user gave it ("/media/<name>"). Chat images and score
+ * proofs are shown to others, so they are only ever pictures the server stored itself.
+ */
+export function ownMediaPath(store: Store, userId: string, path: string, label: string): string {
+  const match = /^\/media\/([^/?#]+)$/.exec(path);
+  const media = match ? store.data.media.find((m) => m.name === match[1]) : undefined;
+  if (!media || media.ownerId !== userId) throw badRequest(`${label} doit être envoyée sur le serveur d'abord.`);
+  return path;
+}
+
+/**
+ * Removes an account, what only it owned and the messages it wrote. The tournaments it organised
+ * are cancelled (their players are told), its drafts, which nobody else saw, removed.
+ */
 export function deleteUser(deps: Deps, userId: string): void {
   const data = deps.store.data;
+  const drafts = new Set(data.tournaments.filter((t) => t.organizerId === userId && t.status === 'draft').map((t) => t.id));
+  data.tournaments = data.tournaments.filter((t) => !drafts.has(t.id));
+  data.conversations = data.conversations.filter((conv) => !(conv.tournamentId && drafts.has(conv.tournamentId)));
+  for (const t of data.tournaments) {
+    if (t.organizerId !== userId || t.status === 'finished' || t.status === 'cancelled') continue;
+    t.status = 'cancelled';
+    tournamentChanged(deps, t);
+    for (const p of t.participants) {
+      if (p.userId !== userId) notify(deps, p.userId, 'Tournoi annulé', `${t.title} a été annulé : son organisateur a supprimé son compte.`, `/t/${t.slug}`);
+    }
+  }
+  data.messages = data.messages.filter((m) => m.senderId !== userId);
   const shopIds = data.sellers.filter((s) => s.userId === userId).map((s) => s.id);
   data.users = data.users.filter((u) => u.id !== userId);
   data.gameAccounts = data.gameAccounts.filter((a) => a.userId !== userId);

@@ -31,6 +31,7 @@ import {
   visibleMessages,
   type InboxCategory,
 } from '../present';
+import { ownMediaPath } from './account';
 import type { ConversationRecord, FriendshipRecord, Store, UserRecord } from '../store';
 import { reportTargetTypes, type ReportTargetType } from '../store';
 
@@ -72,6 +73,14 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     avatarUrl: user.avatarUrl,
     status,
   });
+
+  const directOf = (a: string, b: string) =>
+    store.data.conversations.find((x) => x.kind === 'direct' && x.memberIds.length === 2 && x.memberIds.includes(a) && x.memberIds.includes(b));
+  // Whether the two may write in their chat follows the friendship: an open chat and the inboxes hear of it.
+  const friendshipChanged = (a: string, b: string) => {
+    const conv = directOf(a, b);
+    if (conv) conversationChanged(deps, conv);
+  };
 
   app.get('/players/:id', (c) => {
     const viewer = c.get('viewer');
@@ -156,6 +165,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     } else if (existing.status === 'pending' && existing.toId === viewer.id) {
       existing.status = 'accepted';
       notify(deps, other.id, "Demande d'ami acceptée", `${viewer.displayName} a accepté ta demande.`, `/players/${viewer.id}`);
+      friendshipChanged(viewer.id, other.id);
     }
     return c.json({ status: friendStatus(store, viewer.id, other.id) });
   });
@@ -168,13 +178,16 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (!existing || existing.toId !== viewer.id) throw notFound("Aucune demande d'ami de ce joueur.");
     existing.status = 'accepted';
     notify(deps, other.id, "Demande d'ami acceptée", `${viewer.displayName} a accepté ta demande.`, `/players/${viewer.id}`);
+    friendshipChanged(viewer.id, other.id);
     return c.json({ status: 'friend' });
   });
 
   app.delete('/friends/:id', (c) => {
     const viewer = viewerOf(c);
     const otherId = c.req.param('id');
+    const wereFriends = friendship(store, viewer.id, otherId)?.status === 'accepted';
     store.data.friendships = store.data.friendships.filter((f) => !((f.fromId === viewer.id && f.toId === otherId) || (f.fromId === otherId && f.toId === viewer.id)));
+    if (wereFriends) friendshipChanged(viewer.id, otherId);
     return c.json({ status: 'none' });
   });
 
@@ -182,7 +195,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const viewer = viewerOf(c);
     const other = userOr404(c.req.param('id'));
     if (other.id === viewer.id) throw badRequest('Tu ne peux pas discuter avec toi-même.');
-    let conv = store.data.conversations.find((x) => x.kind === 'direct' && x.memberIds.length === 2 && x.memberIds.includes(viewer.id) && x.memberIds.includes(other.id));
+    let conv = directOf(viewer.id, other.id);
     if (!conv) {
       conv = { id: store.nextId('c'), kind: 'direct', memberIds: [viewer.id, other.id], createdAt: deps.clock().toISOString() };
       store.data.conversations.push(conv);
@@ -247,7 +260,10 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const viewer = viewerOf(c);
     const conv = conversationFor(c.req.param('id'), viewer.id);
     const body = await jsonBody(c);
-    store.memberState(conv.id, viewer.id).muted = flag(body, 'muted', 'La sourdine');
+    const muted = flag(body, 'muted', 'La sourdine');
+    store.memberState(conv.id, viewer.id).muted = muted;
+    // The user's other screens (the inbox chips, the tab badge) follow through his own channel.
+    deps.events.publish(`user:${viewer.id}`, 'conversation_muted', { conversationId: conv.id, muted });
     return c.json({ conversation: conversationJson(store, conv, viewer.id) });
   });
 
@@ -257,6 +273,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const state = store.memberState(conv.id, viewer.id);
     state.clearedAt = deps.clock().toISOString();
     state.lastReadAt = state.clearedAt;
+    deps.events.publish(`user:${viewer.id}`, 'conversation_cleared', { conversationId: conv.id });
     return c.json({ ok: true });
   });
 
@@ -276,6 +293,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const last = visibleMessages(store, conv, viewer.id).find((m) => m.senderId !== viewer.id && !m.deletedAt);
     if (!last) throw conflict("Il n'y a aucun message à marquer comme non lu.");
     store.memberState(conv.id, viewer.id).lastReadAt = new Date(new Date(last.createdAt).getTime() - 1).toISOString();
+    deps.events.publish(`user:${viewer.id}`, 'conversation_unread', { conversationId: conv.id });
     return c.json({ ok: true });
   });
 
@@ -310,8 +328,8 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (reason) throw forbidden(reason);
     const body = await jsonBody(c);
     const text = optionalText(body, 'body', 'Le message', 2000) ?? '';
-    const imageUrl = optionalText(body, 'imageUrl', "L'image", 500) || undefined;
-    if (imageUrl && !imageUrl.startsWith('/media/')) throw badRequest("L'image doit être envoyée sur le serveur d'abord.");
+    const imagePath = optionalText(body, 'imageUrl', "L'image", 500) || undefined;
+    const imageUrl = imagePath && ownMediaPath(store, viewer.id, imagePath, "L'image");
     const clientId = optionalText(body, 'clientId', "L'identifiant du message", 64) || undefined;
     if (text === '' && !imageUrl) throw badRequest('Le message est vide.');
     // A retried send carries the same client id: answer with the stored copy.
@@ -365,6 +383,10 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     for (const id of ids) if (!store.user(id)) throw badRequest('Un des membres choisis est introuvable.');
     return [...new Set(ids)].filter((id) => id !== viewerId);
   };
+  /** A member brings only his own friends into a group. */
+  const onlyFriends = (ids: readonly string[], viewerId: string): void => {
+    if (ids.some((id) => friendStatus(store, viewerId, id) !== 'friend')) throw forbidden('Tu ne peux ajouter que tes amis à un groupe.');
+  };
   const ownedGroup = (id: string, viewer: UserRecord): ConversationRecord => {
     const conv = store.conversation(id);
     if (!conv || conv.kind !== 'group') throw notFound('Groupe introuvable.');
@@ -378,6 +400,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const name = groupNameOf(body);
     const others = memberIdsOf(textList(body, 'memberIds', 'La liste des membres'), viewer.id);
     if (others.length === 0) throw badRequest('Choisis au moins un membre.');
+    onlyFriends(others, viewer.id);
     if (others.length + 1 > maxGroupMembers) throw badRequest(`Un groupe compte ${maxGroupMembers} membres au plus.`);
     const conv: ConversationRecord = { id: store.nextId('c'), kind: 'group', title: name, ownerId: viewer.id, memberIds: [viewer.id, ...others], createdAt: deps.clock().toISOString() };
     store.data.conversations.push(conv);
@@ -401,6 +424,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const conv = ownedGroup(c.req.param('id'), viewer);
     const body = await jsonBody(c);
     const added = memberIdsOf(textList(body, 'memberIds', 'La liste des membres'), viewer.id).filter((id) => !conv.memberIds.includes(id));
+    onlyFriends(added, viewer.id);
     if (conv.memberIds.length + added.length > maxGroupMembers) throw badRequest(`Un groupe compte ${maxGroupMembers} membres au plus.`);
     conv.memberIds.push(...added);
     for (const id of added) notify(deps, id, 'Nouveau groupe', `${viewer.displayName} t'a ajouté au groupe ${conv.title ?? ''}.`, `/conversations/${conv.id}`);

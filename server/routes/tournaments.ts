@@ -33,7 +33,7 @@ import {
 import { gameName, isOfficialGame } from '../seed';
 import type { ConversationRecord, MatchRecord, TournamentRecord, UserRecord } from '../store';
 import { tournamentFormats, type TournamentFormat } from '../store';
-import { gameOf } from './account';
+import { gameOf, ownMediaPath } from './account';
 
 const organizerOnly = "Seul l'organisateur du tournoi peut faire cela.";
 const tournamentMissing = 'Tournoi introuvable.';
@@ -80,8 +80,8 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
 
   app.get('/tournaments/:slug', (c) => {
     const viewer = c.get('viewer');
-    // Players type the address key as a code, upper-cased: it is found whatever its case.
-    const key = c.req.param('slug').toLowerCase();
+    // The address key is the tournament's code, which players type: it is found whatever its case.
+    const key = c.req.param('slug').toUpperCase();
     const t = store.data.tournaments.find((x) => x.slug === key) ?? store.tournament(c.req.param('slug'));
     if (!t || (t.status === 'draft' && t.organizerId !== viewer?.id)) throw notFound(tournamentMissing);
     return c.json(reply(t, viewer));
@@ -116,7 +116,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
       teams: [],
       matches: [],
     };
-    t.slug = uniqueSlug(store.data.tournaments, t.title);
+    t.slug = tournamentCode(store.data.tournaments);
     applyTimings(t, body, official);
     store.data.tournaments.push(t);
     store.data.conversations.push({ id: store.nextId('c'), kind: 'tournament', tournamentId: t.id, memberIds: [], createdAt: t.createdAt });
@@ -143,6 +143,10 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (body.startsAt !== undefined) {
       if (t.status !== 'registration_open' && t.status !== 'draft') throw conflict('Le tournoi a commencé : sa date ne peut plus changer.');
       const startsAt = dateOf(body.startsAt, 'La date de début');
+      // The form may send the start unchanged; a new one must be ahead.
+      if (startsAt.getTime() !== new Date(live.startsAt).getTime() && startsAt.getTime() < deps.clock().getTime()) {
+        throw badRequest('La date de début doit être dans le futur.');
+      }
       t.startsAt = startsAt.toISOString();
     }
     applyTimings(t, body, isOfficialGame(t.game));
@@ -383,7 +387,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const body = await jsonBody(c);
     const scoreA = wholeNumber(body, 'scoreA', 'Le score', 0, 9999);
     const scoreB = wholeNumber(body, 'scoreB', 'Le score', 0, 9999);
-    const proofUrl = requiredText(body, 'proofUrl', "La capture d'écran", 500);
+    const proofUrl = ownMediaPath(store, viewer.id, requiredText(body, 'proofUrl', "La capture d'écran", 500), "La capture d'écran");
     if (scoreA === scoreB && t.format === 'single_elimination') throw badRequest("Pas de match nul en élimination directe.");
     if (side === 'A') Object.assign(m, { scoreAByA: scoreA, scoreBByA: scoreB, proofUrlA: proofUrl });
     else Object.assign(m, { scoreAByB: scoreA, scoreBByB: scoreB, proofUrlB: proofUrl });
@@ -552,9 +556,21 @@ function formatOf(value: unknown): TournamentFormat {
   return value as TournamentFormat;
 }
 
-function dateOf(value: unknown, label: string): Date {
-  const date = typeof value === 'string' ? new Date(value) : new Date(NaN);
-  if (Number.isNaN(date.getTime())) throw badRequest(`${label} doit être une date ISO-8601.`);
+const isoDateTime = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
+
+/**
+ * A date and time in ISO-8601 with its offset, as the app sends it. A day that does not exist
+ * (30 February) is refused rather than rolled over into the next month.
+ */
+export function dateOf(value: unknown, label: string): Date {
+  const refused = badRequest(`${label} doit être une date ISO-8601 valide, par exemple 2026-12-28T18:00:00Z.`);
+  const match = typeof value === 'string' ? isoDateTime.exec(value) : null;
+  if (!match) throw refused;
+  const [year, month, day, hour, minute, second, offsetHours, offsetMinutes] = match.slice(1).map((part) => Number(part ?? 0));
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const valid = month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth && hour <= 23 && minute <= 59 && second <= 59 && offsetHours <= 14 && offsetMinutes <= 59;
+  const date = new Date(value as string);
+  if (!valid || Number.isNaN(date.getTime())) throw refused;
   return date;
 }
 
@@ -597,21 +613,18 @@ export function removeParticipant(t: TournamentRecord, userId: string): string[]
   return gone;
 }
 
-function uniqueSlug(all: readonly TournamentRecord[], title: string): string {
-  const base =
-    title
-      .normalize('NFD')
-      .replace(/\p{M}/gu, '')
-      .toLowerCase()
-      .replace(/[^a-z0-9]+/g, '-')
-      .replace(/^-+|-+$/g, '')
-      .slice(0, 50) || 'tournoi';
-  let slug = base;
-  for (let n = 2; all.some((t) => t.slug === slug); n++) slug = `${base}-${n}`;
-  return slug;
-}
-
 const codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+const tournamentCodeLength = 7;
+
+/** A tournament's code: its address key, its share code, and what players type to find it. */
+export function tournamentCode(all: readonly TournamentRecord[], random: () => number = Math.random): string {
+  for (;;) {
+    let code = '';
+    for (let i = 0; i < tournamentCodeLength; i++) code += codeAlphabet[Math.floor(random() * codeAlphabet.length)];
+    if (!all.some((t) => t.slug === code)) return code;
+  }
+}
 
 function teamCode(all: readonly TournamentRecord[]): string {
   for (let attempt = 0; ; attempt++) {

@@ -4,9 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { Appear, MotionOverrideContext, PopIn, Pulse } from './motion';
 
 const timing = (el: Element) => el.getAnimations().map((a) => (a.effect as KeyframeEffect).getTiming());
+// Entrances start together in a microtask after the commit, still before the frame is drawn.
+const started = () => Promise.resolve();
 
 describe('Appear', () => {
-  it('staggers by index after its delay, over 460 ms', () => {
+  it('staggers by index after its delay, over 460 ms', async () => {
     render(
       <MotionOverrideContext.Provider value={true}>
         <Appear index={3} delayMs={200}>
@@ -14,10 +16,11 @@ describe('Appear', () => {
         </Appear>
       </MotionOverrideContext.Provider>,
     );
+    await started();
     expect(timing(screen.getByText('ligne').parentElement!)).toMatchObject([{ delay: 335, duration: 460 }]);
   });
 
-  it('runs in 280 ms at once inside a list already scrolled down', () => {
+  it('runs in 280 ms at once inside a list already scrolled down', async () => {
     function List({ show }: { show: boolean }) {
       return (
         <MotionOverrideContext.Provider value={true}>
@@ -36,10 +39,11 @@ describe('Appear', () => {
     const { rerender } = render(<List show={false} />);
     screen.getByTestId('list').scrollTop = 120;
     rerender(<List show />);
+    await started();
     expect(timing(screen.getByText('tard').parentElement!)).toMatchObject([{ delay: 0, duration: 280 }]);
   });
 
-  it('does not replay when rebuilt', () => {
+  it('does not replay when rebuilt', async () => {
     const ui = (offset: number) => (
       <MotionOverrideContext.Provider value={true}>
         <Appear offset={offset}>
@@ -48,8 +52,10 @@ describe('Appear', () => {
       </MotionOverrideContext.Provider>
     );
     const { rerender } = render(ui(16));
+    await started();
     const first = screen.getByText('bloc').parentElement!.getAnimations()[0];
     rerender(ui(10));
+    await started();
     expect(screen.getByText('bloc').parentElement!.getAnimations()).toEqual([first]);
   });
 

@@ -12,7 +12,7 @@ export function EmptyState({ message, icon, action }: { message: string; icon: I
         </span>
       </PopIn>
       <Appear delayMs={120} offset={16} style={{ marginTop: 16 }}>
-        <p style={{ margin: 0, textAlign: 'center', ...textCss(type.label, { size: 15, color: c.muted }) }}>{message}</p>
+        <p style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', ...textCss(type.label, { size: 15, color: c.muted }) }}>{message}</p>
       </Appear>
       {action != null && (
         <Appear delayMs={200} offset={16} style={{ marginTop: 18 }}>

@@ -19,15 +19,24 @@ import { useHaptics } from './haptics';
 
 const reduceQuery = '(prefers-reduced-motion: reduce)';
 
+// One list for every caller: each view reads it on every render, and a new list costs a media query evaluation.
+let reduceList: { readonly from: typeof matchMedia; readonly list: MediaQueryList } | undefined;
+function reduceMotionList(): MediaQueryList | undefined {
+  if (typeof matchMedia !== 'function') return undefined;
+  // Made again when the function changes (a test that stands in for it).
+  if (reduceList?.from !== matchMedia) reduceList = { from: matchMedia, list: matchMedia(reduceQuery) };
+  return reduceList.list;
+}
+
 function subscribeReduce(cb: () => void): () => void {
-  if (typeof matchMedia !== 'function') return () => {};
-  const mq = matchMedia(reduceQuery);
+  const mq = reduceMotionList();
+  if (!mq) return () => {};
   mq.addEventListener('change', cb);
   return () => mq.removeEventListener('change', cb);
 }
 
 function systemMotionEnabled(): boolean {
-  return !(typeof matchMedia === 'function' && matchMedia(reduceQuery).matches);
+  return !(reduceMotionList()?.matches ?? false);
 }
 
 /** Forces the motion setting for a subtree (the design sheet shows both). */
@@ -230,6 +239,17 @@ export function appearTiming(opts: { index?: number; delayMs?: number; durationM
   return { waitMs: (opts.delayMs ?? 0) + stagger, durationMs: opts.durationMs ?? appearMs };
 }
 
+// Entrances inserted together read the scroll offsets first and start together: started one by
+// one, each animation would make the next entrance's reading lay the page out again. A microtask
+// still runs before the frame is drawn.
+const pendingStarts: (() => void)[] = [];
+function afterLayoutReads(start: () => void): void {
+  if (pendingStarts.push(start) > 1) return;
+  queueMicrotask(() => {
+    for (const run of pendingStarts.splice(0)) run();
+  });
+}
+
 function insideScrolledView(el: HTMLElement): boolean {
   for (let p = el.parentElement; p; p = p.parentElement) {
     if (p.scrollTop > 0 || p.scrollLeft > 0) return true;
@@ -260,13 +280,21 @@ export function Appear({
     if (started.current || !motion || !canAnimate(el)) return;
     started.current = true;
     const timing = appearTiming({ index, delayMs, durationMs, scrolled: insideScrolledView(el) });
-    const anim = startAnimation(el, [{ opacity: 0, transform: `translateY(${offset}px)` }, { opacity: 1, transform: 'none' }], {
-      duration: timing.durationMs,
-      delay: timing.waitMs,
-      easing: cssEasing('easeOutCubic'),
-      fill: 'backwards',
+    let anim: Animation | undefined;
+    let cancelled = false;
+    afterLayoutReads(() => {
+      if (cancelled) return;
+      anim = startAnimation(el, [{ opacity: 0, transform: `translateY(${offset}px)` }, { opacity: 1, transform: 'none' }], {
+        duration: timing.durationMs,
+        delay: timing.waitMs,
+        easing: cssEasing('easeOutCubic'),
+        fill: 'backwards',
+      });
     });
-    return () => anim.cancel();
+    return () => {
+      cancelled = true;
+      anim?.cancel();
+    };
     // Once per insertion: a rebuild with other inputs does not replay it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -19,8 +19,10 @@ import { KKButton, KKCircleButton } from './buttons';
 import { FallbackImage } from './display';
 import { contentSwapMs, cssEasing, stateChangeMs, stateTransition } from './easing';
 import { fieldBorderFor } from './field_border';
+import { KKTextField, type Capitalization } from './fields';
 import { KKIcon, type Icon } from './icons';
 import { Appear, AnimatedSwitcher, KKMotion, PopIn, Pressable, scaleSwitch } from './motion';
+import { safeAreaInset } from './safe_area';
 import { toneCss, type KKTone } from './tones';
 import { cssColors as c, cssType as type, textCss } from './tokens';
 import { checkCircleFilledIcon } from './icons/check_circle_filled';
@@ -473,7 +475,7 @@ export function KKDialog({ title, message, icon, tone = 'alt', content, actions 
         flexDirection: 'column',
         alignItems: 'center',
         boxSizing: 'border-box',
-        padding: `calc(${l.margin.y}px + env(safe-area-inset-top)) calc(${l.margin.x}px + env(safe-area-inset-right)) calc(${l.margin.y}px + env(safe-area-inset-bottom)) calc(${l.margin.x}px + env(safe-area-inset-left))`,
+        padding: `${safeAreaInset('top', l.margin.y)} ${safeAreaInset('right', l.margin.x)} ${safeAreaInset('bottom', l.margin.y)} ${safeAreaInset('left', l.margin.x)}`,
         transition: `padding ${marginMs}ms ${curve}`,
       }}
     >
@@ -554,7 +556,7 @@ export function KKSheet({ title, subtitle, children, actions = [] }: { title?: s
       role="dialog"
       aria-modal="true"
       aria-label={title ?? 'Panneau'}
-      style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '1 1 auto', paddingBottom: `calc(${inset}px + env(safe-area-inset-bottom) + 16px)` }}
+      style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '1 1 auto', paddingBottom: safeAreaInset('bottom', inset + 16) }}
     >
       {(title || subtitle) && (
         <div style={{ padding: '0 24px 16px', flex: 'none' }}>
@@ -698,101 +700,6 @@ export function KKMenuButton<T>({ items, onSelected, title, icon = moreHorizIcon
     if (r !== undefined && ctx.mounted()) onSelected(r.value);
   };
   return <KKCircleButton icon={icon} tooltip={moreActionsLabel} tone={tone} size={size} onPressed={() => void open()} />;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Text field
-
-export type Capitalization = 'none' | 'characters' | 'words' | 'sentences';
-
-export interface KKTextFieldProps {
-  value: string;
-  onChange: (text: string) => void;
-  label?: string;
-  hint?: string;
-  maxLines?: number;
-  maxLength?: number;
-  autoFocus?: boolean;
-  capitalization?: Capitalization;
-  onSubmitted?: () => void;
-  icon?: Icon;
-}
-
-/** The app's filled text field: floating label, optional counter, Enter submits a one-line field. */
-export function KKTextField({ value, onChange, label, hint, maxLines = 1, maxLength, autoFocus = false, capitalization = 'none', onSubmitted, icon }: KKTextFieldProps) {
-  const [focused, setFocused] = useState(false);
-  const id = useId();
-  const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  useEffect(() => {
-    if (autoFocus) ref.current?.focus();
-  }, [autoFocus]);
-  const border = fieldBorderFor({ focused, error: false, disabled: false }, c).toCss();
-  const floating = focused || value.length > 0 || (!!hint && !!label);
-  const multi = maxLines > 1;
-  const inputStyle: CSSProperties = { ...textCss(type.label, { size: 16, weight: 500, height: 1.4 }), resize: 'none', display: 'block' };
-  const common = {
-    id,
-    ref,
-    className: 'kk-input',
-    value,
-    placeholder: hint,
-    maxLength,
-    autoCapitalize: capitalization === 'none' ? 'off' : capitalization,
-    'aria-label': label ?? hint,
-    onFocus: () => setFocused(true),
-    onBlur: () => setFocused(false),
-  };
-  return (
-    <div>
-      <div style={{ display: 'flex', alignItems: multi ? 'flex-start' : 'center', minHeight: 60, background: c.surfaceAlt, ...border, transition: stateTransition(['box-shadow']) }}>
-        {icon && (
-          <span style={{ width: 48, display: 'inline-flex', justifyContent: 'center', color: focused ? c.ink : c.muted, flex: 'none', paddingTop: multi ? 18 : 0 }}>
-            <KKIcon name={icon} size={22} />
-          </span>
-        )}
-        <div style={{ position: 'relative', flex: 1, minWidth: 0, padding: label ? '26px 18px 10px' : '18px', paddingLeft: icon ? 0 : 18 }}>
-          {label && (
-            <label
-              htmlFor={id}
-              style={{
-                position: 'absolute',
-                left: icon ? 0 : 18,
-                top: floating ? 9 : multi ? 20 : '50%',
-                transform: floating || multi ? 'none' : 'translateY(-50%)',
-                pointerEvents: 'none',
-                transition: stateTransition(['top', 'transform', 'font-size']),
-                ...(floating ? textCss(type.label, { size: 12, weight: 700, color: focused ? c.ink : c.muted }) : textCss(type.label, { size: 16, weight: 500, color: c.muted })),
-              }}
-            >
-              {label}
-            </label>
-          )}
-          {multi ? (
-            <textarea {...common} rows={maxLines} enterKeyHint="enter" onChange={(e) => onChange(e.target.value)} style={inputStyle} />
-          ) : (
-            <input
-              {...common}
-              type="text"
-              enterKeyHint="done"
-              onChange={(e) => onChange(e.target.value)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') {
-                  e.preventDefault();
-                  onSubmitted?.();
-                }
-              }}
-              style={{ ...inputStyle, height: 24 }}
-            />
-          )}
-        </div>
-      </div>
-      {maxLength !== undefined && (
-        <div aria-live="polite" style={{ textAlign: 'right', padding: '6px 14px 0', ...textCss(type.caption) }}>
-          {value.length}/{maxLength}
-        </div>
-      )}
-    </div>
-  );
 }
 
 // ---------------------------------------------------------------------------------------------

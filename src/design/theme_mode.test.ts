@@ -1,25 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { brightnessFor, ThemeModeController, themeModeKey, type PreferenceStore } from './theme_mode';
+import { brightnessFor, ThemeModeController, themeModeKey } from './theme_mode';
 import { deferred } from '../platform/deferred';
+import { MemoryPreferences } from '../platform/preferences';
 
 function memoryStore(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  const writes: [string, string][] = [];
-  const store: PreferenceStore = {
-    get: async (key) => data.get(key) ?? null,
-    set: async (key, value) => {
-      writes.push([key, value]);
-      data.set(key, value);
-    },
-  };
-  return { store, writes, data };
+  const store = new MemoryPreferences();
+  for (const [k, v] of Object.entries(initial)) store.values.set(k, v);
+  return store;
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ThemeModeController', () => {
   it('starts in system and then shows the stored dark mode', async () => {
-    const c = new ThemeModeController(memoryStore({ [themeModeKey]: 'dark' }).store);
+    const c = new ThemeModeController(memoryStore({ [themeModeKey]: 'dark' }));
     const seen: string[] = [c.value];
     c.subscribe(() => seen.push(c.value));
     await settle();
@@ -27,22 +21,24 @@ describe('ThemeModeController', () => {
   });
 
   it.each([[{}], [{ [themeModeKey]: 'sepia' }], [{ [themeModeKey]: 'DARK' }]])('ignores a missing or unknown stored value %j', async (initial) => {
-    const c = new ThemeModeController(memoryStore(initial).store);
+    const c = new ThemeModeController(memoryStore(initial));
     await settle();
     expect(c.value).toBe('system');
   });
 
   it('applies a choice at once and stores its name', async () => {
-    const { store, writes } = memoryStore();
+    const store = memoryStore();
     const c = new ThemeModeController(store);
     const done = c.set('light');
     expect(c.value).toBe('light');
     await done;
-    expect(writes).toEqual([[themeModeKey, 'light']]);
+    expect([...store.values]).toEqual([[themeModeKey, 'light']]);
   });
 
   it('swallows store failures on read and write', async () => {
-    const failing: PreferenceStore = { get: () => Promise.reject(new Error('io')), set: () => Promise.reject(new Error('io')) };
+    const failing = new MemoryPreferences();
+    failing.failReads = true;
+    failing.failWrites = true;
     const c = new ThemeModeController(failing);
     await settle();
     expect(c.value).toBe('system');
@@ -51,7 +47,7 @@ describe('ThemeModeController', () => {
   });
 
   it('keeps a choice made while the stored value was still being read', async () => {
-    const read = deferred<string | null>();
+    const read = deferred<string | undefined>();
     const c = new ThemeModeController({ get: () => read.promise, set: async () => {} });
     await c.set('light');
     read.resolve('dark');
@@ -60,7 +56,7 @@ describe('ThemeModeController', () => {
   });
 
   it('does not apply a stored value after it is disposed', async () => {
-    const read = deferred<string | null>();
+    const read = deferred<string | undefined>();
     const c = new ThemeModeController({ get: () => read.promise, set: async () => {} });
     c.dispose();
     read.resolve('dark');

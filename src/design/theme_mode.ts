@@ -1,5 +1,5 @@
-import { Preferences } from '@capacitor/preferences';
 import { useSyncExternalStore } from 'react';
+import { devicePreferences, type Preferences } from '../platform/preferences';
 import type { Brightness } from './tokens';
 
 export const themeModes = ['system', 'light', 'dark'] as const;
@@ -7,23 +7,8 @@ export type ThemeMode = (typeof themeModes)[number];
 
 export const themeModeKey = 'theme_mode';
 
-/** The one string the mode needs to survive a restart. */
-export interface PreferenceStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-}
-
-export const capacitorPreferences: PreferenceStore = {
-  async get(key) {
-    return (await Preferences.get({ key })).value;
-  },
-  async set(key, value) {
-    await Preferences.set({ key, value });
-  },
-};
-
-function asMode(value: string | null): ThemeMode | null {
-  return (themeModes as readonly string[]).includes(value ?? '') ? (value as ThemeMode) : null;
+function asMode(value: string | undefined): ThemeMode | undefined {
+  return (themeModes as readonly string[]).includes(value ?? '') ? (value as ThemeMode) : undefined;
 }
 
 /** The user's appearance choice; starts as `system` and switches to the stored mode once read. */
@@ -33,7 +18,7 @@ export class ThemeModeController {
   private disposed = false;
   private chosen = false;
 
-  constructor(private readonly store: PreferenceStore = capacitorPreferences) {
+  constructor(private readonly store: Preferences = devicePreferences()) {
     void this.load();
   }
 
@@ -54,7 +39,7 @@ export class ThemeModeController {
   }
 
   private async load(): Promise<void> {
-    let stored: string | null = null;
+    let stored: string | undefined;
     try {
       stored = await this.store.get(themeModeKey);
     } catch {

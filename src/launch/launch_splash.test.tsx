@@ -1,6 +1,9 @@
+import { SystemBarsStyle } from '@capacitor/core';
 import { act, render, screen } from '@testing-library/react';
 import { useLayoutEffect, useRef } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { brightnessFor, ThemeModeController, themeModeKey, useSystemBrightness, useThemeMode, type ThemeMode } from '../design/theme_mode';
+import { MemorySystemBars, useSystemBarsStyle } from '../platform/system_bars';
 import { holdAnimations, LaunchSplash, type LaunchHandoff } from './launch_splash';
 import type { FrameSource } from './splash_clock';
 
@@ -74,6 +77,108 @@ describe('LaunchSplash', () => {
     expect(screen.queryByText("l'app")).toBeNull();
     for (let i = 0; i < 100; i++) frames.frame(34);
     expect(screen.getByText("l'app")).toBeInTheDocument();
+  });
+});
+
+/** The platform's light or dark setting, as `matchMedia` answers it; may change later. */
+function platformBrightness(initial: 'light' | 'dark') {
+  let dark = initial === 'dark';
+  const listeners = new Set<() => void>();
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    get matches() {
+      return query === '(prefers-color-scheme: dark)' && dark;
+    },
+    addEventListener: (_: string, l: () => void) => listeners.add(l),
+    removeEventListener: (_: string, l: () => void) => listeners.delete(l),
+  }));
+  return {
+    set(brightness: 'light' | 'dark') {
+      dark = brightness === 'dark';
+      act(() => listeners.forEach((l) => l()));
+    },
+  };
+}
+
+/** Stands for the root app: the bars follow the theme it shows. */
+function ThemedApp({ modes }: { modes: ThemeModeController }) {
+  useSystemBarsStyle(brightnessFor(useThemeMode(modes), useSystemBrightness()));
+  return <p>l'app</p>;
+}
+
+function storedMode(mode: ThemeMode) {
+  return new ThemeModeController({ get: async (key) => (key === themeModeKey && mode !== 'system' ? mode : undefined), set: async () => {} });
+}
+
+const splash = () => screen.queryByRole('img', { name: 'Kibbo Kite, chargement' });
+
+describe('LaunchSplash and the system bars', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Plays the scene to its end; returns the styles asked while the splash was still shown. */
+  async function playThrough(bars: MemorySystemBars, modes: ThemeModeController) {
+    const frames = manualFrames();
+    let known = false;
+    const h = { ...handoff(() => known), app: <ThemedApp modes={modes} /> };
+    render(<LaunchSplash boot={async () => h} isFirstLaunch={async () => true} frames={frames.source} systemBars={bars} />);
+    await act(async () => {});
+    // The app is mounted under the scene and its stored theme is read, while the session loads.
+    for (let i = 0; i < 110; i++) frames.frame(34);
+    expect(splash()).toBeInTheDocument();
+    expect(screen.getByText("l'app")).toBeInTheDocument();
+    const whileShown = [...bars.asked];
+    known = true;
+    act(() => h.notify());
+    for (let i = 0; i < 30; i++) frames.frame(16);
+    expect(splash()).toBeNull();
+    return whileShown;
+  }
+
+  it.each([
+    ['light', SystemBarsStyle.Light],
+    ['dark', SystemBarsStyle.Dark],
+  ] as const)('on a %s platform the splash asks %s, whatever theme the app under it shows', async (platform, style) => {
+    platformBrightness(platform);
+    const bars = new MemorySystemBars();
+    // The app's own choice is the opposite, and must wait for the splash to go.
+    const whileShown = await playThrough(bars, storedMode(platform === 'light' ? 'dark' : 'light'));
+    expect(whileShown).toEqual([style]);
+  });
+
+  it('follows the platform when its brightness changes under the splash', async () => {
+    const platform = platformBrightness('light');
+    const bars = new MemorySystemBars();
+    render(<LaunchSplash boot={() => new Promise(() => {})} isFirstLaunch={async () => true} frames={manualFrames().source} systemBars={bars} />);
+    await act(async () => {});
+    platform.set('dark');
+    expect(bars.asked).toEqual([SystemBarsStyle.Light, SystemBarsStyle.Dark]);
+  });
+
+  it.each<[ThemeMode, 'light' | 'dark', SystemBarsStyle]>([
+    // "Système" follows the platform; "Clair" and "Sombre" hold whatever the platform says.
+    ['system', 'light', SystemBarsStyle.Light],
+    ['system', 'dark', SystemBarsStyle.Dark],
+    ['light', 'light', SystemBarsStyle.Light],
+    ['light', 'dark', SystemBarsStyle.Light],
+    ['dark', 'light', SystemBarsStyle.Dark],
+    ['dark', 'dark', SystemBarsStyle.Dark],
+  ])('once the splash is gone, theme mode %s on a %s platform asks %s', async (mode, platform, style) => {
+    platformBrightness(platform);
+    const bars = new MemorySystemBars();
+    const whileShown = await playThrough(bars, storedMode(mode));
+    expect(bars.asked.slice(whileShown.length)).toEqual([style]);
+  });
+
+  it('after the splash, the bars follow a new theme choice and the platform under "Système"', async () => {
+    const platform = platformBrightness('light');
+    const bars = new MemorySystemBars();
+    const modes = storedMode('system');
+    await playThrough(bars, modes);
+    await act(() => modes.set('dark'));
+    expect(bars.current).toBe(SystemBarsStyle.Dark);
+    await act(() => modes.set('system'));
+    expect(bars.current).toBe(SystemBarsStyle.Light);
+    platform.set('dark');
+    expect(bars.current).toBe(SystemBarsStyle.Dark);
   });
 });
 

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { KKMotion } from '../design/motion';
 import { useSystemBrightness } from '../design/theme_mode';
 import { KibboColors } from '../design/tokens';
 import { isFirstLaunch } from '../platform/launch_channel';
+import { barsStyleFor, deviceSystemBars, SystemBarsContext, type SystemBarsControl } from '../platform/system_bars';
 import { LaunchScene } from './launch_scene';
 import { animationFrameSource, SplashClock, type ChangeSignal, type FrameSource, type SplashHandoff } from './splash_clock';
 
@@ -41,13 +42,14 @@ export interface LaunchSplashProps {
   readonly boot: () => Promise<LaunchHandoff>;
   readonly isFirstLaunch?: () => Promise<boolean>;
   readonly frames?: FrameSource;
+  readonly systemBars?: SystemBarsControl;
 }
 
 /**
  * The first view: plays the launch scene while the app boots, mounts the app underneath at the
  * right moment, then fades out and leaves the app alone.
  */
-export function LaunchSplash({ boot, isFirstLaunch: firstLaunch = isFirstLaunch, frames }: LaunchSplashProps) {
+export function LaunchSplash({ boot, isFirstLaunch: firstLaunch = isFirstLaunch, frames, systemBars = deviceSystemBars }: LaunchSplashProps) {
   const [clock] = useState(
     () =>
       new SplashClock<LaunchHandoff>({
@@ -82,11 +84,22 @@ export function LaunchSplash({ boot, isFirstLaunch: firstLaunch = isFirstLaunch,
   }, [clock]);
 
   void phase;
+  const done = clock.done;
+  // No theme exists yet: the bars read over the platform's brightness until the app takes them.
+  useEffect(() => {
+    if (!done) void systemBars.setStyle(barsStyleFor(dark ? 'dark' : 'light'));
+  }, [systemBars, dark, done]);
+  const barsHolder = useMemo(() => ({ bars: systemBars, covered: !done }), [systemBars, done]);
+
   const handoff = clock.handoff;
   return (
     <>
-      {clock.appMounted && handoff && <div ref={appLayer} style={{ position: 'fixed', inset: 0 }}>{handoff.app}</div>}
-      {!clock.done && (
+      {clock.appMounted && handoff && (
+        <div ref={appLayer} style={{ position: 'fixed', inset: 0 }}>
+          <SystemBarsContext.Provider value={barsHolder}>{handoff.app}</SystemBarsContext.Provider>
+        </div>
+      )}
+      {!done && (
         <div
           ref={layer}
           role="img"

@@ -6,7 +6,6 @@ import {
   playerCardFromJson,
   playerTournamentFromJson,
   profileFromJson,
-  publicUserFromJson,
   sellerProfileFromJson,
 } from './account';
 import {
@@ -18,6 +17,7 @@ import {
 } from './fixtures';
 import { FormatError } from './json_reader';
 import { failingKey, variant } from './model_test_helpers';
+import { publicUserFromJson } from './public_user';
 
 describe('profileFromJson', () => {
   it('reads a full profile with its game accounts and shop', () => {
@@ -140,31 +140,6 @@ describe('sellerProfileFromJson', () => {
     [{ shopName: undefined }, 'shopName'],
   ])('%j fails at %s', (changes, key) => {
     expect(failingKey(() => sellerProfileFromJson(variant(bare, changes)))).toBe(key);
-  });
-});
-
-describe('publicUserFromJson', () => {
-  it('without participant data carries the defaults', () => {
-    const u = publicUserFromJson({ id: 'usr_kofi', displayName: 'Kofi Mensah' });
-    expect(u).toEqual({
-      id: 'usr_kofi',
-      displayName: 'Kofi Mensah',
-      trustScore: 50,
-      username: undefined,
-      avatar: undefined,
-      avatarUrl: undefined,
-      verified: false,
-      points: 0,
-      gameUserId: undefined,
-      checkedInAt: undefined,
-      showdownGames: [],
-    });
-  });
-
-  it('takes the participant data it is given', () => {
-    const checkedInAt = new Date('2026-04-12T17:40:00Z');
-    const u = publicUserFromJson(publicUserJson, { verified: true, points: 12, gameUserId: '#9UQ', checkedInAt, showdownGames: [{ rank: 1 }] });
-    expect(u).toMatchObject({ trustScore: 64, verified: true, points: 12, gameUserId: '#9UQ', checkedInAt, showdownGames: [{ rank: 1 }] });
   });
 });
 

@@ -20,7 +20,7 @@ import {
   within,
   type JsonObject,
 } from './json_reader';
-import type { ShowdownGame } from './tournament';
+import { defaultTrustScore } from './public_user';
 
 /** One game ID attached to the signed-in user's profile. */
 export interface GameAccount {
@@ -72,32 +72,6 @@ export interface Profile {
   readonly sellerProfile: SellerProfile | undefined;
 }
 
-/** Another user as shown in tournaments and conversations, with a participant's data when he is one. */
-export interface PublicUser {
-  readonly id: string;
-  readonly displayName: string;
-  readonly trustScore: number;
-  readonly username: string | undefined;
-  readonly avatar: string | undefined;
-  readonly avatarUrl: string | undefined;
-  /** The participant's game account is verified. */
-  readonly verified: boolean;
-  readonly points: number;
-  /** The game ID the participant registered with. */
-  readonly gameUserId: string | undefined;
-  readonly checkedInAt: Date | undefined;
-  readonly showdownGames: readonly ShowdownGame[];
-}
-
-/** Participant data that a tournament entry carries beside its user object. */
-export interface ParticipantData {
-  readonly checkedInAt?: Date | undefined;
-  readonly gameUserId?: string | undefined;
-  readonly points?: number;
-  readonly showdownGames?: readonly ShowdownGame[];
-  readonly verified?: boolean;
-}
-
 /** One tournament on a player's public page. */
 export interface PlayerTournament {
   readonly slug: string;
@@ -144,9 +118,6 @@ export interface GameAccountChallenge {
   readonly trophies: number | undefined;
   readonly expiresAt: Date;
 }
-
-/** The trust score shown for someone whose reply carries none. */
-const defaultTrustScore = 50;
 
 function readGameAccount(o: JsonObject): GameAccount {
   return {
@@ -210,24 +181,6 @@ export function sellerProfileFromJson(json: unknown): SellerProfile {
 /** A shop shows to everyone only once verified. */
 export function isPublic(seller: SellerProfile): boolean {
   return seller.status === 'verified';
-}
-
-/** Reads a user object; a tournament entry hands its participant data as `participant`. */
-export function publicUserFromJson(json: unknown, participant: ParticipantData = {}): PublicUser {
-  const o = asObject(json, 'user');
-  return {
-    id: requiredText(o, 'id'),
-    displayName: requiredText(o, 'displayName'),
-    trustScore: intOr(o, 'trustScore', defaultTrustScore),
-    username: optionalText(o, 'username'),
-    avatar: optionalText(o, 'avatar'),
-    avatarUrl: optionalText(o, 'avatarUrl'),
-    verified: participant.verified ?? false,
-    points: participant.points ?? 0,
-    gameUserId: participant.gameUserId,
-    checkedInAt: participant.checkedInAt,
-    showdownGames: participant.showdownGames ?? [],
-  };
 }
 
 export function playerTournamentFromJson(json: unknown): PlayerTournament {

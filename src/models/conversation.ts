@@ -1,4 +1,4 @@
-import { publicUserFromJson, type PublicUser } from './account';
+import { publicUserFromJson, type PublicUser } from './public_user';
 import {
   asObject,
   boolOr,

@@ -9,13 +9,13 @@ import {
   playerGameAccountFromJson,
   playerTournamentFromJson,
   profileFromJson,
-  publicUserFromJson,
   sellerProfileFromJson,
 } from './account';
 import { chatMessageCopyWith, chatMessageFromJson, conversationFromJson, counterpart, editable, isGroup } from './conversation';
 import * as fx from './fixtures';
 import { FormatError } from './json_reader';
 import { listingFromJson, priceLabel, reportFromJson, sellerPageFromJson, sellerReviewFromJson } from './marketplace';
+import { publicUserFromJson } from './public_user';
 import { appNotificationFromJson, friendUserFromJson, friendsOverviewFromJson, notificationInboxFromJson, statusOf } from './social';
 import {
   checkInOpen,

@@ -1,4 +1,4 @@
-import { publicUserFromJson, type PublicUser } from './account';
+import { publicUserFromJson, type PublicUser, type ShowdownGame } from './public_user';
 import {
   asObject,
   intOr,
@@ -19,12 +19,6 @@ import {
   within,
   type JsonObject,
 } from './json_reader';
-
-/** One synced battle-royale game of a tournament participant. */
-export interface ShowdownGame {
-  /** The player's finishing place. */
-  readonly rank: number;
-}
 
 /** One team of a team tournament; its captain's user id stands for the team everywhere. */
 export interface TournamentTeam {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryHistory, Navigator, type NavigatorConfig } from './navigator';
+import { memoryHistory, Navigator, type MemoryHistory, type NavigatorConfig } from './navigator';
 import { parseAddress } from './path_match';
 
 const routes = ['/sign-in', '/t/:slug', '/conversations/:id', '/groups/new'];
@@ -175,7 +175,7 @@ describe('Navigator', () => {
     void n.push('/t/a');
     void n.push('/t/b');
     n.pop();
-    await Promise.resolve();
+    await history.settled();
     expect(kinds(n)).toEqual(['shell', '/t/a']);
     expect(history.current()).toBe('/t/a');
   });
@@ -186,7 +186,7 @@ describe('history under a deep link', () => {
     const { n, history } = nav({ initialLocation: '/t/summer-cup' });
     expect(history.entries).toEqual(['/tournaments', '/t/summer-cup']);
     history.back();
-    await Promise.resolve();
+    await history.settled();
     expect(n.location).toBe('/tournaments');
     expect(kinds(n)).toEqual(['shell']);
   });
@@ -201,5 +201,103 @@ describe('history under a deep link', () => {
     ready = true;
     n.go('/conversations/42');
     expect(history.entries.slice(history.index - 1, history.index + 1)).toEqual(['/tournaments', '/conversations/42']);
+  });
+});
+
+describe('history that moves later, as browsers do', () => {
+  /** The entries from the first one to the one on show. */
+  const upToHere = (history: MemoryHistory) => history.entries.slice(0, history.index + 1);
+
+  it.each<[string, (n: Navigator) => unknown, string[]]>([
+    ['push', (n) => n.push('/t/b'), ['/tournaments', '/t/x', '/t/b']],
+    ['go to a page', (n) => n.go('/t/b'), ['/tournaments', '/t/b']],
+    ['go to a tab', (n) => n.go('/profile'), ['/profile']],
+    ['replace', (n) => n.replace('/t/b'), ['/tournaments', '/t/b']],
+    ['pop', (n) => n.pop(), ['/tournaments']],
+  ])('pop then %s in the same task write onto the right entry', async (_, next, entries) => {
+    const { n, history } = nav();
+    void n.push('/t/x');
+    void n.push('/t/a');
+    await history.settled();
+    n.pop();
+    next(n);
+    await history.settled();
+    expect(upToHere(history)).toEqual(entries);
+    expect(history.current()).toBe(n.location);
+  });
+
+  it('a page opened once the page above handed back its result gets an entry of its own', async () => {
+    const { n, history } = nav();
+    void n.push('/t/a');
+    const asked = n.push<boolean>('/groups/new').then((created) => {
+      if (created) void n.push('/conversations/g1');
+    });
+    await history.settled();
+    n.pop(true);
+    await asked;
+    await history.settled();
+    expect(kinds(n)).toEqual(['shell', '/t/a', '/conversations/g1']);
+    expect(upToHere(history)).toEqual(['/tournaments', '/t/a', '/conversations/g1']);
+    history.back();
+    await history.settled();
+    expect(n.location).toBe('/t/a');
+  });
+
+  it('go to a covered page closes the pages above it, and back then leaves it', async () => {
+    const { n, history } = nav();
+    void n.push('/t/a');
+    const covered = n.getState().stack.at(-1)!.id;
+    void n.push('/t/b');
+    await history.settled();
+    n.go('/t/a');
+    await history.settled();
+    expect(n.getState().stack.map((p) => p.id).at(-1)).toBe(covered);
+    expect(upToHere(history)).toEqual(['/tournaments', '/t/a']);
+    history.back();
+    await history.settled();
+    expect(kinds(n)).toEqual(['shell']);
+    expect(history.index).toBe(0);
+  });
+
+  it('back and forward over a pushed page, three times, add no entry', async () => {
+    const { n, history } = nav();
+    void n.push('/t/a');
+    await history.settled();
+    const length = history.entries.length;
+    for (let i = 0; i < 3; i++) {
+      history.go(-1);
+      await history.settled();
+      expect(kinds(n)).toEqual(['shell']);
+      history.go(1);
+      await history.settled();
+      expect(kinds(n)).toEqual(['shell', '/t/a']);
+    }
+    expect(history.entries).toHaveLength(length);
+    expect(history.index).toBe(1);
+  });
+
+  type Step = (n: Navigator, history: MemoryHistory) => void | Promise<void>;
+  const settle: Step = (_, history) => history.settled();
+  it.each<[string, string, Step[], number]>([
+    ['a deep link', '/t/x', [], 1],
+    ['two pushes', '/tournaments', [(n) => void n.push('/t/a'), (n) => void n.push('/t/b'), settle], 2],
+    ['go to a covered page', '/tournaments', [(n) => void n.push('/t/a'), (n) => void n.push('/t/b'), settle, (n) => n.go('/t/a'), settle], 1],
+    ['a tab over a pushed page', '/t/x', [(n) => n.go('/profile'), settle], 0],
+    ['back then forward', '/t/x', [(_, h) => h.go(-1), settle, (_, h) => h.go(1), settle], 1],
+    ['pop then push', '/t/x', [(n) => void n.pop(), (n) => void n.push('/t/b'), settle], 1],
+    ['a replaced page', '/t/x', [(n) => void n.push('/t/a'), (n) => n.replace('/t/b'), settle], 2],
+  ])('after %s, leaving the app takes exactly the backs the stack holds', async (_, start, steps, backs) => {
+    const { n, history } = nav({ initialLocation: start });
+    await history.settled();
+    for (const step of steps) await step(n, history);
+    expect(history.current()).toBe(n.location);
+    expect(history.index).toBe(backs);
+    expect(n.getState().stack).toHaveLength(backs + 1);
+    for (let i = 0; i < backs; i++) {
+      history.back();
+      await history.settled();
+      expect(n.location).toBe(history.current());
+    }
+    expect(n.canPop()).toBe(false);
   });
 });

@@ -16,8 +16,6 @@ export interface Page {
   readonly id: number;
   readonly kind: PageKind;
   readonly match: RouteMatch;
-  /** True when the browser history got an entry of its own for this page. */
-  readonly ownHistoryEntry: boolean;
 }
 
 export interface NavigatorState {
@@ -34,7 +32,8 @@ export interface HistoryAdapter {
   readonly current: () => string;
   readonly push: (address: string) => void;
   readonly replace: (address: string) => void;
-  readonly back: () => void;
+  /** Steps back (one entry unless told). Browsers move later, in a task of their own, then tell `onPop`. */
+  readonly back: (steps?: number) => void;
   /** Called when the user moves through history (browser back or forward). */
   readonly onPop: (listener: (address: string) => void) => () => void;
 }
@@ -62,6 +61,8 @@ const fallbackAddress = '/tournaments';
 
 type Listener = () => void;
 
+type HistoryWrite = { readonly kind: 'push' | 'replace'; readonly address: string } | { readonly kind: 'back'; steps: number };
+
 export class Navigator {
   private readonly routes: readonly CompiledRoute[];
   private readonly branchRoutes: readonly CompiledRoute[];
@@ -71,7 +72,13 @@ export class Navigator {
   private readonly results = new Map<number, (result: unknown) => void>();
   private nextId = 1;
   private state: NavigatorState;
-  private ignorePops = 0;
+  /** History writes not made yet: they wait for the end of our own step back. */
+  private readonly historyWrites: HistoryWrite[] = [];
+  /**
+   * From our own step back until its popstate. Browsers move later, and count from wherever
+   * history stands by then: a push made meanwhile would be the entry that the step back leaves.
+   */
+  private steppingBack = false;
   private readonly unlistenHistory: (() => void) | undefined;
 
   constructor(config: NavigatorConfig) {
@@ -84,15 +91,7 @@ export class Navigator {
       branches: config.branches.map((b) => [this.page('page', this.matchAddress(parseAddress(b)!, undefined).match)]),
       location: '',
     };
-    const first = this.stateFor(config.initialLocation, undefined, this.state);
-    this.state = { ...first, location: topAddress(first) };
-    const top = first.stack[first.stack.length - 1];
-    if (top.ownHistoryEntry) {
-      this.config.history?.replace(topAddress({ ...first, stack: first.stack.slice(0, -1) }));
-      this.config.history?.push(this.state.location);
-    } else {
-      this.config.history?.replace(this.state.location);
-    }
+    this.commit(this.stateFor(config.initialLocation, undefined, this.state));
     this.unlistenHistory = config.history?.onPop((address) => this.onHistoryPop(address));
   }
 
@@ -120,6 +119,18 @@ export class Navigator {
     return stack.length > 1 || (stack[0]?.kind === 'shell' && branches[branchIndex].length > 1);
   }
 
+  /**
+   * True for a page the user has before him: the page on top, or, when the tab shell is on top,
+   * the shell and the top page of the tab on show. A covered or closed page is not current.
+   */
+  isCurrent(pageId: number): boolean {
+    const { stack, branches, branchIndex } = this.state;
+    const top = stack[stack.length - 1];
+    if (!top) return false;
+    if (top.id === pageId) return true;
+    return top.kind === 'shell' && branches[branchIndex].at(-1)?.id === pageId;
+  }
+
   /** True when the address is an in-app path that a route of the table serves. */
   isAppRoute(address: string): boolean {
     const a = parseAddress(address);
@@ -130,18 +141,9 @@ export class Navigator {
 
   /** Rebuilds the page stack for the address (in the shell this selects the branch that holds it). */
   go(address: string, extra?: unknown): void {
-    const before = this.state.stack;
     const next = this.stateFor(address, extra, this.state);
     this.closeRemoved(next);
-    const top = next.stack[next.stack.length - 1];
-    if (this.config.history && top.ownHistoryEntry && !before.includes(top)) {
-      // A page laid over the tabs: the tabs get the current entry and the page one of its own,
-      // so the browser's back button lands on the tabs too.
-      this.config.history.replace(topAddress({ ...next, stack: next.stack.slice(0, -1) }));
-      this.commit(next, 'push');
-      return;
-    }
-    this.commit(next, 'replace');
+    this.commit(next);
   }
 
   /** Puts a page on top; the promise gives what the page hands to `pop` (undefined otherwise). */
@@ -156,26 +158,18 @@ export class Navigator {
       this.goBranch(branch!, false, match);
       return Promise.resolve(undefined);
     }
-    const page = this.page(kind, match, this.config.history !== undefined);
+    const page = this.page(kind, match);
     const next = { ...this.state, stack: [...this.state.stack, page] };
     return new Promise<T | undefined>((resolve) => {
       this.results.set(page.id, resolve as (r: unknown) => void);
-      this.commit(next, 'push');
+      this.commit(next);
     });
   }
 
   /** Closes the top page with an optional result. Gives false when there is nothing to close. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
-    const top = this.removeTop(result);
-    if (top?.ownHistoryEntry) {
-      // Our own history entry: step back so the browser's back/forward stays in line.
-      this.ignorePops++;
-      this.config.history?.back();
-      this.commit(this.state, 'none');
-    } else {
-      this.commit(this.state, 'replace');
-    }
+    this.commit(this.withoutTop(result));
     return true;
   }
 
@@ -187,8 +181,7 @@ export class Navigator {
     if (kind === 'shell' || this.state.stack.length <= 1) return this.go(target.address.text, extra);
     const old = this.state.stack[this.state.stack.length - 1];
     this.finish(old.id, undefined);
-    const page = { ...this.page(kind, match), ownHistoryEntry: old.ownHistoryEntry };
-    this.commit({ ...this.state, stack: [...this.state.stack.slice(0, -1), page] }, 'replace');
+    this.commit({ ...this.state, stack: [...this.state.stack.slice(0, -1), this.page(kind, match)] });
   }
 
   /** Shows a branch of the shell; `initial` also returns it to its first page. */
@@ -204,7 +197,7 @@ export class Navigator {
       const rootPage = match ? { ...root, match } : root;
       branches = branches.map((b, i) => (i === index ? [rootPage] : b));
     }
-    this.commit({ ...this.state, stack, branches, branchIndex: index }, 'replace');
+    this.commit({ ...this.state, stack, branches, branchIndex: index });
   }
 
   /** Re-runs the guard on the page on show (the session changed). */
@@ -234,8 +227,8 @@ export class Navigator {
 
   // -- internals -----------------------------------------------------------------------------------
 
-  private page(kind: PageKind, match: RouteMatch, ownHistoryEntry = false): Page {
-    return { id: this.nextId++, kind, match, ownHistoryEntry };
+  private page(kind: PageKind, match: RouteMatch): Page {
+    return { id: this.nextId++, kind, match };
   }
 
   private matchAddress(address: Address, extra: unknown): { kind: PageKind; match: RouteMatch; branch?: number } {
@@ -285,28 +278,22 @@ export class Navigator {
       const underAddress = under === undefined ? undefined : parseAddress(under);
       if (underAddress) {
         const u = this.matchAddress(underAddress, undefined);
-        if (u.kind === 'shell') {
-          const over = keep ?? { ...page, ownHistoryEntry: this.config.history !== undefined };
-          return { ...from, stack: [shell, over], branchIndex: u.branch! };
-        }
+        if (u.kind === 'shell') return { ...from, stack: [shell, page], branchIndex: u.branch! };
       }
     }
     return { ...from, stack: [page] };
   }
 
-  private removeTop(result: unknown): Page | undefined {
+  /** The state with its top page closed, that page's push settled with `result`. */
+  private withoutTop(result: unknown): NavigatorState {
     const { stack, branches, branchIndex } = this.state;
     if (stack.length > 1) {
-      const top = stack[stack.length - 1];
-      this.state = { ...this.state, stack: stack.slice(0, -1) };
-      this.finish(top.id, result);
-      return top;
+      this.finish(stack[stack.length - 1].id, result);
+      return { ...this.state, stack: stack.slice(0, -1) };
     }
     const branch = branches[branchIndex];
-    const top = branch[branch.length - 1];
-    this.state = { ...this.state, branches: branches.map((b, i) => (i === branchIndex ? b.slice(0, -1) : b)) };
-    this.finish(top.id, result);
-    return top;
+    this.finish(branch[branch.length - 1].id, result);
+    return { ...this.state, branches: branches.map((b, i) => (i === branchIndex ? b.slice(0, -1) : b)) };
   }
 
   /** Settles the result promise of every page that `next` no longer holds. */
@@ -324,43 +311,131 @@ export class Navigator {
     resolve(result);
   }
 
-  private commit(next: NavigatorState, history: 'push' | 'replace' | 'none'): void {
-    const location = topAddress(next);
-    this.state = { ...next, location };
-    if (history === 'push') this.config.history?.push(location);
-    else if (history === 'replace' && this.config.history && this.config.history.current() !== location) this.config.history.replace(location);
+  /**
+   * Shows `next`. History follows unless the user moved it himself: `historyFrom` is the stack its
+   * entries stand for, one entry per page of the root stack (the tab shell's is its tab's address).
+   */
+  private commit(next: NavigatorState, historyFrom: readonly Page[] | 'moved' = this.state.stack): void {
+    this.state = { ...next, location: topAddress(next) };
+    if (historyFrom !== 'moved') this.writeHistory(historyFrom, this.state);
     for (const l of [...this.listeners]) l();
   }
 
+  /** Brings the entries from those of `before` to those of `next`: back over closed pages, replace, push. */
+  private writeHistory(before: readonly Page[], next: NavigatorState): void {
+    if (!this.config.history) return;
+    const after = next.stack;
+    let kept = 0;
+    while (kept < before.length && kept < after.length && before[kept].id === after[kept].id) kept++;
+    const closed = before.length - kept;
+    if (kept === after.length) {
+      if (closed > 0) this.queueHistory({ kind: 'back', steps: closed });
+      this.queueHistory({ kind: 'replace', address: entryAddress(next, kept - 1) });
+      return;
+    }
+    // The first new page takes over the entry of the first closed one; with none closed, the
+    // entry below (whose tab may have changed) is brought up to date and new pages pushed over it.
+    if (closed > 1) this.queueHistory({ kind: 'back', steps: closed - 1 });
+    const first = closed > 0 || kept === 0 ? kept : kept - 1;
+    this.queueHistory({ kind: 'replace', address: entryAddress(next, first) });
+    for (let i = first + 1; i < after.length; i++) this.queueHistory({ kind: 'push', address: entryAddress(next, i) });
+  }
+
+  private queueHistory(write: HistoryWrite): void {
+    const last = this.historyWrites[this.historyWrites.length - 1];
+    if (write.kind === 'back' && last?.kind === 'back') last.steps += write.steps;
+    else this.historyWrites.push(write);
+    this.flushHistory();
+  }
+
+  private flushHistory(): void {
+    const history = this.config.history!;
+    while (!this.steppingBack) {
+      const write = this.historyWrites.shift();
+      if (!write) return;
+      if (write.kind === 'back') {
+        this.steppingBack = true;
+        history.back(write.steps);
+      } else if (write.kind === 'push') history.push(write.address);
+      else if (history.current() !== write.address) history.replace(write.address);
+    }
+  }
+
   private onHistoryPop(address: string): void {
-    if (this.ignorePops > 0) {
-      this.ignorePops--;
+    if (this.steppingBack) {
+      // Ours: history stands where the navigator does again.
+      this.steppingBack = false;
+      this.flushHistory();
       return;
     }
-    // Browser back over one of our pages closes it; anything else goes to where history points.
-    const top = this.state.stack[this.state.stack.length - 1];
-    if (top?.ownHistoryEntry && this.canPop()) {
-      this.removeTop(undefined);
-      this.commit(this.state, 'none');
-      if (this.state.location !== address) this.go(address);
+    const { stack } = this.state;
+    // Back: the entry of a page lower in the stack; the pages above it close.
+    for (let i = stack.length - 2; i >= 0; i--) {
+      if (entryAddress(this.state, i) !== address) continue;
+      const next = { ...this.state, stack: stack.slice(0, i + 1) };
+      this.closeRemoved(next);
+      this.commit(next, 'moved');
       return;
     }
-    if (address !== this.state.location) this.go(address);
+    if (address === this.state.location) return;
+    // Forward: a page closed by back comes again on top, on the entry it had (new, its state is gone).
+    const target = this.resolve(address);
+    if (target.kind === 'direct' && stack.length > 0) {
+      const { kind, match } = this.matchAddress(target.address, undefined);
+      if (kind !== 'shell') {
+        this.commit({ ...this.state, stack: [...stack, this.page(kind, match)] }, 'moved');
+        return;
+      }
+    }
+    // An entry the stack cannot place (a tab, a refused page, one from an earlier start):
+    // rebuild for it, starting from the entry the browser is on.
+    const next = this.stateFor(address, undefined, this.state);
+    this.closeRemoved(next);
+    this.commit(next, []);
   }
 }
 
-function topAddress(state: NavigatorState): string {
-  const top = state.stack[state.stack.length - 1];
-  if (!top) return '';
-  if (top.kind !== 'shell') return top.match.address.text;
+/** The address of the history entry of the page at `index` in the root stack. */
+function entryAddress(state: NavigatorState, index: number): string {
+  const page = state.stack[index];
+  if (page.kind !== 'shell') return page.match.address.text;
   const branch = state.branches[state.branchIndex];
   return branch[branch.length - 1].match.address.text;
 }
 
+function topAddress(state: NavigatorState): string {
+  return state.stack.length === 0 ? '' : entryAddress(state, state.stack.length - 1);
+}
+
 /** History in memory, for tests and for hosts without an address bar. */
-export function memoryHistory(initial = '/'): HistoryAdapter & { readonly entries: string[]; index: number } {
+export interface MemoryHistory extends HistoryAdapter {
+  readonly entries: string[];
+  index: number;
+  /** The user's back (negative) or forward (positive) button. */
+  readonly go: (delta: number) => void;
+  /** Resolves once every move asked for has happened and been told. */
+  readonly settled: () => Promise<void>;
+}
+
+/**
+ * Moves through entries the way browsers do: later, in a task of its own, counted from wherever
+ * history stands by then, and told through `onPop`. Pushes and replaces take effect at once.
+ */
+export function memoryHistory(initial = '/'): MemoryHistory {
   const listeners = new Set<(a: string) => void>();
-  const h = {
+  let moving = 0;
+  const traverse = (delta: number) => {
+    moving++;
+    setTimeout(() => {
+      moving--;
+      const to = h.index + delta;
+      // Out of range, a browser stays put and says nothing.
+      if (delta === 0 || to < 0 || to >= h.entries.length) return;
+      h.index = to;
+      for (const l of [...listeners]) l(h.entries[to]);
+    }, 0);
+  };
+  const h: MemoryHistory = {
     entries: [initial],
     index: 0,
     current: () => h.entries[h.index],
@@ -371,15 +446,14 @@ export function memoryHistory(initial = '/'): HistoryAdapter & { readonly entrie
     replace: (a: string) => {
       h.entries[h.index] = a;
     },
-    back: () => {
-      if (h.index === 0) return;
-      h.index--;
-      const a = h.entries[h.index];
-      queueMicrotask(() => listeners.forEach((l) => l(a)));
-    },
+    back: (steps = 1) => traverse(-steps),
+    go: traverse,
     onPop: (l: (a: string) => void) => {
       listeners.add(l);
       return () => listeners.delete(l);
+    },
+    settled: async () => {
+      while (moving > 0) await new Promise((resolve) => setTimeout(resolve, 0));
     },
   };
   return h;
@@ -392,7 +466,7 @@ export function browserHistory(win: Window = window): HistoryAdapter {
     current: here,
     push: (a) => win.history.pushState({ kk: true }, '', a),
     replace: (a) => win.history.replaceState({ kk: true }, '', a),
-    back: () => win.history.back(),
+    back: (steps = 1) => win.history.go(-steps),
     onPop: (listener) => {
       const h = () => listener(here());
       win.addEventListener('popstate', h);

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryHistory, Navigator } from './navigator';
-import { NavigatorView, usePageLeaving, usePageMatch } from './navigator_view';
+import { NavigatorView, useCurrentPageCheck, useIsCurrentPage, usePageLeaving, usePageMatch } from './navigator_view';
 
 function Page() {
   const m = usePageMatch();
@@ -64,6 +64,56 @@ describe('NavigatorView', () => {
     const n = setup();
     act(() => n.go('/nope'));
     expect(screen.getByText('Page introuvable')).toBeInTheDocument();
+  });
+});
+
+describe('current page', () => {
+  const checks = new Map<string, () => boolean>();
+  function Marked() {
+    const m = usePageMatch();
+    checks.set(m.address.text, useCurrentPageCheck());
+    return <p>{`${m.address.text}${useIsCurrentPage() ? ' (actuelle)' : ''}`}</p>;
+  }
+
+  function setupMarked(motion: boolean) {
+    vi.spyOn(Element.prototype, 'animate').mockImplementation(() => ({ finished: Promise.resolve(), cancel() {} }) as unknown as Animation);
+    const n = new Navigator({ routes: ['/t/:slug'], branches: ['/tournaments', '/profile'], initialLocation: '/tournaments', redirect: () => undefined });
+    const view = render(
+      <NavigatorView navigator={n} motionEnabled={() => motion} buildPage={() => <Marked />} buildNotFound={() => null} buildShell={({ branches }) => branches} />,
+    );
+    /** The pages on screen, each with whether it says it is current. */
+    const pages = () => screen.getAllByText(/^\//, { ignore: 'script' }).map((el) => el.textContent);
+    return { n, view, pages };
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    checks.clear();
+  });
+
+  it('is the top page of the tab on show, never a covered, hidden or leaving one', () => {
+    const { n, pages } = setupMarked(true);
+    expect(pages()).toEqual(['/tournaments (actuelle)', '/profile']);
+    act(() => void n.push('/t/a'));
+    expect(pages()).toEqual(['/tournaments', '/profile', '/t/a (actuelle)']);
+    expect(checks.get('/tournaments')!()).toBe(false);
+    act(() => void n.push('/t/b'));
+    act(() => void n.pop());
+    // /t/b is still playing its exit.
+    expect(pages()).toEqual(['/tournaments', '/profile', '/t/a (actuelle)', '/t/b']);
+    act(() => n.go('/profile'));
+    expect(pages()).toContain('/profile (actuelle)');
+    expect(pages()).toContain('/tournaments');
+    expect(checks.get('/profile')!()).toBe(true);
+  });
+
+  it('answers false once the page is gone', () => {
+    const { n, view } = setupMarked(false);
+    act(() => void n.push('/t/a'));
+    const check = checks.get('/t/a')!;
+    expect(check()).toBe(true);
+    view.unmount();
+    expect(check()).toBe(false);
   });
 });
 

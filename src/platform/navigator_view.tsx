@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -13,7 +14,7 @@ import { bareScreenLoadViews, ScreenBoundary, ScreenLoadViewsContext, type Scree
 import type { Navigator, Page, RouteMatch } from './navigator';
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
-const PageContext = createContext<RouteMatch | undefined>(undefined);
+const PageContext = createContext<Page | undefined>(undefined);
 const LeavingContext = createContext(false);
 
 export function useNavigator(): Navigator {
@@ -24,9 +25,33 @@ export function useNavigator(): Navigator {
 
 /** The route match of the page this view sits in. */
 export function usePageMatch(): RouteMatch {
-  const m = useContext(PageContext);
-  if (!m) throw new Error('usePageMatch outside a page');
-  return m;
+  const page = useContext(PageContext);
+  if (!page) throw new Error('usePageMatch outside a page');
+  return page.match;
+}
+
+/**
+ * True while the page this view sits in is the one the user has before him: on top, in the tab
+ * on show, neither covered by another page nor leaving. Pages pause polling or marking read on it.
+ */
+export function useIsCurrentPage(): boolean {
+  const n = useNavigator();
+  const page = useContext(PageContext);
+  return useSyncExternalStore(n.subscribe, () => page !== undefined && n.isCurrent(page.id));
+}
+
+/** The same answer when it is asked for, for code outside React; false once the view is gone. */
+export function useCurrentPageCheck(): () => boolean {
+  const n = useNavigator();
+  const page = useContext(PageContext);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current && page !== undefined && n.isCurrent(page.id), [n, page]);
 }
 
 /** True while the page this view sits in plays its exit: it is no longer in the stack. */
@@ -210,7 +235,7 @@ function PageFrame({ page, covered, leaving = false, onLeft, animate, motion, ch
       aria-hidden={hidden || undefined}
     >
       <LeavingContext.Provider value={leaving || parentLeaving}>
-        <PageContext.Provider value={page.match}>
+        <PageContext.Provider value={page}>
           {/* Per frame, so a page whose code loads never hides or remounts the pages beside it. */}
           <ScreenBoundary>{children}</ScreenBoundary>
         </PageContext.Provider>

@@ -14,6 +14,7 @@ import {
   overrideWithValue,
   provider,
   streamProvider,
+  type Provider,
   type StreamObserver,
   type Subscribable,
 } from './provider_container';
@@ -92,6 +93,33 @@ describe('building and reading', () => {
     fail = false;
     container.invalidate(p);
     expect(container.read(p)).toBe('ok');
+  });
+
+  it.each(['value', 'notifier'] as const)('a %s provider whose first build threw tells its listeners and dependents once it builds', async (kind) => {
+    let fail = true;
+    const build = () => {
+      if (fail) throw new Error('boom');
+      return 'ok';
+    };
+    class Failing extends Notifier<string> {
+      build() {
+        return build();
+      }
+    }
+    const p = kind === 'value' ? provider(build) : notifierProvider(() => new Failing());
+    const shout = provider((ref) => ref.watch(p).toUpperCase());
+    const heard: (string | undefined)[][] = [];
+    const errors: unknown[] = [];
+    const shouted: string[] = [];
+    container.listen(p, (prev, next) => heard.push([prev, next]), { fireImmediately: true, onError: (e) => errors.push(e) });
+    container.listen(shout, (_prev, next) => shouted.push(next), { fireImmediately: true, onError: (e) => errors.push(e) });
+    expect(errors).toHaveLength(2);
+    fail = false;
+    container.invalidate(p);
+    await flush();
+    expect(heard).toEqual([[undefined, 'ok']]);
+    expect(shouted).toEqual(['OK']);
+    expect(container.read(shout)).toBe('OK');
   });
 
   it('refuses a provider that depends on itself', () => {
@@ -272,6 +300,52 @@ describe('lifetimes', () => {
     vi.advanceTimersByTime(1);
     expect(log).toEqual(['build', 'cancel', 'dispose']);
     expect(container.exists(dependent)).toBe(false);
+  });
+
+  // A lingering provider: held by a link that its own cancel releases later, like `cacheFor`.
+  function lingering(lingerMs: number) {
+    const log: string[] = [];
+    const p = provider((ref) => {
+      log.push('build');
+      const link = ref.keepAlive();
+      let timer: unknown;
+      ref.onCancel(() => {
+        timer = ref.timers.setTimeout(() => link.close(), lingerMs);
+      });
+      ref.onResume(() => ref.timers.clearTimeout(timer));
+      ref.onDispose(() => {
+        ref.timers.clearTimeout(timer);
+        log.push('dispose');
+      });
+      return log.length;
+    }, { autoDispose: true });
+    return { p, log };
+  }
+
+  it.each([
+    ['read', (p: Provider<number>) => container.read(p)],
+    ['refreshed', (p: Provider<number>) => container.refresh(p)],
+  ])('releases a lingering provider rebuilt without listener (%s in the task of its invalidation)', (_how, again) => {
+    const { p, log } = lingering(1000);
+    container.listen(p, () => {}).close();
+    container.invalidate(p);
+    again(p);
+    expect(log).toEqual(['build', 'dispose', 'build']);
+    vi.advanceTimersByTime(999);
+    expect(container.exists(p)).toBe(true);
+    vi.advanceTimersByTime(2); // the linger, then the end-of-task check
+    expect(container.exists(p)).toBe(false);
+    expect(log.at(-1)).toBe('dispose');
+  });
+
+  it('a lingering provider rebuilt without listener and listened to again stays', () => {
+    const { p, log } = lingering(1000);
+    container.listen(p, () => {}).close();
+    container.refresh(p);
+    container.listen(p, () => {});
+    vi.advanceTimersByTime(5000);
+    expect(container.exists(p)).toBe(true);
+    expect(log).toEqual(['build', 'dispose', 'build']);
   });
 
   it('runs the disposers of every provider when the container is disposed', () => {

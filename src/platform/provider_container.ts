@@ -525,6 +525,11 @@ export class ProviderContainer {
     return this._element(p, false) !== undefined;
   }
 
+  /** Whether a listener or a dependent follows the provider now. */
+  isListened(p: Provider<unknown>): boolean {
+    return this._element(p, false)?.hasListeners() ?? false;
+  }
+
   listen<S>(p: Provider<S>, listener: Listener<S>, opts: ListenOptions = {}): Subscription<S> {
     const el = this._element(p, true)!;
     const entry: ListenerEntry = { listener: listener as Listener<unknown>, onError: opts.onError };
@@ -624,11 +629,13 @@ export class ProviderContainer {
   _setState(el: Element, next: unknown): void {
     const previous = el.state;
     const had = el.hasState;
+    // Listeners and dependents heard of the failure: the first good state after it is news too.
+    const recovered = el.buildError !== undefined;
     el.state = next;
     el.hasState = true;
     el.buildError = undefined;
-    if (!had || !this.shouldNotify(el, previous, next)) return;
-    this.notify(el, previous, next);
+    if (recovered) this.notify(el, had ? previous : undefined, next);
+    else if (had && this.shouldNotify(el, previous, next)) this.notify(el, previous, next);
   }
 
   _markDirty(el: Element): void {
@@ -689,6 +696,9 @@ export class ProviderContainer {
     const ref = new BuildRef(el);
     el.ref = ref;
     el.dirty = false;
+    // The new build has had no cancel yet: one of an earlier build must not stand for it, or a
+    // linger it starts from `onCancel` would never begin.
+    el.cancelled = false;
     el.building = true;
     try {
       switch (el.def.kind) {
@@ -723,6 +733,7 @@ export class ProviderContainer {
     } finally {
       el.building = false;
     }
+    if (!el.hasListeners()) this._scheduleCheck(el);
   }
 
   private notifierOf(el: Element): Notifier<unknown> | AsyncNotifier<unknown> {

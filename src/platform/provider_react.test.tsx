@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
-import { Notifier, ProviderContainer, family, notifierProvider, provider } from './provider_container';
-import { ProviderScope, useListen, useNotifier, useWatch } from './provider_react';
+import { Suspense, lazy, startTransition, useEffect, useState, type ReactNode } from 'react';
+import { Notifier, ProviderContainer, family, futureProvider, notifierProvider, provider } from './provider_container';
+import { ProviderScope, useListen, useNotifier, useWatch, viewHoldMs } from './provider_react';
 
 class Counter extends Notifier<number> {
   build() {
@@ -103,4 +103,84 @@ it('useListen calls back on changes without rendering the value', () => {
   );
   act(() => container.readNotifier(counterProvider).increment());
   expect(heard).toEqual([1]);
+});
+
+it('a render that never commits holds the provider only for a while', () => {
+  const never = new Promise<never>(() => {});
+  function Suspended(): ReactNode {
+    useWatch(labelProvider('Aigles'));
+    throw never;
+  }
+  render(
+    <ProviderScope container={container}>
+      <Suspense fallback={<p>Chargement</p>}>
+        <Suspended />
+      </Suspense>
+    </ProviderScope>,
+  );
+  act(() => vi.advanceTimersByTime(viewHoldMs - 1));
+  expect(disposed).toEqual([]);
+  act(() => vi.advanceTimersByTime(2));
+  expect(disposed).toEqual(['Aigles']);
+});
+
+describe('a view mounted outside a synchronous update', () => {
+  // The app renders without act: React then commits, and subscribes, in tasks of its own.
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  let requests: number;
+  const reportsProvider = futureProvider(
+    async () => {
+      requests++;
+      return ['spam'];
+    },
+    { autoDispose: true },
+  );
+  function Reports() {
+    const reports = useWatch(reportsProvider);
+    return <p>{reports.value ? `${reports.value.length} signalement` : 'Chargement'}</p>;
+  }
+  const LazyReports = lazy(() => Promise.resolve({ default: Reports }));
+  function Later({ mount }: { mount: (show: () => void) => void }) {
+    const [shown, setShown] = useState(false);
+    useEffect(() => mount(() => setShown(true)), [mount]);
+    return shown ? <Reports /> : null;
+  }
+
+  beforeEach(() => {
+    vi.useRealTimers();
+    requests = 0;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  });
+  afterEach(() => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+  });
+
+  it.each([
+    ['a timer', (s: () => void) => void setTimeout(s, 0)],
+    ['a resolved promise', (s: () => void) => void Promise.resolve().then(s)],
+    ['a transition', (s: () => void) => void setTimeout(() => startTransition(s), 0)],
+  ])('from %s builds the provider once and sends one request', async (_from, mount) => {
+    render(
+      <ProviderScope container={container}>
+        <Later mount={mount} />
+      </ProviderScope>,
+    );
+    expect(await screen.findByText('1 signalement')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(requests).toBe(1);
+    expect(container.exists(reportsProvider)).toBe(true);
+  });
+
+  it('in a lazy screen builds the provider once and sends one request', async () => {
+    render(
+      <ProviderScope container={container}>
+        <Suspense fallback={<p>Chargement de l'écran</p>}>
+          <LazyReports />
+        </Suspense>
+      </ProviderScope>,
+    );
+    expect(await screen.findByText('1 signalement')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(requests).toBe(1);
+  });
 });

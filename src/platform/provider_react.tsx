@@ -25,12 +25,55 @@ function identity(p: Provider<unknown>): [unknown, string | undefined] {
   return [p.family ?? p, p.key];
 }
 
+/**
+ * How long a view's render holds a provider for the view. React subscribes only when it commits,
+ * and a view mounted from a timer, a promise or a transition (a lazy screen) commits in a later
+ * task than the container's end-of-task check, which would dispose an auto-dispose provider in
+ * between and build it again. A render that React throws away never subscribes: its hold goes
+ * after this time.
+ */
+export const viewHoldMs = 30_000;
+
+const viewHolds = new WeakMap<ProviderContainer, Map<unknown, Map<string | undefined, () => void>>>();
+
+function holdForView(container: ProviderContainer, p: Provider<unknown>): void {
+  if (container.isListened(p)) return;
+  const [base, key] = identity(p);
+  let byBase = viewHolds.get(container);
+  if (!byBase) viewHolds.set(container, (byBase = new Map()));
+  let members = byBase.get(base);
+  if (!members) byBase.set(base, (members = new Map()));
+  if (members.has(key)) return;
+  const held = members;
+  const sub = container.listen(p, () => {});
+  const timer = container.timers.setTimeout(() => release(), viewHoldMs);
+  const release = () => {
+    container.timers.clearTimeout(timer);
+    held.delete(key);
+    sub.close();
+  };
+  held.set(key, release);
+}
+
+function releaseView(container: ProviderContainer, p: Provider<unknown>): void {
+  const [base, key] = identity(p);
+  viewHolds.get(container)?.get(base)?.get(key)?.();
+}
+
 /** The provider's state; the component renders again on each change and keeps the provider alive while mounted. */
 export function useWatch<S>(p: Provider<S>): S {
   const container = useContainer();
   const [base, key] = identity(p);
+  holdForView(container, p);
   /* eslint-disable react-hooks/exhaustive-deps -- keyed by the member, not by the handle object */
-  const subscribe = useCallback((onChange: () => void) => container.listen(p, onChange).close, [container, base, key]);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const sub = container.listen(p, onChange);
+      releaseView(container, p);
+      return sub.close;
+    },
+    [container, base, key],
+  );
   const getSnapshot = useCallback(() => container.snapshot(p), [container, base, key]);
   /* eslint-enable react-hooks/exhaustive-deps */
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);

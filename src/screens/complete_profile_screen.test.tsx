@@ -4,10 +4,10 @@ import { FirebaseError } from 'firebase/app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { playerAvatars } from '../design/avatars';
 import { ApiException } from '../services/api_exception';
-import { renderEntry, shownToasts, startToasts } from './entry_fixture';
+import { renderScreen, shownToasts } from '../testing/render_screen';
 
 function setup() {
-  const ctx = renderEntry({ start: '/complete-profile', status: 'needsProfile' });
+  const ctx = renderScreen({ start: '/complete-profile', status: 'needsProfile' });
   return { ...ctx, user: userEvent.setup() };
 }
 
@@ -19,7 +19,6 @@ const label = (key: string) => playerAvatars.get(key)!;
 const markedAvatars = () => [...playerAvatars.keys()].filter((key) => button(label(key)).getAttribute('aria-pressed') === 'true');
 
 beforeEach(() => {
-  startToasts();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -49,7 +48,8 @@ describe('CompleteProfileScreen creation', () => {
     await user.type(nameBox(), '  Zé ');
     await user.click(go());
     expect(log.names).toEqual(['createProfile']);
-    expect(log.last().args).toEqual([{ accountType: 'player', avatar: marked[0], country: 'ML', displayName: 'Zé' }]);
+    // accountType, avatar, country, displayName
+    expect(log.last().args).toEqual(['player', marked[0], 'ML', 'Zé']);
   });
 
   it('sends the chosen avatar, country and role', async () => {
@@ -60,7 +60,7 @@ describe('CompleteProfileScreen creation', () => {
     await user.click(within(screen.getByRole('menu', { name: 'Pays' })).getByRole('button', { name: 'Sénégal' }));
     await user.click(button('Vendre, Diamants, recharges'));
     await user.click(go());
-    expect(log.last().args).toEqual([{ accountType: 'seller', avatar: 'lion', country: 'SN', displayName: 'Awa' }]);
+    expect(log.last().args).toEqual(['seller', 'lion', 'SN', 'Awa']);
   });
 
   it('stays busy through the profile reload, then ends without a message', async () => {

@@ -5,14 +5,15 @@ import { stateChangeMs } from '../design/easing';
 import { AnimatedSwitcher, fadeSwitch } from '../design/motion';
 import { KKSelect } from '../design/overlays';
 import { KKChoiceCards, KKQuestion, KKTitleField, type KKChoice } from '../design/playful_form';
+import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import { countries, defaultCountry } from '../countries';
 import { useContainer } from '../platform/provider_react';
 import { sessionProvider } from '../providers';
-import { ApiException } from '../services/api_exception';
 import { authErrorMessage } from '../services/auth_service';
 import { AvatarPicker } from '../widgets/avatar_choice';
-import { AppBar, TextButton, useMountedRef } from '../widgets/entry_chrome';
+import { apiFailureText, useBusyRoutine } from '../widgets/busy_routine';
+import { AppBar, TextButton } from '../widgets/entry_chrome';
 import { toast } from '../widgets/common';
 import { displayNameError, maxNameLength, roleExplanation, shuffled, type AccountType } from './entry_rules';
 import { arrowForwardIcon } from '../design/icons/arrow_forward';
@@ -32,37 +33,32 @@ const roleChoices: readonly KKChoice<AccountType>[] = [
  */
 export function CompleteProfileScreen() {
   const container = useContainer();
-  const mounted = useMountedRef();
   const [name, setName] = useState('');
   const [country, setCountry] = useState(defaultCountry);
   const [role, setRole] = useState<AccountType>('player');
   const [avatar, setAvatar] = useState(() => shuffled([...playerAvatars.keys()], Math.random)[0]);
-  const [busy, setBusy] = useState(false);
   const [nameError, setNameError] = useState<string | undefined>(undefined);
-  const busyNow = useRef(false);
   // Set by "Annuler": a creation still under way must not reload the profile of a user who left.
   const cancelled = useRef(false);
   const refreshSkipped = useRef(false);
+  const { busy, isBusy, run, mounted } = useBusyRoutine({
+    failureText: (error) => {
+      const text = apiFailureText(error);
+      return cancelled.current ? undefined : text;
+    },
+  });
 
   const submit = async () => {
-    if (busyNow.current) return;
+    if (isBusy()) return;
     const invalid = displayNameError(name);
     setNameError(invalid);
     if (invalid) return;
-    busyNow.current = true;
-    setBusy(true);
     const session = container.read(sessionProvider);
-    try {
+    await run(async () => {
       await session.api.createProfile(role, avatar, country, name.trim());
       if (cancelled.current) refreshSkipped.current = true;
       else await session.refreshProfile();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted.current && !cancelled.current) toast(error.message);
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   const cancel = async () => {
@@ -73,7 +69,7 @@ export function CompleteProfileScreen() {
     } catch (error) {
       // Still signed in: a profile created meanwhile must reach the session after all.
       cancelled.current = false;
-      if (mounted.current) toast(authErrorMessage(error));
+      if (mounted()) toast(authErrorMessage(error));
       if (refreshSkipped.current) {
         refreshSkipped.current = false;
         await session.refreshProfile();
@@ -88,7 +84,7 @@ export function CompleteProfileScreen() {
         aria-label="Ton profil"
         noValidate
         onSubmit={(e) => e.preventDefault()}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 20px 32px', paddingBottom: 'calc(32px + env(safe-area-inset-bottom, 0px))' }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 20px 32px', paddingBottom: safeAreaInset('bottom', 32) }}
       >
         <KKTitleField value={name} onChange={setName} overline="Ton pseudo" hint="Ton nom de joueur" icon={personIcon} maxLength={maxNameLength} errorText={nameError} />
         <p style={{ margin: '6px 4px 24px', ...textCss(type.caption) }}>Il est visible par les autres joueurs.</p>

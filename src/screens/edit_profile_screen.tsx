@@ -1,5 +1,237 @@
-import { PendingPage } from '../widgets/pending_page';
+import { useEffect, useRef, useState } from 'react';
+import { countryNames } from '../countries';
+import { UserAvatar } from '../design/avatars';
+import { KKButton } from '../design/buttons';
+import { KKIcon } from '../design/icons';
+import { AnimatedSwitcher, scaleSwitch } from '../design/motion';
+import { KKSelect, useOverlayContext } from '../design/overlays';
+import { KKQuestion, KKTitleField } from '../design/playful_form';
+import { safeAreaInset } from '../design/safe_area';
+import { cssColors as c, cssType as type, textCss } from '../design/tokens';
+import type { Profile } from '../models/account';
+import { profilePath } from '../paths';
+import { ImagePickError } from '../platform/image_picker';
+import { useNavigator } from '../platform/navigator_view';
+import { useContainer, useRead } from '../platform/provider_react';
+import { apiClientProvider, imagePickerProvider, sessionProvider } from '../providers';
+import { ApiException } from '../services/api_exception';
+import { saveAvatar, AvatarPicker } from '../widgets/avatar_choice';
+import { profileFailureText, useBusyRoutine } from '../widgets/busy_routine';
+import { confirm, realTimers, toast } from '../widgets/common';
+import { AppBar } from '../widgets/entry_chrome';
+import { useFollowedSession } from '../widgets/followed_session';
+import {
+  deleteAccountMessage,
+  initialForm,
+  maxNameLength,
+  nameError,
+  photoContentType,
+  photoHint,
+  saveBody,
+  usernameBlocksSave,
+  wantedUsername,
+  type UsernameCheck,
+} from './edit_profile_screen/edit_profile_rules';
+import { UsernameChecker } from './edit_profile_screen/username_check';
+import { UsernameField } from './edit_profile_screen/username_field';
+import { arrowDownIcon } from '../design/icons/arrow_down';
+import { cameraIcon } from '../design/icons/camera';
+import { checkIcon } from '../design/icons/check';
+import { chevronUpIcon } from '../design/icons/chevron_up';
+import { deleteIcon } from '../design/icons/delete';
+import { globeIcon } from '../design/icons/globe';
+import { personIcon } from '../design/icons/person';
 
+export const profileSavedText = 'Profil enregistré.';
+export const photoSavedText = 'Photo de profil enregistrée.';
+export const photoPick = { quality: 85, maxWidth: 800 } as const;
+
+/**
+ * The own profile's editor. The photo and the avatar are stored the moment they are chosen; the
+ * name, username and country go together with "Enregistrer".
+ */
 export function EditProfileScreen() {
-  return <PendingPage title="Modifier le profil" />;
+  const session = useFollowedSession();
+  // Kept for the moment between an account deletion (or a sign-out) and the router leaving.
+  const lastProfile = useRef(session.profile);
+  if (session.profile) lastProfile.current = session.profile;
+  const profile = lastProfile.current;
+  if (!profile) return <main aria-label="Modifier mon profil" style={{ height: '100%', background: c.bg }} />;
+  return <EditProfileForm profile={profile} />;
+}
+
+function EditProfileForm({ profile }: { profile: Profile }) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const ctx = useOverlayContext();
+  // The page above follows the session and draws this form again on each notification.
+  const session = useRead(sessionProvider);
+  const { busy, run, mounted } = useBusyRoutine({ failureText: profileFailureText });
+  const [form] = useState(() => initialForm(profile));
+  const [name, setName] = useState(form.name);
+  const [username, setUsername] = useState(form.username);
+  const [country, setCountry] = useState(form.country);
+  const [avatar, setAvatar] = useState(form.avatar);
+  const avatarNow = useRef(form.avatar);
+  const [nameErr, setNameErr] = useState<string | undefined>(undefined);
+  const [photoBusy, setPhotoBusy] = useState(false);
+  const [check, setCheck] = useState<UsernameCheck>('unchanged');
+  const [sensibleOpen, setSensibleOpen] = useState(false);
+  const checker = useRef<UsernameChecker | undefined>(undefined);
+
+  const currentUsername = () => session.profile?.username ?? profile.username ?? '';
+  useEffect(() => {
+    const c = new UsernameChecker({
+      timers: realTimers,
+      available: (u) => container.read(apiClientProvider).usernameAvailable(u),
+      current: currentUsername,
+      onChange: setCheck,
+    });
+    checker.current = c;
+    return () => {
+      c.dispose();
+      checker.current = undefined;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one checker for the page's life; it reads the profile when asked
+  }, [container]);
+
+  const hasPhoto = profile.avatarUrl !== undefined;
+  const seller = profile.accountType === 'seller';
+
+  const onUsername = (text: string) => {
+    setUsername(text);
+    checker.current?.edit(text);
+  };
+
+  const changeAvatar = async (key: string) => {
+    const before = avatarNow.current;
+    avatarNow.current = key;
+    setAvatar(key);
+    let saved = false;
+    try {
+      saved = await saveAvatar(container, key);
+    } finally {
+      if (!saved && mounted() && avatarNow.current === key) {
+        avatarNow.current = before;
+        setAvatar(before);
+      }
+    }
+  };
+
+  const photoAction = async (action: () => Promise<void>) => {
+    setPhotoBusy(true);
+    try {
+      await action();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (mounted()) toast(error.message);
+    } finally {
+      if (mounted()) setPhotoBusy(false);
+    }
+  };
+
+  const pickPhoto = async () => {
+    let picked;
+    try {
+      picked = await container.read(imagePickerProvider).pickFromGallery(photoPick);
+    } catch (error) {
+      // The picker's own refusal says what to choose instead; anything else is a fault.
+      if (!(error instanceof ImagePickError)) throw error;
+      if (mounted()) toast(error.message);
+      return;
+    }
+    if (!picked || !mounted()) return;
+    const image = picked;
+    await photoAction(async () => {
+      await session.api.setAvatarPhoto(image.bytes, photoContentType(image.name));
+      await session.refreshProfile();
+      if (mounted()) toast(photoSavedText);
+    });
+  };
+
+  const removePhoto = () =>
+    photoAction(async () => {
+      await session.api.removeAvatarPhoto();
+      await session.refreshProfile();
+    });
+
+  const save = async () => {
+    const invalid = nameError(name);
+    setNameErr(invalid);
+    if (invalid || usernameBlocksSave(check)) return;
+    await run(async () => {
+      await session.api.updateProfile(saveBody(name, username, currentUsername(), country));
+      await session.refreshProfile();
+      if (!mounted()) return;
+      toast(profileSavedText);
+      if (!navigator.pop()) navigator.go(profilePath);
+    });
+  };
+
+  // No navigation: the sign-in state turns signed out and the router's guard leaves the page.
+  const deleteAccount = async () => {
+    const yes = await confirm(ctx, 'Supprimer ton compte ?', 'Supprimer mon compte', { danger: true, message: deleteAccountMessage, cancel: 'Annuler' });
+    if (!yes || !mounted()) return;
+    await run(async () => {
+      await session.api.deleteAccount();
+      await session.auth.deleteFirebaseUser();
+    });
+  };
+
+  return (
+    <main aria-label="Modifier mon profil" style={{ height: '100%', background: c.bg, display: 'flex', flexDirection: 'column' }}>
+      <AppBar title="Modifier mon profil" onBack={() => navigator.pop()} />
+      <form
+        aria-label="Modifier mon profil"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 24, paddingBottom: safeAreaInset('bottom', 24) }}
+      >
+        <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 24 }}>
+          <AnimatedSwitcher switchKey={`${profile.avatarUrl ?? ''}|${avatar ?? ''}`} transition={scaleSwitch} durationMs={280}>
+            <UserAvatar name={name} avatar={avatar} avatarUrl={profile.avatarUrl} size={96} tone="alt" />
+          </AnimatedSwitcher>
+        </div>
+        {seller && (
+          <KKQuestion title="Ta photo de profil" hint={photoHint(hasPhoto)}>
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+              <KKButton label={hasPhoto ? 'Changer de photo' : 'Ajouter une photo'} icon={cameraIcon} style="primary" compact loading={photoBusy} onPressed={() => void pickPhoto()} />
+              {hasPhoto && <KKButton label="Retirer" style="outline" compact onPressed={photoBusy ? null : () => void removePhoto()} />}
+            </div>
+          </KKQuestion>
+        )}
+        <KKQuestion title="Ton avatar">
+          <AvatarPicker selected={hasPhoto ? null : avatar} onChanged={(key) => void changeAvatar(key)} size={56} showStaff={profile.isAdmin} />
+        </KKQuestion>
+        <KKTitleField value={name} onChange={setName} overline="Nom affiché" hint="Ton nom de joueur…" maxLength={maxNameLength} icon={personIcon} errorText={nameErr} />
+        <div style={{ height: 24 }} />
+        <KKQuestion title="Ton nom d'utilisateur" hint="Unique dans l'app : c'est avec lui qu'on te retrouve.">
+          <UsernameField value={username} onChange={onUsername} check={check} wanted={wantedUsername(username)} />
+        </KKQuestion>
+        <KKQuestion title="Tu joues d'où ?">
+          <KKSelect label="Pays" icon={globeIcon} options={countryNames} value={country} onChanged={setCountry} />
+        </KKQuestion>
+        <KKButton label="Enregistrer" icon={checkIcon} style="accent" expand loading={busy} onPressed={() => void save()} />
+        <div style={{ height: 32 }} />
+        <section aria-label="Zone sensible">
+          <button
+            type="button"
+            className="kk-focusable"
+            aria-expanded={sensibleOpen}
+            onClick={() => setSensibleOpen((o) => !o)}
+            style={{ width: '100%', display: 'flex', alignItems: 'center', minHeight: 48, padding: '0 4px', border: 'none', background: 'transparent', cursor: 'pointer', color: c.muted }}
+          >
+            <span style={{ flex: 1, textAlign: 'left', ...textCss(type.label, { color: c.muted }) }}>Zone sensible</span>
+            <KKIcon name={sensibleOpen ? chevronUpIcon : arrowDownIcon} size={22} />
+          </button>
+          {sensibleOpen && (
+            <div style={{ padding: '4px 4px 8px' }}>
+              <p style={{ margin: '0 0 10px', ...textCss(type.caption) }}>Supprimer ton compte efface ton profil et tout ce qui s&apos;y rattache. C&apos;est définitif.</p>
+              <KKButton label="Supprimer mon compte" icon={deleteIcon} style="danger" compact onPressed={busy ? null : () => void deleteAccount()} />
+            </div>
+          )}
+        </section>
+      </form>
+    </main>
+  );
 }

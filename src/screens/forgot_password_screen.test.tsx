@@ -2,10 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FirebaseError } from 'firebase/app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderEntry, shownToasts, startToasts } from './entry_fixture';
+import { renderScreen, shownToasts } from '../testing/render_screen';
 
 function setup(opts: { email?: string; pushed?: boolean } = {}) {
-  const ctx = renderEntry({ start: '/forgot-password', status: 'signedOut', extra: opts.email, pushed: opts.pushed ?? true });
+  const ctx = renderScreen({ start: '/forgot-password', status: 'signedOut', extra: opts.email, over: (opts.pushed ?? true) ? '/sign-in' : undefined });
   return { ...ctx, user: userEvent.setup() };
 }
 
@@ -15,7 +15,6 @@ const sentMessage = (address: string) =>
   `Si un compte existe pour ${address}, un lien de réinitialisation vient d'y être envoyé. Pense à regarder dans les indésirables.`;
 
 beforeEach(() => {
-  startToasts();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

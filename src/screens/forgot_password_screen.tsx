@@ -1,16 +1,18 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KKButton } from '../design/buttons';
 import { EmptyState } from '../design/display';
 import { stateChangeMs } from '../design/easing';
 import { AnimatedSwitcher, fadeSwitch } from '../design/motion';
+import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
+import { signInPath } from '../paths';
 import { useNavigator } from '../platform/navigator_view';
 import { useContainer } from '../platform/provider_react';
 import { authServiceProvider } from '../providers';
 import { authErrorMessage } from '../services/auth_service';
 import { EmailField } from '../widgets/email_field';
-import { AppBar, TextButton, useMountedRef } from '../widgets/entry_chrome';
-import { toast } from '../widgets/common';
+import { useBusyRoutine } from '../widgets/busy_routine';
+import { AppBar, TextButton } from '../widgets/entry_chrome';
 import { emailError, sentText } from './entry_rules';
 import { arrowForwardIcon } from '../design/icons/arrow_forward';
 import { mailOpenIcon } from '../design/icons/mail_open';
@@ -19,35 +21,26 @@ import { mailOpenIcon } from '../design/icons/mail_open';
 export function ForgotPasswordScreen({ email }: { email?: string }) {
   const container = useContainer();
   const navigator = useNavigator();
-  const mounted = useMountedRef();
   const [address, setAddress] = useState(() => (email ?? '').trim());
-  const [busy, setBusy] = useState(false);
   const [sentTo, setSentTo] = useState<string | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
-  const busyNow = useRef(false);
+  const { busy, isBusy, run, mounted } = useBusyRoutine({ failureText: authErrorMessage });
 
   const send = async () => {
-    if (busyNow.current) return;
+    if (isBusy()) return;
     const invalid = emailError(address);
     setError(invalid);
     if (invalid) return;
-    busyNow.current = true;
-    setBusy(true);
     const typed = address;
-    try {
+    await run(async () => {
       await container.read(authServiceProvider).sendPasswordReset(typed);
-      if (mounted.current) setSentTo(typed.trim());
-    } catch (failure) {
-      if (mounted.current) toast(authErrorMessage(failure));
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
-    }
+      if (mounted()) setSentTo(typed.trim());
+    });
   };
 
   const back = () => {
     if (navigator.canPop()) navigator.pop();
-    else navigator.go('/sign-in');
+    else navigator.go(signInPath);
   };
 
   const form = (
@@ -74,7 +67,7 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
   return (
     <main style={{ height: '100%', background: c.bg, display: 'flex', flexDirection: 'column' }}>
       <AppBar onBack={back} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 24px 24px', paddingBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 24px 24px', paddingBottom: safeAreaInset('bottom', 24) }}>
         <div style={{ maxWidth: 420, margin: '0 auto' }}>
           <AnimatedSwitcher switchKey={sentTo === undefined ? 'form' : 'sent'} transition={fadeSwitch} durationMs={stateChangeMs} style={{ display: 'grid', width: '100%' }}>
             {sentTo === undefined ? form : sent(sentTo)}

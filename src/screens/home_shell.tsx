@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'r
 import { cssEasing, stateChangeMs, stateTransition } from '../design/easing';
 import { KKIcon, type Icon } from '../design/icons';
 import { KKMotion, Pressable, PopIn } from '../design/motion';
+import { safeAreaInset } from '../design/safe_area';
 import { textCss } from '../design/tokens';
 import { useType } from '../design/theme_context';
 import type { ShellProps } from '../platform/navigator_view';
@@ -26,7 +27,7 @@ export function HomeShell({ navigationShell }: { navigationShell: ShellProps }) 
           bottom: 0,
           display: 'flex',
           justifyContent: 'center',
-          paddingBottom: 'max(12px, env(safe-area-inset-bottom))',
+          paddingBottom: `max(12px, ${safeAreaInset('bottom')})`,
           pointerEvents: 'none',
         }}
       >

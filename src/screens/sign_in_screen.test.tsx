@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { FirebaseError } from 'firebase/app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoogleSignInError } from '../platform/google_sign_in';
-import { renderEntry, shownToasts, startToasts } from './entry_fixture';
+import { renderScreen, shownToasts } from '../testing/render_screen';
 
 function setup() {
-  const ctx = renderEntry({ start: '/sign-in', status: 'signedOut' });
+  const ctx = renderScreen({ start: '/sign-in', status: 'signedOut' });
   return { ...ctx, user: userEvent.setup() };
 }
 
@@ -20,7 +20,6 @@ async function fill(user: ReturnType<typeof userEvent.setup>, email: string, pas
 }
 
 beforeEach(() => {
-  startToasts();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

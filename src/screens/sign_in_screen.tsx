@@ -4,14 +4,16 @@ import { GameBadge, BrandMark } from '../design/display';
 import { cssEasing, stateChangeMs } from '../design/easing';
 import { KKPasswordField } from '../design/fields';
 import { AnimatedSwitcher, Appear, PopIn, fadeSwitch } from '../design/motion';
+import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
+import { forgotPasswordPath } from '../paths';
 import { useNavigator } from '../platform/navigator_view';
 import { useContainer } from '../platform/provider_react';
 import { authServiceProvider } from '../providers';
 import { EmailField } from '../widgets/email_field';
-import { TextButton, useMountedRef } from '../widgets/entry_chrome';
+import { useBusyRoutine } from '../widgets/busy_routine';
+import { TextButton } from '../widgets/entry_chrome';
 import { GoogleMark } from '../widgets/google_mark';
-import { toast } from '../widgets/common';
 import { emailError, passwordError, signInFailureText, signInModeTexts } from './entry_rules';
 import { arrowForwardIcon } from '../design/icons/arrow_forward';
 
@@ -47,35 +49,16 @@ interface FieldErrors {
 export function SignInScreen() {
   const container = useContainer();
   const navigator = useNavigator();
-  const mounted = useMountedRef();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [register, setRegister] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
-  // The flag itself, for the keyboard's action that can arrive before a rebuild.
-  const busyNow = useRef(false);
+  const { busy, isBusy, run } = useBusyRoutine({ failureText: signInFailureText });
   const passwordBox = useRef<HTMLDivElement>(null);
   const texts = signInModeTexts(register);
 
-  const run = async (action: () => Promise<unknown>) => {
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } catch (error) {
-      if (mounted.current) {
-        const text = signInFailureText(error);
-        if (text) toast(text);
-      }
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-
   const submitEmail = () => {
-    if (busyNow.current) return;
+    if (isBusy()) return;
     const found: FieldErrors = { email: emailError(email), password: passwordError(password) };
     setErrors(found);
     if (found.email || found.password) return;
@@ -84,7 +67,7 @@ export function SignInScreen() {
   };
 
   const signInWithGoogle = () => {
-    if (busyNow.current) return;
+    if (isBusy()) return;
     const auth = container.read(authServiceProvider);
     void run(() => auth.signInWithGoogle());
   };
@@ -131,8 +114,8 @@ export function SignInScreen() {
           maxWidth: 420,
           margin: '0 auto',
           padding: '12px 24px 24px',
-          paddingTop: 'calc(12px + env(safe-area-inset-top, 0px))',
-          paddingBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+          paddingTop: safeAreaInset('top', 12),
+          paddingBottom: safeAreaInset('bottom', 24),
           display: 'flex',
           flexDirection: 'column',
         }}
@@ -158,7 +141,7 @@ export function SignInScreen() {
           style={{ display: 'grid', gridTemplateRows: register ? '0fr' : '1fr', transition: `grid-template-rows ${stateChangeMs}ms ${cssEasing('easeOutCubic')}` }}
         >
           <div style={{ overflow: 'hidden', minHeight: 0 }}>
-            <TextButton label="Mot de passe oublié" disabled={busy} onPressed={() => void navigator.push('/forgot-password', email)} />
+            <TextButton label="Mot de passe oublié" disabled={busy} onPressed={() => void navigator.push(forgotPasswordPath, email)} />
           </div>
         </div>
       </div>

@@ -1,5 +1,141 @@
-import { PendingPage } from '../widgets/pending_page';
+// The tournament page ("/t/:slug"), also open to signed-out visitors: its frame, app bar and menu,
+// the three states of its tournament, and the sections of the parts in tournament_detail_screen/.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { KKCircleButton } from '../design/buttons';
+import { useCelebrate } from '../design/celebrate';
+import { Appear } from '../design/motion';
+import { KKMenuButton, useOverlayContext, type KKMenuItem } from '../design/overlays';
+import { safeAreaInset } from '../design/safe_area';
+import { cssColors as c } from '../design/tokens';
+import { gameLabel } from '../games';
+import type { Tournament } from '../models/tournament';
+import { useNavigator } from '../platform/navigator_view';
+import { useContainer } from '../platform/provider_react';
+import { apiClientProvider, clipboardProvider, shareSheetProvider } from '../providers';
+import { editTournamentPath, playerPath, tournamentWebUrl } from '../paths';
+import { AsyncView } from '../widgets/async_view';
+import { confirm, reportContent, toast } from '../widgets/common';
+import { AppBar } from '../widgets/entry_chrome';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { ActionArea, actionArea } from './tournament_detail_screen/action_area';
+import { headerSections } from './tournament_detail_screen/header';
+import { useTournamentPage } from './tournament_detail_screen/page';
+import { pageIcons } from './tournament_detail_screen/page_icons';
+import { copyText, shareOrCopy, type PageTools } from './tournament_detail_screen/page_tools';
+import { registrationActions } from './tournament_detail_screen/registration';
+import { cancelConfirmation, successTexts } from './tournament_detail_screen/registration_rules';
+import { tournamentShareText } from './tournament_detail_screen/share_rules';
+import { celebratesWinner, menuEntries, viewerFacts, type MenuValue, type ViewerFacts } from './tournament_detail_screen/viewer_rules';
+
+/** A larger burst than the other actions' confetti. */
+export const winnerConfettiCount = 140;
+
+interface Section {
+  readonly key: string;
+  readonly node: ReactNode;
+  readonly gapBefore: number;
+}
 
 export function TournamentDetailScreen({ slug }: { slug: string }) {
-  return <PendingPage title="Tournoi" details={[['slug', slug]]} />;
+  const page = useTournamentPage(slug);
+  const container = useContainer();
+  const navigator = useNavigator();
+  const overlay = useOverlayContext();
+  const celebrate = useCelebrate();
+
+  const tools: PageTools = {
+    page,
+    container,
+    navigator,
+    overlay,
+    celebrate,
+    share: (text) => shareOrCopy(text, container.read(shareSheetProvider), container.read(clipboardProvider), page.mounted, toast),
+    copy: (text, done) => copyText(text, done, container.read(clipboardProvider), page.mounted, toast),
+    webAddress: (code) => tournamentWebUrl(code),
+  };
+
+  const t = page.value.hasValue ? page.value.value : undefined;
+  const facts = t === undefined ? undefined : viewerFacts(t, page.profile);
+
+  // At most once per opening of the page, whatever rebuilds follow.
+  const celebrated = useRef(false);
+  const winner = t !== undefined && facts !== undefined && celebratesWinner(t, facts);
+  useEffect(() => {
+    if (!winner || celebrated.current) return;
+    celebrated.current = true;
+    if (page.mounted()) celebrate(winnerConfettiCount);
+  }, [winner, celebrate, page]);
+
+  const share = (tournament: Tournament) => void tools.share(tournamentShareText(tournament, gameLabel(tournament.game), tools.webAddress(tournament.slug)));
+
+  const cancel = async (tournament: Tournament) => {
+    const c = cancelConfirmation;
+    if (!(await confirm(overlay, c.title, c.action, { message: c.message, cancel: c.cancel, danger: true }))) return;
+    if (!page.mounted()) return;
+    await page.run(() => container.read(apiClientProvider).cancelTournament(tournament.id), successTexts.cancelled);
+  };
+
+  const onMenu = (tournament: Tournament, value: MenuValue) => {
+    if (value === 'edit') void navigator.push(editTournamentPath, tournament);
+    else if (value === 'cancel') void cancel(tournament);
+    else void reportContent(overlay, container, tournament.id, 'tournament', 'Signaler ce tournoi');
+  };
+
+  const appBarActions = t !== undefined && facts !== undefined && (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8, marginRight: 12 }}>
+      <KKCircleButton icon={pageIcons.share} tooltip="Partager" tone="surface" size={42} onPressed={() => share(t)} />
+      {facts.signedIn && (
+        <KKMenuButton<MenuValue>
+          items={menuEntries(t, facts).map((e): KKMenuItem<MenuValue> => ({ value: e.value, label: e.label, icon: pageIcons[e.icon], danger: e.danger }))}
+          title={t.title}
+          icon={pageIcons.more}
+          tone="surface"
+          size={42}
+          onSelected={(v) => onMenu(t, v)}
+        />
+      )}
+    </span>
+  );
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: c.bg, color: c.ink }}>
+      <div style={{ flex: 'none' }}>
+        <AppBar title="Tournoi" onBack={navigator.canPop() ? () => navigator.pop() : undefined} actions={appBarActions || undefined} />
+      </div>
+      <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <AsyncView
+          value={page.value}
+          onRetry={() => void page.refresh()}
+          data={(tournament) => <TournamentBody t={tournament} facts={viewerFacts(tournament, page.profile)} tools={tools} />}
+        />
+      </main>
+    </div>
+  );
+}
+
+function TournamentBody({ t, facts, tools }: { t: Tournament; facts: ViewerFacts; tools: PageTools }) {
+  const registration = registrationActions(tools);
+  const sections: Section[] = [
+    ...headerSections(t, {
+      copyCode: () => void tools.copy(t.slug, 'Code copié'),
+      openPlayer: (id) => void tools.navigator.push(playerPath(id)),
+    }),
+  ];
+  const blocks = actionArea({ t, facts, tools, registration });
+  if (blocks.length > 0) sections.push({ key: 'actions', node: <ActionArea blocks={blocks} />, gapBefore: 20 });
+  // Standings, rounds, the points board and the entrant lists follow here.
+
+  // One counter per build, so the sections fade in one after the other.
+  let index = 0;
+  return (
+    <PullToRefresh onRefresh={tools.page.refresh}>
+      <div style={{ padding: `4px 20px ${safeAreaInset('bottom', 32)}` }}>
+        {sections.map((s) => (
+          <Appear key={s.key} index={index++} durationMs={460} offset={16} style={{ marginTop: s.gapBefore }}>
+            {s.node}
+          </Appear>
+        ))}
+      </div>
+    </PullToRefresh>
+  );
 }

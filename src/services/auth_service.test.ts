@@ -169,7 +169,7 @@ describe('AuthService.deleteFirebaseUser', () => {
     expect(authErrorMessage(error)).toBe('E-mail ou mot de passe incorrect.');
   });
 
-  it('keeps the user signed in and tells why when Firebase asks for a recent sign-in', async () => {
+  it('signs out of Google and Firebase all the same when Firebase asks for a recent sign-in', async () => {
     const google = new FakeGoogle(uniqueEmail('recent'));
     const service = new AuthService(fixture.auth, google);
     await service.signInWithGoogle();
@@ -177,10 +177,18 @@ describe('AuthService.deleteFirebaseUser', () => {
     vi.spyOn(user, 'delete').mockRejectedValue(
       new FirebaseError('auth/requires-recent-login', 'Firebase: Error (auth/requires-recent-login).'),
     );
-    const error = await caught(service.deleteFirebaseUser());
-    expect(authErrorMessage(error)).toBe('Pour cette action, déconnecte-toi puis reconnecte-toi, et réessaie.');
+    await service.deleteFirebaseUser();
+    expect(service.currentUser).toBeNull();
+    expect(google.signOutCalls).toBe(1);
+  });
+
+  it('keeps the user signed in when the deletion fails for another reason', async () => {
+    const service = new AuthService(fixture.auth);
+    const { user } = await service.registerWithEmail(uniqueEmail('other'), 'secret123');
+    const boom = new Error('boom');
+    vi.spyOn(user, 'delete').mockRejectedValue(boom);
+    expect(await caught(service.deleteFirebaseUser())).toBe(boom);
     expect(service.currentUser?.uid).toBe(user.uid);
-    expect(google.signOutCalls).toBe(0);
   });
 
   it('signs out when the account was already removed elsewhere', async () => {

@@ -26,9 +26,6 @@ export function authErrorCode(error: unknown): string | undefined {
   return code.slice('auth/'.length);
 }
 
-// Deletion failures that mean the Firebase account is already gone, so signing out is the right end.
-const accountGoneCodes: ReadonlySet<string> = new Set(['user-not-found', 'user-token-expired']);
-
 /**
  * The app's door to identity. Holds no session state: who is signed in is what Firebase says.
  * `google` is the device's Google sign-in; without it (in a browser) Google sign-in uses a popup.
@@ -85,8 +82,9 @@ export class AuthService {
   }
 
   /**
-   * Deletes the Firebase user, then signs out. When Firebase refuses (it may ask for a recent
-   * sign-in), the failure reaches the caller and the user stays signed in: the account still exists.
+   * Deletes the Firebase user, then signs out. It runs after the server profile is gone, so an
+   * authentication refusal (a recent sign-in asked, the account already removed) is ignored and
+   * the user is signed out all the same; any other failure reaches the caller.
    */
   async deleteFirebaseUser(): Promise<void> {
     const user = this.auth.currentUser;
@@ -94,8 +92,7 @@ export class AuthService {
       try {
         await deleteUser(user);
       } catch (error) {
-        const code = authErrorCode(error);
-        if (code === undefined || !accountGoneCodes.has(code)) throw error;
+        if (authErrorCode(error) === undefined) throw error;
       }
     }
     await this.signOut();

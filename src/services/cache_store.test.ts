@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CacheStore, cacheFileName, capacitorCacheFolder, maxEntryAgeMs, type CacheFolder } from './cache_store';
 import { deferred } from '../platform/deferred';
 
@@ -257,8 +257,8 @@ describe('capacitorCacheFolder', () => {
     const first = new CacheStore({ folder: async () => folder, log: () => {} });
     first.write('/tournaments?game=free_fire', { items: [], nextCursor: 'é' });
     await flush();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(await folder.entries()).toEqual([cacheFileName('/tournaments?game=free_fire')]);
+    // The write goes through IndexedDB: under load it can take longer than any fixed pause.
+    await vi.waitFor(async () => expect(await folder.entries()).toEqual([cacheFileName('/tournaments?game=free_fire')]), { timeout: 5000 });
     const later = new CacheStore({ folder: async () => folder, log: () => {} });
     expect(await later.read('/tournaments?game=free_fire')).toEqual({ items: [], nextCursor: 'é' });
     await later.clear();

@@ -27,7 +27,13 @@ class FakeNative implements KibboNotificationsPlugin {
   async openSettings(): Promise<void> {
     this.call('openSettings');
   }
+  /** How many of the next `addListener` calls fail. */
+  listenerFailures = 0;
   async addListener(_eventName: 'open', listener: (event: { route?: unknown }) => void): Promise<PluginListenerHandle> {
+    if (this.listenerFailures > 0) {
+      this.listenerFailures--;
+      throw new Error('addListener absent');
+    }
     this.listener = listener;
     return { remove: async () => {} };
   }
@@ -65,6 +71,16 @@ describe('NativeNotificationsBridge.start', () => {
     native.initialRoute = '/tournaments';
     expect(await bridge.start(() => {}, appRoute)).toBeUndefined();
     expect(logs).toEqual([`Notifications natives indisponibles : Error: ${method} absent`]);
+  });
+
+  it('installs the handler of tapped notifications on a later start when it failed the first time', async () => {
+    const opened: string[] = [];
+    native.listenerFailures = 1;
+    await bridge.start((route) => opened.push(route), appRoute);
+    expect(logs).toEqual(['Notifications natives indisponibles : Error: addListener absent']);
+    await bridge.start((route) => opened.push(route), appRoute);
+    native.open('/tournaments');
+    expect(opened).toEqual(['/tournaments']);
   });
 
   it('follows tapped notifications only to pages of the app', async () => {

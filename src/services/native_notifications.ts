@@ -12,7 +12,7 @@ export class NativeNotificationsBridge {
   private readonly plugin: KibboNotificationsPlugin;
   private readonly apiUrl: string;
   private readonly log: (text: string) => void;
-  private handlerInstalled = false;
+  private handler: Promise<unknown> | undefined;
   private onOpen: ((route: string) => void) | undefined;
   private isAppRoute: (path: string) => boolean = () => false;
 
@@ -31,13 +31,7 @@ export class NativeNotificationsBridge {
     this.onOpen = onOpen;
     this.isAppRoute = isAppRoute;
     try {
-      if (!this.handlerInstalled) {
-        this.handlerInstalled = true;
-        await this.plugin.addListener('open', (event) => {
-          const route = event?.route;
-          if (this.followable(route)) this.onOpen?.(route);
-        });
-      }
+      await this.installHandler();
       await this.plugin.configure({ apiUrl: this.apiUrl });
       const route = (await this.plugin.takeInitialRoute())?.route;
       return this.followable(route) ? route : undefined;
@@ -64,6 +58,21 @@ export class NativeNotificationsBridge {
     } catch {
       return false;
     }
+  }
+
+  // Shared by overlapping starts; forgotten when it fails, so that the next start tries again.
+  private installHandler(): Promise<unknown> {
+    if (!this.handler) {
+      const adding = this.plugin.addListener('open', (event) => {
+        const route = event?.route;
+        if (this.followable(route)) this.onOpen?.(route);
+      });
+      this.handler = adding;
+      adding.catch(() => {
+        if (this.handler === adding) this.handler = undefined;
+      });
+    }
+    return this.handler;
   }
 
   private followable(route: unknown): route is string {

@@ -3,6 +3,7 @@ import { AvatarPresetView, playerAvatars, staffAvatars, avatarLabel } from '../d
 import { KKIcon } from '../design/icons';
 import { Pressable } from '../design/motion';
 import { showKKSheet, type OverlayContext } from '../design/overlays';
+import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import { apiClientProvider, sessionProvider } from '../providers';
 import { ApiException } from '../services/api_exception';
@@ -153,7 +154,7 @@ export function AvatarSheet({ profile, save, close }: AvatarSheetProps) {
   };
   return (
     // minHeight 0 lets the sheet's column shrink this box, so a tall grid scrolls instead of being cut.
-    <div style={{ minHeight: 0, padding: '0 20px 24px', paddingBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))', overflowY: 'auto' }}>
+    <div style={{ minHeight: 0, padding: '0 20px 24px', paddingBottom: safeAreaInset('bottom', 24), overflowY: 'auto' }}>
       <h2 style={{ margin: 0, ...textCss(type.heading) }}>Choisis ton avatar</h2>
       <p style={{ margin: '6px 0 16px', ...textCss(type.caption) }}>{profile.avatarUrl ? 'Choisir un avatar remplace ta photo de profil.' : 'Il s\'affiche partout : tournois, messages, amis.'}</p>
       <div aria-busy={pending !== null || undefined} style={{ pointerEvents: pending !== null ? 'none' : undefined }} inert={pending !== null || undefined}>

@@ -6,6 +6,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { KKButton } from '../design/buttons';
 import { cssEasing } from '../design/easing';
 import { KKDialog, allSides, showKKDialog, showKKPrompt, type OverlayContext } from '../design/overlays';
+import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import type { Provider } from '../platform/provider_container';
 import { apiClientProvider } from '../providers';
@@ -159,7 +160,7 @@ function Bar({ bar }: { bar: MessageBar }) {
         boxSizing: 'border-box',
         width: 'calc(100% - 32px)',
         maxWidth: 560,
-        margin: '0 16px calc(16px + env(safe-area-inset-bottom))',
+        margin: `0 16px ${safeAreaInset('bottom', 16)}`,
         padding: '14px 20px',
         borderRadius: 999,
         background: c.primary,

@@ -1,20 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { KKIcon } from '../design/icons';
 import { Pressable } from '../design/motion';
+import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import { arrowBackIcon } from '../design/icons/arrow_back';
-
-/** False once the view is gone: feedback after an await checks it first. */
-export function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 export function TextButton({ label, onPressed, disabled = false }: { label: string; onPressed: () => void; disabled?: boolean }) {
   return (
@@ -43,7 +32,7 @@ export function TextButton({ label, onPressed, disabled = false }: { label: stri
 /** A plain top bar: a back button when there is somewhere to go back, a title, trailing actions. */
 export function AppBar({ title, onBack, actions }: { title?: string; onBack?: () => void; actions?: ReactNode }) {
   return (
-    <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 8px', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+    <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 8px', paddingTop: safeAreaInset('top') }}>
       {onBack && (
         <Pressable
           onTap={onBack}

@@ -6,6 +6,7 @@ import { KKAvatar } from '../design/display';
 import { cssEasing, stateChangeMs } from '../design/easing';
 import { KKIcon } from '../design/icons';
 import { Pressable } from '../design/motion';
+import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import { ValueNotifier } from '../platform/value_notifier';
 import { realTimers, type Timers } from './common';
@@ -105,7 +106,7 @@ export function MessageToastHost({ children, open, controller = MessageToasts }:
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       {children}
-      <div aria-live="polite" style={{ position: 'absolute', left: 0, right: 0, top: 0, paddingTop: 'env(safe-area-inset-top)', pointerEvents: 'none', zIndex: 900 }}>
+      <div aria-live="polite" style={{ position: 'absolute', left: 0, right: 0, top: 0, paddingTop: safeAreaInset('top'), pointerEvents: 'none', zIndex: 900 }}>
         <div style={{ display: 'grid' }}>
           {cards.map((s) => (
             <CardSlot

@@ -8,11 +8,10 @@ import { Pressable } from '../design/motion';
 import { toneCss } from '../design/tones';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import type { NotificationInbox } from '../models/social';
+import { notificationsPath } from '../paths';
 import { notificationsProvider } from '../providers';
 import { bellIcon } from '../design/icons/bell';
 import { bellFilledIcon } from '../design/icons/bell_filled';
-
-export const notificationsRoute = '/notifications';
 
 /** The count shown: the inbox's, also one kept through a reload or a failed refresh; else 0. */
 export function unreadOf(value: AsyncValue<NotificationInbox>): number {
@@ -75,5 +74,5 @@ export function NotificationBellView({ unread: n, onOpen }: { unread: number; on
 export function NotificationBell() {
   const inbox = useWatch(notificationsProvider);
   const navigator = useNavigator();
-  return <NotificationBellView unread={unreadOf(inbox)} onOpen={() => void navigator.push(notificationsRoute)} />;
+  return <NotificationBellView unread={unreadOf(inbox)} onOpen={() => void navigator.push(notificationsPath)} />;
 }

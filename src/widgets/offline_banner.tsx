@@ -3,6 +3,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { cssEasing, stateChangeMs } from '../design/easing';
 import { KKIcon } from '../design/icons';
 import { Pulse } from '../design/motion';
+import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import { wifiOffIcon } from '../design/icons/wifi_off';
 
@@ -25,7 +26,7 @@ export function OfflineBanner({ connectivity, children }: { connectivity: Online
     <div style={{ position: 'relative', height: '100%' }}>
       {children}
       {/* Never takes a touch: taps reach the page and the message card beneath. */}
-      <div data-offline-strip="" style={{ position: 'absolute', left: 0, right: 0, top: 0, paddingTop: 'env(safe-area-inset-top)', pointerEvents: 'none', zIndex: 950, display: 'flex', justifyContent: 'center' }}>
+      <div data-offline-strip="" style={{ position: 'absolute', left: 0, right: 0, top: 0, paddingTop: safeAreaInset('top'), pointerEvents: 'none', zIndex: 950, display: 'flex', justifyContent: 'center' }}>
         <div
           data-offline={online ? 'hidden' : 'shown'}
           aria-hidden={online || undefined}

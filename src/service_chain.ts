@@ -1,15 +1,15 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '../config';
-import { nativeGoogleSignIn } from '../platform/google_sign_in';
-import { deviceMessaging } from '../platform/messaging';
-import { devicePreferences } from '../platform/preferences';
-import { Session } from '../session';
-import { ApiClient } from './api_client';
-import { AuthService } from './auth_service';
-import { CacheStore } from './cache_store';
-import { ConnectivityService, capacitorDeviceConnectivity } from './connectivity_service';
-import { firebaseAuth, startFirebaseApp } from './firebase_app';
-import { PushService } from './push_service';
+import { AppConfig } from './config';
+import { nativeGoogleSignIn } from './platform/google_sign_in';
+import { deviceMessaging } from './platform/messaging';
+import { devicePreferences } from './platform/preferences';
+import { Session } from './session';
+import { ApiClient } from './services/api_client';
+import { AuthService } from './services/auth_service';
+import { CacheStore } from './services/cache_store';
+import { ConnectivityService, capacitorDeviceConnectivity } from './services/connectivity_service';
+import { firebaseAuth, startFirebaseApp } from './services/firebase_app';
+import { PushService } from './services/push_service';
 
 // One factory per link of the chain, so the providers can build each value on its first read.
 

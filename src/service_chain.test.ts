@@ -1,8 +1,8 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { deleteApp, getApp } from 'firebase/app';
-import { AppConfig } from '../config';
-import { AuthService } from './auth_service';
-import { uniqueEmail } from './auth_emulator_fixture';
+import { AppConfig } from './config';
+import { AuthService } from './services/auth_service';
+import { uniqueEmail } from './services/auth_emulator_fixture';
 import { buildServices, type Services } from './service_chain';
 
 let services: Services | undefined;

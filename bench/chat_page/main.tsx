@@ -1,0 +1,176 @@
+// The real conversation page over an in-page server and channel, for the chat bench. The page is
+// opened on demand so that its opening can be timed; `window.chatBench` drives it.
+import { createRoot } from 'react-dom/client';
+import { OverlayBackScope, OverlayHost, SheetLayerScope } from '../../src/design/overlays';
+import { buildKibboTheme, KibboThemeScope } from '../../src/design/theme_context';
+import { conversationFromJson, type ChatMessage } from '../../src/models/conversation';
+import { profileFromJson } from '../../src/models/account';
+import { profileJson } from '../../src/models/fixtures';
+import { MemoryLifecycle } from '../../src/platform/app_lifecycle';
+import { memoryHistory } from '../../src/platform/navigator';
+import { NavigatorView } from '../../src/platform/navigator_view';
+import { ProviderContainer, overrideWithValue } from '../../src/platform/provider_container';
+import { ProviderScope } from '../../src/platform/provider_react';
+import { apiClientProvider, appLifecycleProvider, realtimeChannelsProvider, sessionProvider } from '../../src/providers';
+import { buildRouter } from '../../src/router';
+import type { ApiClient } from '../../src/services/api_client';
+import { paged } from '../../src/services/cached';
+import type { RealtimeEvent } from '../../src/services/realtime';
+import type { Session } from '../../src/session';
+
+const conversationId = 'cnv_bench';
+const me = profileFromJson({ ...profileJson, id: 'usr_me' });
+const otherId = 'usr_other';
+const conversation = conversationFromJson({
+  id: conversationId,
+  kind: 'direct',
+  title: 'Awa Traoré',
+  members: [
+    { id: me.id, displayName: me.displayName },
+    { id: otherId, displayName: 'Awa Traoré' },
+  ],
+  canWrite: true,
+  isMember: true,
+});
+
+/** `count` messages, newest first, one a minute, the two sides in runs of a few. */
+function history(count: number): ChatMessage[] {
+  const now = Date.now();
+  return Array.from({ length: count }, (_, i) => ({
+    id: `m${String(count - i).padStart(5, '0')}`,
+    conversationId,
+    senderId: Math.floor((count - i) / 3) % 2 === 0 ? me.id : otherId,
+    senderName: undefined,
+    body: i % 7 === 0 ? `Message ${count - i} : on se retrouve à 20 h pour le match, pense à ton ID de salle et à ton meilleur deck.` : `Message ${count - i}`,
+    imageUrl: undefined,
+    clientId: undefined,
+    createdAt: new Date(now - (i + 1) * 60_000),
+    editedAt: undefined,
+    deletedAt: undefined,
+    status: 'sent',
+    image: undefined,
+    imageType: undefined,
+  }));
+}
+
+const never = new Promise<never>(() => {});
+type Listener = (event: RealtimeEvent) => void;
+const listeners = new Set<Listener>();
+
+interface Setup {
+  /** Messages the server's first page holds (all of them in one page). */
+  readonly messages: number;
+  /** The first page is in the response cache and the server never answers. */
+  readonly cachedOnly: boolean;
+}
+
+function mount({ messages, cachedOnly }: Setup) {
+  const all = history(messages);
+  const firstPage = paged(all, undefined);
+  const api = {
+    conversationSource: () => ({ cached: async () => (cachedOnly ? conversation : undefined), fresh: async () => conversation }),
+    messagesSource: () => ({ cached: async () => (cachedOnly ? paged(all.slice(0, 30), 'c30') : undefined), fresh: async () => firstPage }),
+    getConversation: async () => (cachedOnly ? never : conversation),
+    listMessages: async () => (cachedOnly ? never : firstPage),
+    markConversationRead: async () => {},
+    idToken: async () => 'token',
+  } as unknown as ApiClient;
+  const session = { status: 'ready', profile: me, api, subscribe: () => () => {} } as unknown as Session<ApiClient>;
+  const channels = {
+    channel: () => ({
+      subscribe: (observer: { next: Listener }) => {
+        listeners.add(observer.next);
+        return () => listeners.delete(observer.next);
+      },
+    }),
+    tournamentsFeed: () => ({ subscribe: () => () => {} }),
+    tournament: () => ({ subscribe: () => () => {} }),
+  };
+  const container = new ProviderContainer({
+    overrides: [
+      overrideWithValue(apiClientProvider, api),
+      overrideWithValue(sessionProvider, session),
+      overrideWithValue(realtimeChannelsProvider, channels),
+      overrideWithValue(appLifecycleProvider, new MemoryLifecycle()),
+    ],
+  });
+  const router = buildRouter(session, { history: memoryHistory(`/conversations/${conversationId}`) });
+  const root = createRoot(document.getElementById('root')!);
+  const theme = buildKibboTheme(new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light');
+  root.render(
+    <KibboThemeScope theme={theme} style={{ position: 'fixed', inset: 0 }}>
+      <ProviderScope container={container}>
+        <OverlayBackScope host={router.navigator}>
+          <NavigatorView
+            navigator={router.navigator}
+            motionEnabled={() => false}
+            buildPage={(m) => <SheetLayerScope style={{ position: 'absolute', inset: 0 }}>{router.buildPage(m)}</SheetLayerScope>}
+            buildNotFound={() => null}
+            buildShell={({ branches }) => <div>{branches}</div>}
+          />
+          <OverlayHost />
+        </OverlayBackScope>
+      </ProviderScope>
+    </KibboThemeScope>,
+  );
+}
+
+const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+const list = () => document.querySelector<HTMLElement>('[data-testid="message-list"]');
+const bubbles = () => document.querySelectorAll('[data-message]').length;
+
+/** Resolves at the first frame after `ready` turns true, with the time it took from `start`. */
+async function until(ready: () => boolean, start: number): Promise<number> {
+  for (;;) {
+    if (ready()) {
+      await frame();
+      return performance.now() - start;
+    }
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
+const bench = {
+  /** Opens the page with the first page cached and the server silent: ms to the first bubble. */
+  async open(): Promise<number> {
+    const start = performance.now();
+    mount({ messages: 30, cachedOnly: true });
+    return until(() => bubbles() > 0, start);
+  },
+
+  /** Opens the page with the whole history loaded; resolves once it is drawn. */
+  async openFull(count: number): Promise<void> {
+    mount({ messages: count, cachedOnly: false });
+    await until(() => bubbles() > 0, performance.now());
+    for (let i = 0; i < 10; i++) await frame();
+  },
+
+  /** Scrolls from the newest message to the oldest, `stepPx` a frame: each frame's length in ms. */
+  async scrollAll(stepPx: number): Promise<number[]> {
+    const el = list()!;
+    const times: number[] = [];
+    let last = await frame();
+    // The list is drawn upside down: its offset grows from the newest message toward the oldest.
+    while (el.scrollTop < el.scrollHeight - el.clientHeight - 1) {
+      el.scrollTop += stepPx;
+      const now = await frame();
+      times.push(now - last);
+      last = now;
+    }
+    return times;
+  },
+
+  /** Back at the bottom, one message of the other side over the channel: ms until its bubble is drawn. */
+  async incoming(n: number): Promise<number> {
+    const el = list()!;
+    el.scrollTop = 0;
+    for (let i = 0; i < 5; i++) await frame();
+    const id = `live_${n}`;
+    const start = performance.now();
+    for (const l of listeners) l({ event: 'message_created', data: { id, conversationId, senderId: otherId, body: `En direct ${n}`, createdAt: new Date().toISOString() } });
+    return until(() => document.querySelector(`[data-message="${id}"]`) !== null, start);
+  },
+};
+
+(window as unknown as { chatBench: typeof bench }).chatBench = bench;
+document.body.dataset.ready = 'true';

@@ -1,0 +1,231 @@
+import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { emulator, server } from './support/ports';
+
+// The tournament page in the built app, against the stand-in server and the auth emulator. Each
+// user has a browser context of his own, as two phones would. Headless Chromium has no share
+// sheet: an init script stands in for `navigator.share` and keeps what it was given.
+
+const password = 'kibbo-demo';
+const emails = {
+  awa: 'awa.traore@kibbo.test',
+  moussa: 'moussa.diallo@kibbo.test',
+  ibrahim: 'ibrahim.ouedraogo@kibbo.test',
+  aminata: 'aminata.kone@kibbo.test',
+  seydou: 'seydou.keita@kibbo.test',
+} as const;
+type Who = keyof typeof emails;
+
+declare global {
+  interface Window {
+    sharedTexts: string[];
+  }
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${server}/__test/reset`)).ok()).toBe(true);
+});
+
+async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, reducedMotion: 'reduce' });
+  await context.addInitScript(() => {
+    window.sharedTexts = [];
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: ShareData) => void window.sharedTexts.push(data.text ?? '') });
+  });
+  return { context, page: await context.newPage() };
+}
+
+const sharedTexts = (page: Page) => page.evaluate(() => window.sharedTexts);
+
+async function signIn(page: Page, who: Who) {
+  await page.goto('/sign-in');
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(emails[who]);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/tournaments$/, { timeout: 15_000 });
+}
+
+/** An ID token straight from the emulator, for the requests a test makes in a user's name. */
+async function tokenOf(request: APIRequestContext, who: Who): Promise<string> {
+  const reply = await request.post(`${emulator}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-key`, {
+    data: { email: emails[who], password, returnSecureToken: true },
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { idToken: string }).idToken;
+}
+
+async function callAs(request: APIRequestContext, who: Who, method: 'POST' | 'PUT', path: string, data: unknown) {
+  const reply = await request.fetch(`${server}${path}`, { method, data, headers: { Authorization: `Bearer ${await tokenOf(request, who)}` } });
+  expect(reply.ok(), await reply.text()).toBe(true);
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** A tournament Moussa creates for the test; its check-in is open when it starts within its check-in delay. */
+async function createTournament(request: APIRequestContext, extra: Record<string, unknown>): Promise<{ id: string; slug: string; title: string }> {
+  const body = {
+    title: 'Coupe du soir',
+    game: 'free_fire',
+    format: 'single_elimination',
+    teamSize: 1,
+    description: 'Un tournoi du test.',
+    rules: '',
+    maxParticipants: 8,
+    startsAt: new Date(Date.now() + 10 * 60_000).toISOString(),
+    verifiedOnly: false,
+    clubs: false,
+    ...extra,
+  };
+  return (await callAs(request, 'moussa', 'POST', '/tournaments', body)).tournament as { id: string; slug: string; title: string };
+}
+
+async function openTournament(page: Page, slug: string, title: string) {
+  await page.goto(`/t/${slug}`);
+  await expect(page.getByRole('heading', { name: title })).toBeVisible({ timeout: 15_000 });
+}
+
+/** The page at 360 px in both themes, once the toasts are gone; `show` is scrolled into view first. */
+async function shoot(page: Page, name: string, show?: string) {
+  await page.evaluate(() => document.fonts.ready);
+  await expect(page.getByRole('status')).toHaveText('', { timeout: 10_000 });
+  if (show !== undefined) await page.getByRole('button', { name: show }).scrollIntoViewIfNeeded();
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `e2e/screenshots/tournament-${name}-${colorScheme}.png`, fullPage: false });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** The messenger's bar, one message at a time. */
+const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
+const places = (page: Page) => page.getByRole('group', { name: /^Places : / });
+
+test('a visitor opens a tournament, shares it, has no menu, and registering leads to sign in', async ({ browser }) => {
+  const { context, page } = await newPhone(browser);
+  await openTournament(page, 'FF7BMK2', 'Coupe Free Fire de Bamako');
+  await expect(page.getByRole('button', { name: 'Copier le code FF7BMK2' })).toBeVisible();
+  await expect(page.getByRole('button', { name: "Plus d'actions" })).toHaveCount(0);
+  await shoot(page, 'visitor');
+
+  await page.getByRole('button', { name: 'Partager' }).click();
+  await expect.poll(() => sharedTexts(page)).toHaveLength(1);
+  const [text] = await sharedTexts(page);
+  expect(text).toMatch(/^🏆 Coupe Free Fire de Bamako\nFree Fire · \S+ \d+ \S+ à \d\d:\d\d\nTournoi gratuit, 16 places\.\nInscris-toi sur Kibbo Kite avec le code FF7BMK2 : http\S+\/t\/FF7BMK2$/);
+
+  await page.getByRole('button', { name: "Se connecter pour s'inscrire" }).click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await context.close();
+});
+
+test('a player registers and checks in while another phone sees the places change', async ({ browser, request }) => {
+  const t = await createTournament(request, { title: 'Coupe du soir', checkInMinutes: 30 });
+  const awa = await newPhone(browser);
+  const watcher = await newPhone(browser);
+  await openTournament(watcher.page, t.slug, t.title);
+  await expect(places(watcher.page)).toHaveAccessibleName('Places : 0 sur 8');
+
+  await signIn(awa.page, 'awa');
+  // The code is found whatever its case.
+  await openTournament(awa.page, t.slug.toLowerCase(), t.title);
+  await awa.page.getByRole('button', { name: "M'inscrire" }).click();
+  await expect(toast(awa.page, 'Inscription confirmée !')).toBeVisible();
+  await expect(awa.page.getByRole('button', { name: 'Me désinscrire' })).toBeVisible();
+  await expect(places(watcher.page)).toHaveAccessibleName('Places : 1 sur 8', { timeout: 5_000 });
+
+  await awa.page.getByRole('button', { name: 'Confirmer ma présence' }).click();
+  await expect(toast(awa.page, "Présence confirmée. À tout à l'heure !")).toBeVisible();
+  await expect(awa.page.getByRole('main').getByText('Présence confirmée.', { exact: true })).toBeVisible();
+  await expect(awa.page.getByRole('button', { name: 'Groupe du tournoi' })).toBeVisible();
+  await shoot(awa.page, 'player', 'Groupe du tournoi');
+  await awa.context.close();
+  await watcher.context.close();
+});
+
+test('a captain creates a team, a second player joins with its code, and the captain dissolves it', async ({ browser, request }) => {
+  const t = await createTournament(request, { title: 'Duo eFootball du test', game: 'efootball', teamSize: 2 });
+  const captain = await newPhone(browser);
+  const mate = await newPhone(browser);
+  await signIn(captain.page, 'aminata');
+  await signIn(mate.page, 'seydou');
+
+  // Without an eFootball ID the hint says so, and the server refuses.
+  await openTournament(mate.page, t.slug, t.title);
+  await expect(mate.page.getByRole('main').getByText("Lie ton ID eFootball dans ton profil pour t'inscrire.")).toBeVisible();
+  await mate.page.getByRole('button', { name: 'Créer mon équipe' }).click();
+  await mate.page.getByRole('dialog').getByRole('textbox').fill('Les Refusés');
+  await mate.page.getByRole('dialog').getByRole('button', { name: 'Créer' }).click();
+  await expect(toast(mate.page, "Lie ton ID eFootball dans ton profil pour t'inscrire.")).toBeVisible();
+
+  for (const who of ['aminata', 'seydou'] as const) await callAs(request, who, 'PUT', '/me/game-accounts', { game: 'efootball', gameUserId: `${who.toUpperCase()}-EF-01` });
+
+  await openTournament(captain.page, t.slug, t.title);
+  await captain.page.getByRole('button', { name: 'Créer mon équipe' }).click();
+  const prompt = captain.page.getByRole('dialog', { name: 'Créer ton équipe' });
+  await expect(prompt.getByText('Tu en seras le capitaine. Tu recevras un code à partager à tes 1 coéquipier.')).toBeVisible();
+  await prompt.getByRole('textbox').fill('Les Gazelles');
+  await prompt.getByRole('button', { name: 'Créer' }).click();
+  await expect.poll(() => sharedTexts(captain.page)).toHaveLength(1);
+  const [invitation] = await sharedTexts(captain.page);
+  const code = /Code de l'équipe : (\w+)\n/.exec(invitation)?.[1] ?? '';
+  expect(invitation).toMatch(new RegExp(`^🤝 Rejoins mon équipe « Les Gazelles » pour Duo eFootball du test \\(eFootball\\) sur Kibbo Kite\\.\\nCode de l'équipe : ${code}\\nhttp\\S+/t/${t.slug}$`));
+  expect(code).toMatch(/^[A-Z0-9]{6}$/);
+  await expect(captain.page.getByRole('button', { name: 'Dissoudre mon équipe' })).toBeVisible();
+  await shoot(captain.page, 'captain', 'Groupe du tournoi');
+
+  await mate.page.reload();
+  await expect(mate.page.getByRole('heading', { name: t.title })).toBeVisible({ timeout: 15_000 });
+  await mate.page.getByRole('button', { name: 'Rejoindre avec un code' }).click();
+  const join = mate.page.getByRole('dialog', { name: 'Rejoindre une équipe' });
+  await join.getByRole('textbox').fill(code.toLowerCase());
+  // The captain's page reads the tournament again on the channel's news of the new member.
+  const captainRefresh = captain.page.waitForResponse((r) => r.url().endsWith(`/tournaments/${t.slug}`) && r.request().method() === 'GET');
+  await join.getByRole('button', { name: 'Rejoindre' }).click();
+  await expect(toast(mate.page, 'Tu fais partie de Les Gazelles !')).toBeVisible();
+  await captainRefresh;
+  await expect(mate.page.getByRole('button', { name: 'Quitter mon équipe' })).toBeVisible();
+
+  // Two members: the captain is asked first, and "Annuler" changes nothing.
+  await expect(captain.page.getByRole('group', { name: 'Équipes : 1 sur 8' })).toBeVisible();
+  await captain.page.getByRole('button', { name: 'Dissoudre mon équipe' }).click();
+  const confirmation = captain.page.getByRole('dialog', { name: 'Dissoudre Les Gazelles ?' });
+  await expect(confirmation).toBeVisible();
+  await confirmation.getByRole('button', { name: 'Annuler' }).click();
+  await expect(confirmation).toHaveCount(0);
+  await captain.page.getByRole('button', { name: 'Dissoudre mon équipe' }).click();
+  await captain.page.getByRole('dialog', { name: 'Dissoudre Les Gazelles ?' }).getByRole('button', { name: "Dissoudre l'équipe" }).click();
+  await expect(toast(captain.page, "Tu t'es désinscrit.")).toBeVisible();
+  await expect(mate.page.getByRole('button', { name: 'Rejoindre avec un code' })).toBeVisible({ timeout: 5_000 });
+
+  // Alone in his team, a captain leaves at once.
+  await captain.page.getByRole('button', { name: 'Créer mon équipe' }).click();
+  await captain.page.getByRole('dialog').getByRole('textbox').fill('Les Solitaires');
+  await captain.page.getByRole('dialog').getByRole('button', { name: 'Créer' }).click();
+  await expect.poll(() => sharedTexts(captain.page)).toHaveLength(2);
+  await captain.page.getByRole('button', { name: 'Dissoudre mon équipe' }).click();
+  await expect(toast(captain.page, "Tu t'es désinscrit.")).toBeVisible();
+  await expect(captain.page.getByRole('dialog')).toHaveCount(0);
+  await captain.context.close();
+  await mate.context.close();
+});
+
+test('the organiser cancels after a confirmation that says "Retour"', async ({ browser, request }) => {
+  const t = await createTournament(request, { title: 'Coupe à annuler', bestOf: undefined, matchForfeitMinutes: 90, rules: 'Fair-play exigé.' });
+  const { context, page } = await newPhone(browser);
+  await signIn(page, 'moussa');
+  await openTournament(page, t.slug, t.title);
+  await shoot(page, 'organiser', 'Groupe du tournoi');
+
+  await page.getByRole('button', { name: "Plus d'actions" }).click();
+  await expect(page.getByRole('button', { name: 'Signaler' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Annuler le tournoi' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Annuler le tournoi ?' });
+  await expect(dialog.getByText('Cette action est définitive.')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Retour' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByRole('button', { name: "Plus d'actions" }).click();
+  await page.getByRole('button', { name: 'Annuler le tournoi' }).click();
+  await page.getByRole('dialog', { name: 'Annuler le tournoi ?' }).getByRole('button', { name: 'Annuler le tournoi' }).click();
+  await expect(toast(page, 'Tournoi annulé.')).toBeVisible();
+  await expect(page.getByText('Annulé', { exact: true })).toBeVisible();
+  await context.close();
+});

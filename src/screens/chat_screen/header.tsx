@@ -1,0 +1,59 @@
+// The conversation page's top bar: back, the conversation's picture, title and subtitle, and the
+// menu slot.
+import type { ReactNode } from 'react';
+import { UserAvatar } from '../../design/avatars';
+import { GameBadge } from '../../design/display';
+import { KKIcon } from '../../design/icons';
+import { Pressable } from '../../design/motion';
+import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import type { Conversation } from '../../models/conversation';
+import { headerPicture } from './chat_page_rules';
+import { arrowBackIcon } from '../../design/icons/arrow_back';
+import { bellOffIcon } from '../../design/icons/bell_off';
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+
+export const untitledHeading = 'Discussion';
+
+export function ChatAppBar({ onBack, title, actions }: { onBack: () => void; title: ReactNode; actions?: ReactNode }) {
+  return (
+    <header style={{ flex: 'none', display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 0 0 4px', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+      <Pressable
+        onTap={onBack}
+        scale={0.92}
+        aria-label="Retour"
+        title="Retour"
+        style={{ width: 48, height: 48, flex: 'none', borderRadius: '50%', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: c.ink }}
+      >
+        <KKIcon name={arrowBackIcon} size={24} />
+      </Pressable>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>{title}</div>
+      {actions}
+      <span style={{ width: 12, flex: 'none' }} />
+    </header>
+  );
+}
+
+export function UntitledHeading() {
+  return <h1 style={{ margin: 0, ...textCss(type.heading), ...oneLine }}>{untitledHeading}</h1>;
+}
+
+export function ChatHeader({ conversation, myUserId }: { conversation: Conversation; myUserId: string }) {
+  const picture = headerPicture(conversation, myUserId);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: 1 }}>
+      {picture.kind === 'game' ? (
+        <GameBadge game={picture.game} size={40} tone="inverse" />
+      ) : (
+        <UserAvatar name={picture.name} avatar={picture.avatar} avatarUrl={picture.avatarUrl} size={40} tone={picture.tone} />
+      )}
+      <div style={{ marginLeft: 10, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <h1 style={{ margin: 0, ...textCss(type.heading), ...oneLine }}>{conversation.title}</h1>
+          {conversation.muted && <KKIcon name={bellOffIcon} size={16} color={c.muted} label="En sourdine" style={{ marginLeft: 6 }} />}
+        </div>
+        {conversation.subtitle !== '' && <span style={{ ...textCss(type.caption), ...oneLine }}>{conversation.subtitle}</span>}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,172 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { profileFromJson } from '../models/account';
+import { conversationFromJson, type Conversation } from '../models/conversation';
+import { profileJson } from '../models/fixtures';
+import { unreadMessagesProvider } from '../providers';
+import { ApiException } from '../services/api_exception';
+import { paged } from '../services/cached';
+import { renderScreen, type ApiAnswers } from '../testing/render_screen';
+
+const meId = 'usr_me';
+const player = profileFromJson({ ...profileJson, id: meId, sellerProfile: undefined, accountType: 'player' });
+
+const talk = (id: string, changes: Record<string, unknown> = {}): Conversation =>
+  conversationFromJson({
+    id,
+    kind: 'direct',
+    title: `Ami ${id}`,
+    isMember: true,
+    members: [
+      { id: meId, displayName: 'Moi' },
+      { id: `usr_${id}`, displayName: `Ami ${id}` },
+    ],
+    lastMessage: { id: `m_${id}`, conversationId: id, senderId: `usr_${id}`, body: `Salut de ${id}`, createdAt: '2026-04-12T17:00:00Z' },
+    lastMessageAt: '2026-04-12T17:00:00Z',
+    ...changes,
+  });
+
+function open(opts: { lists?: Record<string, Conversation[]>; counts?: Record<string, number>; answers?: ApiAnswers; profile?: typeof player } = {}) {
+  const lists = opts.lists ?? { friends: [talk('a'), talk('b', { unreadCount: 3, muted: true })] };
+  return renderScreen({
+    start: '/conversations',
+    profile: opts.profile ?? player,
+    answers: {
+      listConversations: (category?: string) => paged(lists[category ?? ''] ?? [], undefined),
+      unreadByCategory: () => new Map(Object.entries(opts.counts ?? { friends: 3, groups: 100 })),
+      unreadMessages: () => 3,
+      ...opts.answers,
+    },
+  });
+}
+
+const chip = (name: string | RegExp) => screen.getByRole('button', { name });
+const tile = (name: RegExp) => within(screen.getByRole('list', { name: 'Discussions' })).getByRole('button', { name });
+const menuRow = (name: string) => within(screen.getByRole('menu')).getByRole('button', { name });
+
+describe('inbox', () => {
+  it('opens on "Amis" with one count request, badges on the chips, and the friends list', async () => {
+    const h = open();
+    expect(await screen.findByRole('heading', { name: 'Messages' })).toBeTruthy();
+    await screen.findByText('Salut de a');
+    expect(h.log.of('listConversations')[0].args).toEqual(['friends', undefined]);
+    expect(h.log.of('unreadByCategory')).toHaveLength(1);
+    await waitFor(() => expect(chip('Amis, 3 non lus').getAttribute('aria-pressed')).toBe('true'));
+    expect(chip('Groupes, 100 non lus').textContent).toContain('99+');
+    expect(chip('Tournois').getAttribute('aria-pressed')).toBe('false');
+    expect(chip('Boutiques')).toBeTruthy();
+    // A muted conversation with unread messages: the mute mark and its badge.
+    const muted = tile(/^Ami b/);
+    expect(within(muted).getByRole('img', { name: 'En sourdine' })).toBeTruthy();
+    expect(muted.textContent).toContain('3');
+  });
+
+  it('switching away and back within the linger shows the kept list without a new request', async () => {
+    const h = open({ lists: { friends: [talk('a')], groups: [talk('g', { kind: 'group', title: 'Équipe' })] } });
+    await screen.findByText('Salut de a');
+    await userEvent.click(chip(/^Groupes/));
+    await screen.findByText('Équipe');
+    expect(chip(/^Groupes/).getAttribute('aria-pressed')).toBe('true');
+    await userEvent.click(chip(/^Amis/));
+    expect(screen.getByText('Salut de a')).toBeTruthy();
+    expect(h.log.of('listConversations').map((c) => c.args[0])).toEqual(['friends', 'groups']);
+  });
+
+  it('a failed first load shows the error, and "Réessayer" asks again', async () => {
+    const h = open({ answers: { listConversations: () => Promise.reject(new ApiException(undefined, 'Pas de connexion internet.')) } });
+    await screen.findByText('Pas de connexion internet.');
+    h.log.answer('listConversations', () => paged([talk('a')], undefined));
+    await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    await screen.findByText('Salut de a');
+  });
+
+  it('a tile opens its conversation', async () => {
+    const h = open();
+    await userEvent.click(await screen.findByRole('button', { name: /^Ami a/ }));
+    await waitFor(() => expect(h.navigator.location).toBe('/conversations/a'));
+  });
+
+  it('"Nouveau groupe" pushes the group form', async () => {
+    const h = open();
+    await userEvent.click(await screen.findByRole('button', { name: 'Nouveau groupe' }));
+    await waitFor(() => expect(h.navigator.location).toBe('/groups/new'));
+  });
+});
+
+describe('empty categories', () => {
+  it.each([
+    ['Amis', 'Mes amis', '/friends', 2],
+    ['Groupes', 'Créer un groupe', '/groups/new', 2],
+    ['Tournois', 'Voir les tournois', '/tournaments', 1],
+    ['Boutiques', 'Parcourir les offres', '/sellers', 1],
+  ])('%s: "%s" leads to %s', async (chipName, button, path, depth) => {
+    const h = open({ lists: {} });
+    await userEvent.click(await screen.findByRole('button', { name: new RegExp(`^${chipName}`) }));
+    await userEvent.click(await screen.findByRole('button', { name: button }));
+    await waitFor(() => expect(h.navigator.location).toBe(path));
+    // The tab targets switch the tab; the others push over the inbox.
+    expect(h.navigator.canPop()).toBe(depth === 2);
+  });
+
+  it('the shops category of a seller says where orders arrive, without a button', async () => {
+    open({ lists: {}, profile: profileFromJson({ ...profileJson, id: meId, accountType: 'seller' }) });
+    await userEvent.click(await screen.findByRole('button', { name: /^Boutiques/ }));
+    await screen.findByText('Les commandes de tes clients arriveront ici.');
+    expect(screen.queryByRole('button', { name: 'Parcourir les offres' })).toBeNull();
+  });
+});
+
+describe('tile menu', () => {
+  const longPress = async (name: RegExp) => {
+    fireEvent.contextMenu(await screen.findByRole('button', { name }));
+    await screen.findByRole('menu');
+  };
+
+  it('offers read and unmute for a muted unread conversation', async () => {
+    open();
+    await longPress(/^Ami b/);
+    expect(within(screen.getByRole('menu')).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Marquer comme lu',
+      'Réactiver les notifications',
+      'Supprimer la discussion',
+    ]);
+  });
+
+  it.each([
+    ['Marquer comme non lu', 'markConversationUnread', ['a']],
+    ['Mettre en sourdine', 'setConversationMuted', ['a', true]],
+  ])('"%s" sends its request, then reloads the lists and both counters', async (label, method, args) => {
+    const h = open({ answers: { markConversationUnread: async () => {}, setConversationMuted: () => talk('a') } });
+    // The tab bar's total, as the shell follows it.
+    h.container.listen(unreadMessagesProvider, () => {});
+    await screen.findByText('Salut de a');
+    await longPress(/^Ami a/);
+    await userEvent.click(menuRow(label));
+    await waitFor(() => expect(h.log.of('listConversations')).toHaveLength(2));
+    expect(h.log.last(method).args).toEqual(args);
+    await waitFor(() => expect(h.log.of('unreadByCategory')).toHaveLength(2));
+    await waitFor(() => expect(h.log.of('unreadMessages')).toHaveLength(2));
+  });
+
+  it('a refused request toasts its message and reloads nothing', async () => {
+    const h = open();
+    h.log.fail('markConversationRead', new ApiException(403, 'Tu ne fais pas partie de cette discussion.'));
+    await screen.findByText('Salut de b');
+    const before = { lists: h.log.of('listConversations').length, counts: h.log.of('unreadByCategory').length, total: h.log.of('unreadMessages').length };
+    await longPress(/^Ami b/);
+    await userEvent.click(menuRow('Marquer comme lu'));
+    await waitFor(() => expect(h.toasts).toEqual(['Tu ne fais pas partie de cette discussion.']));
+    expect({ lists: h.log.of('listConversations').length, counts: h.log.of('unreadByCategory').length, total: h.log.of('unreadMessages').length }).toEqual(before);
+  });
+
+  it('a dismissed menu sends nothing', async () => {
+    const h = open();
+    await screen.findByText('Salut de a');
+    const before = h.log.names.length;
+    await longPress(/^Ami a/);
+    await userEvent.click(screen.getAllByRole('button', { name: 'Fermer' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(h.log.names.slice(before)).toEqual([]);
+  });
+});

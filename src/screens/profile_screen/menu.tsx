@@ -1,0 +1,62 @@
+// The menu cards of the profile tab: rows of an icon bubble (or a leading view), a title with an
+// optional mark beside it, a subtitle and a trailing icon.
+import { Fragment, type ReactNode } from 'react';
+import { KKCard } from '../../design/cards';
+import { KKIcon, type Icon } from '../../design/icons';
+import { Pressable } from '../../design/motion';
+import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { chevronRightIcon } from '../../design/icons/chevron_right';
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+
+export interface MenuRowProps {
+  icon?: Icon;
+  /** Replaces the icon bubble. */
+  leading?: ReactNode;
+  title: string;
+  /** Placed right after the title. */
+  beside?: ReactNode;
+  subtitle?: string;
+  trailingIcon?: Icon;
+  onTap: () => void;
+}
+
+export function MenuRow({ icon, leading, title, beside, subtitle, trailingIcon = chevronRightIcon, onTap }: MenuRowProps) {
+  return (
+    <Pressable
+      onTap={onTap}
+      scale={0.98}
+      role="button"
+      aria-label={subtitle ? `${title}, ${subtitle}` : title}
+      style={{ display: 'flex', alignItems: 'center', padding: '10px 16px 10px 12px', minHeight: 64, boxSizing: 'border-box' }}
+    >
+      {leading ?? (
+        <span style={{ width: 44, height: 44, flex: 'none', borderRadius: '50%', background: c.surfaceAlt, color: c.ink, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+          {icon && <KKIcon name={icon} size={21} />}
+        </span>
+      )}
+      <span style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
+        <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <span style={{ ...textCss(type.label), ...oneLine }}>{title}</span>
+          {beside != null && <span style={{ marginLeft: 4, display: 'inline-flex', flex: 'none' }}>{beside}</span>}
+        </span>
+        {subtitle && <span style={{ ...textCss(type.caption), ...oneLine, marginTop: 2 }}>{subtitle}</span>}
+      </span>
+      <KKIcon name={trailingIcon} size={20} color={c.muted} style={{ marginLeft: 8 }} />
+    </Pressable>
+  );
+}
+
+/** A surface card of rows, divided by a line that starts after the icon bubble. */
+export function MenuGroup({ children }: { children: readonly ReactNode[] }) {
+  return (
+    <KKCard tone="surface" radius={28} padding="4px 0">
+      {children.map((row, i) => (
+        <Fragment key={i}>
+          {i > 0 && <div aria-hidden="true" style={{ height: 1, marginLeft: 68, background: c.line }} />}
+          {row}
+        </Fragment>
+      ))}
+    </KKCard>
+  );
+}

@@ -1,0 +1,53 @@
+// The action area: the blocks each viewer gets, in their fixed order, ten apart.
+import type { ReactNode } from 'react';
+import { KKButton } from '../../design/buttons';
+import { hasMatchRooms } from '../../games';
+import type { Tournament } from '../../models/tournament';
+import { apiClientProvider } from '../../providers';
+import { openConversation } from '../../widgets/open_conversation';
+import type { PageTools } from './page_tools';
+import { pageIcons } from './page_icons';
+import { CheckInView, GameAccountHintView, RegistrationButtonsView, type RegistrationActions } from './registration';
+import { actionBlocks, type ActionBlock, type ViewerFacts } from './viewer_rules';
+
+/** Not tied to the busy flag: the conversation opens whatever runs. */
+function TournamentGroupButton({ t, tools }: { t: Tournament; tools: PageTools }) {
+  const open = () =>
+    openConversation({ navigator: tools.navigator, mounted: tools.page.mounted }, () => tools.container.read(apiClientProvider).tournamentConversation(t.id));
+  return <KKButton label="Groupe du tournoi" style="secondary" icon={pageIcons.groups} expand onPressed={() => void open()} />;
+}
+
+export interface ActionAreaProps {
+  readonly t: Tournament;
+  readonly facts: ViewerFacts;
+  readonly tools: PageTools;
+  readonly registration: RegistrationActions;
+}
+
+/** The blocks drawn for this viewer; none is an empty list, and then the area adds no section. */
+export function actionArea({ t, facts, tools, registration }: ActionAreaProps): readonly ReactNode[] {
+  const busy = tools.page.busy;
+  const block = (b: ActionBlock): ReactNode => {
+    switch (b) {
+      case 'checkIn':
+        return <CheckInView key={b} t={t} facts={facts} busy={busy} actions={registration} />;
+      case 'gameAccountHint':
+        return <GameAccountHintView key={b} t={t} facts={facts} />;
+      case 'registration':
+        return <RegistrationButtonsView key={b} t={t} facts={facts} busy={busy} actions={registration} />;
+      case 'tournamentGroup':
+        return <TournamentGroupButton key={b} t={t} tools={tools} />;
+      // The organiser's and the running tournament's blocks come with the organiser actions.
+      case 'organiserRegistration':
+      case 'sharedRoom':
+      case 'pointsFetch':
+      case 'pointsOrganiser':
+        return null;
+    }
+  };
+  return actionBlocks(t, facts, (game) => hasMatchRooms(game)).map(block).filter((n) => n !== null);
+}
+
+export function ActionArea({ blocks }: { blocks: readonly ReactNode[] }) {
+  return <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>{blocks}</div>;
+}
