@@ -172,7 +172,9 @@ const watchStartup = (ready: string) => `
   }).observe({ type: 'longtask', buffered: true });
   const check = () => {
     const el = document.querySelector(${JSON.stringify(ready)});
-    if (el && !el.closest('[inert]') && !el.querySelector('[role="progressbar"]')) {
+    // A page counts once it shows its content: a heading, and no loader of its code or its data.
+    const drawn = el && (!el.matches('.kk-page') || (el.querySelector('h1, h2, [role="heading"]') && !el.querySelector('[data-screen-loading], [role="progressbar"][aria-label="Chargement"]')));
+    if (el && drawn && !el.closest('[inert]')) {
       const r = el.getBoundingClientRect();
       const hit = r.width > 0 && r.height > 0 ? document.elementFromPoint(r.x + r.width / 2, r.y + Math.min(r.height / 2, 40)) : null;
       if (hit && (hit === el || el.contains(hit))) {
