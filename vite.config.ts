@@ -21,8 +21,10 @@ const firebaseAuth = /node_modules\/(?:@firebase\/(?:app|auth|component|logger|u
 const launchFont = /^assets\/archivo-latin-900-italic-[\w-]+\.woff2$/;
 
 /**
- * The page names at once what the start-up fetches next, so it is not discovered after the entry
- * ran: the plugins' web chunk (the first-launch question), the boot chunk, then the launch font.
+ * The page preloads what the start-up fetches next as soon as the entry has run its module, not
+ * when the start-up reaches it: the plugins' web chunk (the first-launch question), the boot chunk
+ * with its imports, then the launch font. Not as links in the page itself: on a slow line those
+ * share it with the entry and hold back the splash's first paint.
  */
 function startupHints(): Plugin {
   let base = '/';
@@ -55,11 +57,11 @@ function startupHints(): Plugin {
         inOrder(find((c) => c.facadeModuleId?.endsWith('/src/boot.tsx') === true), graph);
         const modules = [...graph].filter((f) => !onPage.has(f));
         const font = files.find((f) => f.type === 'asset' && launchFont.test(f.fileName))?.fileName;
-        const tags: HtmlTagDescriptor[] = [];
-        // Low priority: on a slow line they must not slow down the entry, which paints the splash.
-        const low = { fetchpriority: 'low', crossorigin: true };
-        for (const file of modules) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', ...low, href: base + file }, injectTo: 'head' });
-        if (font) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', ...low, href: base + font }, injectTo: 'head' });
+        const hints: [string, string][] = modules.map((file) => ['modulepreload', base + file]);
+        if (font) hints.push(['preload', base + font]);
+        // A module script after the entry's runs right after it, before the splash's first frame.
+        const preload = `for (const [rel, href] of ${JSON.stringify(hints)}) { const l = document.createElement('link'); l.rel = rel; l.href = href; l.crossOrigin = ''; if (rel === 'preload') { l.as = 'font'; l.type = 'font/woff2'; } document.head.append(l); }`;
+        const tags: HtmlTagDescriptor[] = [{ tag: 'script', attrs: { type: 'module' }, children: preload, injectTo: 'head' }];
         return { html, tags };
       },
     },

@@ -137,11 +137,11 @@ function countedBytes(dir: string, paths: Iterable<string>): { bytes: number; fi
   return { bytes, files };
 }
 
-/** Without a browser: the page, its stylesheets and the scripts it names or preloads, with their static imports. */
+/** Without a browser: the page, and the scripts and stylesheets it names or preloads, with their static imports. */
 function staticBytes(dir: string): number {
   const html = readFileSync(resolve(dir, 'index.html'), 'utf8');
   const seen = new Set<string>(['/index.html']);
-  const queue = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const queue = [...html.matchAll(/["'](\/assets\/[^"']+\.(?:js|css))["']/g)].map((m) => m[1]);
   while (queue.length) {
     const p = queue.pop()!;
     if (seen.has(p)) continue;
