@@ -1,14 +1,13 @@
 // The conversation page with a long history, in Chromium with the CPU slowed 4× (a low-end phone):
 // frame times scrolling all of 2,000 messages, a realtime message to its bubble, and opening the
 // page to its first bubble from the cache while the server holds back. Prints figures only.
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import { extname, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { serveStatic } from './static_server';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, 'bench/out/chat_dist');
@@ -31,28 +30,6 @@ function stats(samples: number[]) {
   return { count: sorted.length, min: sorted[0], median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
 }
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.woff': 'font/woff', '.svg': 'image/svg+xml', '.map': 'application/json' };
-
-function serve(dir: string): Promise<Server> {
-  const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const file = resolve(dir, `.${path}`);
-    if (!file.startsWith(dir + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((ok, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => ok(server));
-  });
-}
 
 async function slowPage(browser: Browser): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
@@ -78,7 +55,7 @@ async function main(): Promise<void> {
     plugins: [react()],
     build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: { chat: resolve(root, 'bench/chat_page/index.html') } } },
   });
-  const server = await serve(outDir);
+  const server = await serveStatic(outDir, port);
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
   try {
     console.log(`Conversation page, 360×740 CSS px at 2×, CPU slowed ${throttle}×\n`);

@@ -1,10 +1,9 @@
 // The launch painter's time per frame over the whole scene, in Chromium with the CPU slowed 4×
 // (a low-end phone), against the 16.7 ms of a 60 Hz frame. Prints figures only.
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import { extname, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { serveStatic } from './static_server';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../scripts/find_chromium.mjs';
 
@@ -22,38 +21,6 @@ function stats(samples: number[]) {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   return { min: sorted[0], median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.svg': 'image/svg+xml',
-  '.map': 'application/json',
-};
-
-// A plain static server over the build: the bench needs no dev tooling running beside it.
-function serve(dir: string): Promise<Server> {
-  const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const file = resolve(dir, `.${path}`);
-    if (!file.startsWith(dir + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((ok, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => ok(server));
-  });
 }
 
 async function main(): Promise<void> {
@@ -75,7 +42,7 @@ async function main(): Promise<void> {
     },
   });
 
-  const server = await serve(outDir);
+  const server = await serveStatic(outDir, port);
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
   try {
     const base = `http://127.0.0.1:${port}/e2e/pages/launch_scene.html`;

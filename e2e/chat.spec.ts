@@ -24,6 +24,13 @@ async function failNext(page: Page, failure: Record<string, unknown>) {
   expect((await page.request.post(`${server}/__test/fail`, { data: failure })).ok()).toBe(true);
 }
 
+/** Waits until `phones` pages follow the conversation live: what is sent before that reaches them only on reload. */
+async function following(page: Page, conversationId: string, phones: number) {
+  await expect
+    .poll(async () => ((await (await page.request.get(`${server}/__test/sockets`)).json()) as { channels: Record<string, number> }).channels[`conversation:${conversationId}`] ?? 0, { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(phones);
+}
+
 async function storedBodies(page: Page, conversationId: string): Promise<string[]> {
   const reply = await page.request.get(`${server}/__test/data/messages`);
   const items = ((await reply.json()) as { items: { conversationId: string; body: string }[] }).items;
@@ -33,6 +40,9 @@ async function storedBodies(page: Page, conversationId: string): Promise<string[
 async function twoPhones(request: import('@playwright/test').APIRequestContext, names: [string, string] = ['Awa Kane', 'Moussa Sy']) {
   const awa = await newUser(request, names[0]);
   const moussa = await newUser(request, names[1]);
+  // A one-to-one chat is written to between friends only.
+  await api(request, awa, 'POST', `/friends/${encodeURIComponent(moussa.uid)}`);
+  await api(request, moussa, 'POST', `/friends/${encodeURIComponent(awa.uid)}/accept`);
   const id = await directConversation(request, awa, moussa);
   return { awa, moussa, id };
 }
@@ -46,6 +56,7 @@ test('a message goes from sending to sent and reaches the other phone live', asy
   const m = await phone(browser, moussa, `/conversations/${id}`);
   await expect(a.page.getByRole('heading', { name: 'Moussa Sy' })).toBeVisible();
   await expect(bubble(a.page, theirs('Salut Awa, on joue ce soir ?'))).toBeVisible();
+  await following(a.page, id, 2);
 
   // The server holds the message back: the bubble shows it is on its way.
   await failNext(a.page, { status: 503, hang: true, method: 'POST', path: `/conversations/${id}/messages` });
@@ -72,6 +83,7 @@ test('offline, a message fails; "Renvoyer" delivers one copy', async ({ browser,
   const a = await phone(browser, awa, `/conversations/${id}`);
   const m = await phone(browser, moussa, `/conversations/${id}`);
   await expect(a.page.getByRole('heading', { name: 'Moussa Sy' })).toBeVisible();
+  await following(a.page, id, 2);
 
   await a.context.setOffline(true);
   await send(a.page, 'Tu es là ?');
@@ -97,7 +109,7 @@ test('sockets dropped while the other writes: one copy after the reconnect', asy
   const { awa, moussa, id } = await twoPhones(request);
   const a = await phone(browser, awa, `/conversations/${id}`);
   await expect(a.page.getByRole('heading', { name: 'Moussa Sy' })).toBeVisible();
-  await expect.poll(async () => ((await (await a.page.request.get(`${server}/__test/sockets`)).json()) as { channels: Record<string, number> }).channels[`conversation:${id}`] ?? 0).toBe(1);
+  await following(a.page, id, 1);
 
   expect((await a.page.request.post(`${server}/__test/drop-sockets`)).ok()).toBe(true);
   await postMessage(request, moussa, id, 'Tu as vu mon message ?');
@@ -138,6 +150,7 @@ test('scrolling up loads three older pages without moving what is read; new mess
   await shoot(a.page, 'history-top');
 
   // Reading back: the round button, then the pill counting what came in.
+  await following(a.page, id, 1);
   await list.evaluate((el) => el.scrollTo(0, 1200));
   await expect(a.page.getByRole('button', { name: 'Derniers messages' })).toBeVisible();
   await shoot(a.page, 'reading-back');
@@ -169,6 +182,7 @@ test('edit, delete, a picture through the file chooser and the viewer, and a rep
   const a = await phone(browser, awa, `/conversations/${id}`);
   const m = await phone(browser, moussa, `/conversations/${id}`);
   await expect(a.page.getByRole('heading', { name: 'Moussa Sy' })).toBeVisible();
+  await following(a.page, id, 2);
 
   await send(a.page, 'Rendez-vous à 20 h');
   const sent = bubble(a.page, mine('Rendez-vous à 20 h'));
@@ -190,8 +204,10 @@ test('edit, delete, a picture through the file chooser and the viewer, and a rep
   await a.page.getByRole('menu').getByRole('button', { name: 'Supprimer pour tout le monde' }).click();
   await expect(a.page.getByRole('dialog', { name: 'Supprimer ce message ?' })).toBeVisible();
   await a.page.getByRole('dialog', { name: 'Supprimer ce message ?' }).getByRole('button', { name: 'Supprimer', exact: true }).click();
-  await expect(a.page.getByText('Message supprimé')).toBeVisible();
-  await expect(m.page.getByText('Message supprimé')).toBeVisible();
+  // The inbox kept beneath shows the same words; it is out of the accessibility tree, the bubble is not.
+  await expect(a.page.getByRole('button').filter({ has: a.page.getByText('Message supprimé', { exact: true }) }).first()).toBeVisible();
+  // The inbox kept beneath shows the same words; it is out of the accessibility tree, the bubble is not.
+  await expect(m.page.getByRole('button').filter({ has: m.page.getByText('Message supprimé', { exact: true }) }).first()).toBeVisible();
   await shoot(a.page, 'deleted');
 
   // A picture with its caption, through the system's file chooser.

@@ -149,7 +149,8 @@ test('name, username (taken, then free) and country are saved and shown on the t
   await page.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(page).toHaveURL(/\/profile$/);
   await expect(toast(page, 'Profil enregistré.')).toBeVisible();
-  await expect(page.getByText('Ali Kone')).toBeVisible();
+  // The tournaments tab kept beneath shows the name in its header too.
+  await expect(page.getByRole('main', { name: 'Profil' }).getByText('Ali Kone')).toBeVisible();
   await expect(page.getByText(`@${free}`)).toBeVisible();
   await expect(page.getByText('Joueur · Bénin')).toBeVisible();
 });

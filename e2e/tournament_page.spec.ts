@@ -226,6 +226,52 @@ test('the organiser cancels after a confirmation that says "Retour"', async ({ b
   await page.getByRole('button', { name: 'Annuler le tournoi' }).click();
   await page.getByRole('dialog', { name: 'Annuler le tournoi ?' }).getByRole('button', { name: 'Annuler le tournoi' }).click();
   await expect(toast(page, 'Tournoi annulé.')).toBeVisible();
-  await expect(page.getByText('Annulé', { exact: true })).toBeVisible();
+  // The tournaments tab kept beneath the page has the tournament's tile, with its status.
+  await expect(page.getByRole('main').getByText('Annulé', { exact: true })).toBeVisible();
   await context.close();
+});
+
+// A 1×1 PNG, enough for the picker to read and re-encode.
+const screenshotPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+async function declare(page: Page, a: string, b: string) {
+  await page.getByRole('button', { name: / contre / }).first().click();
+  const sheet = page.getByRole('dialog', { name: / contre / });
+  await sheet.getByRole('button', { name: 'Déclarer le score' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Déclarer le score' });
+  const fields = dialog.getByRole('textbox');
+  await fields.nth(0).fill(a);
+  await fields.nth(1).fill(b);
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: "Choisir la capture d'écran" }).click();
+  await (await chooser).setFiles({ name: 'fin.png', mimeType: 'image/png', buffer: screenshotPng });
+  await expect(dialog.getByRole('button', { name: 'Changer la capture' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(toast(page, "Score envoyé. Il sera validé quand ton adversaire le confirmera, ou automatiquement s'il ne répond pas à temps.")).toBeVisible();
+}
+
+test('two players declare the same score with their screenshots and the tile shows it on both phones', async ({ browser, request }) => {
+  const t = await createTournament(request, { title: 'Coupe à deux' });
+  await callAs(request, 'aminata', 'PUT', '/me/game-accounts', { game: 'free_fire', gameUserId: 'AMINATA-FF-01' });
+  for (const who of ['awa', 'aminata'] as const) await callAs(request, who, 'POST', `/tournaments/${t.id}/join`, {});
+  await callAs(request, 'moussa', 'POST', `/tournaments/${t.id}/start`, {});
+
+  const awa = await newPhone(browser);
+  const aminata = await newPhone(browser);
+  await signIn(awa.page, 'awa');
+  await signIn(aminata.page, 'aminata');
+  await openTournament(awa.page, t.slug, t.title);
+  await openTournament(aminata.page, t.slug, t.title);
+  await expect(awa.page.getByRole('heading', { name: 'Finale' })).toBeVisible();
+
+  await declare(awa.page, '2', '1');
+  await expect(aminata.page.getByRole('button', { name: / contre .*Score déclaré$/ })).toBeVisible({ timeout: 5_000 });
+  await declare(aminata.page, '2', '1');
+  for (const page of [awa.page, aminata.page]) await expect(page.getByRole('button', { name: / contre .*, 2 - 1$/ })).toBeVisible({ timeout: 5_000 });
+  await shoot(aminata.page, 'validated-match', ' contre ');
+  await aminata.page.getByRole('button', { name: / contre / }).click();
+  await expect(aminata.page.getByRole('dialog', { name: / contre / }).getByText('Validé', { exact: true })).toBeVisible();
+  await shoot(aminata.page, 'sheet-player');
+  await awa.context.close();
+  await aminata.context.close();
 });

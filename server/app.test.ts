@@ -62,9 +62,21 @@ describe('identity', () => {
     expect((await server.call('GET', '/friends', { as: 'u-salif' })).status).toBe(200);
     const refused = await server.call('POST', '/friends/u-kofi', { as: 'u-salif' });
     expect(refused.status).toBe(403);
-    expect(refused.json.message).toMatch(/suspendu/);
+    expect(refused.json.message).toMatch(/^Ton compte est suspendu par la modération jusqu'au .+\. Motif : Insultes$/);
     server.clock.now = new Date(server.clock.now.getTime() + 4 * 86_400_000);
     expect((await server.call('POST', '/friends/u-kofi', { as: 'u-salif' })).status).toBe(200);
+  });
+});
+
+describe('the ban refusal', () => {
+  it.each([
+    ['with a reason and an end', { banned: true, reason: 'Faux scores répétés', days: 7 }, /^Ton compte est suspendu par la modération jusqu'au \d+ \S+ \d{4}\. Motif : Faux scores répétés$/],
+    ['with a reason, without end', { banned: true, reason: 'Faux scores répétés' }, /^Ton compte est suspendu par la modération\. Motif : Faux scores répétés$/],
+    ['without a reason', { banned: true, reason: null }, /^Ton compte est suspendu par la modération\.$/],
+  ])('%s', async (_name, body, message) => {
+    const server = testServer();
+    await server.call('POST', '/admin/users/u-salif/ban', { as: 'u-aicha', body });
+    expect((await server.call('POST', '/friends/u-kofi', { as: 'u-salif' })).json.message).toMatch(message);
   });
 });
 

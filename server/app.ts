@@ -3,7 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { bearerToken } from './auth';
 import { HttpError, type AppEnv, type Ctx, type Deps } from './context';
-import { accountRoutes, maxUploadBytes, uploadTooLargeText } from './routes/account';
+import { accountRoutes, bannerUploadLimit, imageUploadLimit, type UploadLimit } from './routes/account';
 import { marketplaceRoutes } from './routes/marketplace';
 import { socialRoutes } from './routes/social';
 import { settleDueMatches, tournamentRoutes } from './routes/tournaments';
@@ -27,7 +27,11 @@ const writeMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 export const maxJsonBytes = 128 * 1024;
 /** Test snapshots of whole collections may be large; they only exist with --test. */
 const maxTestBodyBytes = 32 * 1024 * 1024;
-const uploadRoutes = new Set(['POST /uploads', 'PUT /me/avatar', 'PUT /me/seller-profile/banner']);
+const uploadRoutes = new Map<string, UploadLimit>([
+  ['POST /uploads', imageUploadLimit],
+  ['PUT /me/avatar', imageUploadLimit],
+  ['PUT /me/seller-profile/banner', bannerUploadLimit],
+]);
 
 export function createApp(deps: Deps, options: AppOptions = {}): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -45,10 +49,11 @@ export function createApp(deps: Deps, options: AppOptions = {}): Hono<AppEnv> {
   // Refused before a byte more is read, whether the size is declared or streamed.
   const tooLarge = (message: string) => (c: Ctx) => c.json({ message }, 413);
   const jsonLimit = bodyLimit({ maxSize: maxJsonBytes, onError: tooLarge(`Requête trop volumineuse (${maxJsonBytes / 1024} Ko au plus).`) });
-  const uploadLimit = bodyLimit({ maxSize: maxUploadBytes, onError: tooLarge(uploadTooLargeText) });
+  const uploadLimits = new Map([...uploadRoutes].map(([route, limit]) => [route, bodyLimit({ maxSize: limit.bytes, onError: tooLarge(limit.text) })]));
   const testLimit = bodyLimit({ maxSize: maxTestBodyBytes, onError: tooLarge('Requête trop volumineuse.') });
   app.use('*', (c, next) => {
-    if (uploadRoutes.has(`${c.req.method} ${c.req.path}`)) return uploadLimit(c, next);
+    const uploadLimit = uploadLimits.get(`${c.req.method} ${c.req.path}`);
+    if (uploadLimit) return uploadLimit(c, next);
     if (options.testControl && c.req.path.startsWith('/__test/')) return testLimit(c, next);
     return jsonLimit(c, next);
   });
@@ -82,7 +87,7 @@ export function createApp(deps: Deps, options: AppOptions = {}): Hono<AppEnv> {
       const viewer = deps.store.user(verified.uid);
       c.set('viewer', viewer);
       if (viewer && writeMethods.has(c.req.method) && !banExempt(c.req.method, c.req.path) && isBanned(viewer.bannedUntil, deps.clock())) {
-        throw new HttpError(403, banText(viewer.bannedUntil));
+        throw new HttpError(403, banText(viewer.bannedUntil, viewer.banReason));
       }
     }
     settleDueMatches(deps);
@@ -113,8 +118,10 @@ export function isBanned(bannedUntil: string | undefined, now: Date): boolean {
   return bannedUntil === 'forever' || new Date(bannedUntil).getTime() > now.getTime();
 }
 
-function banText(bannedUntil: string | undefined): string {
-  if (bannedUntil === 'forever' || !bannedUntil) return 'Ton compte est suspendu par la modération.';
+/** The refusal a banned account reads; the moderator's reason, when he gave one, ends it. */
+export function banText(bannedUntil: string | undefined, reason?: string | null): string {
+  const motive = reason ? ` Motif : ${reason}` : '';
+  if (bannedUntil === 'forever' || !bannedUntil) return `Ton compte est suspendu par la modération.${motive}`;
   const day = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'Africa/Porto-Novo' }).format(new Date(bannedUntil));
-  return `Ton compte est suspendu par la modération jusqu'au ${day}.`;
+  return `Ton compte est suspendu par la modération jusqu'au ${day}.${motive}`;
 }

@@ -23,6 +23,15 @@ describe('shops and offers', () => {
   });
 
   it.each([
+    ['a buyer', 'u-awa', false],
+    ['the owner', 'u-aminata', true],
+    ['a visitor', undefined, false],
+  ])('a hidden offer is on its shop page for %s: %s', async (_name, as, shown) => {
+    const seller = (await testServer().call('GET', '/sellers/s-gemmes-abidjan', { as })).json.seller as Json;
+    expect((seller.listings as Json[]).some((l) => l.id === 'l-bs-old')).toBe(shown);
+  });
+
+  it.each([
     ['anyone', 's-bamako-diamonds', 'u-awa', 404],
     ['its owner', 's-bamako-diamonds', 'u-seydou', 200],
     ['a moderator', 's-yao-topup', 'u-aicha', 200],
@@ -92,6 +101,22 @@ describe("the seller's own shop", () => {
   });
 
   it.each([
+    ['3 MB', 3 * 1024 * 1024, 200, undefined],
+    ['a byte more', 3 * 1024 * 1024 + 1, 413, 'Image trop lourde (3 Mo au plus).'],
+  ])('a banner of %s: %i', async (_name, size, status, message) => {
+    const server = testServer();
+    const reply = await server.call('PUT', '/me/seller-profile/banner', { as: 'u-aminata', raw: new Uint8Array(size), headers: { 'Content-Type': 'image/jpeg' } });
+    expect(reply.status).toBe(status);
+    if (message) expect(reply.json.message).toBe(message);
+    expect(server.store.seller('s-gemmes-abidjan')?.bannerUrl !== undefined).toBe(status === 200);
+  });
+
+  it('a banner is only for a verified shop', async () => {
+    const reply = await testServer().call('PUT', '/me/seller-profile/banner', { as: 'u-seydou', raw: new Uint8Array(10), headers: { 'Content-Type': 'image/png' } });
+    expect(reply.status).toBe(403);
+  });
+
+  it.each([
     ['no game', { shopName: 'X', games: [], country: 'ML' }, 400],
     ['an unknown game', { shopName: 'X', games: ['chess'], country: 'ML' }, 400],
     ['the name of another shop', { shopName: 'recharges kadi', games: ['free_fire'], country: 'ML' }, 409],
@@ -140,6 +165,9 @@ describe('moderation', () => {
     await server.call('PATCH', '/admin/reports/r-2', { as: 'u-aicha', body: { status: 'resolved' } });
     expect(server.store.user('u-yao')?.trustScore).toBe(13);
     expect((await server.call('PATCH', '/admin/reports/r-2', { as: 'u-aicha', body: { status: 'open' } })).status).toBe(400);
+    // A tournament's label ends with its code, which the moderation screen opens.
+    const resolved = items(await server.call('GET', '/admin/reports?status=resolved', { as: 'u-aicha' }));
+    expect(resolved.find((r) => r.id === 'r-3')).toMatchObject({ targetLabel: 'Coupe EA FC Mobile de Cotonou (FC3CTN7)', targetOwnerId: expect.any(String) });
     expect((await server.call('GET', '/admin/reports?status=all', { as: 'u-aicha' })).status).toBe(400);
   });
 

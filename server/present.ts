@@ -130,11 +130,11 @@ export function reportTarget(store: Store, report: ReportRecord): { label: strin
     }
     case 'tournament': {
       const tournament = store.tournament(id);
-      return tournament && { label: tournament.title, ownerId: tournament.organizerId };
+      return tournament && { label: `${tournament.title} (${tournament.slug})`, ownerId: tournament.organizerId };
     }
     case 'match': {
       const found = store.match(id);
-      return found && { label: `${found.tournament.title} · manche ${found.match.round}`, ownerId: found.tournament.organizerId };
+      return found && { label: `${found.tournament.title} · manche ${found.match.round} (${found.tournament.slug})`, ownerId: found.tournament.organizerId };
     }
     case 'message': {
       const message = store.data.messages.find((m) => m.id === id);

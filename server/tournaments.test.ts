@@ -93,12 +93,22 @@ describe('creating and editing', () => {
     ['a start in the year 99999', { startsAt: '+099999-01-01T00:00:00.000Z' }],
     ['a start without its offset', { startsAt: '2027-01-05T18:00:00' }],
     ['a single seat', { maxParticipants: 1 }],
+    ['129 seats', { maxParticipants: 129 }],
+    ['81 characters of title', { title: 'é'.repeat(81) }],
+    ['a check-in of 4 hours and 1 minute', { checkInMinutes: 241 }],
+    ['a forfeit delay of 0 minutes', { matchForfeitMinutes: 0 }],
+    ['a confirmation delay of more than a week', { matchConfirmMinutes: 10_081 }],
   ])('refuses a form with %s', async (_name, extra) => {
     const server = testServer();
     const reply = await server.call('POST', '/tournaments', { as: 'u-moussa', body: form(extra) });
     expect(reply.status).toBe(400);
     expect(typeof reply.json.message).toBe('string');
     expect(server.store.data.tournaments.some((t) => t.title === form().title)).toBe(false);
+  });
+
+  it('counts a title in characters, as the form does', async () => {
+    const reply = await testServer().call('POST', '/tournaments', { as: 'u-moussa', body: form({ title: '🏆'.repeat(80) }) });
+    expect(reply.status).toBe(201);
   });
 
   it.each([
@@ -423,4 +433,71 @@ describe('running a tournament', () => {
     const reply = await server.call('GET', '/matches/m-bs-6/conversation', { as: 'u-kofi' });
     expect(((reply.json.conversation as Json).members as Json[]).map((m) => m.id).sort()).toEqual(['u-fatou', 'u-ibrahim', 'u-kofi']);
   });
+});
+
+describe('running rights', () => {
+  it('a moderator who plays a match does not referee it', async () => {
+    const server = testServer();
+    server.store.match('m-bs-4')!.match.playerBId = 'u-aicha';
+    server.store.tournament('t-bs-dakar')!.participants.push({ userId: 'u-aicha', points: 0, verified: true, joinedAt: fixedNow.toISOString() });
+    const reply = await server.call('POST', '/matches/m-bs-4/resolve', { as: 'u-aicha', body: { scoreA: 2, scoreB: 1 } });
+    expect(reply.status).toBe(403);
+    expect((await server.call('POST', '/matches/m-bs-4/forfeit', { as: 'u-aicha', body: { absentId: 'u-kofi' } })).status).toBe(403);
+  });
+
+  it('a forfeit is only for a match without a declared score', async () => {
+    const server = testServer();
+    const disputed = server.store.match('m-bs-4')!.match;
+    disputed.forfeitAllowedAt = '2026-12-01T00:00:00.000Z';
+    const reply = await server.call('POST', '/matches/m-bs-4/forfeit', { as: 'u-ibrahim', body: { absentId: disputed.playerAId } });
+    expect(reply.status).toBe(409);
+    expect(disputed.status).toBe('disputed');
+  });
+
+  it('a moderator fetches a match and sets its room link', async () => {
+    const server = testServer();
+    expect((await server.call('POST', '/matches/m-bs-5/sync', { as: 'u-aicha' })).status).toBe(200);
+    const link = 'https://link.brawlstars.com/invite/gameroom/fr?tag=ZZ1';
+    expect((await server.call('PUT', '/matches/m-bs-5/invite-link', { as: 'u-aicha', body: { url: link } })).status).toBe(200);
+    expect(server.store.match('m-bs-5')?.match.inviteLink).toBe(link);
+    expect((await server.call('POST', '/matches/m-bs-5/sync', { as: 'u-salif' })).status).toBe(403);
+  });
+
+  it('a shared-room tournament needs its room link to start', async () => {
+    const server = testServer();
+    const id = (await create(server)).id as string;
+    const t = server.store.tournament(id)!;
+    Object.assign(t, { game: 'brawl_stars', format: 'battle_royale_points' });
+    for (const userId of ['u-awa', 'u-kofi']) t.participants.push({ userId, points: 0, verified: true, joinedAt: fixedNow.toISOString() });
+    const refused = await server.call('POST', `/tournaments/${id}/start`, { as: 'u-moussa' });
+    expect([refused.status, refused.json.message]).toEqual([409, 'Partage le lien du salon avant de lancer le tournoi.']);
+    await server.call('PUT', `/tournaments/${id}/invite-link`, { as: 'u-moussa', body: { url: 'https://link.brawlstars.com/invite/gameroom/fr?tag=AB1' } });
+    expect((await server.call('POST', `/tournaments/${id}/start`, { as: 'u-moussa' })).status).toBe(200);
+  });
+
+  it('a captain removes his own teammate during registration, nobody else', async () => {
+    const server = testServer();
+    const made = await server.call('POST', '/tournaments/t-efoot-lome/teams', { as: 'u-awa', body: { name: 'Les Panthères' } });
+    const code = (made.json.team as Json).code as string;
+    expect((await server.call('POST', '/tournaments/t-efoot-lome/teams/join', { as: 'u-fatou', body: { code } })).status).toBe(200);
+    const t = server.store.tournament('t-efoot-lome')!;
+    const other = t.participants.find((p) => !['u-awa', 'u-fatou', t.organizerId].includes(p.userId))!.userId;
+    expect((await server.call('DELETE', `/tournaments/t-efoot-lome/participants/${other}`, { as: 'u-awa' })).status).toBe(403);
+    expect((await server.call('DELETE', '/tournaments/t-efoot-lome/participants/u-awa', { as: 'u-fatou' })).status).toBe(403);
+    expect((await server.call('DELETE', '/tournaments/t-efoot-lome/participants/u-fatou', { as: 'u-awa' })).status).toBe(200);
+    expect(t.participants.some((p) => p.userId === 'u-fatou')).toBe(false);
+    const notice = server.store.data.notifications.filter((n) => n.userId === 'u-fatou').at(-1);
+    expect(notice?.body).toBe("Ton capitaine t'a retiré de Les Panthères dans " + t.title + '.');
+  });
+});
+
+it('a moderator reads a match chat without writing in it', async () => {
+  const server = testServer();
+  const conv = (await server.call('GET', '/matches/m-bs-5/conversation', { as: 'u-aicha' })).json.conversation as Json;
+  expect(conv).toMatchObject({ canWrite: false, isMember: false });
+  const read = await server.call('GET', `/conversations/${conv.id as string}/messages`, { as: 'u-aicha' });
+  expect(read.status).toBe(200);
+  expect(items(read).map((m) => m.id)).toContain('msg-m5-1');
+  expect((await server.call('POST', `/conversations/${conv.id as string}/messages`, { as: 'u-aicha', body: { body: 'Bonjour' } })).status).toBe(403);
+  expect((await server.call('GET', `/conversations/${conv.id as string}/messages`, { as: 'u-salif' })).status).toBe(403);
 });

@@ -64,55 +64,60 @@ interface Setup {
   readonly cachedOnly: boolean;
 }
 
-function mount({ messages, cachedOnly }: Setup) {
-  const all = history(messages);
-  const firstPage = paged(all, undefined);
-  const api = {
-    conversationSource: () => ({ cached: async () => (cachedOnly ? conversation : undefined), fresh: async () => conversation }),
-    messagesSource: () => ({ cached: async () => (cachedOnly ? paged(all.slice(0, 30), 'c30') : undefined), fresh: async () => firstPage }),
-    getConversation: async () => (cachedOnly ? never : conversation),
-    listMessages: async () => (cachedOnly ? never : firstPage),
-    markConversationRead: async () => {},
-    idToken: async () => 'token',
-  } as unknown as ApiClient;
-  const session = { status: 'ready', profile: me, api, subscribe: () => () => {} } as unknown as Session<ApiClient>;
-  const channels = {
-    channel: () => ({
-      subscribe: (observer: { next: Listener }) => {
-        listeners.add(observer.next);
-        return () => listeners.delete(observer.next);
-      },
-    }),
-    tournamentsFeed: () => ({ subscribe: () => () => {} }),
-    tournament: () => ({ subscribe: () => () => {} }),
-  };
-  const container = new ProviderContainer({
-    overrides: [
-      overrideWithValue(apiClientProvider, api),
-      overrideWithValue(sessionProvider, session),
-      overrideWithValue(realtimeChannelsProvider, channels),
-      overrideWithValue(appLifecycleProvider, new MemoryLifecycle()),
-    ],
-  });
-  const router = buildRouter(session, { history: memoryHistory(`/conversations/${conversationId}`) });
-  const root = createRoot(document.getElementById('root')!);
-  const theme = buildKibboTheme(new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light');
-  root.render(
-    <KibboThemeScope theme={theme} style={{ position: 'fixed', inset: 0 }}>
-      <ProviderScope container={container}>
-        <OverlayBackScope host={router.navigator}>
-          <NavigatorView
-            navigator={router.navigator}
-            motionEnabled={() => false}
-            buildPage={(m) => <SheetLayerScope style={{ position: 'absolute', inset: 0 }}>{router.buildPage(m)}</SheetLayerScope>}
-            buildNotFound={() => null}
-            buildShell={({ branches }) => <div>{branches}</div>}
-          />
-          <OverlayHost />
-        </OverlayBackScope>
-      </ProviderScope>
-    </KibboThemeScope>,
-  );
+let setup: Setup = { messages: 30, cachedOnly: true };
+let all: ChatMessage[] = [];
+
+const api = {
+  conversationSource: () => ({ cached: async () => (setup.cachedOnly ? conversation : undefined), fresh: async () => conversation }),
+  messagesSource: () => ({ cached: async () => (setup.cachedOnly ? paged(all.slice(0, 30), 'c30') : undefined), fresh: async () => paged(all, undefined) }),
+  getConversation: async () => (setup.cachedOnly ? never : conversation),
+  listMessages: async () => (setup.cachedOnly ? never : paged(all, undefined)),
+  markConversationRead: async () => {},
+  idToken: async () => 'token',
+} as unknown as ApiClient;
+const session = { status: 'ready', profile: me, api, subscribe: () => () => {} } as unknown as Session<ApiClient>;
+const channels = {
+  channel: () => ({
+    subscribe: (observer: { next: Listener }) => {
+      listeners.add(observer.next);
+      return () => listeners.delete(observer.next);
+    },
+  }),
+  tournamentsFeed: () => ({ subscribe: () => () => {} }),
+  tournament: () => ({ subscribe: () => () => {} }),
+};
+const container = new ProviderContainer({
+  overrides: [
+    overrideWithValue(apiClientProvider, api),
+    overrideWithValue(sessionProvider, session),
+    overrideWithValue(realtimeChannelsProvider, channels),
+    overrideWithValue(appLifecycleProvider, new MemoryLifecycle()),
+  ],
+});
+// The app is up on a page of its own; the conversation is opened over it, as a tap would.
+const router = buildRouter(session, { history: memoryHistory('/design') });
+const theme = buildKibboTheme(new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light');
+createRoot(document.getElementById('root')!).render(
+  <KibboThemeScope theme={theme} style={{ position: 'fixed', inset: 0 }}>
+    <ProviderScope container={container}>
+      <OverlayBackScope host={router.navigator}>
+        <NavigatorView
+          navigator={router.navigator}
+          motionEnabled={() => false}
+          buildPage={(m) => (m.pattern === '/conversations/:id' ? <SheetLayerScope style={{ position: 'absolute', inset: 0 }}>{router.buildPage(m)}</SheetLayerScope> : null)}
+          buildNotFound={() => null}
+          buildShell={() => null}
+        />
+        <OverlayHost />
+      </OverlayBackScope>
+    </ProviderScope>
+  </KibboThemeScope>,
+);
+
+function mount(next: Setup) {
+  setup = next;
+  all = history(next.messages);
+  void router.navigator.push(`/conversations/${conversationId}`);
 }
 
 const frame = () => new Promise<number>((r) => requestAnimationFrame(r));

@@ -25,6 +25,16 @@ const usernamePattern = /^[a-z0-9_.]{3,20}$/;
 const imageTypes: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' };
 export const maxUploadBytes = 5 * 1024 * 1024;
 export const uploadTooLargeText = 'Image trop lourde (5 Mo au plus).';
+
+/** How large one image of a route may be, and what a larger one is told. */
+export interface UploadLimit {
+  readonly bytes: number;
+  readonly text: string;
+}
+
+export const imageUploadLimit: UploadLimit = { bytes: maxUploadBytes, text: uploadTooLargeText };
+/** The shop editor promises "3 Mo au plus" for a banner. */
+export const bannerUploadLimit: UploadLimit = { bytes: 3 * 1024 * 1024, text: 'Image trop lourde (3 Mo au plus).' };
 /** What one user's images may take on the server, all uploads together. */
 export const uploadQuotaBytes = 50 * 1024 * 1024;
 const quotaText = `Tu as atteint la limite de ${uploadQuotaBytes / 1024 / 1024} Mo d'images envoyées.`;
@@ -278,18 +288,18 @@ export function absoluteUrl(c: Ctx, path: string): string {
 }
 
 /** Stores the raw image bytes of an upload and gives the media path that serves them. */
-export async function storeUpload(c: Ctx, deps: Deps): Promise<string> {
+export async function storeUpload(c: Ctx, deps: Deps, limit: UploadLimit = imageUploadLimit): Promise<string> {
   const contentType = (c.req.header('Content-Type') ?? '').split(';')[0].trim().toLowerCase();
   const extension = imageTypes[contentType];
   if (!extension) throw new HttpError(415, "Format d'image non pris en charge (JPEG, PNG, WebP ou GIF).");
   const ownerId = viewerOf(c).id;
   const used = deps.store.data.media.reduce((sum, m) => sum + (m.ownerId === ownerId ? m.bytes.length : 0), 0);
   const declared = Number(c.req.header('Content-Length') ?? '0');
-  if (declared > maxUploadBytes) throw new HttpError(413, uploadTooLargeText);
+  if (declared > limit.bytes) throw new HttpError(413, limit.text);
   if (used + declared > uploadQuotaBytes) throw new HttpError(413, quotaText);
   const bytes = new Uint8Array(await c.req.arrayBuffer());
   if (bytes.length === 0) throw badRequest('Image vide.');
-  if (bytes.length > maxUploadBytes) throw new HttpError(413, uploadTooLargeText);
+  if (bytes.length > limit.bytes) throw new HttpError(413, limit.text);
   if (used + bytes.length > uploadQuotaBytes) throw new HttpError(413, quotaText);
   const name = `${deps.store.nextId('img')}.${extension}`;
   deps.store.data.media.push({ name, contentType, bytes, ownerId });

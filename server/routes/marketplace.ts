@@ -23,7 +23,7 @@ import { lowerTrust, notify } from '../effects';
 import { conversationJson, listingJson, reportJson, reportTarget, reviewJson, sellerJson, sellerRating } from '../present';
 import type { ConversationRecord, ListingRecord, SellerRecord, UserRecord } from '../store';
 import { reportStatuses, sellerStatuses, type ReportStatus, type SellerStatus } from '../store';
-import { absoluteUrl, countryCodes, gameOf, storeUpload } from './account';
+import { absoluteUrl, bannerUploadLimit, countryCodes, gameOf, storeUpload } from './account';
 
 export const currencies = ['XOF', 'GNF', 'EUR'];
 const moderatorsOnly = 'Réservé aux modérateurs.';
@@ -188,7 +188,7 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const viewer = viewerOf(c);
     const seller = ownShop(viewer);
     if (seller.status !== 'verified') throw forbidden("Tu pourras ajouter une bannière dès que ta boutique sera validée par l'équipe.");
-    seller.bannerUrl = absoluteUrl(c, await storeUpload(c, deps));
+    seller.bannerUrl = absoluteUrl(c, await storeUpload(c, deps, bannerUploadLimit));
     return c.json({ bannerUrl: seller.bannerUrl });
   });
 

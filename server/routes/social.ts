@@ -223,8 +223,9 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const conv = store.conversation(id);
     if (!conv) throw notFound('Discussion introuvable.');
     const member = conversationMembers(store, conv).includes(viewerId);
-    // Anyone may read a tournament's public chat; the others are for their members.
-    if (!member && (needMember || conv.kind !== 'tournament')) throw forbidden("Tu ne fais pas partie de cette discussion.");
+    // Anyone may read a tournament's public chat, and moderators a match's (without writing in it); the others are for their members.
+    const readable = conv.kind === 'tournament' || (conv.kind === 'match' && store.user(viewerId)?.isAdmin === true);
+    if (!member && (needMember || !readable)) throw forbidden("Tu ne fais pas partie de cette discussion.");
     return conv;
   };
 

@@ -160,6 +160,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const t = findTournament(c.req.param('id'), viewer);
     asOrganizer(t, viewer);
     if (t.status !== 'registration_open') throw conflict('Seul un tournoi aux inscriptions ouvertes peut être lancé.');
+    if (t.format === 'battle_royale_points' && isOfficialGame(t.game) && !t.inviteLink) throw conflict('Partage le lien du salon avant de lancer le tournoi.');
     let entrants = entrantIds(t);
     // Incomplete teams, and once a check-in has opened the absent entrants, are set aside.
     if (isTeamTournament(t)) entrants = entrants.filter((id) => entrantMembers(t, id).length >= t.teamSize);
@@ -222,7 +223,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (!isOfficialGame(t.game)) throw badRequest("Ce jeu n'a pas de résultats officiels.");
     if (t.format !== 'battle_royale_points') throw badRequest("Ce tournoi n'est pas un tournoi aux points.");
     if (t.status !== 'in_progress') throw conflict("Les résultats se synchronisent pendant le tournoi.");
-    if (t.organizerId !== viewer.id && !t.participants.some((p) => p.userId === viewer.id)) throw forbidden(organizerOnly);
+    if (t.organizerId !== viewer.id && !viewer.isAdmin && !t.participants.some((p) => p.userId === viewer.id)) throw forbidden(organizerOnly);
     // No official results service here: the sync finds nothing new and gives the tournament back.
     return c.json(reply(t, viewer));
   });
@@ -255,12 +256,16 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.delete('/tournaments/:id/participants/:userId', (c) => {
     const viewer = viewerOf(c);
     const t = findTournament(c.req.param('id'), viewer);
-    asOrganizer(t, viewer);
     const userId = c.req.param('userId');
+    // A captain may remove his own teammates, nobody else's and not himself.
+    const ownTeam = t.teams.find((team) => team.captainId === viewer.id);
+    const byCaptain = ownTeam !== undefined && userId !== viewer.id && ownTeam.members.includes(userId) && t.organizerId !== viewer.id && !viewer.isAdmin;
+    if (!byCaptain) asOrganizer(t, viewer);
     if (!t.participants.some((p) => p.userId === userId)) throw notFound("Ce joueur n'est pas inscrit.");
     if (t.status !== 'registration_open') throw conflict('Le tournoi a commencé : les inscrits ne peuvent plus être retirés.');
+    const notice = byCaptain ? `Ton capitaine t'a retiré de ${ownTeam.name} dans ${t.title}.` : `L'organisateur t'a retiré de ${t.title}.`;
     for (const id of [userId, ...removeParticipant(t, userId)]) {
-      notify(deps, id, 'Inscription retirée', `L'organisateur t'a retiré de ${t.title}.`, `/t/${t.slug}`);
+      notify(deps, id, 'Inscription retirée', notice, `/t/${t.slug}`);
     }
     changed(t);
     return c.json({ ok: true });
@@ -370,7 +375,8 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
   // The organiser referees his matches, unless he plays one: then only a moderator does.
   const asReferee = (t: TournamentRecord, m: MatchRecord, viewer: UserRecord): void => {
     asOrganizer(t, viewer);
-    if (!viewer.isAdmin && sideOf(t, m, viewer.id)) throw forbidden('Tu joues ce match : un administrateur tranchera le litige.');
+    // A moderator who plays the match is no more its referee than the organiser would be.
+    if (sideOf(t, m, viewer.id)) throw forbidden('Tu joues ce match : un administrateur tranchera le litige.');
   };
   const running = (t: TournamentRecord) => {
     if (t.status !== 'in_progress') throw conflict("Le tournoi n'est pas en cours.");
@@ -444,7 +450,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const { t, m } = findMatch(c.req.param('id'));
     asReferee(t, m, viewer);
     running(t);
-    if (m.status === 'validated') throw conflict('Ce match est déjà validé.');
+    if (m.status !== 'pending') throw conflict('Un forfait se prononce sur un match sans score déclaré.');
     const body = await jsonBody(c);
     const absentId = requiredText(body, 'absentId', "L'absent", 100);
     if (absentId !== m.playerAId && absentId !== m.playerBId) throw badRequest("Ce joueur ne fait pas partie de ce match.");
@@ -466,7 +472,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const viewer = viewerOf(c);
     const { t, m } = findMatch(c.req.param('id'));
     if (!isOfficialGame(t.game)) throw badRequest("Ce jeu n'a pas de résultats officiels.");
-    if (t.organizerId !== viewer.id && !sideOf(t, m, viewer.id)) throw forbidden("Seuls les joueurs du match et l'organisateur peuvent synchroniser.");
+    if (t.organizerId !== viewer.id && !viewer.isAdmin && !sideOf(t, m, viewer.id)) throw forbidden("Seuls les joueurs du match et l'organisateur peuvent synchroniser.");
     // Without an official results service the sync finds no new game.
     return c.json(reply(t, viewer));
   });
@@ -474,7 +480,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.put('/matches/:id/invite-link', async (c) => {
     const viewer = viewerOf(c);
     const { t, m } = findMatch(c.req.param('id'));
-    if (t.organizerId !== viewer.id && !sideOf(t, m, viewer.id)) throw forbidden("Seuls les joueurs du match et l'organisateur peuvent changer le lien.");
+    if (t.organizerId !== viewer.id && !viewer.isAdmin && !sideOf(t, m, viewer.id)) throw forbidden("Seuls les joueurs du match et l'organisateur peuvent changer le lien.");
     const body = await jsonBody(c);
     m.inviteLink = httpsLink(body.url, 'Le lien') ?? undefined;
     changed(t);
@@ -545,9 +551,14 @@ export function settleDueMatches(deps: Deps): void {
   }
 }
 
+const titleMaxChars = 80;
+
+/** Counted in characters as the form counts them, so an 80-character title with emoji passes. */
 function titleOf(body: Body): string {
-  const title = requiredText(body, 'title', 'Le titre', 80);
-  if (title.length < 3) throw badRequest('Le titre doit faire au moins 3 caractères.');
+  const title = requiredText(body, 'title', 'Le titre', 4 * titleMaxChars);
+  const chars = Array.from(title).length;
+  if (chars < 3) throw badRequest('Le titre doit faire au moins 3 caractères.');
+  if (chars > titleMaxChars) throw badRequest(`Le titre dépasse ${titleMaxChars} caractères.`);
   return title;
 }
 

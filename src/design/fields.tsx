@@ -169,20 +169,26 @@ export interface KKTextFieldProps {
   capitalization?: Capitalization;
   onSubmitted?: () => void;
   icon?: Icon;
+  /** Shown under the field, which is then marked invalid. */
+  errorText?: string;
+  /** The keyboard a phone opens ("numeric" for a price). */
+  inputMode?: 'text' | 'numeric';
+  align?: 'start' | 'center';
 }
 
 /** The app's filled text field: floating label, optional counter, Enter submits a one-line field. */
-export function KKTextField({ value, onChange, label, hint, maxLines = 1, maxLength, autoFocus = false, capitalization = 'none', onSubmitted, icon }: KKTextFieldProps) {
+export function KKTextField({ value, onChange, label, hint, maxLines = 1, maxLength, autoFocus = false, capitalization = 'none', onSubmitted, icon, errorText, inputMode, align = 'start' }: KKTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const id = useId();
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   useEffect(() => {
     if (autoFocus) ref.current?.focus();
   }, [autoFocus]);
-  const border = fieldBorderFor({ focused, error: false, disabled: false }, c).toCss();
+  const border = fieldBorderFor({ focused, error: !!errorText, disabled: false }, c).toCss();
   const floating = focused || value.length > 0 || (!!hint && !!label);
   const multi = maxLines > 1;
-  const inputStyle: CSSProperties = { ...textCss(type.label, { size: 16, weight: 500, height: 1.4 }), resize: 'none', display: 'block' };
+  const errorId = `${id}-error`;
+  const inputStyle: CSSProperties = { ...textCss(type.label, { size: 16, weight: 500, height: 1.4 }), resize: 'none', display: 'block', textAlign: align === 'center' ? 'center' : undefined };
   const common = {
     id,
     ref,
@@ -190,8 +196,11 @@ export function KKTextField({ value, onChange, label, hint, maxLines = 1, maxLen
     value,
     placeholder: hint,
     maxLength,
+    inputMode,
     autoCapitalize: capitalization === 'none' ? 'off' : capitalization,
     'aria-label': label ?? hint,
+    'aria-invalid': errorText ? true : undefined,
+    'aria-describedby': errorText ? errorId : undefined,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
   };
@@ -239,9 +248,20 @@ export function KKTextField({ value, onChange, label, hint, maxLines = 1, maxLen
           )}
         </div>
       </div>
-      {maxLength !== undefined && (
-        <div aria-live="polite" style={{ textAlign: 'right', padding: '6px 14px 0', ...textCss(type.caption) }}>
-          {value.length}/{maxLength}
+      {(maxLength !== undefined || errorText) && (
+        <div style={{ display: 'flex', alignItems: 'flex-start', padding: '6px 14px 0' }}>
+          {errorText ? (
+            <span id={errorId} role="alert" style={{ flex: 1, ...textCss(type.caption, { color: c.danger }) }}>
+              {errorText}
+            </span>
+          ) : (
+            <span style={{ flex: 1 }} />
+          )}
+          {maxLength !== undefined && (
+            <span aria-live="polite" style={textCss(type.caption)}>
+              {value.length}/{maxLength}
+            </span>
+          )}
         </div>
       )}
     </div>

@@ -14,6 +14,7 @@ import { conversationsPath } from '../paths';
 import { apiClientProvider, appLifecycleProvider, clipboardProvider, imagePickerProvider, realtimeChannelsProvider, sessionProvider } from '../providers';
 import { ChatController } from '../services/chat_controller';
 import { NativeNotifications } from '../services/native_notifications';
+import { useMounted } from '../widgets/busy_routine';
 import { confirm, reportContent, toast } from '../widgets/common';
 import { OpenConversation } from '../widgets/message_toast';
 import { showImage } from './chat_screen/bubble';
@@ -84,7 +85,7 @@ export function ChatScreen({ id, draft }: { id: string; draft?: string }) {
   }, []);
   const field = useRef<HTMLTextAreaElement>(null);
   const list = useRef<MessageListHandle>(null);
-  const mounted = overlay.mounted;
+  const mounted = useMounted();
 
   const register = useCallback(() => {
     OpenConversation.id = id;

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FirebaseError } from 'firebase/app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -31,6 +31,14 @@ describe('CompleteProfileScreen name', () => {
     await user.click(go());
     expect(screen.getByText(shortName)).toBeInTheDocument();
     expect(log.calls).toHaveLength(0);
+  });
+
+  it('brings the error into view and puts the focus in the name field', async () => {
+    const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => {});
+    const { user } = setup();
+    await user.click(go());
+    await waitFor(() => expect(nameBox()).toHaveFocus());
+    expect(scrolled.mock.contexts).toContain(nameBox());
   });
 
   it('stops the name at 40 characters', async () => {

@@ -13,7 +13,7 @@ import { sessionProvider } from '../providers';
 import { authErrorMessage } from '../services/auth_service';
 import { AvatarPicker } from '../widgets/avatar_choice';
 import { apiFailureText, useBusyRoutine } from '../widgets/busy_routine';
-import { AppBar, TextButton } from '../widgets/entry_chrome';
+import { AppBar, TextButton, useRevealFirstError } from '../widgets/entry_chrome';
 import { toast } from '../widgets/common';
 import { displayNameError, maxNameLength, roleExplanation, shuffled, type AccountType } from './entry_rules';
 import { arrowForwardIcon } from '../design/icons/arrow_forward';
@@ -38,6 +38,9 @@ export function CompleteProfileScreen() {
   const [role, setRole] = useState<AccountType>('player');
   const [avatar, setAvatar] = useState(() => shuffled([...playerAvatars.keys()], Math.random)[0]);
   const [nameError, setNameError] = useState<string | undefined>(undefined);
+  const formRef = useRef<HTMLFormElement>(null);
+  // "C'est parti" sits at the bottom and the name at the top: its error must come into view.
+  const revealError = useRevealFirstError(formRef);
   // Set by "Annuler": a creation still under way must not reload the profile of a user who left.
   const cancelled = useRef(false);
   const refreshSkipped = useRef(false);
@@ -52,7 +55,10 @@ export function CompleteProfileScreen() {
     if (isBusy()) return;
     const invalid = displayNameError(name);
     setNameError(invalid);
-    if (invalid) return;
+    if (invalid) {
+      revealError();
+      return;
+    }
     const session = container.read(sessionProvider);
     await run(async () => {
       await session.api.createProfile(role, avatar, country, name.trim());
@@ -81,6 +87,7 @@ export function CompleteProfileScreen() {
     <main style={{ height: '100%', background: c.bg, display: 'flex', flexDirection: 'column' }}>
       <AppBar title="Ton profil" actions={<TextButton label="Annuler" onPressed={() => void cancel()} />} />
       <form
+        ref={formRef}
         aria-label="Ton profil"
         noValidate
         onSubmit={(e) => e.preventDefault()}

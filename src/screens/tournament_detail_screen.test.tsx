@@ -10,7 +10,7 @@ import { myTournamentsProvider, pushServiceProvider, tournamentProvider } from '
 import { ApiException } from '../services/api_exception';
 import type { PushService } from '../services/push_service';
 import { renderScreen, type ApiAnswers } from '../testing/render_screen';
-import { participant, team, tournament, viewer } from './tournament_detail_screen/page_fixtures';
+import { match, participant, team, tournament, viewer } from './tournament_detail_screen/page_fixtures';
 
 const code = 'K7M2XQ9';
 const start = `/t/${code}`;
@@ -293,7 +293,8 @@ describe('menu', () => {
     const t = tournament();
     const h = open(t, { profile: viewer('org') });
     await h.user.click(await button("Plus d'actions"));
-    await h.user.click(await button('Modifier le tournoi'));
+    // The action area has its own "Modifier le tournoi"; this one is the menu's.
+    await h.user.click(within(await screen.findByRole('menu')).getByRole('button', { name: 'Modifier le tournoi' }));
     await vi.waitFor(() => expect(h.navigator.location).toBe('/tournaments/edit'));
     expect(h.navigator.getState().stack.at(-1)?.match.extra).toBe(t);
   });
@@ -325,5 +326,165 @@ describe('the winner celebration', () => {
     open(t, { visitor: true });
     expect(await screen.findByText('VAINQUEUR')).toBeInTheDocument();
     expect(confetti).toEqual([]);
+  });
+});
+
+describe('running the tournament', () => {
+  const two = [participant('ada'), participant('bob')];
+
+  it('a shared-room start asks for the room first; dismissing it starts nothing, saving it leads to the confirmation', async () => {
+    const t = tournament({ game: 'brawl_stars', format: 'battle_royale_points', participants: two });
+    const h = open(t, { profile: viewer('org'), answers: { setTournamentInviteLink: () => t, startTournament: () => t } });
+    await h.user.click(await button('Lancer le tournoi'));
+    let prompt = await screen.findByRole('dialog', { name: 'Lien du salon' });
+    await h.user.click(within(prompt).getByRole('button', { name: 'Annuler' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(h.log.of('startTournament')).toHaveLength(0);
+
+    await h.user.click(await button('Lancer le tournoi'));
+    prompt = await screen.findByRole('dialog', { name: 'Lien du salon' });
+    await h.user.type(within(prompt).getByRole('textbox'), `Viens ! https://${AppConfig.friendInviteHost}/invite/gameroom/fr?tag=AB12 merci`);
+    await h.user.click(within(prompt).getByRole('button', { name: 'Partager' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Lancer le tournoi ?' });
+    expect(h.log.last('setTournamentInviteLink').args).toEqual(['t-1', `https://${AppConfig.friendInviteHost}/invite/gameroom/fr?tag=AB12`]);
+    expect(within(dialog).getByText('Les inscriptions seront fermées et les matchs tirés au sort entre les 2 inscrits.')).toBeInTheDocument();
+    await h.user.click(within(dialog).getByRole('button', { name: 'Lancer' }));
+    await vi.waitFor(() => expect(h.toasts).toEqual(['Lien du salon partagé.', 'Tournoi lancé !']));
+    expect(confetti).toHaveLength(1);
+  });
+
+  it('one entrant cannot start', async () => {
+    open(tournament({ participants: [participant('ada')] }), { profile: viewer('org') });
+    expect(await button('Lancer (2 inscrits minimum)')).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('removes a participant after asking, without leaving the page', async () => {
+    const h = open(tournament({ participants: two }), { profile: viewer('org'), answers: { removeParticipant: () => undefined } });
+    const rows = await screen.findAllByRole('button', { name: 'Retirer du tournoi' });
+    await h.user.click(rows[0]);
+    const dialog = await screen.findByRole('dialog', { name: 'Retirer Ada ?' });
+    expect(within(dialog).getByText('Ada est retiré du tournoi et prévenu.')).toBeInTheDocument();
+    await h.user.click(within(dialog).getByRole('button', { name: 'Retirer' }));
+    await vi.waitFor(() => expect(h.toasts).toEqual(['Ada a été retiré.']));
+    expect(h.log.last('removeParticipant').args).toEqual(['t-1', 'ada']);
+    expect(h.navigator.location).toBe(start);
+  });
+
+  it('a manual points tournament offers the points and the finish, which celebrates', async () => {
+    const t = tournament({ format: 'battle_royale_points', status: 'in_progress', participants: two });
+    const h = open(t, { profile: viewer('org'), answers: { finishTournament: () => t } });
+    expect(await button('Saisir les points')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Récupérer les points' })).toBeNull();
+    expect(screen.getByRole('region', { name: 'Participants et points' })).toBeInTheDocument();
+    await h.user.click(await button('Terminer le tournoi'));
+    await h.user.click(within(await screen.findByRole('dialog', { name: 'Terminer le tournoi ?' })).getByRole('button', { name: 'Terminer' }));
+    await vi.waitFor(() => expect(h.toasts).toEqual(['Tournoi terminé.']));
+    expect(confetti).toHaveLength(1);
+  });
+
+  it('fetched points toast their count and keep the busy flag while they run', async () => {
+    const t = tournament({ format: 'battle_royale_points', status: 'in_progress', showdownGames: 3, participants: two });
+    const h = open(t, { profile: viewer('ada') });
+    expect(screen.queryByRole('button', { name: 'Saisir les points' })).toBeNull();
+    await h.user.click(await button('Récupérer les points'));
+    expect(screen.getByRole('button', { name: 'Récupérer les points' })).toHaveAttribute('aria-busy', 'true');
+    const played = tournament({ ...t, participants: [participant('ada', { showdownGames: [{ rank: 2 } as never] }), participant('bob')] });
+    await act(async () => h.log.last('syncShowdown').resolve(played));
+    expect(h.toasts).toEqual(['Points à jour : 1 partie relevée.']);
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Récupérer les points' })).not.toHaveAttribute('aria-busy'));
+  });
+});
+
+describe('matches', () => {
+  const cup = (m: Partial<Parameters<typeof match>[0]> = {}, extra: Partial<Tournament> = {}) =>
+    tournament({ status: 'in_progress', participants: [participant('ada'), participant('bob')], matches: [match(m)], ...extra });
+  const png = { name: 'fin.png', bytes: new Uint8Array([1, 2, 3]), contentType: 'image/png' };
+
+  it('a player declares a score: the sheet closes, the screenshot is uploaded, then the score is reported', async () => {
+    const h = open(cup(), { profile: viewer('ada') });
+    expect(await screen.findByRole('heading', { name: 'Finale' })).toBeInTheDocument();
+    await h.user.click(await button(/Ada contre Bob/));
+    const sheet = await screen.findByRole('dialog', { name: 'Ada contre Bob' });
+    await h.user.click(within(sheet).getByRole('button', { name: 'Déclarer le score' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Déclarer le score' });
+    await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Ada contre Bob' })).toBeNull());
+    await h.user.type(within(dialog).getByRole('textbox', { name: 'Ada' }), '2');
+    await h.user.type(within(dialog).getByRole('textbox', { name: 'Bob' }), '1');
+    await h.user.click(within(dialog).getByRole('button', { name: 'Envoyer' }));
+    expect(within(dialog).getByRole('alert')).toHaveTextContent("Ajoute la capture d'écran de fin de match.");
+    h.device.images.next = png;
+    await h.user.click(within(dialog).getByRole('button', { name: "Choisir la capture d'écran" }));
+    expect(await within(dialog).findByRole('button', { name: 'Changer la capture' })).toBeInTheDocument();
+    expect(h.device.images.requests).toEqual([{ quality: 80, maxWidth: 1600 }]);
+    await h.user.click(within(dialog).getByRole('button', { name: 'Envoyer' }));
+    await vi.waitFor(() => expect(h.log.of('uploadImage')).toHaveLength(1));
+    expect(h.log.last('uploadImage').args[1]).toBe('image/png');
+    expect(h.log.of('reportScore')).toHaveLength(0);
+    await act(async () => h.log.last('uploadImage').resolve('/media/u/1.png'));
+    expect(h.log.last('reportScore').args).toEqual(['m-1', '/media/u/1.png', 2, 1]);
+    await act(async () => h.log.last('reportScore').resolve(undefined));
+    expect(h.toasts).toEqual(["Score envoyé. Il sera validé quand ton adversaire le confirmera, ou automatiquement s'il ne répond pas à temps."]);
+  });
+
+  it('a failed upload sends no report', async () => {
+    const h = open(cup(), { profile: viewer('ada'), answers: { uploadImage: () => Promise.reject(new ApiException(413, 'Image trop lourde.')) } });
+    h.device.images.next = png;
+    await h.user.click(await button(/Ada contre Bob/));
+    await h.user.click(within(await screen.findByRole('dialog', { name: 'Ada contre Bob' })).getByRole('button', { name: 'Déclarer le score' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Déclarer le score' });
+    await h.user.type(within(dialog).getByRole('textbox', { name: 'Ada' }), '2');
+    await h.user.type(within(dialog).getByRole('textbox', { name: 'Bob' }), '0');
+    await h.user.click(within(dialog).getByRole('button', { name: "Choisir la capture d'écran" }));
+    await h.user.click(await within(dialog).findByRole('button', { name: 'Envoyer' }));
+    await vi.waitFor(() => expect(h.toasts).toEqual(['Image trop lourde.']));
+    expect(h.log.of('reportScore')).toHaveLength(0);
+  });
+
+  it('the referee settles with the final score; the sheet follows the refreshed match', async () => {
+    const h = open(cup({ status: 'disputed', scoreAByA: 2, scoreBByA: 1, scoreAByB: 1, scoreBByB: 2, proofUrlA: '/media/a.png' }), {
+      profile: viewer('org'),
+      answers: { resolveMatch: () => undefined },
+    });
+    await h.user.click(await button(/Ada contre Bob/));
+    const sheet = await screen.findByRole('dialog', { name: 'Ada contre Bob' });
+    expect(within(sheet).getByText('Litige')).toBeInTheDocument();
+    expect(within(sheet).getByText('Ada 2 - 1 Bob')).toBeInTheDocument();
+    expect(within(sheet).getByText('Ada 1 - 2 Bob')).toBeInTheDocument();
+    expect(within(sheet).getByRole('button', { name: 'Lire la discussion des joueurs' })).toBeInTheDocument();
+    h.log.answer('tournamentSource', () => cup({ status: 'reported', scoreAByA: 2, scoreBByA: 1 }));
+    await act(async () => void (await h.container.readNotifier(tournamentProvider(code)).revalidate()));
+    expect(await within(sheet).findByText('Score déclaré')).toBeInTheDocument();
+    await h.user.click(within(sheet).getByRole('button', { name: 'Trancher (organisateur)' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Score définitif' });
+    expect(within(dialog).queryByRole('button', { name: "Choisir la capture d'écran" })).toBeNull();
+    await h.user.type(within(dialog).getByRole('textbox', { name: 'Ada' }), '2');
+    await h.user.type(within(dialog).getByRole('textbox', { name: 'Bob' }), '1');
+    await h.user.click(within(dialog).getByRole('button', { name: 'Envoyer' }));
+    await vi.waitFor(() => expect(h.toasts).toEqual(['Score validé.']));
+    expect(h.log.last('resolveMatch').args).toEqual(['m-1', 2, 1]);
+  });
+
+  it('the points dialog sends every entrant in order, keeping a typo’s current points', async () => {
+    const t = tournament({
+      format: 'battle_royale_points',
+      status: 'in_progress',
+      participants: [participant('20', { displayName: 'Zoé', points: 12 }), participant('3', { displayName: 'Ali', points: 5 }), participant('ada', { points: 4 })],
+    });
+    const h = open(t, { profile: viewer('org'), answers: { setPoints: () => t } });
+    await h.user.click(await button('Saisir les points'));
+    const dialog = await screen.findByRole('dialog', { name: 'Points des joueurs' });
+    const field = (name: string) => within(dialog).getByRole('textbox', { name });
+    await h.user.clear(field('Zoé'));
+    await h.user.type(field('Zoé'), '1O');
+    await h.user.clear(field('Ali'));
+    await h.user.clear(field('Ada'));
+    await h.user.type(field('Ada'), ' 9 ');
+    await h.user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+    await vi.waitFor(() => expect(h.toasts).toEqual(['Points enregistrés.']));
+    expect([...(h.log.last('setPoints').args[1] as Map<string, number>)]).toEqual([
+      ['20', 12],
+      ['3', 0],
+      ['ada', 9],
+    ]);
   });
 });

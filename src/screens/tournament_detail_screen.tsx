@@ -18,6 +18,9 @@ import { confirm, reportContent, toast } from '../widgets/common';
 import { AppBar } from '../widgets/entry_chrome';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { ActionArea, actionArea } from './tournament_detail_screen/action_area';
+import { lowerSections } from './tournament_detail_screen/lower_half';
+import { matchActions } from './tournament_detail_screen/match_actions';
+import { organiserActions } from './tournament_detail_screen/organiser';
 import { headerSections } from './tournament_detail_screen/header';
 import { useTournamentPage } from './tournament_detail_screen/page';
 import { pageIcons } from './tournament_detail_screen/page_icons';
@@ -44,6 +47,7 @@ export function TournamentDetailScreen({ slug }: { slug: string }) {
   const celebrate = useCelebrate();
 
   const tools: PageTools = {
+    slug,
     page,
     container,
     navigator,
@@ -121,9 +125,20 @@ function TournamentBody({ t, facts, tools }: { t: Tournament; facts: ViewerFacts
       openPlayer: (id) => void tools.navigator.push(playerPath(id)),
     }),
   ];
-  const blocks = actionArea({ t, facts, tools, registration });
+  const organiser = organiserActions(tools);
+  const match = matchActions(tools, organiser);
+  const blocks = actionArea({ t, facts, tools, registration, organiser, editPoints: match.editPoints });
   if (blocks.length > 0) sections.push({ key: 'actions', node: <ActionArea blocks={blocks} />, gapBefore: 20 });
-  // Standings, rounds, the points board and the entrant lists follow here.
+  sections.push(
+    ...lowerSections(t, facts, {
+      openMatch: (m) => match.openMatch(t, m),
+      openPlayer: (id) => void tools.navigator.push(playerPath(id)),
+      removeParticipant: (id, name, team) => void organiser.removeParticipant(t, id, name, team),
+      copyTeamCode: (code) => void tools.copy(code, 'Code de l\'équipe copié'),
+      shareTeamCode: (name, code) => void registration.shareTeamCode(t, name, code),
+      reportPlayer: (p) => void reportContent(tools.overlay, tools.container, p.id, 'user', `Signaler ${p.displayName}`),
+    }),
+  );
 
   // One counter per build, so the sections fade in one after the other.
   let index = 0;

@@ -129,8 +129,11 @@ export class ChatController {
     let cachedConversation: Conversation | undefined;
     let cachedPage: Paged<ChatMessage> | undefined;
     try {
-      cachedConversation = await this.api.conversationSource(this.conversationId).cached();
-      cachedPage = await this.api.messagesSource(this.conversationId).cached();
+      // Both reads at once: on a phone each is a trip to the disk.
+      [cachedConversation, cachedPage] = await Promise.all([
+        this.api.conversationSource(this.conversationId).cached(),
+        this.api.messagesSource(this.conversationId).cached(),
+      ]);
     } catch {
       // A cache that cannot be read is a miss.
     }

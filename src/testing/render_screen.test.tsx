@@ -70,7 +70,8 @@ describe('renderScreen', () => {
   });
 
   it('gives the providers the fakes and the overrides', async () => {
-    const h = renderScreen({ start: '/splash', status: 'ready', overrides: [overrideWithValue(meIdProvider, 'usr_test')], answers: { tournamentSource: () => tournament } });
+    // Without a shell: the tournaments tab the guard sends a signed-in user to has channels of its own.
+    const h = renderScreen({ start: '/splash', status: 'ready', shell: () => null, overrides: [overrideWithValue(meIdProvider, 'usr_test')], answers: { tournamentSource: () => tournament } });
     expect(h.container.read(meIdProvider)).toBe('usr_test');
     h.container.listen(tournamentProvider('coupe'), () => {});
     await vi.waitFor(() => expect(h.container.read(tournamentProvider('coupe')).value).toBe(tournament));

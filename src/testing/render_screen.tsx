@@ -227,7 +227,10 @@ export interface RenderScreenOptions {
   readonly cached?: ApiAnswers;
   /** Provider and family overrides, applied over the harness's own. */
   readonly overrides?: readonly Override[];
-  /** Builds the tab shell; only its branches by default, so the real shell sends no requests. */
+  /**
+   * Builds the tab shell. By default only the tab on show, and only while no page covers the shell:
+   * the real shell would send its own requests, and so would every tab beneath a page under test.
+   */
   readonly shell?: (props: ShellProps) => ReactNode;
 }
 
@@ -294,7 +297,7 @@ export function renderScreen(opts: RenderScreenOptions) {
             </SheetLayerScope>
           )}
           buildNotFound={() => <p>Page introuvable</p>}
-          buildShell={opts.shell ?? (({ branches }) => <div>{branches}</div>)}
+          buildShell={opts.shell ?? (({ branches, index }) => (navigator.getState().stack.at(-1)?.kind === 'shell' ? <div>{branches[index]}</div> : null))}
         />
         <OverlayHost />
         <MessengerHost messengerKey={hostKey} />

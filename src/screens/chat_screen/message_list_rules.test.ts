@@ -98,6 +98,8 @@ describe('status line and labels', () => {
   const edited = at('2026-04-12T17:02:00');
   it.each<[string, Partial<ChatMessage>, string]>([
     ['sent', {}, '17:00'],
+    ['in the morning, two digits each', { createdAt: at('2026-04-12T09:05:00') }, '09:05'],
+    ['at midnight', { createdAt: at('2026-04-13T00:00:59') }, '00:00'],
     ['edited', { editedAt: edited }, '17:00 · modifié'],
     ['deleted after an edit', { editedAt: edited, deletedAt: edited, body: '' }, '17:00'],
     ['failed', { status: 'failed' }, 'Non envoyé · touche pour réessayer'],

@@ -90,8 +90,11 @@ export function bubbleCorners(mine: boolean, startsRun: boolean, endsRun: boolea
     : { topLeft: top, topRight: bubbleRadiusPx, bottomRight: bubbleRadiusPx, bottomLeft: bottom };
 }
 
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "HH:mm", 24-hour; written by hand because every bubble needs it twice. */
 export function clockTime(date: Date): string {
-  return format(date, 'HH:mm');
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
 export const failedStatusText = 'Non envoyé · touche pour réessayer';

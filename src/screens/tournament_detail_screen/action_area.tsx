@@ -5,6 +5,14 @@ import { hasMatchRooms } from '../../games';
 import type { Tournament } from '../../models/tournament';
 import { apiClientProvider } from '../../providers';
 import { openConversation } from '../../widgets/open_conversation';
+import {
+  OrganiserRegistrationBlock,
+  PointsFetchBlock,
+  PointsOrganiserBlock,
+  SharedRoomBlock,
+  type OrganiserActions,
+  type OrganiserBlockProps,
+} from './organiser';
 import type { PageTools } from './page_tools';
 import { pageIcons } from './page_icons';
 import { CheckInView, GameAccountHintView, RegistrationButtonsView, type RegistrationActions } from './registration';
@@ -22,11 +30,14 @@ export interface ActionAreaProps {
   readonly facts: ViewerFacts;
   readonly tools: PageTools;
   readonly registration: RegistrationActions;
+  readonly organiser: OrganiserActions;
+  readonly editPoints: (t: Tournament) => void;
 }
 
 /** The blocks drawn for this viewer; none is an empty list, and then the area adds no section. */
-export function actionArea({ t, facts, tools, registration }: ActionAreaProps): readonly ReactNode[] {
+export function actionArea({ t, facts, tools, registration, organiser, editPoints }: ActionAreaProps): readonly ReactNode[] {
   const busy = tools.page.busy;
+  const organiserProps: OrganiserBlockProps = { t, busy, tools, actions: organiser, editPoints };
   const block = (b: ActionBlock): ReactNode => {
     switch (b) {
       case 'checkIn':
@@ -37,12 +48,14 @@ export function actionArea({ t, facts, tools, registration }: ActionAreaProps): 
         return <RegistrationButtonsView key={b} t={t} facts={facts} busy={busy} actions={registration} />;
       case 'tournamentGroup':
         return <TournamentGroupButton key={b} t={t} tools={tools} />;
-      // The organiser's and the running tournament's blocks come with the organiser actions.
       case 'organiserRegistration':
+        return <OrganiserRegistrationBlock key={b} {...organiserProps} />;
       case 'sharedRoom':
+        return <SharedRoomBlock key={b} {...organiserProps} manager={facts.manager} />;
       case 'pointsFetch':
+        return <PointsFetchBlock key={b} {...organiserProps} />;
       case 'pointsOrganiser':
-        return null;
+        return <PointsOrganiserBlock key={b} {...organiserProps} />;
     }
   };
   return actionBlocks(t, facts, (game) => hasMatchRooms(game)).map(block).filter((n) => n !== null);

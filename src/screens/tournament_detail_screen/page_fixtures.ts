@@ -3,7 +3,7 @@ import type { GameAccount, Profile } from '../../models/account';
 import { profileJson } from '../../models/fixtures';
 import { profileFromJson } from '../../models/account';
 import type { PublicUser } from '../../models/public_user';
-import type { Tournament, TournamentTeam } from '../../models/tournament';
+import type { Tournament, TournamentMatch, TournamentTeam } from '../../models/tournament';
 
 export function participant(id: string, extra: Partial<PublicUser> = {}): PublicUser {
   return {
@@ -68,4 +68,30 @@ export function account(game: string, verified = false): GameAccount {
 /** A signed-in viewer with an unverified Free Fire account unless told otherwise. */
 export function viewer(id: string, extra: Partial<Profile> = {}): Profile {
   return { ...profileFromJson(profileJson), id, isAdmin: false, gameAccounts: [account('free_fire')], sellerProfile: undefined, ...extra };
+}
+
+/** A pending match of round 1 between "ada" and "bob". */
+export function match(extra: Partial<TournamentMatch> = {}): TournamentMatch {
+  return {
+    id: 'm-1',
+    round: 1,
+    status: 'pending',
+    playerAId: 'ada',
+    playerBId: 'bob',
+    scoreAByA: undefined,
+    scoreBByA: undefined,
+    scoreAByB: undefined,
+    scoreBByB: undefined,
+    proofUrlA: undefined,
+    proofUrlB: undefined,
+    scoreA: undefined,
+    scoreB: undefined,
+    winnerId: undefined,
+    autoValidateAt: undefined,
+    forfeitAllowedAt: undefined,
+    officialResult: false,
+    games: [],
+    inviteLink: undefined,
+    ...extra,
+  };
 }

@@ -8,6 +8,8 @@ import type { Mounted } from '../../widgets/busy_routine';
 import type { TournamentPage } from './page';
 
 export interface PageTools {
+  /** The route's slug: the member of the tournament provider the page and its sheets watch. */
+  readonly slug: string;
   readonly page: TournamentPage;
   readonly container: ProviderContainer;
   readonly navigator: Navigator;

@@ -1,0 +1,178 @@
+// Shop review: the shops by status, each card with the decisions its status allows.
+import { useState } from 'react';
+import { KKButton } from '../../design/buttons';
+import { KKCard } from '../../design/cards';
+import { KKChip, KKPill } from '../../design/chips';
+import { EmptyState, GameIcon, KKAvatar } from '../../design/display';
+import { Appear } from '../../design/motion';
+import { showKKPrompt, useOverlayContext } from '../../design/overlays';
+import { safeAreaInset } from '../../design/safe_area';
+import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { gameLabel } from '../../games';
+import type { SellerProfile } from '../../models/account';
+import { sellerPath } from '../../paths';
+import { useNavigator } from '../../platform/navigator_view';
+import { useContainer, useWatch } from '../../platform/provider_react';
+import { adminSellersProvider, listingsProvider, sellersProvider } from '../../providers';
+import { AsyncView } from '../../widgets/async_view';
+import { useMounted } from '../../widgets/busy_routine';
+import { confirm, toast } from '../../widgets/common';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { moderationAct, refreshList, type ModerationRequest } from './moderation_act';
+import {
+  emptyShopsText,
+  offerCountLabel,
+  reasonTooShort,
+  reasonTooShortText,
+  refusalLine,
+  sellerStatusLabels,
+  shopButtons,
+  shopCaption,
+  shopSuccessTexts,
+  type ShopAction,
+} from './moderation_rules';
+import { priceTagIcon } from '../../design/icons/price_tag';
+import { radioUncheckedIcon } from '../../design/icons/radio_unchecked';
+import { reportIcon } from '../../design/icons/report';
+import { shopFrontIcon } from '../../design/icons/shop_front';
+
+export function ShopsTab() {
+  const [status, setStatus] = useState('pending');
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div role="group" aria-label="Statut des boutiques" style={{ flex: 'none', display: 'flex', gap: 8, overflowX: 'auto', padding: '4px 16px 8px', scrollbarWidth: 'none' }}>
+        {[...sellerStatusLabels].map(([value, label]) => (
+          <KKChip key={value} label={label} icon={radioUncheckedIcon} selected={value === status} onTap={() => setStatus(value)} />
+        ))}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <ShopsList key={status} status={status} />
+      </div>
+    </div>
+  );
+}
+
+function ShopsList({ status }: { status: string }) {
+  const container = useContainer();
+  const shops = useWatch(adminSellersProvider(status));
+  return (
+    <PullToRefresh onRefresh={() => refreshList(container, adminSellersProvider(status))}>
+      <AsyncView
+        value={shops}
+        onRetry={() => container.invalidate(adminSellersProvider(status))}
+        data={(list) =>
+          list.length === 0 ? (
+            // A little taller than the page, so that it can still be pulled.
+            <div style={{ minHeight: 'calc(100% + 1px)' }}>
+              <div style={{ height: 96 }} />
+              <EmptyState icon={shopFrontIcon} message={emptyShopsText(status)} />
+            </div>
+          ) : (
+            <ul aria-label={`Boutiques : ${sellerStatusLabels.get(status) ?? status}`} style={{ margin: 0, padding: `4px 16px ${safeAreaInset('bottom', 32)}`, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
+              {list.map((shop, i) => (
+                <li key={shop.id} style={{ listStyle: 'none' }}>
+                  <Appear index={i} offset={16} durationMs={460}>
+                    <ShopReviewCard shop={shop} />
+                  </Appear>
+                </li>
+              ))}
+            </ul>
+          )
+        }
+      />
+    </PullToRefresh>
+  );
+}
+
+const shopFamilies = [adminSellersProvider, sellersProvider, listingsProvider] as const;
+
+function ShopReviewCard({ shop }: { shop: SellerProfile }) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const overlays = useOverlayContext();
+  const mounted = useMounted();
+  const act = (request: ModerationRequest, successText: string) => moderationAct(container, mounted, shopFamilies, request, successText);
+
+  const reject = async () => {
+    const reason = await showKKPrompt(overlays, 'Refuser', reportIcon, `Refuser ${shop.shopName} ?`, {
+      tone: 'danger',
+      message: 'Le vendeur verra ce motif et pourra corriger sa boutique pour un nouvel examen.',
+      label: 'Motif du refus',
+      hint: 'ex. Prix irréalistes, description vide…',
+      maxLines: 3,
+      maxLength: 500,
+      capitalization: 'sentences',
+    });
+    if (reason === undefined || !mounted()) return;
+    if (reasonTooShort(reason)) {
+      toast(reasonTooShortText);
+      return;
+    }
+    await act((api) => api.decideSeller(shop.id, false, { reason }), shopSuccessTexts.reject);
+  };
+
+  const run = async (action: ShopAction) => {
+    switch (action) {
+      case 'view':
+        void navigator.push(sellerPath(shop.id));
+        return;
+      case 'approve':
+        return act((api) => api.decideSeller(shop.id, true), shopSuccessTexts.approve);
+      case 'reject':
+        return reject();
+      case 'suspend': {
+        const yes = await confirm(overlays, `Suspendre ${shop.shopName} ?`, 'Suspendre', {
+          message: 'Elle disparaît pour les joueurs et ne reçoit plus de messages.',
+          danger: true,
+        });
+        if (!yes || !mounted()) return;
+        return act((api) => api.setSellerSuspended(shop.id, true), shopSuccessTexts.suspend);
+      }
+      case 'restore':
+        return act((api) => api.setSellerSuspended(shop.id, false), shopSuccessTexts.restore);
+    }
+  };
+
+  const refusal = refusalLine(shop);
+  const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  return (
+    <KKCard tone="surface" radius={28} padding={16} style={{ margin: '6px 0' }}>
+      <article aria-label={shop.shopName}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <KKAvatar name={shop.shopName} size={44} tone="accent" />
+          <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
+            <h3 style={{ margin: 0, ...ellipsis, ...textCss(type.heading, { size: 17 }) }}>{shop.shopName}</h3>
+            <p style={{ margin: '2px 0 0', ...ellipsis, ...textCss(type.caption) }}>{shopCaption(shop)}</p>
+          </div>
+        </div>
+        <div style={{ marginTop: 10, display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+          <KKPill label={offerCountLabel(shop.listingCount)} tone="alt" icon={priceTagIcon} />
+          {shop.games.map((game) => (
+            <KKPill key={game} label={gameLabel(game)} tone="alt" leading={<GameIcon game={game} size={14} />} />
+          ))}
+        </div>
+        {shop.description !== '' && (
+          <p
+            style={{
+              margin: '8px 0 0',
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+              ...textCss(type.caption, { size: 14, color: c.ink }),
+            }}
+          >
+            {shop.description}
+          </p>
+        )}
+        {refusal !== undefined && <p style={{ margin: '8px 0 0', overflowWrap: 'anywhere', ...textCss(type.caption, { color: c.danger }) }}>{refusal}</p>}
+        <div style={{ marginTop: 12, display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          {shopButtons(shop.status).map((b) => (
+            <KKButton key={b.action} label={b.label} icon={b.icon} style={b.style} compact onPressed={() => void run(b.action)} />
+          ))}
+        </div>
+      </article>
+    </KKCard>
+  );
+}

@@ -1,0 +1,89 @@
+// The blocks of the player page: header, counters, game accounts and recent tournaments.
+import { UserAvatar } from '../../design/avatars';
+import { KKCard } from '../../design/cards';
+import { KKPill } from '../../design/chips';
+import { GameBadge, VerifiedBadge } from '../../design/display';
+import { KKIcon } from '../../design/icons';
+import { AnimatedCount } from '../../design/motion';
+import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { gameLabel } from '../../games';
+import type { PlayerCard, PlayerGameAccount, PlayerTournament } from '../../models/account';
+import { TrustBadge } from '../../widgets/trust_badge';
+import { accountLine, playerCounters, playerInfoLine, tournamentCaption } from './player_rules';
+import { personAddIcon } from '../../design/icons/person_add';
+import { trophyFillIcon } from '../../design/icons/trophy_fill';
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+
+export function PlayerHeader({ card }: { card: PlayerCard }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <UserAvatar name={card.displayName} avatar={card.avatar} avatarUrl={card.avatarUrl} size={64} tone="alt" />
+      <div style={{ flex: 1, minWidth: 0, marginLeft: 14, display: 'flex', flexDirection: 'column' }}>
+        <h2 style={{ margin: 0, ...textCss(type.title), ...oneLine }}>{card.displayName}</h2>
+        {card.username !== undefined && <span style={{ ...textCss(type.label, { size: 13, color: c.muted }), ...oneLine }}>@{card.username}</span>}
+        <span data-info-line="" style={textCss(type.caption)}>
+          {playerInfoLine(card)}
+        </span>
+      </div>
+      <span style={{ marginLeft: 8, flex: 'none' }}>
+        <TrustBadge score={card.trustScore} />
+      </span>
+    </div>
+  );
+}
+
+export function CountersRow({ card }: { card: PlayerCard }) {
+  return (
+    <div style={{ display: 'flex', gap: 10 }}>
+      {playerCounters(card).map(([label, count]) => (
+        <div key={label} style={{ flex: '1 1 0', minWidth: 0 }}>
+          <KKCard tone="surface" radius={28} padding="16px 8px">
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <AnimatedCount value={count} style={textCss(type.number, { size: 22 })} />
+              <span style={{ ...textCss(type.caption), ...oneLine, maxWidth: '100%' }}>{label}</span>
+            </div>
+          </KKCard>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function GameAccountCard({ account, inviteUrl, onInvite }: { account: PlayerGameAccount; inviteUrl: string | undefined; onInvite: (url: string) => void }) {
+  const line = accountLine(account);
+  return (
+    <KKCard tone="surface" padding={12} radius={24}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <GameBadge game={account.game} size={40} tone="accent" />
+        <div style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
+          <span style={{ display: 'flex', alignItems: 'center', minWidth: 0, gap: 4 }}>
+            <span style={{ ...textCss(type.label), ...oneLine }}>{gameLabel(account.game)}</span>
+            {account.verified && <VerifiedBadge size={16} />}
+          </span>
+          {line !== undefined && <span style={{ ...textCss(type.caption), ...oneLine }}>{line}</span>}
+        </div>
+        {inviteUrl !== undefined && (
+          <span style={{ marginLeft: 8, flex: 'none' }}>
+            <KKPill label="Ajouter en ami" tone="accent" icon={personAddIcon} onTap={() => onInvite(inviteUrl)} />
+          </span>
+        )}
+      </div>
+    </KKCard>
+  );
+}
+
+export function RecentTournamentCard({ tournament: t, onOpen }: { tournament: PlayerTournament; onOpen: () => void }) {
+  return (
+    <KKCard tone="surface" padding={12} radius={24} label={t.title} onTap={onOpen}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <GameBadge game={t.game} size={40} tone="alt" />
+        <div style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
+          <span style={{ ...textCss(type.label), ...oneLine }}>{t.title}</span>
+          <span style={{ ...textCss(type.caption), ...oneLine }}>{tournamentCaption(t)}</span>
+        </div>
+        {t.won && <KKIcon name={trophyFillIcon} size={22} color={c.accent} label="Vainqueur" style={{ marginLeft: 8 }} />}
+      </div>
+    </KKCard>
+  );
+}

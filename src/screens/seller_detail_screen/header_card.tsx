@@ -1,0 +1,86 @@
+// The top of a seller page: banner, avatar and name, the pill of the page's reviews, the games.
+import { useState } from 'react';
+import { KKCard } from '../../design/cards';
+import { KKPill } from '../../design/chips';
+import { FallbackImage, GameIcon, initialOf } from '../../design/display';
+import { KKIcon, type Icon } from '../../design/icons';
+import { PopIn } from '../../design/motion';
+import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { imageAddress } from '../../config';
+import { gameLabel } from '../../games';
+import type { SellerProfile } from '../../models/account';
+import type { SellerReview } from '../../models/marketplace';
+import { ratingPillText } from './seller_page_rules';
+import { starIcon } from '../../design/icons/star';
+import { verifiedIcon } from '../../design/icons/verified';
+
+const icons = { verified: verifiedIcon, star: starIcon } as const satisfies Record<string, Icon>;
+const withAlpha = (color: string, alpha: number) => `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
+
+export function HeaderCard({ seller, reviews }: { seller: SellerProfile; reviews: readonly SellerReview[] }) {
+  return (
+    <KKCard tone="inverse" padding={20} radius={36}>
+      {seller.bannerUrl !== undefined && (
+        <div style={{ marginBottom: 16 }}>
+          <Banner src={imageAddress(seller.bannerUrl)} />
+        </div>
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        <span
+          style={{
+            width: 56,
+            height: 56,
+            flex: 'none',
+            borderRadius: 14,
+            background: c.accent,
+            overflow: 'hidden',
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {seller.avatarUrl !== undefined ? (
+            <FallbackImage src={imageAddress(seller.avatarUrl)} size={56} radius={14} fallback={<span />} />
+          ) : (
+            <span aria-hidden="true" style={textCss(type.display, { size: 28, height: 1, color: c.onAccent })}>
+              {initialOf(seller.shopName)}
+            </span>
+          )}
+        </span>
+        <h2 style={{ margin: '0 0 0 14px', minWidth: 0, overflowWrap: 'anywhere', ...textCss(type.title, { size: 26, color: c.onPrimary }) }}>{seller.shopName}</h2>
+        {seller.verified && (
+          <PopIn delayMs={300} style={{ marginLeft: 8, flex: 'none' }}>
+            <KKIcon name={icons.verified} size={24} color={c.accent} label="Boutique vérifiée" />
+          </PopIn>
+        )}
+      </div>
+      <div style={{ marginTop: 14, display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+        <KKPill tone="accent" icon={icons.star} label={ratingPillText(reviews)} />
+        {seller.games.map((g) => (
+          <KKPill key={g} tone="surface" leading={<GameIcon game={g} size={14} />} label={gameLabel(g)} />
+        ))}
+      </div>
+    </KKCard>
+  );
+}
+
+/** 16:7, filled with a faint light until the picture arrives (and when it never does). */
+function Banner({ src }: { src: string }) {
+  const [loaded, setLoaded] = useState(false);
+  const [shown, setShown] = useState(src);
+  if (shown !== src) {
+    setShown(src);
+    setLoaded(false);
+  }
+  return (
+    <div style={{ aspectRatio: '16 / 7', borderRadius: 28, overflow: 'hidden', background: withAlpha(c.onPrimary, 0.08) }}>
+      <img
+        src={src}
+        alt="Bannière de la boutique"
+        onLoad={() => setLoaded(true)}
+        onError={() => setLoaded(false)}
+        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: loaded ? 1 : 0 }}
+      />
+    </div>
+  );
+}

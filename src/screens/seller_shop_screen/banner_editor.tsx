@@ -1,0 +1,126 @@
+// The shop's banner: picked from the gallery and sent at once, changed or removed; only for a
+// verified shop. Its own busy flag veils the box while a request runs.
+import { useRef, useState } from 'react';
+import { KKButton } from '../../design/buttons';
+import { KKCard } from '../../design/cards';
+import { KKIcon, type Icon } from '../../design/icons';
+import { KKLoader } from '../../design/loader';
+import { Pressable } from '../../design/motion';
+import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { imageAddress } from '../../config';
+import type { SellerProfile } from '../../models/account';
+import { ImagePickError } from '../../platform/image_picker';
+import { useContainer } from '../../platform/provider_react';
+import { imagePickerProvider, sellersProvider } from '../../providers';
+import { ApiException } from '../../services/api_exception';
+import { useMounted } from '../../widgets/busy_routine';
+import { toast } from '../../widgets/common';
+import { useFollowedSession } from '../../widgets/followed_session';
+import { bannerContentType, bannerMaxWidthPx, bannerQuality, bannerQuestion, bannerRemovedText, bannerSavedText } from './shop_form_rules';
+import { addPhotoIcon } from '../../design/icons/add_photo';
+import { deleteIcon } from '../../design/icons/delete';
+import { lockIcon } from '../../design/icons/lock';
+import { shopPhotoLibraryIcon } from '../../design/icons/shop_photo_library';
+
+const icons = { add: addPhotoIcon, change: shopPhotoLibraryIcon, remove: deleteIcon, lock: lockIcon } as const satisfies Record<string, Icon>;
+const withAlpha = (color: string, alpha: number) => `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
+
+export function BannerEditor({ shop }: { shop: SellerProfile | undefined }) {
+  const session = useFollowedSession();
+  const container = useContainer();
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+  const question = bannerQuestion(shop);
+
+  const run = async (action: () => Promise<unknown>, success: string) => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      await action();
+      await session.refreshProfile();
+      container.invalidate(sellersProvider);
+      // Told also when the editor has been left meanwhile.
+      toast(success);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (mounted()) toast(error.message);
+    } finally {
+      busyNow.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  const pick = async () => {
+    if (busyNow.current) return;
+    let picked;
+    try {
+      picked = await container.read(imagePickerProvider).pickFromGallery({ quality: bannerQuality, maxWidth: bannerMaxWidthPx });
+    } catch (error) {
+      if (!(error instanceof ImagePickError)) throw error;
+      if (mounted()) toast(error.message);
+      return;
+    }
+    if (picked === undefined || !mounted()) return;
+    const bytes = picked.bytes;
+    const type = bannerContentType(picked.name);
+    await run(() => session.api.setShopBanner(bytes, type), bannerSavedText);
+  };
+
+  if (question.kind === 'locked')
+    return (
+      <KKCard tone="alt" padding={16} radius={28}>
+        <div role="note" style={{ display: 'flex', alignItems: 'center' }}>
+          <KKIcon name={icons.lock} size={22} color={c.muted} />
+          <span style={{ marginLeft: 12, flex: 1, ...textCss(type.caption, { size: 13, height: 1.4 }) }}>{question.text}</span>
+        </div>
+      </KKCard>
+    );
+
+  const banner = shop?.bannerUrl;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <Pressable
+        onTap={busy ? null : () => void pick()}
+        scale={0.98}
+        role="button"
+        aria-label={banner === undefined ? 'Ajouter une bannière' : 'Changer la bannière'}
+        aria-busy={busy || undefined}
+        aria-disabled={busy || undefined}
+        style={{ position: 'relative', aspectRatio: '16 / 7', borderRadius: 28, overflow: 'hidden', background: c.surfaceAlt }}
+      >
+        {banner !== undefined ? (
+          <BannerPicture src={imageAddress(banner)} />
+        ) : (
+          <span aria-hidden="true" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: c.muted }}>
+            <KKIcon name={icons.add} size={32} />
+            <span style={{ marginTop: 6, ...textCss(type.label, { color: c.muted }) }}>Ajouter une bannière</span>
+          </span>
+        )}
+        {busy && (
+          <span data-veil="" style={{ position: 'absolute', inset: 0, background: withAlpha(c.surface, 0.6), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <KKLoader size={9} />
+          </span>
+        )}
+      </Pressable>
+      {banner !== undefined && (
+        <div style={{ marginTop: 10, display: 'flex', gap: 10 }}>
+          <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+            <KKButton label="Changer" icon={icons.change} style="secondary" expand onPressed={busy ? null : () => void pick()} />
+          </div>
+          <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+            <KKButton label="Retirer" icon={icons.remove} style="secondary" expand onPressed={busy ? null : () => void run(() => session.api.removeShopBanner(), bannerRemovedText)} />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The banner, covering its box; nothing where it cannot be loaded. */
+function BannerPicture({ src }: { src: string }) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (failed === src) return null;
+  return <img src={src} alt="" onError={() => setFailed(src)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />;
+}

@@ -1,0 +1,158 @@
+// The score dialog (a player's declaration with its screenshot, or the referee's final score), the
+// points dialog of a points tournament, and the screenshot viewer.
+import { useEffect, useMemo, useState } from 'react';
+import { KKButton } from '../../design/buttons';
+import { EmptyState } from '../../design/display';
+import { KKIcon } from '../../design/icons';
+import { KKTextField } from '../../design/fields';
+import { KKDialog, type OverlayHandle } from '../../design/overlays';
+import { toneCss } from '../../design/tones';
+import { cssType as type, textCss } from '../../design/tokens';
+import { AppConfig } from '../../config';
+import { entrants, isTeam, playerName, type Tournament, type TournamentMatch } from '../../models/tournament';
+import type { ImagePicker } from '../../platform/image_picker';
+import { pageIcons } from './page_icons';
+import { parseWholeNumber, pointsOf, proofContentType, scoreError, type ProofType } from './sheet_rules';
+
+export interface Proof {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  readonly contentType: ProofType;
+}
+
+export interface ScoreResult {
+  readonly scoreA: number;
+  readonly scoreB: number;
+  /** Undefined for the referee. */
+  readonly proof: Proof | undefined;
+}
+
+export const proofPick = { quality: 80, maxWidth: 1600 } as const;
+
+export function ScoreDialog({ t, m, withProof, picker, handle }: { t: Tournament; m: TournamentMatch; withProof: boolean; picker: ImagePicker; handle: OverlayHandle<ScoreResult> }) {
+  const [a, setA] = useState('');
+  const [b, setB] = useState('');
+  const [proof, setProof] = useState<Proof | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const preview = useMemo(() => (proof === undefined ? undefined : URL.createObjectURL(new Blob([proof.bytes], { type: proof.contentType }))), [proof]);
+  useEffect(() => () => void (preview !== undefined && URL.revokeObjectURL(preview)), [preview]);
+
+  const pick = async () => {
+    let image;
+    try {
+      image = await picker.pickFromGallery(proofPick);
+    } catch {
+      return;
+    }
+    if (image === undefined) return;
+    setProof({ bytes: image.bytes, contentType: proofContentType(image.name) });
+  };
+
+  const submit = () => {
+    const problem = scoreError(t, a, b, withProof, proof !== undefined);
+    setError(problem);
+    if (problem !== undefined) return;
+    handle.close({ scoreA: parseWholeNumber(a) ?? 0, scoreB: parseWholeNumber(b) ?? 0, proof: withProof ? proof : undefined });
+  };
+
+  const danger = toneCss('danger');
+  const content = (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <KKTextField value={a} onChange={setA} label={playerName(t, m.playerAId)} inputMode="numeric" align="center" />
+        </div>
+        <span style={{ margin: '0 10px', ...textCss(type.title) }}>-</span>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <KKTextField value={b} onChange={setB} label={playerName(t, m.playerBId)} inputMode="numeric" align="center" onSubmitted={submit} />
+        </div>
+      </div>
+      {withProof && (
+        <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column' }}>
+          {preview !== undefined && <img src={preview} alt="Capture choisie" style={{ height: 160, width: '100%', objectFit: 'cover', borderRadius: 20, marginBottom: 8 }} />}
+          <KKButton label={proof === undefined ? "Choisir la capture d'écran" : 'Changer la capture'} style="outline" icon={pageIcons.image} compact expand onPressed={() => void pick()} />
+        </div>
+      )}
+      <div style={{ display: 'grid', gridTemplateRows: error === undefined ? '0fr' : '1fr', transition: 'grid-template-rows 280ms cubic-bezier(0.33, 1, 0.68, 1)' }}>
+        <div style={{ overflow: 'hidden' }}>
+          {error !== undefined && (
+            <div role="alert" style={{ marginTop: 12, display: 'flex', alignItems: 'center', gap: 8, padding: '10px 14px', borderRadius: 999, background: danger.background, color: danger.foreground }}>
+              <KKIcon name={pageIcons.error} size={18} />
+              <span style={textCss(type.label, { size: 13, color: danger.foreground })}>{error}</span>
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+  return (
+    <KKDialog
+      tone="accent"
+      icon={withProof ? pageIcons.scoreboard : pageIcons.gavel}
+      title={withProof ? 'Déclarer le score' : 'Score définitif'}
+      message={withProof ? "Joins la capture d'écran de fin de match : ton adversaire devra confirmer." : undefined}
+      content={content}
+      actions={[
+        <KKButton key="send" label="Envoyer" style="accent" expand onPressed={submit} />,
+        <KKButton key="cancel" label="Annuler" style="secondary" expand onPressed={() => handle.close()} />,
+      ]}
+    />
+  );
+}
+
+/** Every entrant is sent, in entrant order, as pairs: an object would reorder numeric ids. */
+export type PointsEntry = readonly [string, number];
+
+export function pointsEntries(t: Tournament, texts: ReadonlyMap<string, string>): PointsEntry[] {
+  return entrants(t).map((p) => [p.id, pointsOf(texts.get(p.id) ?? String(p.points), p.points)]);
+}
+
+export function PointsDialog({ t, handle }: { t: Tournament; handle: OverlayHandle<PointsEntry[]> }) {
+  // Taken once from the tournament given at opening: a refresh does not change the fields.
+  const [texts, setTexts] = useState<ReadonlyMap<string, string>>(() => new Map(entrants(t).map((p) => [p.id, String(p.points)])));
+  return (
+    <KKDialog
+      tone="accent"
+      icon={pageIcons.leaderboard}
+      title={isTeam(t) ? 'Points des équipes' : 'Points des joueurs'}
+      content={
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          {entrants(t).map((p) => (
+            <KKTextField
+              key={p.id}
+              value={texts.get(p.id) ?? ''}
+              onChange={(v) => setTexts((old) => new Map(old).set(p.id, v))}
+              label={playerName(t, p.id)}
+              icon={pageIcons.person}
+              inputMode="numeric"
+            />
+          ))}
+        </div>
+      }
+      actions={[
+        <KKButton key="save" label="Enregistrer" style="primary" expand onPressed={() => handle.close(pointsEntries(t, texts))} />,
+        <KKButton key="cancel" label="Annuler" style="secondary" expand onPressed={() => handle.close()} />,
+      ]}
+    />
+  );
+}
+
+export function ProofDialog({ path, handle }: { path: string; handle: OverlayHandle<void> }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <KKDialog
+      tone="alt"
+      title="Capture d'écran"
+      padding={{ top: 16, right: 16, bottom: 16, left: 16 }}
+      content={
+        failed ? (
+          <EmptyState message="Image indisponible" icon={pageIcons.brokenImage} />
+        ) : (
+          <div style={{ overflow: 'auto', borderRadius: 20, maxHeight: '60vh', touchAction: 'pinch-zoom pan-x pan-y' }}>
+            <img src={AppConfig.mediaUrl(path)} alt="Capture d'écran du match" onError={() => setFailed(true)} style={{ display: 'block', width: '100%', borderRadius: 20 }} />
+          </div>
+        )
+      }
+      actions={[<KKButton key="close" label="Fermer" style="secondary" expand onPressed={() => handle.close()} />]}
+    />
+  );
+}

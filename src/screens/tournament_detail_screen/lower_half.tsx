@@ -1,0 +1,160 @@
+// The lower half of the page: the league table, the rounds with their tiles, then the points
+// board, the teams or the participants with their per-row actions.
+import type { ReactNode, SyntheticEvent } from 'react';
+import { UserAvatar } from '../../design/avatars';
+import { KKCircleButton } from '../../design/buttons';
+import { KKCard } from '../../design/cards';
+import { KKPill } from '../../design/chips';
+import { EmptyState, LeaderboardCard, LeaderboardRow, SectionHeader, VerifiedBadge } from '../../design/display';
+import { KKIcon } from '../../design/icons';
+import { Pressable } from '../../design/motion';
+import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { gameLabel } from '../../games';
+import type { PublicUser } from '../../models/public_user';
+import { registrationOpen, type Tournament, type TournamentMatch, type TournamentTeam } from '../../models/tournament';
+import { MatchTile } from './match_tile';
+import { roundLabel, roundsOf } from './match_rules';
+import { pageIcons } from './page_icons';
+import {
+  leagueRows,
+  lowerList,
+  orderedTeams,
+  participantCheckedIn,
+  participantControl,
+  pointsBoardRows,
+  pointsBoardSubtitle,
+  pointsBoardTitle,
+  teamCardFacts,
+  teamlessCaption,
+  type BoardRow,
+} from './standings_rules';
+import type { ViewerFacts } from './viewer_rules';
+import { TrustBadge } from '../../widgets/trust_badge';
+
+export interface LowerActions {
+  readonly openMatch: (match: TournamentMatch) => void;
+  readonly openPlayer: (id: string) => void;
+  readonly removeParticipant: (id: string, name: string, team?: boolean) => void;
+  readonly copyTeamCode: (code: string) => void;
+  readonly shareTeamCode: (teamName: string, code: string) => void;
+  readonly reportPlayer: (p: PublicUser) => void;
+}
+
+export interface LowerSection {
+  readonly key: string;
+  readonly node: ReactNode;
+  readonly gapBefore: number;
+}
+
+const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+
+// The row's own tap must not also open the player's page.
+const own = (e: SyntheticEvent) => e.stopPropagation();
+
+function count(n: number) {
+  return <span style={textCss(type.number, { color: c.muted })}>{n}</span>;
+}
+
+function boardRows(rows: readonly BoardRow[], onTap?: (id: string) => void): ReactNode[] {
+  return rows.map((r) => <LeaderboardRow key={r.id} rank={r.rank} name={r.name} score={r.score} detail={r.detail} isMe={r.isMe} onTap={onTap ? () => onTap(r.id) : null} />);
+}
+
+export function lowerSections(t: Tournament, f: ViewerFacts, actions: LowerActions): LowerSection[] {
+  const sections: LowerSection[] = [];
+  const league = leagueRows(t, f);
+  if (league !== undefined) sections.push({ key: 'league', node: <LeaderboardCard title="Classement" rows={boardRows(league)} />, gapBefore: 20 });
+
+  for (const round of roundsOf(t.matches)) {
+    sections.push({ key: `round-${round}`, node: <SectionHeader title={roundLabel(t, round)} />, gapBefore: 0 });
+    for (const m of t.matches.filter((x) => x.round === round)) {
+      sections.push({ key: `match-${m.id}`, node: <MatchTile tournament={t} match={m} viewerId={f.viewerId} onTap={actions.openMatch} />, gapBefore: 0 });
+    }
+  }
+
+  const list = lowerList(t);
+  if (list === 'pointsBoard') {
+    const node = <LeaderboardCard title={pointsBoardTitle(t)} subtitle={pointsBoardSubtitle(t, gameLabel(t.game))} rows={boardRows(pointsBoardRows(t, f), actions.openPlayer)} />;
+    sections.push({ key: 'points', node, gapBefore: 20 });
+  } else if (list === 'teams') {
+    sections.push({ key: 'teams-header', node: <SectionHeader title="Équipes" trailing={count(t.teams.length)} />, gapBefore: 0 });
+    if (t.teams.length === 0) {
+      sections.push({ key: 'teams-empty', node: <EmptyState message={'Aucune équipe pour l\'instant.\nCrée la tienne !'} icon={pageIcons.groupAdd} />, gapBefore: 0 });
+    }
+    for (const team of orderedTeams(t, f.viewerId)) {
+      sections.push({ key: `team-${team.captainId}`, node: <TeamCard t={t} team={team} f={f} actions={actions} />, gapBefore: 10 });
+    }
+    const caption = teamlessCaption(t);
+    if (caption !== undefined) sections.push({ key: 'teamless', node: <p style={{ margin: 0, ...textCss(type.caption) }}>{caption}</p>, gapBefore: 10 });
+  } else {
+    sections.push({ key: 'participants-header', node: <SectionHeader title="Participants" trailing={count(t.participants.length)} />, gapBefore: 0 });
+    if (t.participants.length === 0) {
+      sections.push({ key: 'participants-empty', node: <EmptyState message={'Aucun inscrit pour l\'instant.\nSois le premier !'} icon={pageIcons.groupAdd} />, gapBefore: 0 });
+    }
+    const removable = f.manager && registrationOpen(t);
+    for (const p of t.participants) {
+      sections.push({ key: `p-${p.id}`, node: <PlayerRow t={t} p={p} f={f} removable={removable} actions={actions} />, gapBefore: 8 });
+    }
+  }
+  return sections;
+}
+
+function TeamCard({ t, team, f, actions }: { t: Tournament; team: TournamentTeam; f: ViewerFacts; actions: LowerActions }) {
+  const facts = teamCardFacts(t, team, f);
+  return (
+    <KKCard tone={facts.mine ? 'alt' : 'surface'} radius={28} label={`Équipe ${team.name}`}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        {team.clubTag !== undefined && <KKIcon name={pageIcons.shield} size={22} color={c.accentStrong} />}
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <span style={{ ...textCss(type.label, { size: 15 }), ...ellipsis }}>{team.name}</span>
+          {team.clubTag !== undefined && <span style={textCss(type.caption)}>Club {team.clubTag}</span>}
+        </div>
+        <KKPill label={facts.countLabel} tone={facts.complete ? 'success' : 'warning'} />
+        {facts.checkedIn && <KKIcon name={pageIcons.checkCircleFilled} size={20} color={c.success} label="Présence confirmée" />}
+        {facts.removable && <KKCircleButton icon={pageIcons.groupRemove} tooltip="Retirer l'équipe" size={36} onPressed={() => actions.removeParticipant(team.captainId, team.name, true)} />}
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 6, marginTop: 10 }}>
+        {facts.members.map((m) => (
+          <PlayerRow key={m.user.id} t={t} p={m.user} f={f} removable={m.removable} actions={actions} />
+        ))}
+      </div>
+      {facts.code !== undefined && (
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 10 }}>
+          <KKPill label={`Code ${facts.code}`} tone="inverse" icon={pageIcons.copy} onTap={() => actions.copyTeamCode(facts.code ?? '')} />
+          {facts.invite && <KKPill label="Inviter" tone="surface" icon={pageIcons.share} onTap={() => actions.shareTeamCode(team.name, facts.code ?? '')} />}
+        </div>
+      )}
+    </KKCard>
+  );
+}
+
+function PlayerRow({ t, p, f, removable, actions }: { t: Tournament; p: PublicUser; f: ViewerFacts; removable: boolean; actions: LowerActions }) {
+  const control = participantControl(p, removable, f);
+  return (
+    <Pressable
+      onTap={() => actions.openPlayer(p.id)}
+      scale={0.98}
+      aria-label={p.displayName}
+      style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 8px 6px 6px', borderRadius: 999, background: c.surface, color: c.ink }}
+    >
+      <UserAvatar name={p.displayName} avatar={p.avatar} avatarUrl={p.avatarUrl} size={40} tone="alt" />
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 }}>
+        <span style={{ ...textCss(type.label), ...ellipsis }}>{p.displayName}</span>
+        {p.verified && <VerifiedBadge size={16} />}
+        {participantCheckedIn(t, p) && <KKIcon name={pageIcons.checkCircleFilled} size={18} color={c.success} label="Présence confirmée" />}
+      </span>
+      <TrustBadge score={p.trustScore} />
+      {control === 'none' ? (
+        <span style={{ width: 8 }} />
+      ) : (
+        <span onClick={own} onPointerDown={own} style={{ display: 'inline-flex' }}>
+          {control === 'remove' ? (
+            <KKCircleButton icon={pageIcons.personRemove} tooltip="Retirer du tournoi" size={36} onPressed={() => actions.removeParticipant(p.id, p.displayName)} />
+          ) : (
+            <KKCircleButton icon={pageIcons.flagOutlined} tooltip="Signaler ce joueur" size={36} onPressed={() => actions.reportPlayer(p)} />
+          )}
+        </span>
+      )}
+    </Pressable>
+  );
+}
+
