@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { isValidElement, Suspense } from 'react';
+import { act, screen } from '@testing-library/react';
+import { isValidElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ChunkLoader } from './platform/chunk_loader';
 import type { LazyScreen } from './platform/lazy_screen';
@@ -171,25 +171,6 @@ describe('watchLaunchScreen', () => {
     expect(watch.revealable()).toBe(inBootChunk);
   });
 
-  it('loads the page the guard will show once the session is known, and lets the splash go when it is drawn', async () => {
-    const session = fakeSession('loading');
-    const watch = watchLaunchScreen(session, { launchRoute: '/players/7', ...fakeTimers() });
-    const heard = vi.fn();
-    watch.subscribe(heard);
-    const loader = loaderOf('/players/:id', '/players/7');
-    expect(loader.status).toBe('idle');
-    session.set('ready');
-    expect(loader.status).toBe('loading');
-    expect(watch.revealable()).toBe(false);
-
-    await act(async () => {
-      render(<Suspense fallback={<p>chargement</p>}>{router.buildPage({ pattern: '/players/:id', address: parseAddress('/players/7')!, params: { id: '7' }, extra: undefined })}</Suspense>);
-    });
-    await screen.findByRole('heading', { name: 'Joueur' });
-    expect(watch.revealable()).toBe(true);
-    expect(heard).toHaveBeenCalled();
-  });
-
   it('for a tab, waits for the shell as well as the tab', () => {
     const watch = watchLaunchScreen(fakeSession('ready'), { launchRoute: '/', ...fakeTimers() });
     const tab = loaderOf('/tournaments', '/tournaments');
@@ -218,5 +199,27 @@ describe('watchLaunchScreen', () => {
     watch.subscribe(() => {})();
     session.set('ready');
     expect(loaderOf('/notifications', '/notifications').status).toBe('idle');
+  });
+
+  // Last: the screen harness loads every screen's code.
+  it('loads the page the guard will show once the session is known, and lets the splash go when it is drawn', async () => {
+    const session = fakeSession('loading');
+    const watch = watchLaunchScreen(session, { launchRoute: '/players/7', ...fakeTimers() });
+    const heard = vi.fn();
+    watch.subscribe(heard);
+    const loader = loaderOf('/players/:id', '/players/7');
+    expect(loader.status).toBe('idle');
+    session.set('ready');
+    expect(loader.status).toBe('loading');
+    expect(watch.revealable()).toBe(false);
+
+    // The screen harness brings the providers the page reads; it waits for every screen's code.
+    const { renderScreen } = await import('./testing/render_screen');
+    await act(async () => {
+      renderScreen({ start: '/players/7' });
+    });
+    await screen.findByRole('heading', { name: 'Joueur' });
+    expect(watch.revealable()).toBe(true);
+    expect(heard).toHaveBeenCalled();
   });
 });
