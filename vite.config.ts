@@ -4,11 +4,18 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Test builds also carry the fixture pages of e2e/pages (component sheets, scene stills).
+const testPagesDir = resolve(import.meta.dirname, 'e2e/pages');
 function testPages(): Record<string, string> {
-  const dir = resolve(import.meta.dirname, 'e2e/pages');
   const pages: Record<string, string> = {};
-  for (const f of readdirSync(dir)) if (f.endsWith('.html')) pages[f.replace(/\.html$/, '')] = resolve(dir, f);
+  for (const f of readdirSync(testPagesDir)) if (f.endsWith('.html')) pages[f.replace(/\.html$/, '')] = resolve(testPagesDir, f);
   return pages;
+}
+
+/** The test pages' scripts. */
+function testPageScripts(): string[] {
+  return readdirSync(testPagesDir)
+    .filter((f) => /\.tsx?$/.test(f))
+    .map((f) => resolve(testPagesDir, f));
 }
 
 // The small web halves of the Capacitor plugins that a browser start-up calls, in one chunk: each
@@ -17,6 +24,34 @@ function testPages(): Record<string, string> {
 const capacitorWeb = /node_modules\/@capacitor(?:-firebase\/crashlytics|\/(?:app|browser|filesystem|haptics|network|preferences))\/dist\/esm\/web\.js$|node_modules\/@capacitor\/filesystem\/dist\/esm\/definitions\.js$/;
 // Firebase's app and authentication, which the boot needs, in one chunk rather than three.
 const firebaseAuth = /node_modules\/(?:@firebase\/(?:app|auth|component|logger|util)\/|firebase\/(?:app|auth)\/|idb\/|@capacitor-firebase\/authentication\/dist\/esm\/definitions\.js$)/;
+const srcFile = (name: string) => resolve(import.meta.dirname, 'src', name);
+
+/** Every module `from` imports statically, directly or not, leaving out those `within` holds. */
+function staticGraph(from: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }, within = new Set<string>()): Set<string> {
+  const seen = new Set<string>();
+  const queue = [from];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (seen.has(id) || within.has(id)) continue;
+    seen.add(id);
+    queue.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * What the boot imports at once, beside the entry's own, in the boot chunk: the start-up runs all of
+ * it anyway, and a screen's chunk that shares a module with it would otherwise split it into many
+ * small chunks, each a round trip and a gzip window of its own.
+ */
+function bootChunk(otherRoots: readonly string[]): (id: string, ctx: Parameters<typeof staticGraph>[1]) => string | null {
+  let boot: Set<string> | undefined;
+  return (id, ctx) => {
+    // What the entry, or a test page, runs without the boot stays out: loading the boot chunk runs all of it.
+    boot ??= staticGraph(srcFile('boot.tsx'), ctx, new Set([srcFile('main.tsx'), ...otherRoots].flatMap((root) => [...staticGraph(root, ctx)])));
+    return boot.has(id) ? 'boot' : null;
+  };
+}
+
 // The face that the launch scene paints its name in: the first view's only text.
 const launchFont = /^assets\/archivo-latin-900-italic-[\w-]+\.woff2$/;
 
@@ -54,7 +89,7 @@ function startupHints(): Plugin {
         inOrder(find((c) => c.isEntry && c.name === 'main'), onPage);
         const graph = new Set<string>();
         inOrder(find((c) => c.name === 'capacitor-web'), graph);
-        inOrder(find((c) => c.facadeModuleId?.endsWith('/src/boot.tsx') === true), graph);
+        inOrder(find((c) => c.name === 'boot'), graph);
         const modules = [...graph].filter((f) => !onPage.has(f));
         const font = files.find((f) => f.type === 'asset' && launchFont.test(f.fileName))?.fileName;
         const hints: [string, string][] = modules.map((file) => ['modulepreload', base + file]);
@@ -87,6 +122,7 @@ export default defineConfig(({ mode }) => ({
           groups: [
             { name: 'capacitor-web', test: capacitorWeb },
             { name: 'firebase-auth', test: firebaseAuth },
+            { name: bootChunk(mode === 'test' ? testPageScripts() : []) },
           ],
         },
       },
