@@ -122,7 +122,7 @@ export default defineConfig(({ mode }) => ({
           groups: [
             { name: 'capacitor-web', test: capacitorWeb },
             { name: 'firebase-auth', test: firebaseAuth },
-            { name: bootChunk(mode === 'test' ? testPageScripts() : []) },
+            { name: bootChunk(mode === 'test' ? testPageScripts() : []), debugName: 'boot' },
           ],
         },
       },
