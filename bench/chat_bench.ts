@@ -1,16 +1,9 @@
 // The conversation page with a long history, in Chromium with the CPU slowed 4× (a low-end phone):
 // frame times scrolling all of 2,000 messages, a realtime message to its bubble, and opening the
 // page to its first bubble from the cache while the server holds back. Prints figures only.
-import { resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
-// @ts-expect-error plain ES module without types
-import { findChromium } from '../scripts/find_chromium.mjs';
-import { serveStatic } from './static_server';
+import type { Browser, Page } from 'playwright-core';
+import { buildAndServe, chromiumOrSay, launchChromium, ms as f, openSlowed, stats } from './browser_bench';
 
-const root = resolve(import.meta.dirname, '..');
-const outDir = resolve(root, 'bench/out/chat_dist');
 const port = 4191;
 const throttle = Number(process.env.KK_BENCH_THROTTLE ?? 4);
 const messages = 2000;
@@ -24,45 +17,19 @@ interface ChatBench {
   incoming(n: number): Promise<number>;
 }
 
-function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { count: sorted.length, min: sorted[0], median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
-}
-
-
-async function slowPage(browser: Browser): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
-  await page.goto(`http://127.0.0.1:${port}/bench/chat_page/index.html`);
-  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return page;
-}
-
-const f = (v: number) => v.toFixed(1).padStart(7);
+const slowPage = (browser: Browser, url: string): Promise<Page> => openSlowed(browser, url, throttle);
 
 async function main(): Promise<void> {
-  const executablePath: string | undefined = findChromium();
-  if (!executablePath) {
-    console.log('Chromium not found (set CHROMIUM_PATH): chat bench skipped.');
-    return;
-  }
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: { chat: resolve(root, 'bench/chat_page/index.html') } } },
-  });
-  const server = await serveStatic(outDir, port);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+  const executablePath = chromiumOrSay('chat bench');
+  if (!executablePath) return;
+  const { url, server } = await buildAndServe('chat_page', { out: 'chat_dist', port });
+  const browser = await launchChromium(executablePath);
   try {
     console.log(`Conversation page, 360×740 CSS px at 2×, CPU slowed ${throttle}×\n`);
 
     const opens: number[] = [];
     for (let i = 0; i < 5; i++) {
-      const page = await slowPage(browser);
+      const page = await slowPage(browser, url);
       opens.push(await page.evaluate(() => (window as unknown as { chatBench: ChatBench }).chatBench.open()));
       await page.close();
     }
@@ -70,7 +37,7 @@ async function main(): Promise<void> {
     console.log(`Opening to the first bubble, first page cached, server held back (${o.count} runs)`);
     console.log(`  median ${f(o.median)} ms   max ${f(o.max)} ms   goal ≤ ${goals.openMs} ms\n`);
 
-    const page = await slowPage(browser);
+    const page = await slowPage(browser, url);
     await page.evaluate((n) => (window as unknown as { chatBench: ChatBench }).chatBench.openFull(n), messages);
     const frames = stats(await page.evaluate((step) => (window as unknown as { chatBench: ChatBench }).chatBench.scrollAll(step), scrollStepPx));
     console.log(`Scrolling all ${messages} messages, ${scrollStepPx} px a frame (${frames.count} frames)`);

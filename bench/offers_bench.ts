@@ -1,16 +1,9 @@
 // A 20-offer page of "Offres" in Chromium, from a production bundle: reading the page's JSON and
 // rendering its rows until React has committed them, without slow-down and with the CPU slowed 4×
 // (a low-end phone). Median of 20 runs after 5 warm-up runs. Prints figures only.
-import { resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
-// @ts-expect-error plain ES module without types
-import { findChromium } from '../scripts/find_chromium.mjs';
-import { serveStatic } from './static_server';
+import type { Browser } from 'playwright-core';
+import { buildAndServe, chromiumOrSay, launchChromium, ms, openSlowed, stats } from './browser_bench';
 
-const root = resolve(import.meta.dirname, '..');
-const outDir = resolve(root, 'bench/out/offers_dist');
 const port = 4193;
 const runs = 20;
 const warmUps = 5;
@@ -22,21 +15,8 @@ interface OffersBench {
 }
 
 
-function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p95: at(0.95), min: sorted[0], max: sorted[sorted.length - 1] };
-}
-
-async function measure(browser: Browser, throttle: number): Promise<{ rows: number[]; reference: number[] }> {
-  const page = await browser.newPage({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
-  await page.goto(`http://127.0.0.1:${port}/bench/offers_page/index.html`);
-  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-  await page.evaluate(() => document.fonts.ready);
-  if (throttle > 1) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  }
+async function measure(browser: Browser, url: string, throttle: number): Promise<{ rows: number[]; reference: number[] }> {
+  const page = await openSlowed(browser, url, throttle);
   const rows: number[] = [];
   const reference: number[] = [];
   for (let i = 0; i < warmUps + runs; i++) {
@@ -48,27 +28,17 @@ async function measure(browser: Browser, throttle: number): Promise<{ rows: numb
   return { rows, reference };
 }
 
-const f = (v: number) => v.toFixed(2).padStart(7);
+const f = (v: number) => ms(v, 2);
 
 async function main(): Promise<void> {
-  const executablePath: string | undefined = findChromium();
-  if (!executablePath) {
-    console.log('Chromium not found (set CHROMIUM_PATH): offers bench skipped.');
-    return;
-  }
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: { offers: resolve(root, 'bench/offers_page/index.html') } } },
-  });
-  const server = await serveStatic(outDir, port);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+  const executablePath = chromiumOrSay('offers bench');
+  if (!executablePath) return;
+  const { url, server } = await buildAndServe('offers_page', { out: 'offers_dist', port });
+  const browser = await launchChromium(executablePath);
   try {
     console.log(`A 20-offer page of "Offres": JSON read and rows committed, 360×740 CSS px at 2× (median of ${runs})\n`);
     for (const throttle of [1, 4]) {
-      const m = await measure(browser, throttle);
+      const m = await measure(browser, url, throttle);
       const s = stats(m.rows);
       const r = stats(m.reference);
       console.log(`CPU ${throttle === 1 ? 'at full speed' : `slowed ${throttle}×`}`);

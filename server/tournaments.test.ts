@@ -501,3 +501,92 @@ it('a moderator reads a match chat without writing in it', async () => {
   expect((await server.call('POST', `/conversations/${conv.id as string}/messages`, { as: 'u-aicha', body: { body: 'Bonjour' } })).status).toBe(403);
   expect((await server.call('GET', `/conversations/${conv.id as string}/messages`, { as: 'u-salif' })).status).toBe(403);
 });
+
+describe('fetching results from the game', () => {
+  const game = (winnerId?: string) => ({ winnerId, mode: 'gemGrab', map: 'Hard Rock Mine', playedAt: fixedNow.toISOString() });
+
+  it.each([
+    ['one win of a best of 3', ['u-awa'], undefined],
+    ['a win each and a draw', ['u-awa', 'u-kofi', undefined], undefined],
+    ['two wins of side A', ['u-awa', undefined, 'u-awa'], { scoreA: 2, scoreB: 0, winnerId: 'u-awa' }],
+    ['side B after losing the first', ['u-awa', 'u-kofi', 'u-kofi'], { scoreA: 1, scoreB: 2, winnerId: 'u-kofi' }],
+    ['games past the deciding one, not counted', ['u-kofi', 'u-kofi', 'u-awa'], { scoreA: 0, scoreB: 2, winnerId: 'u-kofi' }],
+  ])('the match fetch with %s', async (_name, winners, result) => {
+    const server = testServer();
+    const m = server.store.match('m-bs-1')!.match;
+    Object.assign(m, { status: 'pending', scoreA: undefined, scoreB: undefined, winnerId: undefined, officialResult: false, games: winners.map(game) });
+    const reply = await server.call('POST', '/matches/m-bs-1/sync', { as: 'u-kofi' });
+    expect(reply.status).toBe(200);
+    const shown = ((reply.json.tournament as Json).matches as Json[]).find((x) => x.id === 'm-bs-1')!;
+    expect(shown.games as Json[]).toHaveLength(winners.length);
+    if (result) {
+      expect(shown).toMatchObject({ status: 'validated', officialResult: true, ...result });
+      expect(server.events.on('tournament:t-bs-dakar')).toHaveLength(1);
+    } else {
+      expect(shown).toMatchObject({ status: 'pending', officialResult: false });
+      expect(server.events.on('tournament:t-bs-dakar')).toHaveLength(0);
+    }
+  });
+
+  it('an official result settles a disputed bracket match and moves its winner on', async () => {
+    const server = testServer();
+    const id = (await create(server, { game: 'brawl_stars', bestOf: 1 })).id as string;
+    for (const as of ['u-awa', 'u-kofi', 'u-fatou']) await server.call('POST', `/tournaments/${id}/join`, { as });
+    await server.call('POST', `/tournaments/${id}/start`, { as: 'u-moussa' });
+    const t = server.store.tournament(id)!;
+    const semi = t.matches.find((m) => m.round === 1 && m.playerBId)!;
+    Object.assign(semi, { status: 'disputed', scoreAByA: 1, scoreBByA: 0, scoreAByB: 0, scoreBByB: 1, games: [game(semi.playerBId)] });
+    await server.call('POST', `/matches/${semi.id}/sync`, { as: 'u-moussa' });
+    expect(semi).toMatchObject({ status: 'validated', officialResult: true, scoreA: 0, scoreB: 1, winnerId: semi.playerBId });
+    const final = t.matches.find((m) => m.round === 2)!;
+    expect(final.playerBId).toBe(semi.playerBId);
+    final.games = [game(final.playerAId)];
+    await server.call('POST', `/matches/${final.id}/sync`, { as: final.playerBId });
+    expect(t).toMatchObject({ status: 'finished', winnerId: final.playerAId });
+  });
+
+  const running = (server: Server) => {
+    const t = server.store.tournament('t-bs-showdown')!;
+    t.status = 'in_progress';
+    t.showdownGames = 2;
+    t.participants = ['u-fatou', 'u-awa', 'u-kofi'].map((userId) => ({ userId, points: 0, verified: true, joinedAt: fixedNow.toISOString() }));
+    return t;
+  };
+  const played = (...points: number[]) => points.map((p, i) => ({ rank: 10 - p, points: p, playedAt: fixedNow.toISOString(), mode: 'soloShowdown', map: `Carte ${i}` }));
+
+  it('the points fetch counts the first games of each entrant and waits for the last ones', async () => {
+    const server = testServer();
+    const t = running(server);
+    t.participants[0].showdownGames = played(8, 4, 9);
+    t.participants[1].showdownGames = played(6);
+    const reply = await server.call('POST', '/tournaments/t-bs-showdown/sync', { as: 'u-awa' });
+    expect(reply.json.tournament).toMatchObject({ status: 'in_progress' });
+    expect(((reply.json.tournament as Json).participants as Json[]).map((p) => p.points)).toEqual([12, 6, 0]);
+    expect(server.events.on('tournament:t-bs-showdown')).toHaveLength(1);
+    await server.call('POST', '/tournaments/t-bs-showdown/sync', { as: 'u-awa' });
+    expect(server.events.on('tournament:t-bs-showdown')).toHaveLength(1);
+  });
+
+  it('the points fetch finishes the tournament once every entrant has his games, first registered winning a tie', async () => {
+    const server = testServer();
+    const t = running(server);
+    t.participants[0].showdownGames = played(5, 5);
+    t.participants[1].showdownGames = played(9, 1);
+    t.participants[2].showdownGames = played(3, 4, 10);
+    const reply = await server.call('POST', '/tournaments/t-bs-showdown/sync', { as: 'u-aicha' });
+    expect(reply.json.tournament).toMatchObject({ status: 'finished', winnerId: 'u-fatou' });
+    expect(((reply.json.tournament as Json).participants as Json[]).map((p) => p.points)).toEqual([10, 10, 7]);
+    expect(server.store.data.notifications.some((n) => n.userId === 'u-kofi' && n.title === 'Tournoi terminé')).toBe(true);
+  });
+
+  it('a tournament with points entered by hand keeps them', async () => {
+    const server = testServer();
+    const t = running(server);
+    t.showdownGames = undefined;
+    t.participants[0].points = 30;
+    t.participants[0].showdownGames = played(1, 1);
+    const reply = await server.call('POST', '/tournaments/t-bs-showdown/sync', { as: 'u-moussa' });
+    expect(reply.json.tournament).toMatchObject({ status: 'in_progress' });
+    expect(t.participants[0].points).toBe(30);
+  });
+});

@@ -17,6 +17,7 @@ import type { ApiClient } from '../../src/services/api_client';
 import { paged } from '../../src/services/cached';
 import type { RealtimeEvent } from '../../src/services/realtime';
 import type { Session } from '../../src/session';
+import { frame, scrollFrames, until } from '../page_timing';
 
 const conversationId = 'cnv_bench';
 const me = profileFromJson({ ...profileJson, id: 'usr_me' });
@@ -120,20 +121,8 @@ function mount(next: Setup) {
   void router.navigator.push(`/conversations/${conversationId}`);
 }
 
-const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
 const list = () => document.querySelector<HTMLElement>('[data-testid="message-list"]');
 const bubbles = () => document.querySelectorAll('[data-message]').length;
-
-/** Resolves at the first frame after `ready` turns true, with the time it took from `start`. */
-async function until(ready: () => boolean, start: number): Promise<number> {
-  for (;;) {
-    if (ready()) {
-      await frame();
-      return performance.now() - start;
-    }
-    await new Promise((r) => setTimeout(r, 0));
-  }
-}
 
 const bench = {
   /** Opens the page with the first page cached and the server silent: ms to the first bubble. */
@@ -152,17 +141,8 @@ const bench = {
 
   /** Scrolls from the newest message to the oldest, `stepPx` a frame: each frame's length in ms. */
   async scrollAll(stepPx: number): Promise<number[]> {
-    const el = list()!;
-    const times: number[] = [];
-    let last = await frame();
     // The list is drawn upside down: its offset grows from the newest message toward the oldest.
-    while (el.scrollTop < el.scrollHeight - el.clientHeight - 1) {
-      el.scrollTop += stepPx;
-      const now = await frame();
-      times.push(now - last);
-      last = now;
-    }
-    return times;
+    return scrollFrames(list()!, stepPx);
   },
 
   /** Back at the bottom, one message of the other side over the channel: ms until its bubble is drawn. */

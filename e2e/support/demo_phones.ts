@@ -8,6 +8,9 @@ export const demo = {
   awa: { uid: 'u-awa', email: 'awa.traore@kibbo.test', name: 'Awa Traoré' },
   moussa: { uid: 'u-moussa', email: 'moussa.diallo@kibbo.test', name: 'Moussa Diallo' },
   ibrahim: { uid: 'u-ibrahim', email: 'ibrahim.ouedraogo@kibbo.test', name: 'Ibrahim Ouédraogo' },
+  aminata: { uid: 'u-aminata', email: 'aminata.kone@kibbo.test', name: 'Aminata Koné' },
+  seydou: { uid: 'u-seydou', email: 'seydou.keita@kibbo.test', name: 'Seydou Keïta' },
+  aicha: { uid: 'u-aicha', email: 'aicha.sow@kibbo.test', name: 'Aïcha Sow' },
 } as const;
 export type Who = keyof typeof demo;
 
@@ -21,8 +24,10 @@ export async function resetServer(request: APIRequestContext) {
 }
 
 /** A phone of its own, signed in as the demo user, on the tournaments tab. */
-export async function signedInPhone(browser: Browser, who: Who): Promise<Phone> {
+export async function signedInPhone(browser: Browser, who: Who, prepare?: (context: BrowserContext) => Promise<void>): Promise<Phone> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, reducedMotion: 'reduce', colorScheme: 'light' });
+  // Before the first page: init scripts and a fake clock take hold from its first script.
+  await prepare?.(context);
   const page = await context.newPage();
   await page.goto('/sign-in');
   await page.getByRole('textbox', { name: 'E-mail' }).fill(demo[who].email);

@@ -224,7 +224,9 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (t.format !== 'battle_royale_points') throw badRequest("Ce tournoi n'est pas un tournoi aux points.");
     if (t.status !== 'in_progress') throw conflict("Les résultats se synchronisent pendant le tournoi.");
     if (t.organizerId !== viewer.id && !viewer.isAdmin && !t.participants.some((p) => p.userId === viewer.id)) throw forbidden(organizerOnly);
-    // No official results service here: the sync finds nothing new and gives the tournament back.
+    const fetched = syncShowdown(t);
+    if (fetched.complete) conclude(deps, t);
+    if (fetched.changed || fetched.complete) changed(t);
     return c.json(reply(t, viewer));
   });
 
@@ -473,7 +475,13 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const { t, m } = findMatch(c.req.param('id'));
     if (!isOfficialGame(t.game)) throw badRequest("Ce jeu n'a pas de résultats officiels.");
     if (t.organizerId !== viewer.id && !viewer.isAdmin && !sideOf(t, m, viewer.id)) throw forbidden("Seuls les joueurs du match et l'organisateur peuvent synchroniser.");
-    // Without an official results service the sync finds no new game.
+    const series = t.status === 'in_progress' ? seriesResult(t, m) : undefined;
+    if (series) {
+      m.officialResult = true;
+      validate(t, m, series.winsA, series.winsB, deps.clock());
+      concludeIfDone(deps, t);
+      changed(t);
+    }
     return c.json(reply(t, viewer));
   });
 
@@ -512,6 +520,50 @@ function validate(t: TournamentRecord, m: MatchRecord, scoreA: number, scoreB: n
   m.autoValidateAt = undefined;
   m.winnerId = scoreA > scoreB ? m.playerAId : scoreB > scoreA ? m.playerBId : undefined;
   advanceWinner(t, m, now);
+}
+
+// There is no game publisher here: the games a match or an entrant "has played" are those the
+// tests planted on the records, read as the game's own history would be.
+
+/** The series score once a side has its wins, counting games up to the deciding one; undefined before. */
+export function seriesResult(t: TournamentRecord, m: MatchRecord): { winsA: number; winsB: number } | undefined {
+  if (m.status === 'validated' || !m.playerAId || !m.playerBId) return undefined;
+  const needed = Math.floor((t.bestOf ?? 1) / 2) + 1;
+  let winsA = 0;
+  let winsB = 0;
+  for (const game of m.games ?? []) {
+    if (game.winnerId === m.playerAId) winsA++;
+    else if (game.winnerId === m.playerBId) winsB++;
+    if (winsA >= needed || winsB >= needed) return { winsA, winsB };
+  }
+  return undefined;
+}
+
+/** The participant record that carries an entrant's games and points (a team's captain). */
+function entrantRecord(t: TournamentRecord, entrantId: string) {
+  return t.participants.find((p) => p.userId === entrantId);
+}
+
+/**
+ * Sets each entrant's points to those of his counted games; complete once every entrant has
+ * played them all. A tournament whose points are entered by hand keeps them.
+ */
+export function syncShowdown(t: TournamentRecord): { changed: boolean; complete: boolean } {
+  const counted = t.showdownGames;
+  if (counted === undefined) return { changed: false, complete: false };
+  const entrants = entrantIds(t);
+  let changed = false;
+  let complete = entrants.length > 0;
+  for (const id of entrants) {
+    const p = entrantRecord(t, id);
+    const games = (p?.showdownGames ?? []).slice(0, counted);
+    if (games.length < counted) complete = false;
+    if (!p) continue;
+    const points = games.reduce((sum, g) => sum + g.points, 0);
+    if (points !== p.points) changed = true;
+    p.points = points;
+  }
+  return { changed, complete };
 }
 
 /** Closes a tournament with its winner and tells its players. */

@@ -219,6 +219,11 @@ export function KKTextField({ value, onChange, label, hint, maxLines = 1, maxLen
               style={{
                 position: 'absolute',
                 left: icon ? 0 : 18,
+                // One line: a long name in a narrow field ends in an ellipsis instead of running over the text.
+                right: 18,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
                 top: floating ? 9 : multi ? 20 : '50%',
                 transform: floating || multi ? 'none' : 'translateY(-50%)',
                 pointerEvents: 'none',

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { profileFromJson } from '../models/account';
@@ -91,6 +91,57 @@ describe('inbox', () => {
     const h = open();
     await userEvent.click(await screen.findByRole('button', { name: 'Nouveau groupe' }));
     await waitFor(() => expect(h.navigator.location).toBe('/groups/new'));
+  });
+});
+
+describe('pull to refresh', () => {
+  const pull = (from: HTMLElement) => {
+    fireEvent.touchStart(from, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(from, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(from, { touches: [] });
+  };
+  const spinner = () => screen.queryByRole('progressbar', { name: 'Chargement' });
+
+  it.each([
+    ['Amis', 'friends', talk('a'), talk('n', { title: 'Ami nouveau' })],
+    ['Groupes', 'groups', talk('g', { kind: 'group', title: 'Équipe' }), talk('h', { kind: 'group', title: 'Escouade' })],
+  ])('on "%s": asks the counts again and spins until the fresh first page of %s is on show', async (chipName, category, kept, fresh) => {
+    const h = open({ lists: { friends: [talk('a')], groups: [talk('g', { kind: 'group', title: 'Équipe' })] } });
+    await userEvent.click(await screen.findByRole('button', { name: new RegExp(`^${chipName}`) }));
+    await screen.findByText(kept.title);
+    const lists = h.log.of('listConversations').length;
+    h.log.hold('listConversations');
+    h.log.answer('unreadByCategory', () => new Map([['friends', 1]]));
+    pull(screen.getByText(kept.title));
+    await waitFor(() => expect(h.log.of('listConversations')).toHaveLength(lists + 1));
+    expect(h.log.last('listConversations').args).toEqual([category, undefined]);
+    expect(h.log.of('unreadByCategory')).toHaveLength(2);
+    await screen.findByRole('button', { name: 'Amis, 1 non lu' });
+    // The counts are in, the list is not: the indicator stays, over the kept list.
+    expect(spinner()).toBeInTheDocument();
+    expect(screen.getByText(kept.title)).toBeInTheDocument();
+    await act(async () => h.log.last('listConversations').resolve(paged([fresh], undefined)));
+    await waitFor(() => expect(spinner()).toBeNull());
+    expect(screen.getByText(fresh.title)).toBeInTheDocument();
+    expect(screen.queryByText(kept.title)).toBeNull();
+  });
+
+  it('a failed refresh ends the indicator and keeps the list, without a message', async () => {
+    const h = open();
+    await screen.findByText('Salut de a');
+    h.log.hold('listConversations');
+    h.log.fail('unreadByCategory', new ApiException(undefined, 'Pas de connexion internet.'));
+    pull(screen.getByText('Salut de a'));
+    await waitFor(() => expect(h.log.of('listConversations')).toHaveLength(2));
+    expect(spinner()).toBeInTheDocument();
+    await act(async () => h.log.last('listConversations').reject(new ApiException(undefined, 'Pas de connexion internet.')));
+    await waitFor(() => expect(spinner()).toBeNull());
+    expect(screen.getByText('Salut de a')).toBeInTheDocument();
+    expect(screen.getByText('Salut de b')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+    expect(h.toasts).toEqual([]);
+    // Failed counts show no badge rather than old ones.
+    expect(chip('Amis')).toBeInTheDocument();
   });
 });
 
