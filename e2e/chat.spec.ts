@@ -95,9 +95,9 @@ test('offline, a message fails; "Renvoyer" delivers one copy', async ({ browser,
 
   await failed.click();
   const menu = a.page.getByRole('menu');
-  await expect(menu.getByRole('button')).toHaveText(['Renvoyer', 'Supprimer', 'Copier le texte']);
+  await expect(menu.getByRole('menuitem')).toHaveText(['Renvoyer', 'Supprimer', 'Copier le texte']);
   await shoot(a.page, 'failed-actions');
-  await menu.getByRole('button', { name: 'Renvoyer' }).click();
+  await menu.getByRole('menuitem', { name: 'Renvoyer' }).click();
   await expect(failed).toHaveAttribute('data-status', 'sent');
   await expect(bubble(m.page, theirs('Tu es là ?'))).toHaveCount(1);
   expect((await storedBodies(a.page, id)).filter((b) => b === 'Tu es là ?')).toHaveLength(1);
@@ -188,7 +188,7 @@ test('edit, delete, a picture through the file chooser and the viewer, and a rep
   const sent = bubble(a.page, mine('Rendez-vous à 20 h'));
   await expect(sent).toHaveAttribute('data-status', 'sent');
   await sent.click({ button: 'right' });
-  await a.page.getByRole('menu').getByRole('button', { name: 'Modifier' }).click();
+  await a.page.getByRole('menu').getByRole('menuitem', { name: 'Modifier' }).click();
   await expect(composer(a.page)).toHaveValue('Rendez-vous à 20 h');
   await expect(a.page.getByText('Modifier le message')).toBeVisible();
   await expect(a.page.getByRole('button', { name: 'Envoyer une image' })).toHaveCount(0);
@@ -201,7 +201,7 @@ test('edit, delete, a picture through the file chooser and the viewer, and a rep
   await expect(a.page.getByRole('button', { name: 'Envoyer une image' })).toBeVisible();
 
   await bubble(a.page, mine('Rendez-vous à 21 h')).click({ button: 'right' });
-  await a.page.getByRole('menu').getByRole('button', { name: 'Supprimer pour tout le monde' }).click();
+  await a.page.getByRole('menu').getByRole('menuitem', { name: 'Supprimer pour tout le monde' }).click();
   await expect(a.page.getByRole('dialog', { name: 'Supprimer ce message ?' })).toBeVisible();
   await a.page.getByRole('dialog', { name: 'Supprimer ce message ?' }).getByRole('button', { name: 'Supprimer', exact: true }).click();
   // The inbox kept beneath shows the same words; it is out of the accessibility tree, the bubble is not.
@@ -231,8 +231,8 @@ test('edit, delete, a picture through the file chooser and the viewer, and a rep
 
   // The other side reports Awa's picture.
   await bubble(m.page, /Mon score \(image\)$/).click({ button: 'right' });
-  await expect(m.page.getByRole('menu').getByRole('button')).toHaveText(['Copier le texte', 'Signaler ce message']);
-  await m.page.getByRole('menu').getByRole('button', { name: 'Signaler ce message' }).click();
+  await expect(m.page.getByRole('menu').getByRole('menuitem')).toHaveText(['Copier le texte', 'Signaler ce message']);
+  await m.page.getByRole('menu').getByRole('menuitem', { name: 'Signaler ce message' }).click();
   await m.page.getByRole('dialog').getByRole('textbox').fill('Image déplacée');
   await m.page.getByRole('dialog').getByRole('button', { name: 'Signaler', exact: true }).click();
   await expect(m.page.getByText('Signalement envoyé. Un modérateur va vérifier.')).toBeVisible();

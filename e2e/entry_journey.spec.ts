@@ -96,8 +96,8 @@ test('a new player signs up, makes his first profile, signs out and signs in aga
   await expect(page.getByText('Choisis un pseudo (2 caractères minimum)')).toBeVisible();
 
   await page.getByRole('textbox').first().fill('  Awa Kite ');
-  await page.getByRole('button', { name: 'Pays' }).click();
-  await page.getByRole('menu', { name: 'Pays' }).getByRole('button', { name: 'Sénégal' }).click();
+  await page.getByRole('combobox', { name: 'Pays' }).click();
+  await page.getByRole('listbox', { name: 'Pays' }).getByRole('option', { name: 'Sénégal' }).click();
   await page.getByRole('button', { name: 'Vendre, Diamants, recharges' }).click();
   await expect(page.getByText("Tu pourras publier ta boutique de diamants et recharges. Les acheteurs t'écrivent dans l'app et laissent un avis.")).toBeVisible();
   await shoot(page, 'complete-profile-filled');
@@ -144,7 +144,8 @@ test('the password reset sends the e-mail to the address typed on the sign-in pa
   await shoot(page, 'forgot-password');
 
   await page.getByRole('button', { name: 'Envoyer le lien' }).click();
-  await expect(page.getByText(`Si un compte existe pour ${email}, un lien de réinitialisation`)).toBeVisible();
+  // As drawn; a live region out of sight reads the same words out.
+  await expect(page.getByRole('paragraph').filter({ hasText: `Si un compte existe pour ${email}, un lien de réinitialisation` })).toBeVisible();
   await shoot(page, 'forgot-password-sent');
 
   const codes = (await (await page.request.get(`${emulator}/emulator/v1/projects/${project}/oobCodes`)).json()) as {

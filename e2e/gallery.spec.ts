@@ -37,12 +37,12 @@ for (const theme of ['light', 'dark'] as const) {
     await page.screenshot({ path: `${shotDir}/${theme}-sheet.png` });
     await page.getByRole('button', { name: 'Déclarer le score' }).click();
 
-    await page.getByRole('button', { name: 'Jeu' }).click();
-    await expect(page.getByRole('menu', { name: 'Jeu' })).toBeVisible();
+    await page.getByRole('combobox', { name: 'Jeu' }).click();
+    await expect(page.getByRole('listbox', { name: 'Jeu' })).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${shotDir}/${theme}-select.png` });
-    await page.getByRole('menu', { name: 'Jeu' }).getByRole('button', { name: 'COD Mobile' }).click();
-    await expect(page.getByRole('button', { name: 'Jeu' })).toHaveAttribute('aria-description', 'COD Mobile');
+    await page.getByRole('listbox', { name: 'Jeu' }).getByRole('option', { name: 'COD Mobile' }).click();
+    await expect(page.getByRole('combobox', { name: 'Jeu' }).locator('[data-picker-value]')).toHaveText('COD Mobile');
 
     await page.getByRole('button', { name: 'Message reçu' }).click();
     await page.getByRole('button', { name: 'Confirmation' }).click();

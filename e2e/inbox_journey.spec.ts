@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { api, directConversation, newUser, phone, postMessage, type TestUser } from './support/chat_world';
 import { server } from './support/ports';
+import { expectNoSeriousAxeFindings } from './support/axe';
 
 // The inbox, a friend group and its menu, with fresh users made friends through the API.
 
@@ -25,7 +26,7 @@ async function shoot(page: Page, name: string) {
 
 const chip = (page: Page, name: RegExp) => page.getByRole('button', { name, pressed: undefined });
 const tile = (page: Page, name: string) => page.getByRole('list', { name: 'Discussions' }).getByRole('button', { name: new RegExp(`^${name}`) });
-const menuRow = (page: Page, name: string) => page.getByRole('menu').getByRole('button', { name, exact: true });
+const menuRow = (page: Page, name: string) => page.getByRole('menu').getByRole('menuitem', { name, exact: true });
 
 test('inbox, tile menu, a group of two friends and its management', async ({ browser, request }) => {
   test.setTimeout(150_000);
@@ -62,6 +63,9 @@ test('inbox, tile menu, a group of two friends and its management', async ({ bro
     await tile(page, 'Kofi Mensah').click({ button: 'right' });
   };
   await longPress();
+  await expect(menuRow(page, 'Marquer comme lu')).toBeVisible();
+  // The sheet alone: the list beneath is inert while it is open.
+  await expectNoSeriousAxeFindings(page, { include: '[data-overlay="sheet"]', label: 'inbox, tile menu' });
   await menuRow(page, 'Marquer comme lu').click();
   await expect(chip(page, /^Amis$/)).toBeVisible();
   await expect(tile(page, 'Kofi Mensah')).not.toHaveAccessibleName(/non lu/);

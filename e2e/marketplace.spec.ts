@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { api, newUser, type TestUser } from './support/chat_world';
 import { appendOffers, callAs, demo, phone, shoot } from './support/market_world';
 import { server } from './support/ports';
+import { expectNoSeriousAxeFindings } from './support/axe';
 
 // The marketplace with the demo world: a buyer, a shop's owner, a new seller and the moderator,
 // each on a phone of his own.
@@ -32,6 +33,7 @@ test('a buyer filters both lists, pages to the end, orders an offer and reviews 
   await expect(offersList(page)).toBeVisible();
   await expect(offersList(page)).not.toContainText('325 UC PUBG Mobile');
   await shoot(page, 'tab-offers');
+  await expectNoSeriousAxeFindings(page, { label: 'marketplace, offers' });
   // The second page comes when the end of the list is reached.
   await expect(offersList(page).getByRole('listitem')).toHaveCount(20);
   await offersList(page).getByRole('listitem').last().scrollIntoViewIfNeeded();
@@ -138,7 +140,7 @@ test('a new seller creates a shop, is refused, sends it again, is approved, adds
   const shopName = `Diop Recharges ${Date.now() % 100000}`;
 
   await expect(page.getByText("Ta boutique sera vérifiée par l'équipe Kibbo Kite avant d'être visible par les joueurs.")).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByRole('button', { name: 'Pays' })).toHaveAttribute('aria-description', 'Sénégal');
+  await expect(page.getByRole('combobox', { name: 'Pays' })).toContainText('Sénégal');
   await shoot(page, 'shop-new');
   await page.getByRole('button', { name: 'Enregistrer ma boutique' }).click();
   await expect(page.getByText('Donne-lui un nom (2 caractères minimum)')).toBeVisible();
@@ -188,6 +190,7 @@ test('a new seller creates a shop, is refused, sends it again, is approved, adds
   await dialog.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(dialog.getByText('Prix invalide')).toBeVisible();
   await shoot(page, 'offer-dialog');
+  await expectNoSeriousAxeFindings(page, { label: 'marketplace, offer dialog' });
   await dialog.getByRole('textbox', { name: 'À quel prix ?' }).fill(' 2500 ');
   await dialog.getByRole('textbox', { name: 'Un détail à ajouter ?' }).fill('Paiement Wave ou Orange Money.');
   await dialog.getByRole('button', { name: 'Enregistrer' }).click();

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { api, newUser, type TestUser } from './support/chat_world';
 import { demo, phone, type Account } from './support/market_world';
 import { server } from './support/ports';
+import { expectNoSeriousAxeFindings } from './support/axe';
 
 // Moderation with the demo world: the moderator, a new seller, a buyer, a reporting player and a
 // banned organiser, each on a phone of his own.
@@ -53,6 +54,7 @@ test('a shop from its sending through refusal, approval, suspension and restorat
   await expect(card).toContainText('Ousmane Diop · confiance');
   await expect(card).toContainText('0 offre');
   await shoot(m.page, 'shops-pending');
+  await expectNoSeriousAxeFindings(m.page, { label: 'moderation, shops' });
   await card.getByRole('button', { name: 'Refuser' }).click();
   const prompt = m.page.getByRole('dialog', { name: `Refuser ${shopName} ?` });
   await prompt.getByRole('textbox', { name: 'Motif du refus' }).fill('Flou');
@@ -123,7 +125,7 @@ test('reports of a tournament and an offer: the tournament opened, its organiser
   const p = await phone(browser, demo.awa, '/sellers');
   await p.page.goto('/t/FF7BMK2');
   await p.page.getByRole('button', { name: "Plus d'actions" }).first().click();
-  await p.page.getByRole('button', { name: 'Signaler', exact: true }).click();
+  await p.page.getByRole('menu').getByRole('menuitem', { name: 'Signaler', exact: true }).click();
   let dialog = p.page.getByRole('dialog', { name: 'Signaler ce tournoi' });
   await dialog.getByRole('textbox').fill("L'organisateur demande de l'argent.");
   await dialog.getByRole('button', { name: 'Signaler' }).click();
@@ -132,7 +134,7 @@ test('reports of a tournament and an offer: the tournament opened, its organiser
   const offerMenu = p.page.getByRole('main').getByRole('button', { name: "Plus d'actions" });
   await expect(offerMenu).toHaveCount(3, { timeout: 20_000 });
   await offerMenu.first().click();
-  await p.page.getByRole('menu').getByRole('button', { name: 'Signaler' }).click();
+  await p.page.getByRole('menu').getByRole('menuitem', { name: 'Signaler' }).click();
   dialog = p.page.getByRole('dialog', { name: 'Signaler cette offre' });
   await dialog.getByRole('textbox').fill('Prix trop beau pour être vrai.');
   await dialog.getByRole('button', { name: 'Signaler' }).click();
@@ -151,6 +153,7 @@ test('reports of a tournament and an offer: the tournament opened, its organiser
   await tournamentTile.getByRole('button', { expanded: false }).click();
   await expect(tournamentTile.getByRole('button', { name: 'Annuler le tournoi' })).toBeVisible();
   await shoot(m.page, 'reports-open');
+  await expectNoSeriousAxeFindings(m.page, { label: 'moderation, reports' });
   await tournamentTile.getByRole('button', { name: 'Voir' }).click();
   await expect(m.page).toHaveURL(/\/t\/FF7BMK2$/);
   await expect(m.page.getByRole('heading', { name: 'Coupe Free Fire de Bamako' }).first()).toBeVisible({ timeout: 20_000 });
@@ -159,7 +162,7 @@ test('reports of a tournament and an offer: the tournament opened, its organiser
 
   // The organiser banned for 7 days: his next action shows the ban with its reason.
   await tournamentTile.getByRole('button', { name: 'Bannir', exact: true }).click();
-  await m.page.getByRole('button', { name: '7 jours' }).click();
+  await m.page.getByRole('menu', { name: 'Bannir le responsable' }).getByRole('menuitem', { name: '7 jours' }).click();
   const banPrompt = m.page.getByRole('dialog', { name: 'Motif du bannissement' });
   await banPrompt.getByRole('textbox').fill('Demande de paiement hors app');
   await banPrompt.getByRole('button', { name: 'Bannir' }).click();

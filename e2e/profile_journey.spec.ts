@@ -142,8 +142,8 @@ test('name, username (taken, then free) and country are saved and shown on the t
   const free = `ali.${stamp}`.slice(0, 20);
   await username.fill(free);
   await expect(page.getByText('Disponible')).toBeVisible();
-  await page.getByRole('button', { name: /^Pays/ }).click();
-  await page.getByRole('menu', { name: 'Pays' }).getByRole('button', { name: 'Bénin' }).click();
+  await page.getByRole('combobox', { name: 'Pays' }).click();
+  await page.getByRole('listbox', { name: 'Pays' }).getByRole('option', { name: 'Bénin' }).click();
   await shoot(page, 'editor');
 
   await page.getByRole('button', { name: 'Enregistrer' }).click();

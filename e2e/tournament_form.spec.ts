@@ -25,8 +25,8 @@ test('an organiser publishes through the form, lands on its page, and back retur
   await places.getByRole('button', { name: 'Plus' }).click();
   await expect(places.getByText('32', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Samedi 18 h' }).click();
-  await page.getByRole('button', { name: 'Confirmation de présence' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: /^30 min avant le début/ }).click();
+  await page.getByRole('combobox', { name: 'Confirmation de présence' }).click();
+  await page.getByRole('listbox', { name: 'Confirmation de présence' }).getByRole('option', { name: /^30 min avant le début/ }).click();
   await page.getByRole('textbox', { name: "Ce qu'on gagne, les horaires, comment te joindre…" }).fill('  Lots : 5 000 diamants  ');
   await page.evaluate(() => document.querySelector('form')?.scrollTo(0, 1e6));
   await shoot(page, 'form-create-bottom');
@@ -58,7 +58,7 @@ test('an organiser changes only the title: the change holds the title alone', as
   await page.goto('/t/FF7BMK2');
   await expect(page.getByRole('heading', { name: 'Coupe Free Fire de Bamako' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: "Plus d'actions" }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Modifier le tournoi' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: 'Modifier le tournoi' }).click();
   await expect(page.getByRole('heading', { name: 'Modifier le tournoi' })).toBeVisible();
   await expect(page.getByText('Le jeu ne change plus une fois le tournoi publié.')).toBeVisible();
   await shoot(page, 'form-edit');

@@ -215,15 +215,17 @@ test('the organiser cancels after a confirmation that says "Retour"', async ({ b
   await shoot(page, 'organiser', 'Groupe du tournoi');
 
   await page.getByRole('button', { name: "Plus d'actions" }).click();
-  await expect(page.getByRole('button', { name: 'Signaler' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Annuler le tournoi' }).click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem', { name: 'Annuler le tournoi' })).toBeVisible();
+  await expect(menu.getByRole('menuitem', { name: 'Signaler' })).toHaveCount(0);
+  await menu.getByRole('menuitem', { name: 'Annuler le tournoi' }).click();
   const dialog = page.getByRole('dialog', { name: 'Annuler le tournoi ?' });
   await expect(dialog.getByText('Cette action est définitive.')).toBeVisible();
   await dialog.getByRole('button', { name: 'Retour' }).click();
   await expect(dialog).toHaveCount(0);
 
   await page.getByRole('button', { name: "Plus d'actions" }).click();
-  await page.getByRole('button', { name: 'Annuler le tournoi' }).click();
+  await menu.getByRole('menuitem', { name: 'Annuler le tournoi' }).click();
   await page.getByRole('dialog', { name: 'Annuler le tournoi ?' }).getByRole('button', { name: 'Annuler le tournoi' }).click();
   await expect(toast(page, 'Tournoi annulé.')).toBeVisible();
   // The tournaments tab kept beneath the page has the tournament's tile, with its status.

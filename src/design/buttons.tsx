@@ -42,13 +42,14 @@ export function KKButton({ label, onPressed, icon, leading, trailingIcon, style 
       ) : icon ? (
         <KKIcon name={icon} size={iconSize} style={{ marginRight: 8 }} />
       ) : null}
+      {/* A caption too long for the width (a narrow phone, text zoomed) wraps onto a second line
+          rather than being cut: a cut word may leave the action unclear. */}
       <span
         style={{
-          ...textCss(cssType.label, { size: compact ? 13 : 15, weight: 800, color: look.content }),
+          ...textCss(cssType.label, { size: compact ? 13 : 15, weight: 800, height: 1.2, color: look.content }),
           letterSpacing: 0.1,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          // Between words only: a word wider than the button is not split letter by letter.
+          overflowWrap: 'break-word',
           textAlign: 'center',
         }}
       >
@@ -66,6 +67,8 @@ export function KKButton({ label, onPressed, icon, leading, trailingIcon, style 
       aria-label={label}
       aria-disabled={!enabled || undefined}
       aria-busy={loading || undefined}
+      // A button busy with its own action keeps the focus it was pressed with.
+      {...(loading ? { tabIndex: 0 } : {})}
       data-kk-style={style}
       style={{
         display: expand ? 'flex' : 'inline-flex',
@@ -75,13 +78,15 @@ export function KKButton({ label, onPressed, icon, leading, trailingIcon, style 
         maxWidth: '100%',
         alignItems: 'center',
         justifyContent: 'center',
-        height: compact ? 42 : 54,
-        padding: `0 ${compact ? 16 : 24}px`,
+        minHeight: compact ? 42 : 54,
+        // The side spacing gives way in a narrow place (a dialog at 200 % zoom), so the caption
+        // keeps room for whole words.
+        padding: `${compact ? 5 : 8}px min(${compact ? 16 : 24}px, 10%)`,
         borderRadius: 999,
         background: look.fill,
         color: look.content,
         boxShadow: look.border ? `inset 0 0 0 1.5px ${look.border}` : 'inset 0 0 0 0 transparent',
-        transition: stateTransition(['background-color', 'box-shadow', 'height', 'padding', 'color']),
+        transition: stateTransition(['background-color', 'box-shadow', 'min-height', 'padding', 'color']),
       }}
     >
       <span aria-hidden="true" style={{ display: 'flex', minWidth: 0, justifyContent: 'center' }}>

@@ -220,7 +220,8 @@ export function DotsIndicator({ count, index }: { count: number; index: number }
   );
 }
 
-export function SegmentProgress({ total, value, maxSegments = 12 }: { total: number; value: number; maxSegments?: number }) {
+/** `label` names the gauge for assistive technology (the places of a tournament, …). */
+export function SegmentProgress({ total, value, maxSegments = 12, label = 'Progression' }: { total: number; value: number; maxSegments?: number; label?: string }) {
   const { segments, filled } = segmentCounts(total, value, maxSegments);
   const [mounted, setMounted] = useState(false);
   // The first paint shows every segment empty so that a fresh gauge fills from left to right.
@@ -229,7 +230,7 @@ export function SegmentProgress({ total, value, maxSegments = 12 }: { total: num
     return false;
   }), []);
   return (
-    <span role="progressbar" aria-valuemin={0} aria-valuemax={total} aria-valuenow={Math.min(value, total)} style={{ display: 'flex', width: '100%' }}>
+    <span role="progressbar" aria-label={label} aria-valuemin={0} aria-valuemax={total} aria-valuenow={Math.min(value, total)} style={{ display: 'flex', width: '100%' }}>
       {Array.from({ length: segments }, (_, i) => {
         const on = mounted && i < filled;
         return (

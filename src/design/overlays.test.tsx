@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../platform/navigator';
@@ -7,6 +8,7 @@ import {
   KKMenuButton,
   KKPickerField,
   KKSelect,
+  KKSheet,
   KeyboardInsetContext,
   OverlayBackScope,
   OverlayHost,
@@ -17,6 +19,7 @@ import {
   showKKDialog,
   showKKMenu,
   showKKPrompt,
+  showKKSheet,
   useOverlayContext,
   type KeyboardInsetSource,
   type OverlayContext,
@@ -227,8 +230,8 @@ describe('showKKMenu', () => {
     const { ctx } = mount();
     act(() => void showKKMenu<string>(ctx(), entries.map(([value, label]) => ({ value, label })), { selected, title: 'Choix' }));
     const menu = screen.getByRole('menu', { name: 'Choix' });
-    const pressed = within(menu).getAllByRole('button').filter((b) => b.getAttribute('aria-pressed') === 'true');
-    expect(pressed.map((b) => b.getAttribute('aria-label'))).toEqual(checked);
+    const marked = within(menu).getAllByRole('menuitemradio').filter((b) => b.getAttribute('aria-checked') === 'true');
+    expect(marked.map((b) => b.getAttribute('aria-label'))).toEqual(checked);
   });
 
   it.each([
@@ -237,7 +240,7 @@ describe('showKKMenu', () => {
   ] as const)('a row whose image fails to load shows %s', (_name, icon, shown) => {
     const { ctx } = mount();
     act(() => void showKKMenu<string>(ctx(), [{ value: 'ff', label: 'Free Fire', icon, imageUrl: 'https://img.example.com/broken.png' }], { title: 'Jeu' }));
-    const row = within(screen.getByRole('menu', { name: 'Jeu' })).getByRole('button', { name: 'Free Fire' });
+    const row = within(screen.getByRole('menu', { name: 'Jeu' })).getByRole('menuitem', { name: 'Free Fire' });
     fireEvent.error(row.querySelector('img')!);
     expect(row.querySelector('img')).toBeNull();
     expect(row.querySelector(`[data-icon="${shown}"]`)).not.toBeNull();
@@ -249,7 +252,7 @@ describe('showKKMenu', () => {
     act(() => {
       p = showKKMenu(ctx(), [{ value: 'share', label: 'Partager' }, { value: 'report', label: 'Signaler', danger: true }]);
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Signaler' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Signaler' }));
     await expect(p).resolves.toBe('report');
   });
 });
@@ -272,7 +275,7 @@ describe('KKMenuButton', () => {
     const onSelected = vi.fn();
     mount({ extra: <KKMenuButton items={[{ value: 1, label: 'Un' }]} onSelected={onSelected} title="Coupe" /> });
     fireEvent.click(screen.getByRole('button', { name: "Plus d'actions" }));
-    fireEvent.click(within(screen.getByRole('menu', { name: 'Coupe' })).getByRole('button', { name: 'Un' }));
+    fireEvent.click(within(screen.getByRole('menu', { name: 'Coupe' })).getByRole('menuitem', { name: 'Un' }));
     await waitFor(() => expect(onSelected).toHaveBeenCalledWith(1));
 
     fireEvent.click(screen.getByRole('button', { name: "Plus d'actions" }));
@@ -296,13 +299,13 @@ describe('KKSelect', () => {
   it('a value outside the options shows an empty field, and any pick reports', async () => {
     const onChanged = vi.fn();
     mount({ extra: <Harness initial="xx" onChanged={onChanged} /> });
-    const field = screen.getByRole('button', { name: 'Pays' });
-    expect(field).not.toHaveAttribute('aria-description');
+    const field = screen.getByRole('combobox', { name: 'Pays' });
+    expect(field.querySelector('[data-picker-value]')).toBeEmptyDOMElement();
     fireEvent.click(field);
     expect(field).toHaveAttribute('aria-expanded', 'true');
-    const menu = screen.getByRole('menu', { name: 'Pays' });
-    expect(within(menu).queryAllByRole('button').filter((b) => b.getAttribute('aria-pressed') === 'true')).toEqual([]);
-    fireEvent.click(within(menu).getByRole('button', { name: 'Mali' }));
+    const list = screen.getByRole('listbox', { name: 'Pays' });
+    expect(within(list).queryAllByRole('option', { selected: true })).toEqual([]);
+    fireEvent.click(within(list).getByRole('option', { name: 'Mali' }));
     await waitFor(() => expect(onChanged).toHaveBeenCalledWith('ml'));
     expect(field).toHaveAttribute('aria-expanded', 'false');
   });
@@ -310,10 +313,10 @@ describe('KKSelect', () => {
   it('picking the current value again calls nothing', async () => {
     const onChanged = vi.fn();
     mount({ extra: <Harness initial="sn" onChanged={onChanged} /> });
-    const field = screen.getByRole('button', { name: 'Pays' });
-    expect(field).toHaveAttribute('aria-description', 'Sénégal');
+    const field = screen.getByRole('combobox', { name: 'Pays' });
+    expect(field.querySelector('[data-picker-value]')).toHaveTextContent('Sénégal');
     fireEvent.click(field);
-    fireEvent.click(within(screen.getByRole('menu', { name: 'Pays' })).getByRole('button', { name: 'Sénégal' }));
+    fireEvent.click(within(screen.getByRole('listbox', { name: 'Pays' })).getByRole('option', { name: 'Sénégal', selected: true }));
     await waitFor(() => expect(field).toHaveAttribute('aria-expanded', 'false'));
     expect(onChanged).not.toHaveBeenCalled();
   });
@@ -339,14 +342,14 @@ describe('KKSelect', () => {
       );
     }
     mount({ extra: <NoneHarness /> });
-    const field = screen.getByRole('button', { name: 'Jeu' });
+    const field = screen.getByRole('combobox', { name: 'Jeu' });
     fireEvent.click(field);
-    fireEvent.click(within(screen.getByRole('menu', { name: 'Jeu' })).getByRole('button', { name: 'Tous les jeux' }));
+    fireEvent.click(within(screen.getByRole('listbox', { name: 'Jeu' })).getByRole('option', { name: 'Tous les jeux' }));
     await waitFor(() => expect(onChanged).toHaveBeenCalledWith(undefined));
-    await waitFor(() => expect(screen.queryByRole('menu', { name: 'Jeu' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('listbox', { name: 'Jeu' })).toBeNull());
 
     fireEvent.click(field);
-    fireEvent.click(within(screen.getByRole('menu', { name: 'Jeu' })).getByRole('button', { name: 'Tous les jeux' }));
+    fireEvent.click(within(screen.getByRole('listbox', { name: 'Jeu' })).getByRole('option', { name: 'Tous les jeux' }));
     await waitFor(() => expect(field).toHaveAttribute('aria-expanded', 'false'));
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
@@ -354,14 +357,14 @@ describe('KKSelect', () => {
   it('a select removed while its menu is open reports nothing', async () => {
     const onChanged = vi.fn();
     const { view } = mount({ extra: <Harness onChanged={onChanged} /> });
-    fireEvent.click(screen.getByRole('button', { name: 'Pays' }));
-    const menu = screen.getByRole('menu', { name: 'Pays' });
+    fireEvent.click(screen.getByRole('combobox', { name: 'Pays' }));
+    const menu = screen.getByRole('listbox', { name: 'Pays' });
     view.rerender(
       <KeyboardInsetContext.Provider value={fixedInset(0)}>
         <OverlayHost />
       </KeyboardInsetContext.Provider>,
     );
-    fireEvent.click(within(menu).getByRole('button', { name: 'Mali' }));
+    fireEvent.click(within(menu).getByRole('option', { name: 'Mali' }));
     await act(async () => {});
     expect(onChanged).not.toHaveBeenCalled();
   });
@@ -385,10 +388,161 @@ describe('KKSelect leading view', () => {
       ['ef', 'eFootball'],
     ]);
     const view = render(<KKSelect label="Jeu" options={options} images={new Map([['ff', 'https://img.example.com/ff.png']])} icon={gameControllerIcon} value="ff" onChanged={() => {}} />);
-    const field = screen.getByRole('button', { name: 'Jeu' });
+    const field = screen.getByRole('combobox', { name: 'Jeu' });
     expect(field.querySelector('img')).toHaveAttribute('src', 'https://img.example.com/ff.png');
     view.rerender(<KKSelect label="Jeu" options={options} images={new Map([['ff', 'https://img.example.com/ff.png']])} icon={gameControllerIcon} value="ef" onChanged={() => {}} />);
     expect(field.querySelector('img')).toBeNull();
     expect(field.querySelector('[data-icon="gameController"]')).not.toBeNull();
+  });
+});
+
+describe('overlays are modal', () => {
+  /** A page with a button that opens `open`, inside a sheet layer, with a live region beside it. */
+  function mountPage(open: (ctx: OverlayContext) => void) {
+    function Page() {
+      const ctx = useOverlayContext();
+      return (
+        <main>
+          <button onClick={() => open(ctx)}>Ouvrir</button>
+          <button>Autre</button>
+        </main>
+      );
+    }
+    render(
+      <KeyboardInsetContext.Provider value={fixedInset(0)}>
+        <SheetLayerScope>
+          <Page />
+        </SheetLayerScope>
+        <div role="status" data-testid="live" />
+        <OverlayHost />
+      </KeyboardInsetContext.Provider>,
+    );
+    const opener = screen.getByRole('button', { name: 'Ouvrir' });
+    return { opener, page: screen.getByRole('main') };
+  }
+
+  const twoButtons = (ctx: OverlayContext) =>
+    void showKKDialog(ctx, (h) => <KKDialog title="Rejoindre" actions={[<button key="a" onClick={() => h.close()}>Un</button>, <button key="b">Deux</button>]} />);
+
+  it('a dialog makes the page inert (not its live region), keeps Tab inside, closes on Escape and gives the focus back', async () => {
+    const user = userEvent.setup();
+    const { opener, page } = mountPage(twoButtons);
+    await user.click(opener);
+    const dialog = screen.getByRole('dialog', { name: 'Rejoindre' });
+    expect(dialog).toHaveFocus();
+    expect(page.closest('[inert]')).not.toBeNull();
+    expect(screen.getByTestId('live').closest('[inert]')).toBeNull();
+
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Un' })).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Deux' })).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Un' })).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(screen.getByRole('button', { name: 'Deux' })).toHaveFocus();
+
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Rejoindre' })).toBeNull());
+    expect(page.closest('[inert]')).toBeNull();
+    expect(opener).toHaveFocus();
+  });
+
+  it('Escape gives no result, as the back button does', async () => {
+    const { ctx } = mount();
+    let p!: Promise<string | undefined>;
+    act(() => {
+      p = showKKPrompt(ctx(), 'Envoyer', sendIcon, 'Ton message');
+    });
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'salut' } });
+    fireEvent.keyDown(screen.getByRole('textbox'), { key: 'Escape' });
+    await expect(p).resolves.toBeUndefined();
+  });
+
+  it('a sheet takes the focus into its dialog, not the frame around it, and gives it back on close', async () => {
+    const user = userEvent.setup();
+    const { opener, page } = mountPage((ctx) => void showKKSheet(ctx, () => <KKSheet title="Score">corps</KKSheet>));
+    await user.click(opener);
+    const sheet = screen.getByRole('dialog', { name: 'Score' });
+    expect(sheet).toHaveFocus();
+    expect(page.closest('[inert]')).not.toBeNull();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Score' })).toBeNull());
+    expect(page.closest('[inert]')).toBeNull();
+    expect(opener).toHaveFocus();
+  });
+
+  it('with two dialogs open, closing the top one leaves the page inert until the last closes', async () => {
+    const { ctx } = mount({ extra: <button>Page</button> });
+    const page = screen.getByRole('button', { name: 'Page' });
+    act(() => {
+      void showKKDialog(ctx(), () => <KKDialog title="Un" />);
+      void showKKDialog(ctx(), () => <KKDialog title="Deux" />);
+    });
+    const first = screen.getByRole('dialog', { name: 'Un' });
+    expect(first.closest('[inert]')).not.toBeNull();
+    fireEvent.keyDown(screen.getByRole('dialog', { name: 'Deux' }), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Deux' })).toBeNull());
+    expect(first.closest('[inert]')).toBeNull();
+    expect(page.closest('[inert]')).not.toBeNull();
+    fireEvent.keyDown(first, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Un' })).toBeNull());
+    expect(page.closest('[inert]')).toBeNull();
+  });
+});
+
+describe('menu and select keyboard', () => {
+  const countries = new Map([
+    ['ml', 'Mali'],
+    ['sn', 'Sénégal'],
+    ['ci', "Côte d'Ivoire"],
+    ['bf', 'Burkina Faso'],
+  ]);
+
+  it('a select opens with Down on its current option; the arrows, Home and End move, Enter chooses and the field gets the focus back', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    mount({ extra: <KKSelect label="Pays" options={countries} value="sn" onChanged={onChanged} /> });
+    const field = screen.getByRole('combobox', { name: 'Pays' });
+    expect(field).toHaveAttribute('aria-haspopup', 'listbox');
+    // Down opens a combobox, as a tap does.
+    field.focus();
+    await user.keyboard('{ArrowDown}');
+    const list = screen.getByRole('listbox', { name: 'Pays' });
+    const option = (name: string) => within(list).getByRole('option', { name });
+    expect(option('Sénégal')).toHaveFocus();
+    expect(option('Sénégal')).toHaveAttribute('aria-selected', 'true');
+    await user.keyboard('{ArrowDown}');
+    expect(option("Côte d'Ivoire")).toHaveFocus();
+    await user.keyboard('{End}');
+    expect(option('Burkina Faso')).toHaveFocus();
+    // A list box stops at its ends.
+    await user.keyboard('{ArrowDown}');
+    expect(option('Burkina Faso')).toHaveFocus();
+    await user.keyboard('{Home}{ArrowUp}');
+    expect(option('Mali')).toHaveFocus();
+    // One Tab stop in the list, the one the arrows reached: Tab stays on it.
+    await user.tab();
+    expect(option('Mali')).toHaveFocus();
+    await user.keyboard('{ArrowDown}{ArrowDown}{Enter}');
+    await waitFor(() => expect(onChanged).toHaveBeenCalledWith('ci'));
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(field).toHaveFocus();
+  });
+
+  it('an action menu starts on its first entry, goes round at its ends, and Space chooses', async () => {
+    const user = userEvent.setup();
+    const onSelected = vi.fn();
+    mount({ extra: <KKMenuButton items={[{ value: 'share', label: 'Partager' }, { value: 'copy', label: 'Copier' }, { value: 'report', label: 'Signaler', danger: true }]} onSelected={onSelected} title="Actions" /> });
+    await user.click(screen.getByRole('button', { name: "Plus d'actions" }));
+    const menu = screen.getByRole('menu', { name: 'Actions' });
+    const item = (name: string) => within(menu).getByRole('menuitem', { name });
+    expect(item('Partager')).toHaveFocus();
+    await user.keyboard('{ArrowUp}');
+    expect(item('Signaler')).toHaveFocus();
+    await user.keyboard('{ArrowDown}{ArrowDown}');
+    expect(item('Copier')).toHaveFocus();
+    await user.keyboard(' ');
+    await waitFor(() => expect(onSelected).toHaveBeenCalledWith('copy'));
   });
 });

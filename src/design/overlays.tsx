@@ -10,7 +10,7 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
-  type HTMLAttributes,
+  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type RefObject,
@@ -20,7 +20,9 @@ import { FallbackImage } from './display';
 import { contentSwapMs, cssEasing, stateChangeMs, stateTransition } from './easing';
 import { fieldBorderFor } from './field_border';
 import { KKTextField, type Capitalization } from './fields';
+import { inertOutside, nextTabStop, restoreFocus } from './focus_trap';
 import { KKIcon, type Icon } from './icons';
+import { listKeyTarget } from './list_keys';
 import { Appear, AnimatedSwitcher, KKMotion, PopIn, Pressable, scaleSwitch } from './motion';
 import { safeAreaInset } from './safe_area';
 import { toneCss, type KKTone } from './tones';
@@ -89,6 +91,8 @@ export interface OverlayEntry {
   readonly node: (handle: OverlayHandle<unknown>) => ReactNode;
   readonly handle: OverlayHandle<unknown>;
   readonly leaving: boolean;
+  /** What had the focus when the overlay opened: it gets it back on close. */
+  readonly opener: Element | null;
 }
 
 /** A stack of open overlays; the host that renders it plays their entrances and exits. */
@@ -128,7 +132,8 @@ export class OverlayLayer {
         handle.close();
         return true;
       });
-      const entry: OverlayEntry = { id, kind, node: build as (h: OverlayHandle<unknown>) => ReactNode, handle: handle as OverlayHandle<unknown>, leaving: false };
+      const opener = typeof document === 'undefined' ? null : document.activeElement;
+      const entry: OverlayEntry = { id, kind, node: build as (h: OverlayHandle<unknown>) => ReactNode, handle: handle as OverlayHandle<unknown>, leaving: false, opener };
       this.update([...this.entries, entry]);
     });
   }
@@ -209,7 +214,11 @@ export function OverlayHost({ layer = rootOverlayLayer, fixed = true }: { layer?
   );
 }
 
-/** A layer for the sheets and menus opened inside it (a tab's page area), drawn within its bounds. */
+/**
+ * A page area: the page, which scrolls when it is taller than the area (so no page can lose its
+ * lower part on a small screen), and a layer for the sheets and menus opened inside it, drawn
+ * within its bounds and not scrolled with the page.
+ */
 export function SheetLayerScope({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   const [layer] = useState(() => new OverlayLayer());
   // A page that goes away takes its sheets along: their callers get no answer and the back
@@ -217,8 +226,11 @@ export function SheetLayerScope({ children, style }: { children: ReactNode; styl
   useEffect(() => () => layer.closeAll(), [layer]);
   return (
     <SheetLayerContext.Provider value={layer}>
-      <div style={{ position: 'relative', ...style }}>
-        {children}
+      {/* Clipped, not scrollable: a sheet sliding in from below must not make the area scroll. */}
+      <div style={{ position: 'relative', overflow: 'clip', ...style }}>
+        <div className="kk-page-body" style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+          {children}
+        </div>
         <OverlayHost layer={layer} fixed={false} />
       </div>
     </SheetLayerContext.Provider>
@@ -272,6 +284,34 @@ function useEnterExit(ref: RefObject<HTMLElement | null>, leaving: boolean, fram
   }, [leaving]);
 }
 
+/**
+ * An open overlay is modal: everything beside it is inert, Tab goes round inside it, Escape does
+ * what the back button does (close without a result), and on close the focus goes back to what
+ * opened it.
+ */
+function useModal(frame: RefObject<HTMLElement | null>, entry: OverlayEntry): (e: ReactKeyboardEvent<HTMLElement>) => void {
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (!el || entry.leaving) return;
+    return inertOutside(el);
+  }, [frame, entry.leaving]);
+  useEffect(() => {
+    if (entry.leaving) restoreFocus(entry.opener, frame.current);
+  }, [frame, entry.leaving, entry.opener]);
+  return (e) => {
+    if (e.defaultPrevented || entry.leaving) return;
+    if (e.key === 'Escape' && !e.nativeEvent.isComposing) {
+      e.preventDefault();
+      e.stopPropagation();
+      entry.handle.close();
+    } else if (e.key === 'Tab' && frame.current) {
+      // Kept in hand rather than left to the browser, whose next stop would be its own toolbar.
+      e.preventDefault();
+      nextTabStop(frame.current, document.activeElement, e.shiftKey)?.focus();
+    }
+  };
+}
+
 function Barrier({ onTap, leaving }: { onTap: () => void; leaving: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   useEnterExit(ref, leaving, () => [{ opacity: 0 }, { opacity: 1 }], { enter: dialogTransitionMs, exit: dialogTransitionMs }, { enter: 'linear', exit: 'linear' }, () => {});
@@ -280,6 +320,8 @@ function Barrier({ onTap, leaving }: { onTap: () => void; leaving: boolean }) {
 
 function DialogFrame({ entry, fixed, onGone }: { entry: OverlayEntry; fixed: boolean; onGone: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const onKeyDown = useModal(frame, entry);
   const motion = KKMotion.useEnabled();
   useEnterExit(
     ref,
@@ -290,7 +332,13 @@ function DialogFrame({ entry, fixed, onGone }: { entry: OverlayEntry; fixed: boo
     onGone,
   );
   return (
-    <div data-overlay="dialog" style={{ position: fixed ? 'fixed' : 'absolute', inset: 0, zIndex: overlayZ, pointerEvents: entry.leaving ? 'none' : undefined }}>
+    <div
+      ref={frame}
+      data-overlay="dialog"
+      inert={entry.leaving || undefined}
+      onKeyDown={onKeyDown}
+      style={{ position: fixed ? 'fixed' : 'absolute', inset: 0, zIndex: overlayZ, pointerEvents: entry.leaving ? 'none' : undefined }}
+    >
       <Barrier onTap={() => entry.handle.close()} leaving={entry.leaving} />
       <div
         ref={ref}
@@ -311,6 +359,8 @@ export const sheetDragClosePx = 96;
 
 function SheetFrame({ entry, fixed, onGone }: { entry: OverlayEntry; fixed: boolean; onGone: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const onKeyDown = useModal(frame, entry);
   const drag = useRef<{ y: number; t: number; dy: number } | null>(null);
   useEnterExit(
     ref,
@@ -322,7 +372,9 @@ function SheetFrame({ entry, fixed, onGone }: { entry: OverlayEntry; fixed: bool
   );
   useEffect(() => {
     const el = ref.current;
-    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    // Into the sheet's dialog (its name is read), unless its body already took the focus.
+    const target = el?.querySelector<HTMLElement>('[role="dialog"]') ?? el;
+    if (el && target && !el.contains(document.activeElement)) target.focus({ preventScroll: true });
   }, []);
   const move = (dy: number) => {
     if (ref.current) ref.current.style.translate = `0 ${Math.max(0, dy)}px`;
@@ -348,7 +400,13 @@ function SheetFrame({ entry, fixed, onGone }: { entry: OverlayEntry; fixed: bool
     }
   };
   return (
-    <div data-overlay="sheet" style={{ position: fixed ? 'fixed' : 'absolute', inset: 0, zIndex: overlayZ, pointerEvents: entry.leaving ? 'none' : undefined }}>
+    <div
+      ref={frame}
+      data-overlay="sheet"
+      inert={entry.leaving || undefined}
+      onKeyDown={onKeyDown}
+      style={{ position: fixed ? 'fixed' : 'absolute', inset: 0, zIndex: overlayZ, pointerEvents: entry.leaving ? 'none' : undefined }}
+    >
       <Barrier onTap={() => entry.handle.close()} leaving={entry.leaving} />
       <div
         ref={ref}
@@ -556,6 +614,8 @@ export function KKSheet({ title, subtitle, children, actions = [] }: { title?: s
       role="dialog"
       aria-modal="true"
       aria-label={title ?? 'Panneau'}
+      tabIndex={-1}
+      className="kk-sheet-dialog"
       style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '1 1 auto', paddingBottom: safeAreaInset('bottom', inset + 16) }}
     >
       {(title || subtitle) && (
@@ -598,6 +658,29 @@ export interface KKMenuRowProps {
   danger?: boolean;
   selected?: boolean;
   onTap: () => void;
+  /**
+   * What the row is to assistive technology: an entry of a menu (checked when it is the current
+   * choice), an option of a list box (selected), or by default a toggle button of its own.
+   */
+  role?: MenuRowRole;
+  /** Inside a menu or list box only the entry the arrow keys reached is a Tab stop. */
+  tabIndex?: number;
+}
+
+export type MenuRowRole = 'button' | 'menuitem' | 'menuitemradio' | 'option';
+
+/** The state attribute each row role carries. */
+export function menuRowState(role: MenuRowRole, selected: boolean): Record<string, boolean> {
+  switch (role) {
+    case 'button':
+      return { 'aria-pressed': selected };
+    case 'menuitemradio':
+      return { 'aria-checked': selected };
+    case 'option':
+      return { 'aria-selected': selected };
+    case 'menuitem':
+      return {};
+  }
 }
 
 /** The colours of a menu row by case. */
@@ -611,7 +694,7 @@ export function menuRowColors(danger: boolean, selected: boolean) {
   };
 }
 
-export function KKMenuRow({ label, icon, imageUrl, subtitle, danger = false, selected = false, onTap }: KKMenuRowProps) {
+export function KKMenuRow({ label, icon, imageUrl, subtitle, danger = false, selected = false, onTap, role = 'button', tabIndex }: KKMenuRowProps) {
   const col = menuRowColors(danger, selected);
   const hasLead = !!icon || !!imageUrl;
   const fallbackGlyph = icon ? <KKIcon name={icon} size={20} color={selected ? c.onAccent : c.ink} /> : <KKIcon name={imageIcon} size={20} color={selected ? c.onAccent : c.ink} />;
@@ -620,9 +703,11 @@ export function KKMenuRow({ label, icon, imageUrl, subtitle, danger = false, sel
       <Pressable
         onTap={onTap}
         scale={0.98}
-        role="button"
+        role={role}
         aria-label={label}
-        aria-pressed={selected}
+        {...menuRowState(role, selected)}
+        {...(tabIndex === undefined ? {} : { tabIndex })}
+        data-menu-row=""
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -653,32 +738,63 @@ export function KKMenuRow({ label, icon, imageUrl, subtitle, danger = false, sel
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 
-function menuChoice<T>(ctx: OverlayContext, items: readonly KKMenuItem<T>[], opts: { selected?: Closed<T>; title?: string }): Promise<Closed<T>> {
+/** A menu of actions, a menu whose entries mark the current choice, or a select's list box. */
+type ChoiceKind = 'menu' | 'radioMenu' | 'listbox';
+
+const rowRoles: Record<ChoiceKind, MenuRowRole> = { menu: 'menuitem', radioMenu: 'menuitemradio', listbox: 'option' };
+
+function menuChoice<T>(ctx: OverlayContext, items: readonly KKMenuItem<T>[], opts: { selected?: Closed<T>; title?: string; kind: ChoiceKind }): Promise<Closed<T>> {
   return openSheet<T>(ctx, (h) => (
     <KKSheet title={opts.title}>
-      <div role="menu" aria-label={opts.title ?? 'Menu'} style={{ display: 'flex', flexDirection: 'column' }}>
-        {items.map((it, i) => (
-          <Appear key={i} index={i} offset={8}>
-            <KKMenuRow
-              label={it.label}
-              icon={it.icon}
-              imageUrl={it.imageUrl}
-              subtitle={it.subtitle}
-              danger={it.danger}
-              selected={opts.selected !== undefined && Object.is(opts.selected.value, it.value)}
-              onTap={() => h.close(it.value)}
-            />
-          </Appear>
-        ))}
-      </div>
+      <ChoiceList items={items} selected={opts.selected} label={opts.title ?? 'Menu'} kind={opts.kind} onChosen={(v) => h.close(v)} />
     </KKSheet>
   ));
+}
+
+function ChoiceList<T>({ items, selected, label, kind, onChosen }: { items: readonly KKMenuItem<T>[]; selected?: Closed<T>; label: string; kind: ChoiceKind; onChosen: (value: T) => void }) {
+  const isSelected = (it: KKMenuItem<T>) => selected !== undefined && Object.is(selected.value, it.value);
+  // The arrow keys move a single Tab stop; it starts on the current choice, else on the first entry.
+  const [active, setActive] = useState(() => Math.max(0, items.findIndex(isSelected)));
+  const list = useRef<HTMLDivElement>(null);
+  const rows = () => [...(list.current?.querySelectorAll<HTMLElement>('[data-menu-row]') ?? [])];
+  useEffect(() => {
+    rows()[active]?.focus({ preventScroll: true });
+    // Once, when the sheet opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
+    const all = rows();
+    const target = listKeyTarget(e.key, all.indexOf(document.activeElement as HTMLElement), all.length, kind !== 'listbox');
+    if (target === undefined) return;
+    e.preventDefault();
+    setActive(target);
+    all[target].focus();
+  };
+  return (
+    <div ref={list} role={kind === 'listbox' ? 'listbox' : 'menu'} aria-label={label} onKeyDown={onKeyDown} style={{ display: 'flex', flexDirection: 'column' }}>
+      {items.map((it, i) => (
+        <Appear key={i} index={i} offset={8}>
+          <KKMenuRow
+            label={it.label}
+            icon={it.icon}
+            imageUrl={it.imageUrl}
+            subtitle={it.subtitle}
+            danger={it.danger}
+            selected={isSelected(it)}
+            role={rowRoles[kind]}
+            tabIndex={i === active ? 0 : -1}
+            onTap={() => onChosen(it.value)}
+          />
+        </Appear>
+      ))}
+    </div>
+  );
 }
 
 /** The entries as rows of a sheet; the chosen entry's value, none when dismissed. */
 export async function showKKMenu<T>(ctx: OverlayContext, items: readonly KKMenuItem<T>[], opts: { selected?: T; title?: string } = {}): Promise<T | undefined> {
   const selected = 'selected' in opts && opts.selected !== undefined ? { value: opts.selected } : undefined;
-  return (await menuChoice(ctx, items, { selected, title: opts.title }))?.value;
+  return (await menuChoice(ctx, items, { selected, title: opts.title, kind: 'selected' in opts ? 'radioMenu' : 'menu' }))?.value;
 }
 
 export interface KKMenuButtonProps<T> {
@@ -696,7 +812,7 @@ export function KKMenuButton<T>({ items, onSelected, title, icon = moreHorizIcon
   const ctx = useOverlayContext();
   if (items.length === 0) return null;
   const open = async () => {
-    const r = await menuChoice(ctx, items, { title });
+    const r = await menuChoice(ctx, items, { title, kind: 'menu' });
     if (r !== undefined && ctx.mounted()) onSelected(r.value);
   };
   return <KKCircleButton icon={icon} tooltip={moreActionsLabel} tone={tone} size={size} onPressed={() => void open()} />;
@@ -752,23 +868,40 @@ export interface KKPickerFieldProps {
   leading?: ReactNode;
   trailingIcon?: Icon;
   open?: boolean;
+  /** What the tap opens, told to assistive technology: a select's list box, else a picker. */
+  popup?: 'listbox' | 'dialog';
 }
 
-export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon = arrowDownIcon, open = false }: KKPickerFieldProps) {
+export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon = arrowDownIcon, open = false, popup = 'dialog' }: KKPickerFieldProps) {
   const border = fieldBorderFor({ focused: open, error: false, disabled: false }, c).toCss();
   const floating = value !== undefined || open;
   const turn = open && trailingIcon === arrowDownIcon;
-  const attrs: HTMLAttributes<HTMLDivElement> = { 'aria-label': label, 'aria-description': value } as HTMLAttributes<HTMLDivElement>;
+  // A field whose tap opens a choice: a combobox named by its label whose text is its value (as
+  // a button its shown value would not be in its name). The arrow keys open it too.
+  const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+    e.preventDefault();
+    onTap();
+  };
   return (
-    <Pressable onTap={onTap} scale={0.99} role="button" {...attrs} aria-expanded={open} style={{ display: 'flex', alignItems: 'center', minHeight: 60, background: c.surfaceAlt, ...border, transition: stateTransition(['box-shadow']) }}>
-      <span aria-hidden="true" style={{ display: 'contents' }}>
+    <div onKeyDown={onKeyDown}>
+      <Pressable
+        onTap={onTap}
+        scale={0.99}
+        role="combobox"
+        aria-label={label}
+        aria-haspopup={popup}
+        aria-expanded={open}
+        style={{ display: 'flex', alignItems: 'center', minHeight: 60, background: c.surfaceAlt, ...border, transition: stateTransition(['box-shadow']) }}
+      >
         {(leading != null || icon) && (
-          <span style={{ minWidth: 48, padding: '0 4px 0 14px', boxSizing: 'border-box', display: 'inline-flex', justifyContent: 'center', color: open ? c.ink : c.muted, flex: 'none' }}>
+          <span aria-hidden="true" style={{ minWidth: 48, padding: '0 4px 0 14px', boxSizing: 'border-box', display: 'inline-flex', justifyContent: 'center', color: open ? c.ink : c.muted, flex: 'none' }}>
             {leading ?? <KKIcon name={icon!} size={22} />}
           </span>
         )}
         <span style={{ position: 'relative', flex: 1, minWidth: 0, padding: '26px 8px 10px', paddingLeft: leading != null || icon ? 8 : 18, alignSelf: 'stretch' }}>
           <span
+            aria-hidden="true"
             style={{
               position: 'absolute',
               left: leading != null || icon ? 8 : 18,
@@ -780,13 +913,15 @@ export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon
           >
             {label}
           </span>
-          <span style={{ display: 'block', ...textCss(type.label, { size: 16, weight: 500, height: 1.4, color: c.ink }), ...oneLine, minHeight: 22 }}>{value ?? ''}</span>
+          <span data-picker-value="" style={{ display: 'block', ...textCss(type.label, { size: 16, weight: 500, height: 1.4, color: c.ink }), ...oneLine, minHeight: 22 }}>
+            {value ?? ''}
+          </span>
         </span>
-        <span style={{ flex: 'none', padding: '0 14px 0 4px', color: c.ink, display: 'inline-flex' }}>
+        <span aria-hidden="true" style={{ flex: 'none', padding: '0 14px 0 4px', color: c.ink, display: 'inline-flex' }}>
           <KKIcon name={trailingIcon} size={24} style={{ transform: turn ? 'rotate(180deg)' : 'none', transition: stateTransition(['transform']) }} />
         </span>
-      </span>
-    </Pressable>
+      </Pressable>
+    </div>
   );
 }
 
@@ -810,7 +945,7 @@ export function KKSelect<T>({ label, options, icons, images, subtitles, value, o
   const pick = async () => {
     setOpen(true);
     const items: KKMenuItem<T>[] = [...options].map(([v, l]) => ({ value: v, label: l, icon: icons?.get(v), imageUrl: images?.get(v), subtitle: subtitles?.get(v) }));
-    const r = await menuChoice(ctx, items, { title: label, selected: known ? { value: value as T } : undefined });
+    const r = await menuChoice(ctx, items, { title: label, selected: known ? { value: value as T } : undefined, kind: 'listbox' });
     if (!ctx.mounted()) return;
     setOpen(false);
     if (r !== undefined && !Object.is(r.value, value)) onChanged(r.value);
@@ -821,6 +956,7 @@ export function KKSelect<T>({ label, options, icons, images, subtitles, value, o
       value={known ? options.get(value as T) : undefined}
       icon={icon}
       open={open}
+      popup="listbox"
       onTap={() => void pick()}
       leading={image ? <FallbackImage src={image} size={24} radius={6} fallback={fallback} /> : undefined}
     />

@@ -4,6 +4,7 @@ import { HapticsContext } from './haptics';
 import { choiceCardWidth, counterStep, KKChoiceCards, KKCounter, KKQuestion, KKQuickChips, KKTitleField, KKToggleCard } from './playful_form';
 import { recordingHaptics } from './test_helpers';
 import { personIcon } from './icons/person';
+import { buildKibboTheme, KibboThemeScope } from './theme_context';
 
 describe('counterStep', () => {
   const values = [1, 2, 3, 4, 5, 6, 8, 10];
@@ -148,6 +149,18 @@ describe('KKTitleField', () => {
     expect(onChange).toHaveBeenCalledWith('abcde');
     expect(screen.getByText('0/5')).toBeInTheDocument();
     expect(screen.getByRole('alert')).toHaveTextContent('Choisis un pseudo.');
+  });
+
+  it.each([
+    ['light', 'var(--kk-accent)'],
+    ['dark', 'var(--kk-on-primary)'],
+  ] as const)('in the %s theme the error is drawn in %s, a colour that reads on the card', (brightness, color) => {
+    render(
+      <KibboThemeScope theme={buildKibboTheme(brightness)}>
+        <KKTitleField value="" onChange={() => {}} hint="Ton nom de joueur" overline="Ton pseudo" maxLength={40} icon={personIcon} errorText="Choisis un pseudo." />
+      </KibboThemeScope>,
+    );
+    expect(screen.getByRole('alert').style.color).toBe(color);
   });
 });
 

@@ -5,6 +5,8 @@ import { stateTransition } from './easing';
 import { useHaptics } from './haptics';
 import { KKIcon, type Icon } from './icons';
 import { AnimatedSwitcher, Pressable, fadeScaleSwitch } from './motion';
+import { readableRole } from './contrast';
+import { useColors } from './theme_context';
 import { cssColors as c, cssType as type, textCss } from './tokens';
 import { minusIcon } from './icons/minus';
 import { plusIcon } from './icons/plus';
@@ -188,6 +190,9 @@ export function KKTitleField({ value, onChange, hint, overline, maxLength, icon,
   const id = useId();
   const field = useRef<HTMLTextAreaElement>(null);
   const count = Array.from(value).length;
+  // The error is drawn in accent, which reads on the light theme's dark card but not on the dark
+  // theme's light one: there it takes the card's own text colour.
+  const errorColor = c[readableRole(useColors(), 'primary', ['accent', 'onPrimary'])];
   // One line that grows to a second one when the name wraps.
   useLayoutEffect(() => {
     const el = field.current;
@@ -218,7 +223,7 @@ export function KKTitleField({ value, onChange, hint, overline, maxLength, icon,
       />
       <div style={{ display: 'flex', alignItems: 'flex-start', minHeight: 18 }}>
         {errorText ? (
-          <span id={`${id}-error`} role="alert" style={{ flex: 1, ...textCss(type.caption, { weight: 800, color: c.accent }) }}>
+          <span id={`${id}-error`} role="alert" style={{ flex: 1, ...textCss(type.caption, { weight: 800, color: errorColor }) }}>
             {errorText}
           </span>
         ) : (

@@ -88,8 +88,11 @@ export const pageTransitionMs = 300;
 const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const easeInCubic = 'cubic-bezier(0.32, 0, 0.67, 0)';
 
-// Pages scroll inside themselves, so a frame stays put and keeps whatever the page lays over it.
-const frameStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+// A page taller than the screen scrolls, whatever the page itself does. The app's page area
+// scrolls inside the frame, so the frame stays put with whatever is laid over the page; the tab
+// shell lays out its own tabs and never scrolls.
+const frameStyle: CSSProperties = { position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' };
+const shellFrameStyle: CSSProperties = { ...frameStyle, overflowY: 'hidden' };
 
 export function NavigatorView(props: NavigatorViewProps) {
   const { navigator } = props;
@@ -230,7 +233,7 @@ function PageFrame({ page, covered, leaving = false, onLeft, animate, motion, ch
       ref={ref}
       className="kk-page"
       data-location={page.match.address.text}
-      style={{ ...frameStyle, pointerEvents: leaving ? 'none' : undefined }}
+      style={{ ...(page.kind === 'shell' ? shellFrameStyle : frameStyle), pointerEvents: leaving ? 'none' : undefined }}
       inert={hidden || undefined}
       aria-hidden={hidden || undefined}
     >

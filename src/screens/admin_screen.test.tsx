@@ -237,7 +237,7 @@ describe('AdminScreen: reports', () => {
     await expand(tile);
     await userEvent.click(within(tile).getByRole('button', { name: 'Bannir' }));
     expect(await screen.findByText('Bannir le responsable')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: duration }));
+    await userEvent.click(within(screen.getByRole('menu', { name: 'Bannir le responsable' })).getByRole('menuitem', { name: duration }));
     const dialog = await screen.findByRole('dialog', { name: 'Motif du bannissement' });
     expect(within(dialog).getByText("La personne le verra quand elle essaiera d'utiliser l'app.")).toBeInTheDocument();
     await userEvent.type(within(dialog).getByRole('textbox'), reason);

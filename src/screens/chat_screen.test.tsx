@@ -177,11 +177,11 @@ describe('composer', () => {
 describe('message actions', () => {
   // A long press, here with the keyboard's context-menu key (a right click within a second of the last one is the same gesture).
   const rightClick = (el: HTMLElement) => fireEvent.keyDown(el, { key: 'ContextMenu' });
-  const menuEntries = () => within(screen.getByRole('menu')).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+  const menuEntries = () => within(screen.getByRole('menu')).getAllByRole('menuitem').map((b) => b.getAttribute('aria-label'));
   /** Long-presses the bubble and picks an entry; the menu is gone before the test goes on. */
   async function choose(target: HTMLElement, entry: string) {
     rightClick(target);
-    await userEvent.click(within(screen.getByRole('menu')).getByRole('button', { name: entry }));
+    await userEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: entry }));
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
   }
 
@@ -239,7 +239,7 @@ describe('message actions', () => {
     await waitFor(() => expect(failed).toHaveAttribute('data-status', 'failed'));
     await userEvent.click(failed);
     expect(menuEntries()).toEqual(['Renvoyer', 'Supprimer', 'Copier le texte']);
-    await userEvent.click(within(screen.getByRole('menu')).getByRole('button', { name: 'Supprimer' }));
+    await userEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: 'Supprimer' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: /Texte$/ })).toBeNull());
     expect(h.log.of('deleteMessage')).toHaveLength(0);
   });
@@ -257,7 +257,7 @@ describe('message actions', () => {
     const h = open({ messages: [served('m1', { body: 'Mon ID : 512348876', createdAt: at('2026-04-12T17:00:00') })] });
     rightClick(await screen.findByRole('button', { name: /512348876$/ }));
     expect(menuEntries()).toEqual(['Copier le texte', 'Signaler ce message']);
-    await userEvent.click(within(screen.getByRole('menu')).getByRole('button', { name: 'Copier le texte' }));
+    await userEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: 'Copier le texte' }));
     await waitFor(() => expect(h.toasts).toEqual(['Texte copié.']));
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     expect(h.device.clipboard.text).toBe('Mon ID : 512348876');
@@ -311,7 +311,7 @@ describe('sending a picture', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Envoyer une image' }));
     await waitFor(() => expect(h.log.of('uploadImage')).toHaveLength(1));
     fireEvent.keyDown(bubble(/Ancien texte$/), { key: 'ContextMenu' });
-    await userEvent.click(within(screen.getByRole('menu')).getByRole('button', { name: 'Modifier' }));
+    await userEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: 'Modifier' }));
     await act(async () => h.log.last('uploadImage').resolve('/media/shot.png'));
     await act(async () => h.log.last('sendMessage').resolve(served('srv_9', { senderId: meId, body: '', imageUrl: '/media/shot.png' })));
     expect(composer()).toHaveValue('Ancien texte');

@@ -38,6 +38,7 @@ describe('CompleteProfileScreen name', () => {
     const { user } = setup();
     await user.click(go());
     await waitFor(() => expect(nameBox()).toHaveFocus());
+    expect(nameBox()).toHaveAccessibleDescription(shortName);
     expect(scrolled.mock.contexts).toContain(nameBox());
   });
 
@@ -64,8 +65,8 @@ describe('CompleteProfileScreen creation', () => {
     const { user, log } = setup();
     await user.type(nameBox(), 'Awa');
     await user.click(button(label('lion')));
-    await user.click(button('Pays'));
-    await user.click(within(screen.getByRole('menu', { name: 'Pays' })).getByRole('button', { name: 'Sénégal' }));
+    await user.click(screen.getByRole('combobox', { name: 'Pays' }));
+    await user.click(within(screen.getByRole('listbox', { name: 'Pays' })).getByRole('option', { name: 'Sénégal' }));
     await user.click(button('Vendre, Diamants, recharges'));
     await user.click(go());
     expect(log.last().args).toEqual(['seller', 'lion', 'SN', 'Awa']);

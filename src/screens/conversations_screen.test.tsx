@@ -43,7 +43,7 @@ function open(opts: { lists?: Record<string, Conversation[]>; counts?: Record<st
 
 const chip = (name: string | RegExp) => screen.getByRole('button', { name });
 const tile = (name: RegExp) => within(screen.getByRole('list', { name: 'Discussions' })).getByRole('button', { name });
-const menuRow = (name: string) => within(screen.getByRole('menu')).getByRole('button', { name });
+const menuRow = (name: string) => within(screen.getByRole('menu')).getByRole('menuitem', { name });
 
 describe('inbox', () => {
   it('opens on "Amis" with one count request, badges on the chips, and the friends list', async () => {
@@ -177,7 +177,7 @@ describe('tile menu', () => {
   it('offers read and unmute for a muted unread conversation', async () => {
     open();
     await longPress(/^Ami b/);
-    expect(within(screen.getByRole('menu')).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+    expect(within(screen.getByRole('menu')).getAllByRole('menuitem').map((b) => b.getAttribute('aria-label'))).toEqual([
       'Marquer comme lu',
       'Réactiver les notifications',
       'Supprimer la discussion',

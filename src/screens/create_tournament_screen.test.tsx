@@ -121,7 +121,7 @@ describe('the creation form', () => {
     expect(questions()).not.toContain('Un match, ça se joue en…');
     expect(screen.queryByRole('switch', { name: 'Comptes vérifiés uniquement' })).toBeNull();
     // The delays are open for a game without official results.
-    expect(screen.getByRole('button', { name: 'Confirmation de présence' })).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'Confirmation de présence' })).toBeInTheDocument();
     await h.user.click(card('En solo ou en équipe ?', '4, joueurs'));
     await h.user.click(card('Tu joues à quoi ?', 'Brawl Stars, Résultats auto'));
     // 4 stays shown for the official game, then leaves once "Trio" is chosen.
@@ -159,9 +159,9 @@ describe('the creation form', () => {
     const h = openForm();
     await h.user.type(await screen.findByRole('textbox', { name: 'Ton tournoi' }), 'Coupe du soir');
     await h.user.click(screen.getByRole('button', { name: 'Réglages avancés (facultatif)' }));
-    await h.user.click(screen.getByRole('button', { name: 'Confirmation de présence' }));
-    const menu = await screen.findByRole('dialog');
-    await h.user.click(within(menu).getByRole('button', { name: /^30 min avant le début/ }));
+    await h.user.click(screen.getByRole('combobox', { name: 'Confirmation de présence' }));
+    const menu = await screen.findByRole('listbox', { name: 'Confirmation de présence' });
+    await h.user.click(within(menu).getByRole('option', { name: /^30 min avant le début/ }));
     await h.user.click(screen.getByRole('button', { name: "C'est parti, on publie !" }));
     const call = h.log.last('createTournament');
     expect(call.args[0]).toEqual({
@@ -250,9 +250,9 @@ describe('the edit form', () => {
 
   it('sends null for a delay set back to its default', async () => {
     const h = openForm({ edit: tournament({ game: 'free_fire', bestOf: undefined }) });
-    await h.user.click(await screen.findByRole('button', { name: 'Forfait possible après' }));
-    const menu = await screen.findByRole('dialog');
-    await h.user.click(within(menu).getByRole('button', { name: /^Par défaut \(48 h\)/ }));
+    await h.user.click(await screen.findByRole('combobox', { name: 'Forfait possible après' }));
+    const menu = await screen.findByRole('listbox', { name: 'Forfait possible après' });
+    await h.user.click(within(menu).getByRole('option', { name: /^Par défaut \(48 h\)/ }));
     await h.user.click(screen.getByRole('button', { name: 'Enregistrer les modifications' }));
     expect(h.log.last('updateTournament').args).toEqual(['trn_soir', { matchForfeitMinutes: null }]);
   });

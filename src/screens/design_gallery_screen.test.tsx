@@ -63,12 +63,12 @@ describe('DesignGalleryScreen', () => {
 
   it('the selects pick a new value through their menu', async () => {
     mount();
-    const field = screen.getByRole('button', { name: 'Format' });
-    expect(field).toHaveAttribute('aria-description', 'Élimination directe');
+    const field = screen.getByRole('combobox', { name: 'Format' });
+    expect(field.querySelector('[data-picker-value]')).toHaveTextContent('Élimination directe');
     fireEvent.click(field);
-    fireEvent.click(within(screen.getByRole('menu', { name: 'Format' })).getByRole('button', { name: 'Battle Royale aux points' }));
+    fireEvent.click(within(screen.getByRole('listbox', { name: 'Format' })).getByRole('option', { name: 'Battle Royale aux points' }));
     await act(async () => {});
-    expect(screen.getByRole('button', { name: 'Format' })).toHaveAttribute('aria-description', 'Battle Royale aux points');
+    expect(screen.getByRole('combobox', { name: 'Format' }).querySelector('[data-picker-value]')).toHaveTextContent('Battle Royale aux points');
   });
 
   it.each([

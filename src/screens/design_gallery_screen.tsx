@@ -8,7 +8,7 @@ import { DotsIndicator, EmptyState, FeaturedCard, GameBadge, LeaderboardCard, Le
 import { KKIcon } from '../design/icons';
 import { useHaptics } from '../design/haptics';
 import { KKLoader } from '../design/loader';
-import { Appear, KKMotion } from '../design/motion';
+import { Appear, KKMotion, formatCount } from '../design/motion';
 import { KKTextField } from '../design/fields';
 import { KKDialog, KKMenuButton, KKPickerField, KKSelect, KKSheet, allSides, showKKDialog, showKKSheet, useOverlayContext, type OverlayContext } from '../design/overlays';
 import { useColors } from '../design/theme_context';
@@ -80,6 +80,7 @@ const formatOptions = new Map([
 const gameIcons = new Map([...gameOptions.keys()].map((k) => [k, gameGlyphIcons[GameInfo.of(k).icon]]));
 
 const noop = () => {};
+const galleryScore = 32503;
 
 function showJoinDialog(ctx: OverlayContext) {
   return showKKDialog<void>(ctx, (h) => <JoinDialog close={() => h.close()} />);
@@ -188,8 +189,9 @@ export function DesignGalleryScreen() {
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <UserChip name="Tali Rovan" />
             <span style={{ flex: 1 }} />
-            <button type="button" aria-label="Célébrer" onClick={party} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
-              <ScoreBadge score={32503} />
+            {/* The name holds the score it shows, so a voice command saying the number finds it. */}
+            <button type="button" aria-label={`Célébrer, ${formatCount(galleryScore)}`} onClick={party} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
+              <ScoreBadge score={galleryScore} />
             </button>
           </div>,
           'top',

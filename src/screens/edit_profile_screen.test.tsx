@@ -51,13 +51,13 @@ describe('EditProfileScreen form', () => {
     const h = setup(player({ country: 'SN' }));
     expect(await screen.findByRole('textbox', { name: 'Nom affiché' })).toHaveValue('Moussa Traoré');
     expect(usernameBox()).toHaveValue('moussa_tr');
-    expect(button(/^Pays/)).toHaveTextContent('Sénégal');
+    expect(screen.getByRole('combobox', { name: 'Pays' })).toHaveTextContent('Sénégal');
     expect(avatarButton('lion')).toHaveAttribute('aria-pressed', 'true');
     await h.user.clear(nameBox());
     await h.user.type(nameBox(), 'Moussa K');
     act(() => h.session.update({ profile: player({ displayName: 'Autre', country: 'BJ' }) }));
     expect(nameBox()).toHaveValue('Moussa K');
-    expect(button(/^Pays/)).toHaveTextContent('Sénégal');
+    expect(screen.getByRole('combobox', { name: 'Pays' })).toHaveTextContent('Sénégal');
   });
 
   it('saves name and country without the unchanged username, then toasts and goes back', async () => {

@@ -10,6 +10,8 @@ function setup(opts: { email?: string; pushed?: boolean } = {}) {
 }
 
 const emailBox = () => screen.getByRole('textbox', { name: 'E-mail' });
+// The confirmation as drawn; the live region holds the same words out of sight.
+const shown = (text: string) => screen.getByText(text, { ignore: '[role="status"]' });
 const button = (name: string) => screen.getByRole('button', { name });
 const sentMessage = (address: string) =>
   `Si un compte existe pour ${address}, un lien de réinitialisation vient d'y être envoyé. Pense à regarder dans les indésirables.`;
@@ -49,7 +51,7 @@ describe('ForgotPasswordScreen form', () => {
     await user.type(emailBox(), '{Enter}');
     expect(log.calls).toHaveLength(1);
     await act(async () => log.last().resolve(undefined));
-    expect(screen.getByText(sentMessage('ami@kibbo.test'))).toBeInTheDocument();
+    expect(shown(sentMessage('ami@kibbo.test'))).toBeInTheDocument();
     expect(shownToasts()).toEqual([]);
   });
 
@@ -90,7 +92,22 @@ describe('ForgotPasswordScreen sent view and back', () => {
     await user.type(emailBox(), 'c@d');
     await user.click(button('Envoyer le lien'));
     await act(async () => log.last().resolve(undefined));
-    expect(screen.getByText(sentMessage('c@d'))).toBeInTheDocument();
+    expect(shown(sentMessage('c@d'))).toBeInTheDocument();
+  });
+
+  it('announces the confirmation politely and moves the focus to the control in the sent button\'s place, and back', async () => {
+    const { user, log } = setup({ email: 'a@b' });
+    const region = screen.getAllByRole('status').find((el) => el.getAttribute('aria-atomic') === 'true')!;
+    expect(region).toHaveAttribute('aria-live', 'polite');
+    expect(region).toBeEmptyDOMElement();
+    await user.click(button('Envoyer le lien'));
+    expect(button('Envoyer le lien')).toHaveFocus();
+    await act(async () => log.last().resolve(undefined));
+    expect(region).toHaveTextContent(sentMessage('a@b'));
+    expect(button('Retour à la connexion')).toHaveFocus();
+    await user.click(button("Changer d'adresse ou renvoyer"));
+    expect(emailBox()).toHaveFocus();
+    expect(region).toBeEmptyDOMElement();
   });
 
   it.each([

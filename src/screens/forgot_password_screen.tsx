@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { PoliteAnnouncement } from '../design/announcer';
 import { KKButton } from '../design/buttons';
 import { EmptyState } from '../design/display';
 import { stateChangeMs } from '../design/easing';
@@ -12,7 +13,7 @@ import { authServiceProvider } from '../providers';
 import { authErrorMessage } from '../services/auth_service';
 import { EmailField } from '../widgets/email_field';
 import { useBusyRoutine } from '../widgets/busy_routine';
-import { AppBar, TextButton } from '../widgets/entry_chrome';
+import { AppBar, TextButton, useRevealFirstError } from '../widgets/entry_chrome';
 import { emailError, sentText } from './entry_rules';
 import { arrowForwardIcon } from '../design/icons/arrow_forward';
 import { mailOpenIcon } from '../design/icons/mail_open';
@@ -25,16 +26,34 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
   const [sentTo, setSentTo] = useState<string | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const { busy, isBusy, run, mounted } = useBusyRoutine({ failureText: authErrorMessage });
+  const formBox = useRef<HTMLDivElement>(null);
+  const sentBox = useRef<HTMLDivElement>(null);
+  const revealError = useRevealFirstError(formBox);
+  // Set when the user swaps the views: the control that had the focus is gone with its view, so
+  // the focus goes to the one standing in its place.
+  const swapped = useRef(false);
+  useEffect(() => {
+    if (!swapped.current) return;
+    swapped.current = false;
+    if (sentTo === undefined) formBox.current?.querySelector('input')?.focus();
+    else sentBox.current?.querySelector<HTMLElement>('[role="button"]')?.focus();
+  }, [sentTo]);
 
   const send = async () => {
     if (isBusy()) return;
     const invalid = emailError(address);
     setError(invalid);
-    if (invalid) return;
+    if (invalid) {
+      revealError();
+      return;
+    }
     const typed = address;
     await run(async () => {
       await container.read(authServiceProvider).sendPasswordReset(typed);
-      if (mounted()) setSentTo(typed.trim());
+      if (mounted()) {
+        swapped.current = true;
+        setSentTo(typed.trim());
+      }
     });
   };
 
@@ -44,7 +63,7 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
   };
 
   const form = (
-    <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+    <div ref={formBox} style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
       <h1 style={{ margin: 0, ...textCss(type.display, { size: 34 }) }}>Mot de passe oublié</h1>
       <p style={{ margin: '8px 0 28px', ...textCss(type.label, { size: 15, color: c.muted }) }}>
         Saisis l'e-mail de ton compte : on t'envoie un lien pour choisir un nouveau mot de passe.
@@ -58,9 +77,18 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
   const sent = (address: string) => (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', paddingTop: 24 }}>
       <EmptyState icon={mailOpenIcon} message={sentText(address)} />
-      <KKButton label="Retour à la connexion" style="primary" expand onPressed={back} />
+      <div ref={sentBox} style={{ display: 'flex', flexDirection: 'column' }}>
+        <KKButton label="Retour à la connexion" style="primary" expand onPressed={back} />
+      </div>
       <div style={{ height: 8 }} />
-      <TextButton label="Changer d'adresse ou renvoyer" disabled={busy} onPressed={() => setSentTo(undefined)} />
+      <TextButton
+        label="Changer d'adresse ou renvoyer"
+        disabled={busy}
+        onPressed={() => {
+          swapped.current = true;
+          setSentTo(undefined);
+        }}
+      />
     </div>
   );
 
@@ -74,6 +102,7 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
           </AnimatedSwitcher>
         </div>
       </div>
+      <PoliteAnnouncement text={sentTo === undefined ? undefined : sentText(sentTo)} />
     </main>
   );
 }

@@ -97,8 +97,8 @@ describe('the dialog', () => {
     const h = open([]);
     await userEvent.click(await screen.findByRole('button', { name: 'Nouvelle offre' }));
     expect(within(dialog()).getByRole('heading', { name: 'Nouvelle offre' })).toBeInTheDocument();
-    expect(within(dialog()).getByRole('button', { name: 'Jeu' })).toHaveAttribute('aria-description', 'Free Fire');
-    expect(within(dialog()).getByRole('button', { name: 'Devise' })).toHaveAttribute('aria-description', 'FCFA');
+    expect(within(dialog()).getByRole('combobox', { name: 'Jeu' })).toHaveTextContent('Free Fire');
+    expect(within(dialog()).getByRole('combobox', { name: 'Devise' })).toHaveTextContent('FCFA');
     expect(field(/Tu vends quoi/)).toHaveValue('');
     expect(field(/Tu vends quoi/)).toHaveAttribute('maxlength', '80');
     expect(field(/prix/)).toHaveAttribute('inputmode', 'numeric');
@@ -113,10 +113,10 @@ describe('the dialog', () => {
     await userEvent.type(field(/Tu vends quoi/), ' 520 diamants ');
     await userEvent.clear(field(/prix/));
     await userEvent.type(field(/prix/), ' 25 ');
-    await userEvent.click(within(dialog()).getByRole('button', { name: 'Devise' }));
-    await userEvent.click(within(await screen.findByRole('menu')).getByRole('button', { name: '€' }));
+    await userEvent.click(within(dialog()).getByRole('combobox', { name: 'Devise' }));
+    await userEvent.click(within(await screen.findByRole('listbox', { name: 'Devise' })).getByRole('option', { name: '€' }));
     await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
-    expect(within(dialog()).getByRole('button', { name: 'Devise' })).toHaveAttribute('aria-description', '€');
+    expect(within(dialog()).getByRole('combobox', { name: 'Devise' })).toHaveTextContent('€');
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Enregistrer' }));
     await waitFor(() => expect(h.toasts).toEqual(['Offre publiée.']));
     const body = h.log.last('createListing').args[0] as object;
@@ -144,8 +144,8 @@ describe('the dialog', () => {
     await userEvent.click(within(await row('325 UC')).getByText('325 UC'));
     expect(within(dialog()).getByRole('heading', { name: "Modifier l'offre" })).toBeInTheDocument();
     expect(field(/prix/)).toHaveValue('500');
-    expect(within(dialog()).getByRole('button', { name: 'Devise' })).toHaveAttribute('aria-description', 'GNF');
-    expect(within(dialog()).getByRole('button', { name: 'Jeu' })).toHaveAttribute('aria-description', 'PUBG Mobile');
+    expect(within(dialog()).getByRole('combobox', { name: 'Devise' })).toHaveTextContent('GNF');
+    expect(within(dialog()).getByRole('combobox', { name: 'Jeu' })).toHaveTextContent('PUBG Mobile');
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Enregistrer' }));
     await waitFor(() => expect(h.toasts).toEqual(['Offre modifiée.']));
     expect(writes(h)).toEqual([['updateListing', 'lst_diamants', { title: '325 UC', game: 'pubg_mobile', price: 500, currency: 'GNF', description: 'Par ID' }]]);

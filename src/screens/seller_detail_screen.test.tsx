@@ -70,7 +70,7 @@ describe('a public shop seen by a buyer', () => {
       async () => {
         const card = offerCard('Brawl Pass').parentElement!;
         await userEvent.click(within(card).getByRole('button', { name: "Plus d'actions" }));
-        await userEvent.click(await screen.findByRole('button', { name: 'Commander' }));
+        await userEvent.click(await screen.findByRole('menuitem', { name: 'Commander' }));
       },
     ],
   ])('%s orders it: the conversation opens with the order message', async (_name, order) => {
@@ -85,7 +85,7 @@ describe('a public shop seen by a buyer', () => {
     const h = open({ answers: { report: async () => {} } });
     const card = (await screen.findByText('Brawl Pass')).closest('[role="button"]')!.parentElement!;
     await userEvent.click(within(card).getByRole('button', { name: "Plus d'actions" }));
-    await userEvent.click(within(await screen.findByRole('menu')).getByRole('button', { name: 'Signaler' }));
+    await userEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: 'Signaler' }));
     expect(await screen.findByRole('heading', { name: 'Signaler cette offre' })).toBeInTheDocument();
     const dialog = screen.getByRole('dialog', { name: 'Signaler cette offre' });
     await userEvent.type(within(dialog).getByRole('textbox'), 'Jamais livré');

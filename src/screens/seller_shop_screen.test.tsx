@@ -34,7 +34,7 @@ describe('a new shop', () => {
     const h = open(seller(undefined, { country: 'SN' }));
     expect(screen.getByText("Ta boutique sera vérifiée par l'équipe Kibbo Kite avant d'être visible par les joueurs.")).toBeInTheDocument();
     expect(screen.getByText("Tu pourras ajouter une bannière dès que ta boutique sera validée par l'équipe.")).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Pays' })).toHaveAttribute('aria-description', 'Sénégal');
+    expect(screen.getByRole('combobox', { name: 'Pays' })).toHaveTextContent('Sénégal');
 
     await userEvent.type(nameField(), '   ');
     await save();
@@ -62,7 +62,7 @@ describe('a new shop', () => {
 
   it('with no country anywhere starts on Mali', () => {
     open(seller(undefined, { country: 'FR' }));
-    expect(screen.getByRole('button', { name: 'Pays' })).toHaveAttribute('aria-description', 'Mali');
+    expect(screen.getByRole('combobox', { name: 'Pays' })).toHaveTextContent('Mali');
   });
 });
 

@@ -34,6 +34,9 @@ describe('SignInScreen validation', () => {
     expect(screen.getByText('E-mail invalide')).toBeInTheDocument();
     expect(screen.getByText('6 caractères minimum')).toBeInTheDocument();
     expect(log.calls).toHaveLength(0);
+    // The first field in error takes the focus, its message read with it.
+    await waitFor(() => expect(emailBox()).toHaveFocus());
+    expect(emailBox()).toHaveAccessibleDescription('E-mail invalide');
   });
 
   it('applies the same password rule in sign-up mode', async () => {
@@ -137,6 +140,15 @@ describe('SignInScreen modes and the reset link', () => {
     expect(button('Mot de passe oublié')).toBeInTheDocument();
     expect(emailBox()).toHaveValue('a@b');
     expect(passwordBox()).toHaveValue('secret');
+  });
+
+  it('keeps the focus on the mode switch when it changes the mode, by keyboard as by tap', async () => {
+    const { user } = setup();
+    button("Pas encore de compte ? S'inscrire").focus();
+    await user.keyboard('{Enter}');
+    expect(button("J'ai déjà un compte")).toHaveFocus();
+    await user.click(button("J'ai déjà un compte"));
+    expect(button("Pas encore de compte ? S'inscrire")).toHaveFocus();
   });
 
   it.each([

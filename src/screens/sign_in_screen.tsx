@@ -3,8 +3,8 @@ import { KKButton } from '../design/buttons';
 import { GameBadge, BrandMark } from '../design/display';
 import { cssEasing, stateChangeMs } from '../design/easing';
 import { KKPasswordField } from '../design/fields';
-import { AnimatedSwitcher, Appear, PopIn, fadeSwitch } from '../design/motion';
 import { safeAreaInset } from '../design/safe_area';
+import { Appear, PopIn } from '../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import { forgotPasswordPath } from '../paths';
 import { useNavigator } from '../platform/navigator_view';
@@ -12,7 +12,7 @@ import { useContainer } from '../platform/provider_react';
 import { authServiceProvider } from '../providers';
 import { EmailField } from '../widgets/email_field';
 import { useBusyRoutine } from '../widgets/busy_routine';
-import { TextButton } from '../widgets/entry_chrome';
+import { TextButton, useRevealFirstError } from '../widgets/entry_chrome';
 import { GoogleMark } from '../widgets/google_mark';
 import { emailError, passwordError, signInFailureText, signInModeTexts } from './entry_rules';
 import { arrowForwardIcon } from '../design/icons/arrow_forward';
@@ -55,13 +55,18 @@ export function SignInScreen() {
   const [errors, setErrors] = useState<FieldErrors>({});
   const { busy, isBusy, run } = useBusyRoutine({ failureText: signInFailureText });
   const passwordBox = useRef<HTMLDivElement>(null);
+  const formRef = useRef<HTMLFormElement>(null);
+  const revealError = useRevealFirstError(formRef);
   const texts = signInModeTexts(register);
 
   const submitEmail = () => {
     if (isBusy()) return;
     const found: FieldErrors = { email: emailError(email), password: passwordError(password) };
     setErrors(found);
-    if (found.email || found.password) return;
+    if (found.email || found.password) {
+      revealError();
+      return;
+    }
     const auth = container.read(authServiceProvider);
     void run(() => (register ? auth.registerWithEmail(email, password) : auth.signInWithEmail(email, password)));
   };
@@ -102,9 +107,10 @@ export function SignInScreen() {
     <div key="submit" style={{ marginBottom: 8 }}>
       <KKButton label={texts.submit} style="accent" expand trailingIcon={arrowForwardIcon} loading={busy} onPressed={submitEmail} />
     </div>,
-    <AnimatedSwitcher key="mode" switchKey={register} transition={fadeSwitch} style={{ display: 'grid', width: '100%' }}>
+    // One button whose label cross-fades: the focus stays on it when the mode changes.
+    <div key="mode" style={{ display: 'grid', width: '100%' }}>
       <TextButton label={texts.modeSwitch} disabled={busy} onPressed={() => setRegister((r) => !r)} />
-    </AnimatedSwitcher>,
+    </div>,
   ];
 
   return (
@@ -123,6 +129,7 @@ export function SignInScreen() {
         <Hero />
         <div style={{ height: 8 }} />
         <form
+          ref={formRef}
           aria-label={register ? 'Inscription' : 'Connexion'}
           noValidate
           onSubmit={(e) => e.preventDefault()}

@@ -46,6 +46,7 @@ function open(t: Tournament, opts: { profile?: Profile; visitor?: boolean; answe
 }
 
 const button = (name: string | RegExp) => screen.findByRole('button', { name });
+const menuEntry = async (name: string) => within(await screen.findByRole('menu')).getByRole('menuitem', { name });
 const waitForTitle = (t: Tournament) => screen.findByRole('heading', { name: t.title });
 
 describe('frame', () => {
@@ -276,15 +277,15 @@ describe('menu', () => {
     const t = tournament({ organizerId: 'org' });
     const h = open(t, { profile: viewer('org'), answers: { cancelTournament: () => t } });
     await h.user.click(await button("Plus d'actions"));
-    expect(screen.queryByRole('button', { name: 'Signaler' })).toBeNull();
-    await h.user.click(await button('Annuler le tournoi'));
+    expect(within(await screen.findByRole('menu')).queryByRole('menuitem', { name: 'Signaler' })).toBeNull();
+    await h.user.click(await menuEntry('Annuler le tournoi'));
     const dialog = await screen.findByRole('dialog', { name: 'Annuler le tournoi ?' });
     expect(within(dialog).getByText('Cette action est définitive.')).toBeInTheDocument();
     await h.user.click(within(dialog).getByRole('button', { name: 'Annuler le tournoi' }));
     await vi.waitFor(() => expect(h.toasts).toEqual(['Tournoi annulé.']));
     expect(h.log.last('cancelTournament').args).toEqual(['t-1']);
     await h.user.click(await button("Plus d'actions"));
-    await h.user.click(await button('Annuler le tournoi'));
+    await h.user.click(await menuEntry('Annuler le tournoi'));
     await h.user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Retour' }));
     expect(h.log.of('cancelTournament')).toHaveLength(1);
   });
@@ -294,7 +295,7 @@ describe('menu', () => {
     const h = open(t, { profile: viewer('org') });
     await h.user.click(await button("Plus d'actions"));
     // The action area has its own "Modifier le tournoi"; this one is the menu's.
-    await h.user.click(within(await screen.findByRole('menu')).getByRole('button', { name: 'Modifier le tournoi' }));
+    await h.user.click(await menuEntry('Modifier le tournoi'));
     await vi.waitFor(() => expect(h.navigator.location).toBe('/tournaments/edit'));
     expect(h.navigator.getState().stack.at(-1)?.match.extra).toBe(t);
   });
@@ -302,7 +303,7 @@ describe('menu', () => {
   it('a player reports the tournament', async () => {
     const h = open(tournament(), { answers: { report: () => undefined } });
     await h.user.click(await button("Plus d'actions"));
-    await h.user.click(await button('Signaler'));
+    await h.user.click(await menuEntry('Signaler'));
     const dialog = await screen.findByRole('dialog', { name: 'Signaler ce tournoi' });
     await h.user.type(within(dialog).getByRole('textbox'), 'Tournoi payant en vrai');
     await h.user.click(within(dialog).getByRole('button', { name: 'Signaler' }));

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { KKIcon } from '../design/icons';
-import { KKMotion, Pressable } from '../design/motion';
+import { AnimatedSwitcher, KKMotion, Pressable, fadeSwitch } from '../design/motion';
 import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import { arrowBackIcon } from '../design/icons/arrow_back';
@@ -29,7 +29,10 @@ export function useRevealFirstError(root: RefObject<HTMLElement | null>): () => 
   return useCallback(() => setAsked((n) => n + 1), []);
 }
 
-
+/**
+ * A text-only button. A new label cross-fades in the same button, so a button that changes its
+ * words (the sign-in page's mode switch) keeps the keyboard focus.
+ */
 export function TextButton({ label, onPressed, disabled = false }: { label: string; onPressed: () => void; disabled?: boolean }) {
   return (
     <Pressable
@@ -46,10 +49,13 @@ export function TextButton({ label, onPressed, disabled = false }: { label: stri
         padding: '0 12px',
         borderRadius: 999,
         opacity: disabled ? 0.45 : 1,
+        textAlign: 'center',
         ...textCss(type.label, { size: 14, weight: 700 }),
       }}
     >
-      <span aria-hidden="true">{label}</span>
+      <AnimatedSwitcher switchKey={label} transition={fadeSwitch} style={{ display: 'grid', minWidth: 0 }}>
+        <span aria-hidden="true">{label}</span>
+      </AnimatedSwitcher>
     </Pressable>
   );
 }
@@ -70,7 +76,8 @@ export function AppBar({ title, onBack, actions }: { title?: string; onBack?: ()
           <KKIcon name={arrowBackIcon} size={24} />
         </Pressable>
       )}
-      <h1 style={{ flex: 1, minWidth: 0, margin: onBack ? '0 0 0 4px' : '0 0 0 12px', ...textCss(type.heading, { size: 20 }) }}>{title}</h1>
+      {/* Without a title the page's own heading names it: no empty heading here. */}
+      {title ? <h1 style={{ flex: 1, minWidth: 0, margin: onBack ? '0 0 0 4px' : '0 0 0 12px', ...textCss(type.heading, { size: 20 }) }}>{title}</h1> : <span style={{ flex: 1 }} />}
       {actions}
     </header>
   );

@@ -37,7 +37,7 @@ const openMenu = async () => {
   await userEvent.click(await screen.findByRole('button', { name: "Plus d'actions" }));
   return screen.findByRole('menu');
 };
-const choose = async (label: string) => userEvent.click(within(await openMenu()).getByRole('button', { name: label }));
+const choose = async (label: string) => userEvent.click(within(await openMenu()).getByRole('menuitem', { name: label }));
 
 describe('conversation menu', () => {
   it('is not shown when no entry applies', async () => {
@@ -50,7 +50,7 @@ describe('conversation menu', () => {
     const h = open(chatConversation(), { setConversationMuted: () => Promise.reject(new ApiException(403, 'Action refusée.')) });
     await choose('Mettre en sourdine');
     await waitFor(() => expect(h.toasts).toEqual(['Action refusée.']));
-    expect(within(await openMenu()).getByRole('button', { name: 'Mettre en sourdine' })).toBeTruthy();
+    expect(within(await openMenu()).getByRole('menuitem', { name: 'Mettre en sourdine' })).toBeTruthy();
   });
 
   it('muting toasts and the menu then offers to unmute', async () => {
@@ -58,7 +58,7 @@ describe('conversation menu', () => {
     await choose('Mettre en sourdine');
     await waitFor(() => expect(h.toasts).toEqual(['Discussion en sourdine.']));
     expect(h.log.last('setConversationMuted').args).toEqual(['cnv_1', true]);
-    expect(within(await openMenu()).getByRole('button', { name: 'Réactiver les notifications' })).toBeTruthy();
+    expect(within(await openMenu()).getByRole('menuitem', { name: 'Réactiver les notifications' })).toBeTruthy();
   });
 
   it('a dismissed menu sends nothing', async () => {
