@@ -1,25 +1,131 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Test builds also carry the fixture pages of e2e/pages (component sheets, scene stills).
+const testPagesDir = resolve(import.meta.dirname, 'e2e/pages');
 function testPages(): Record<string, string> {
-  const dir = resolve(import.meta.dirname, 'e2e/pages');
   const pages: Record<string, string> = {};
-  for (const f of readdirSync(dir)) if (f.endsWith('.html')) pages[f.replace(/\.html$/, '')] = resolve(dir, f);
+  for (const f of readdirSync(testPagesDir)) if (f.endsWith('.html')) pages[f.replace(/\.html$/, '')] = resolve(testPagesDir, f);
   return pages;
 }
 
+/** The test pages' scripts. */
+function testPageScripts(): string[] {
+  return readdirSync(testPagesDir)
+    .filter((f) => /\.tsx?$/.test(f))
+    .map((f) => resolve(testPagesDir, f));
+}
+
+// The small web halves of the Capacitor plugins that a browser start-up calls, in one chunk: each
+// in a chunk of its own would cost a round trip. Firebase messaging (signed in only) and the
+// native Google sign-in (never in a browser) keep their own.
+const capacitorWeb = /node_modules\/@capacitor(?:-firebase\/crashlytics|\/(?:app|browser|filesystem|haptics|network|preferences))\/dist\/esm\/web\.js$|node_modules\/@capacitor\/filesystem\/dist\/esm\/definitions\.js$/;
+// Firebase's app and authentication, which the boot needs, in one chunk rather than three.
+const firebaseAuth = /node_modules\/(?:@firebase\/(?:app|auth|component|logger|util)\/|firebase\/(?:app|auth)\/|idb\/|@capacitor-firebase\/authentication\/dist\/esm\/definitions\.js$)/;
+const srcFile = (name: string) => resolve(import.meta.dirname, 'src', name);
+
+/** Every module `from` imports statically, directly or not, leaving out those `within` holds. */
+function staticGraph(from: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }, within = new Set<string>()): Set<string> {
+  const seen = new Set<string>();
+  const queue = [from];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (seen.has(id) || within.has(id)) continue;
+    seen.add(id);
+    queue.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * What the boot imports at once, beside the entry's own, in the boot chunk: the start-up runs all of
+ * it anyway, and a screen's chunk that shares a module with it would otherwise split it into many
+ * small chunks, each a round trip and a gzip window of its own.
+ */
+function bootChunk(otherRoots: readonly string[]): (id: string, ctx: Parameters<typeof staticGraph>[1]) => string | null {
+  let boot: Set<string> | undefined;
+  return (id, ctx) => {
+    // What the entry, or a test page, runs without the boot stays out: loading the boot chunk runs all of it.
+    boot ??= staticGraph(srcFile('boot.tsx'), ctx, new Set([srcFile('main.tsx'), ...otherRoots].flatMap((root) => [...staticGraph(root, ctx)])));
+    return boot.has(id) ? 'boot' : null;
+  };
+}
+
+// The face that the launch scene paints its name in: the first view's only text.
+const launchFont = /^assets\/archivo-latin-900-italic-[\w-]+\.woff2$/;
+
+/**
+ * The page preloads what the start-up fetches next as soon as the entry has run its module, not
+ * when the start-up reaches it: the plugins' web chunk (the first-launch question), the boot chunk
+ * with its imports, then the launch font. Not as links in the page itself: on a slow line those
+ * share it with the entry and hold back the splash's first paint.
+ */
+function startupHints(): Plugin {
+  let base = '/';
+  return {
+    name: 'kk-startup-hints',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('/index.html') || ctx.filename.includes('/e2e/')) return html;
+        const files = Object.values(ctx.bundle);
+        const chunks = new Map<string, { name: string; isEntry: boolean; facadeModuleId: string | null; imports: string[] }>();
+        for (const f of files) if (f.type === 'chunk') chunks.set(f.fileName, f);
+        const find = (test: (c: { name: string; isEntry: boolean; facadeModuleId: string | null }) => boolean) =>
+          [...chunks].find(([, c]) => test(c))?.[0];
+        // Each chunk after the chunks it imports, so that none waits on a dependency found late.
+        const inOrder = (file: string | undefined, into: Set<string>) => {
+          if (!file || into.has(file)) return;
+          for (const i of chunks.get(file)?.imports ?? []) inOrder(i, into);
+          into.add(file);
+        };
+        // The entry and its own imports are on the page already.
+        const onPage = new Set<string>();
+        inOrder(find((c) => c.isEntry && c.name === 'main'), onPage);
+        const graph = new Set<string>();
+        inOrder(find((c) => c.name === 'capacitor-web'), graph);
+        inOrder(find((c) => c.name === 'boot'), graph);
+        const modules = [...graph].filter((f) => !onPage.has(f));
+        const font = files.find((f) => f.type === 'asset' && launchFont.test(f.fileName))?.fileName;
+        const hints: [string, string][] = modules.map((file) => ['modulepreload', base + file]);
+        if (font) hints.push(['preload', base + font]);
+        // A module script after the entry's runs right after it, before the splash's first frame.
+        const preload = `for (const [rel, href] of ${JSON.stringify(hints)}) { const l = document.createElement('link'); l.rel = rel; l.href = href; l.crossOrigin = ''; if (rel === 'preload') { l.as = 'font'; l.type = 'font/woff2'; } document.head.append(l); }`;
+        const tags: HtmlTagDescriptor[] = [{ tag: 'script', attrs: { type: 'module' }, children: preload, injectTo: 'head' }];
+        return { html, tags };
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), startupHints()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
     sourcemap: true,
+    // Font files stay files: inlined, every small subset would ride in the first stylesheet.
+    assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+    // Every browser the app runs in knows modulepreload.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html'), ...(mode === 'test' ? testPages() : {}) },
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: 'capacitor-web', test: capacitorWeb },
+            { name: 'firebase-auth', test: firebaseAuth },
+            { name: bootChunk(mode === 'test' ? testPageScripts() : []), debugName: 'boot' },
+          ],
+        },
+      },
     },
   },
 }));

@@ -25,16 +25,17 @@ import {
   themeModeProvider,
   unreadMessagesProvider,
 } from './providers';
-import { buildRouter, NotFoundScreen } from './router';
-import { HomeShell } from './screens/home_shell';
+import { buildRouter, HomeShellScreen, NotFoundScreen } from './router';
 import { CacheStore } from './services/cache_store';
 import { NativeNotifications } from './services/native_notifications';
 import { pushCallbacks } from './services/push_routing';
 import type { ApiClient } from './services/api_client';
 import { MessageToastHost, MessageToasts, OpenConversation } from './widgets/message_toast';
 import { OfflineBanner } from './widgets/offline_banner';
+import { screenLoadViews } from './widgets/screen_loading';
 import { OverlayBackScope, OverlayHost, SheetLayerScope, useOverlayContext } from './design/overlays';
 import { MessengerHost, toast } from './widgets/common';
+import { gameGlyphIcons } from './design/icons/game_glyphs';
 
 const pageArea = { position: 'absolute', inset: 0 } as const;
 
@@ -61,7 +62,7 @@ export function gameDisplay(game: string, catalog: GameCatalog = GameCatalog.ins
   const info = GameInfo.of(game, catalog);
   return {
     shortLabel: info.short,
-    icon: info.icon,
+    icon: gameGlyphIcons[info.icon],
     iconImageUrl: info.iconUrl === undefined ? null : imageAddress(info.iconUrl),
     coverImageUrl: info.coverUrl === undefined ? null : imageAddress(info.coverUrl),
   };
@@ -189,9 +190,10 @@ export function KibboKiteApp() {
               </SheetLayerScope>
             )}
             buildNotFound={() => <NotFoundScreen />}
-            buildShell={(shell) => <HomeShell navigationShell={shell} />}
+            buildShell={(shell) => <HomeShellScreen navigationShell={shell} />}
             wrapPage={wrapPage}
             motionEnabled={KKMotion.enabledNow}
+            screenLoadViews={screenLoadViews}
           />
           <OverlayHost />
           <MessengerHost />

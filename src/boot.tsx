@@ -4,7 +4,7 @@ import type { LaunchHandoff } from './launch/launch_splash';
 import { overrideWithValue, ProviderContainer } from './platform/provider_container';
 import { ProviderScope } from './platform/provider_react';
 import { isAppRouteProvider, sessionProvider } from './providers';
-import { isAppRoute } from './router';
+import { isAppRoute, watchLaunchScreen } from './router';
 import { reportCrashes } from './services/crash_reporting';
 import { startFirebaseApp } from './services/firebase_app';
 
@@ -19,13 +19,24 @@ export async function startApp(onCrashReporting: (record: (error: unknown, info?
   // French date data ships with the platform's Intl; nothing to load.
   const container = new ProviderContainer({ overrides: [overrideWithValue(isAppRouteProvider, isAppRoute)] });
   const session = container.read(sessionProvider);
+  const launch = watchLaunchScreen(session);
   return {
     app: (
       <ProviderScope container={container}>
         <KibboKiteApp />
       </ProviderScope>
     ),
-    ready: { subscribe: (listener) => session.subscribe(listener) },
-    canLeave: () => session.status !== 'loading',
+    ready: {
+      subscribe: (listener) => {
+        const stopSession = session.subscribe(listener);
+        const stopLaunch = launch.subscribe(listener);
+        return () => {
+          stopSession();
+          stopLaunch();
+        };
+      },
+    },
+    // The page the splash reveals has its code: it never fades onto a loader.
+    canLeave: () => session.status !== 'loading' && launch.revealable(),
   };
 }

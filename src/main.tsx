@@ -1,11 +1,12 @@
 import type { ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
-import { EmptyState } from './design/display';
+import { EmptyState } from './design/empty_state';
 import { buildKibboTheme, KibboThemeScope } from './design/theme_context';
 import { useSystemBrightness } from './design/theme_mode';
 import { LaunchSplash, type LaunchHandoff } from './launch/launch_splash';
 import { neverNotifies } from './launch/splash_clock';
 import { useSystemBarsStyle } from './platform/system_bars';
+import { cloudOffIcon } from './design/icons/cloud_off';
 
 type FrameworkErrorHandler = (error: unknown, info?: ErrorInfo) => void;
 
@@ -19,7 +20,7 @@ export function StartupErrorApp() {
   return (
     <KibboThemeScope theme={theme} style={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center', background: 'var(--kk-bg)' }}>
       <main style={{ whiteSpace: 'pre-line' }}>
-        <EmptyState message={"Kibbo Kite n'a pas pu démarrer.\nFerme l'app et rouvre-la."} icon="cloudOff" />
+        <EmptyState message={"Kibbo Kite n'a pas pu démarrer.\nFerme l'app et rouvre-la."} icon={cloudOffIcon} />
       </main>
     </KibboThemeScope>
   );
@@ -30,7 +31,17 @@ const failedHandoff: LaunchHandoff = { app: <StartupErrorApp />, ready: neverNot
 /** Starts the services; calls `onCrashReporting` with the crash handler once crash reporting is on. */
 export type StartApp = (onCrashReporting: (record: FrameworkErrorHandler) => void) => Promise<LaunchHandoff>;
 
-const startApp: StartApp = async (onCrashReporting) => (await import('./boot')).startApp(onCrashReporting);
+/** Resolves once the frame after this one has begun, so the splash's first frame is painted by then. */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+// The boot chunk is on its way from the page's preload; it runs only once the splash has painted,
+// so that its start-up work never holds back the first view.
+const startApp: StartApp = async (onCrashReporting) => {
+  await afterFirstPaint();
+  return (await import('./boot')).startApp(onCrashReporting);
+};
 
 /** Starts the platform and the services; never fails: a failure hands over the error view. */
 export async function boot(start: StartApp = startApp): Promise<LaunchHandoff> {

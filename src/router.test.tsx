@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { isValidElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import type { ChunkLoader } from './platform/chunk_loader';
+import type { LazyScreen } from './platform/lazy_screen';
 import { memoryHistory } from './platform/navigator';
-import { buildRouter, isAppRoute, tabBeneath, type RouterSession } from './router';
+import { parseAddress } from './platform/path_match';
+import { buildRouter, HomeShellScreen, isAppRoute, launchScreenWaitMs, tabBeneath, watchLaunchScreen, type RouterSession } from './router';
 import type { GuardStatus } from './route_guard';
 
 function fakeSession(status: GuardStatus) {
@@ -126,5 +131,95 @@ describe('isAppRoute', () => {
     ['t/abc', false],
   ])('%s → %s', (path, expected) => {
     expect(isAppRoute(path)).toBe(expected);
+  });
+});
+
+describe('watchLaunchScreen', () => {
+  const router = buildRouter(fakeSession('ready'), { history: memoryHistory('/') });
+  /** The loader of the screen a route's page draws, from the element the router builds. */
+  const loaderOf = (pattern: string, address: string): ChunkLoader<unknown> => {
+    const page = router.buildPage({ pattern, address: parseAddress(address)!, params: { id: '7' }, extra: undefined });
+    if (!isValidElement(page)) throw new Error('no page');
+    return (page.type as LazyScreen<unknown>).loader;
+  };
+  const fakeTimers = () => {
+    const runs: (() => void)[] = [];
+    return { runs, setTimeout: (run: () => void) => runs.push(run), clearTimeout: () => {} };
+  };
+
+  it.each([['loading'], ['error'], ['needsProfile'], ['signedOut']] as const)('%s, the page shown is in the boot chunk: it may show once the session is known', (status) => {
+    const watch = watchLaunchScreen(fakeSession(status), { launchRoute: '/', ...fakeTimers() });
+    expect(watch.revealable()).toBe(status !== 'loading');
+  });
+
+  it.each([
+    ['/t/summer-cup', 'signedOut'],
+    ['/design', 'signedOut'],
+    ['/players/7', 'signedOut'],
+    ['/players/7', 'needsProfile'],
+    ['/conversations/42', 'ready'],
+    ['/', 'ready'],
+    ['/', 'error'],
+  ] as const)('opened on %s, %s: waits for the code of the very page the navigator shows', (launchRoute, status) => {
+    const session = fakeSession('loading');
+    const shown = buildRouter(session, { history: memoryHistory(launchRoute) });
+    const watch = watchLaunchScreen(session, { launchRoute, ...fakeTimers() });
+    session.set(status);
+    const top = shown.navigator.getState().stack.at(-1)!;
+    const page = top.kind === 'shell' ? undefined : shown.buildPage(top.match);
+    const inBootChunk = page !== undefined && !(isValidElement(page) && (page.type as Partial<LazyScreen<unknown>>).loader);
+    expect(watch.revealable()).toBe(inBootChunk);
+  });
+
+  it('for a tab, waits for the shell as well as the tab', () => {
+    const watch = watchLaunchScreen(fakeSession('ready'), { launchRoute: '/', ...fakeTimers() });
+    const tab = loaderOf('/tournaments', '/tournaments');
+    const stopTab = tab.noteShown();
+    expect(watch.revealable()).toBe(false);
+    const stopShell = HomeShellScreen.loader.noteShown();
+    expect(watch.revealable()).toBe(true);
+    stopTab();
+    stopShell();
+  });
+
+  it(`lets the splash go ${launchScreenWaitMs} ms after the session is known, code or not`, () => {
+    const timers = fakeTimers();
+    const session = fakeSession('loading');
+    const watch = watchLaunchScreen(session, { launchRoute: '/friends', ...timers });
+    expect(timers.runs).toHaveLength(0);
+    session.set('ready');
+    expect(watch.revealable()).toBe(false);
+    timers.runs[0]();
+    expect(watch.revealable()).toBe(true);
+  });
+
+  it('stops following the session once its last listener left', () => {
+    const session = fakeSession('loading');
+    const watch = watchLaunchScreen(session, { launchRoute: '/notifications', ...fakeTimers() });
+    watch.subscribe(() => {})();
+    session.set('ready');
+    expect(loaderOf('/notifications', '/notifications').status).toBe('idle');
+  });
+
+  // Last: the screen harness loads every screen's code.
+  it('loads the page the guard will show once the session is known, and lets the splash go when it is drawn', async () => {
+    const session = fakeSession('loading');
+    const watch = watchLaunchScreen(session, { launchRoute: '/players/7', ...fakeTimers() });
+    const heard = vi.fn();
+    watch.subscribe(heard);
+    const loader = loaderOf('/players/:id', '/players/7');
+    expect(loader.status).toBe('idle');
+    session.set('ready');
+    expect(loader.status).toBe('loading');
+    expect(watch.revealable()).toBe(false);
+
+    // The screen harness brings the providers the page reads; it waits for every screen's code.
+    const { renderScreen } = await import('./testing/render_screen');
+    await act(async () => {
+      renderScreen({ start: '/players/7' });
+    });
+    await screen.findByRole('heading', { name: 'Joueur' });
+    expect(watch.revealable()).toBe(true);
+    expect(heard).toHaveBeenCalled();
   });
 });

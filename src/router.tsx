@@ -1,35 +1,46 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { KKButton } from './design/buttons';
 import { EmptyState } from './design/display';
+import { exploreOffIcon } from './design/icons/explore_off';
+import type { ChunkLoader } from './platform/chunk_loader';
+import { lazyScreen, type LazyScreen } from './platform/lazy_screen';
 import { browserHistory, Navigator, type HistoryAdapter, type RouteMatch } from './platform/navigator';
 import { useNavigator } from './platform/navigator_view';
 import { compileRoute, matchRoute, parseAddress } from './platform/path_match';
 import { routePatterns } from './paths';
 import { authPages, guardRedirect, type GuardStatus } from './route_guard';
-import { AdminScreen } from './screens/admin_screen';
-import { ChatScreen } from './screens/chat_screen';
 import { CompleteProfileScreen } from './screens/complete_profile_screen';
-import { ConversationsScreen } from './screens/conversations_screen';
-import { CreateTournamentScreen } from './screens/create_tournament_screen';
-import { DesignGalleryScreen } from './screens/design_gallery_screen';
-import { EditProfileScreen } from './screens/edit_profile_screen';
 import { ForgotPasswordScreen } from './screens/forgot_password_screen';
-import { FriendsScreen } from './screens/friends_screen';
-import { GroupScreen } from './screens/group_screen';
-import { MyListingsScreen } from './screens/my_listings_screen';
-import { MyTournamentsScreen } from './screens/my_tournaments_screen';
-import { NotificationsScreen } from './screens/notifications_screen';
-import { PlayerScreen } from './screens/player_screen';
-import { ProfileScreen } from './screens/profile_screen';
-import { SellerDetailScreen } from './screens/seller_detail_screen';
-import { SellerShopScreen } from './screens/seller_shop_screen';
-import { SellersScreen } from './screens/sellers_screen';
 import { SignInScreen } from './screens/sign_in_screen';
 import { SplashScreen } from './screens/splash_screen';
-import { TournamentDetailScreen } from './screens/tournament_detail_screen';
-import { TournamentsScreen } from './screens/tournaments_screen';
 
 export { authPages } from './route_guard';
+
+// The four sign-in pages ride in the boot chunk; every other screen loads on first use.
+const AdminScreen = lazyScreen(() => import('./screens/admin_screen').then((m) => m.AdminScreen));
+const ChatScreen = lazyScreen(() => import('./screens/chat_screen').then((m) => m.ChatScreen));
+const ConversationsScreen = lazyScreen(() => import('./screens/conversations_screen').then((m) => m.ConversationsScreen));
+const CreateTournamentScreen = lazyScreen(() => import('./screens/create_tournament_screen').then((m) => m.CreateTournamentScreen));
+const DesignGalleryScreen = lazyScreen(() => import('./screens/design_gallery_screen').then((m) => m.DesignGalleryScreen));
+const EditProfileScreen = lazyScreen(() => import('./screens/edit_profile_screen').then((m) => m.EditProfileScreen));
+const FriendsScreen = lazyScreen(() => import('./screens/friends_screen').then((m) => m.FriendsScreen));
+const GroupScreen = lazyScreen(() => import('./screens/group_screen').then((m) => m.GroupScreen));
+const MyListingsScreen = lazyScreen(() => import('./screens/my_listings_screen').then((m) => m.MyListingsScreen));
+const MyTournamentsScreen = lazyScreen(() => import('./screens/my_tournaments_screen').then((m) => m.MyTournamentsScreen));
+const NotificationsScreen = lazyScreen(() => import('./screens/notifications_screen').then((m) => m.NotificationsScreen));
+const PlayerScreen = lazyScreen(() => import('./screens/player_screen').then((m) => m.PlayerScreen));
+const ProfileScreen = lazyScreen(() => import('./screens/profile_screen').then((m) => m.ProfileScreen));
+const SellerDetailScreen = lazyScreen(() => import('./screens/seller_detail_screen').then((m) => m.SellerDetailScreen));
+const SellerShopScreen = lazyScreen(() => import('./screens/seller_shop_screen').then((m) => m.SellerShopScreen));
+const SellersScreen = lazyScreen(() => import('./screens/sellers_screen').then((m) => m.SellersScreen));
+const TournamentDetailScreen = lazyScreen(() => import('./screens/tournament_detail_screen').then((m) => m.TournamentDetailScreen));
+const TournamentsScreen = lazyScreen(() => import('./screens/tournaments_screen').then((m) => m.TournamentsScreen));
+
+/** The frame of the four tabs. Its code brings the tabs' along: it builds all four branches at once. */
+export const HomeShellScreen = lazyScreen(() => {
+  for (const [pattern] of branchTable) screenLoaderOf(pattern)?.load();
+  return import('./screens/home_shell').then((m) => m.HomeShell);
+});
 
 /** What the router needs of the session: its status, and a signal on every change. */
 export interface RouterSession {
@@ -138,6 +149,119 @@ export function buildRouter(session: RouterSession, options: { history?: History
   };
 }
 
+/**
+ * The page the guard shows at launch for this session status: the one the launch splash reveals.
+ * The navigator starts while the session loads and follows each status from where it then is, so
+ * the launch address goes through the loading status's page first, as it does.
+ */
+function launchPage(status: GuardStatus, launchRoute: string): RouteMatch | undefined {
+  const guarded = (s: GuardStatus, from: NonNullable<ReturnType<typeof parseAddress>>) => {
+    let address = from;
+    for (let i = 0; i < launchRedirectLimit; i++) {
+      const next = guardRedirect(s, address);
+      if (next === undefined || next === address.text) break;
+      address = parseAddress(next) ?? parseAddress(homeLocation)!;
+    }
+    return address;
+  };
+  const address = guarded(status, guarded('loading', parseAddress(initialLocation(launchRoute)) ?? parseAddress(homeLocation)!));
+  for (const route of compiled) {
+    const params = matchRoute(route, address.path);
+    if (params) return { pattern: route.pattern, address, params, extra: undefined };
+  }
+  return undefined;
+}
+const launchRedirectLimit = 5;
+
+/** The loader of the screen that a route's page draws, when that screen loads on first use. */
+function screenLoaderOf(pattern: string): ChunkLoader<unknown> | undefined {
+  // A route's builder gives the screen's element; its type tells which code the page needs.
+  const element = builders.get(pattern)?.({ pattern, address: parseAddress(pattern)!, params: {}, extra: undefined });
+  return isValidElement(element) ? (element.type as Partial<LazyScreen<unknown>>).loader : undefined;
+}
+
+/** The code a page needs to show: its screen's, and for a tab the shell's as well. */
+function pageLoaders(match: RouteMatch): ChunkLoader<unknown>[] {
+  const own = match.pattern === undefined ? undefined : screenLoaderOf(match.pattern);
+  const tab = branchTable.some(([p]) => p === match.pattern);
+  return [...(tab ? [HomeShellScreen.loader] : []), ...(own ? [own] : [])];
+}
+
+/** Loads the code of every screen, the shell's included; for hosts that draw pages at once (tests). */
+export async function loadAllScreens(): Promise<void> {
+  const loaders = [HomeShellScreen.loader, ...[...builders.keys()].map(screenLoaderOf)].filter((l) => l !== undefined);
+  for (const l of loaders) l.load();
+  await Promise.all(loaders.map((l) => l.settled()));
+}
+
+/** How long the launch splash waits for the code of the page it reveals, once the session is known. */
+export const launchScreenWaitMs = 2500;
+
+export interface LaunchScreenWatch {
+  /**
+   * True once the page the guard shows at launch may be revealed: the session is known, and the
+   * page's screen is drawn (its code came, or failed and the page says so) or was waited for long enough.
+   */
+  revealable(): boolean;
+  /** Heard on every change; once every listener has left, the watch stops. */
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Loads, while the launch scene plays, the screen of the page that the guard will show, so that the
+ * splash never fades onto a loader.
+ */
+export function watchLaunchScreen(
+  session: RouterSession,
+  options: { launchRoute?: string; setTimeout?: (run: () => void, ms: number) => unknown; clearTimeout?: (handle: unknown) => void } = {},
+): LaunchScreenWatch {
+  const launchRoute = options.launchRoute ?? browserHistory().current();
+  const setTimer = options.setTimeout ?? ((run, ms) => setTimeout(run, ms));
+  const clearTimer = options.clearTimeout ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
+  const listeners = new Set<() => void>();
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  let loaders: ChunkLoader<unknown>[] = [];
+  let stopLoaders: (() => void)[] = [];
+  let timer: unknown;
+  let waited = false;
+  const follow = () => {
+    if (session.status === 'loading') return;
+    const page = launchPage(session.status, launchRoute);
+    const next = page ? pageLoaders(page) : [];
+    if (next.length !== loaders.length || next.some((l, i) => l !== loaders[i])) {
+      for (const stop of stopLoaders) stop();
+      loaders = next;
+      stopLoaders = loaders.map((l) => l.subscribe(notify));
+      for (const l of loaders) l.load();
+    }
+    timer ??= setTimer(() => {
+      waited = true;
+      notify();
+    }, launchScreenWaitMs);
+  };
+  const stopSession = session.subscribe(follow);
+  follow();
+  let stopped = false;
+  const stop = () => {
+    stopped = true;
+    stopSession();
+    for (const stopLoader of stopLoaders) stopLoader();
+    if (timer !== undefined) clearTimer(timer);
+  };
+  return {
+    revealable: () => session.status !== 'loading' && (waited || loaders.every((l) => l.shown)),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0 && !stopped) stop();
+      };
+    },
+  };
+}
+
 /** The page for a path that no route serves. */
 export function NotFoundScreen() {
   const navigator = useNavigator();
@@ -145,7 +269,7 @@ export function NotFoundScreen() {
     <main style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', background: 'var(--kk-bg)' }}>
       <EmptyState
         message="Page introuvable"
-        icon="exploreOff"
+        icon={exploreOffIcon}
         action={<KKButton label="Retour à l'accueil" onPressed={() => navigator.go(homeLocation)} />}
       />
     </main>

@@ -23,6 +23,7 @@ import {
   VerifiedBadge,
 } from '../../src/design/display';
 import { KKFormSection, KKPasswordField } from '../../src/design/fields';
+import type { Icon } from '../../src/design/icons';
 import { KKLoader } from '../../src/design/loader';
 import { MotionOverrideContext } from '../../src/design/motion';
 import { KKChoiceCards, KKCounter, KKGoodToKnow, KKQuestion, KKQuickChips, KKTitleField, KKToggleCard } from '../../src/design/playful_form';
@@ -32,6 +33,19 @@ import type { ThemeMode } from '../../src/design/theme_mode';
 import { kkButtonStyles, kkTones, tournamentStatusTone } from '../../src/design/tones';
 import { cssColors, cssType, textCss } from '../../src/design/tokens';
 import { AvatarPicker, AvatarSheet } from '../../src/widgets/avatar_choice';
+import { arrowForwardIcon } from '../../src/design/icons/arrow_forward';
+import { bellIcon } from '../../src/design/icons/bell';
+import { calendarIcon } from '../../src/design/icons/calendar';
+import { forumIcon } from '../../src/design/icons/forum';
+import { gameControllerIcon } from '../../src/design/icons/game_controller';
+import { personIcon } from '../../src/design/icons/person';
+import { scheduleIcon } from '../../src/design/icons/schedule';
+import { shareIcon } from '../../src/design/icons/share';
+import { starIcon } from '../../src/design/icons/star';
+import { trophyIcon } from '../../src/design/icons/trophy';
+import { autoBrightnessIcon } from '../../src/design/icons/auto_brightness';
+import { moonIcon } from '../../src/design/icons/moon';
+import { sunIcon } from '../../src/design/icons/sun';
 
 const params = new URLSearchParams(location.search);
 const brightness = params.get('theme') === 'dark' ? 'dark' : 'light';
@@ -63,10 +77,10 @@ function Sheet() {
   const [option, setOption] = useState('b');
   return (
     <div style={{ paddingBottom: 40 }}>
-      <ScreenHeader title={'Composants\nKibbo Kite'} actions={[<KKCircleButton key="b" icon="bell" tooltip="Notifications" onPressed={noop} />]} top={<UserChip name="Aminata Traoré" onTap={noop} />} />
+      <ScreenHeader title={'Composants\nKibbo Kite'} actions={[<KKCircleButton key="b" icon={bellIcon} tooltip="Notifications" onPressed={noop} />]} top={<UserChip name="Aminata Traoré" onTap={noop} />} />
       <Block title="Boutons">
         {kkButtonStyles.map((s) => (
-          <KKButton key={s} label={`Style ${s}`} style={s} onPressed={noop} icon="trophy" />
+          <KKButton key={s} label={`Style ${s}`} style={s} onPressed={noop} icon={trophyIcon} />
         ))}
         {kkButtonStyles.map((s) => (
           <KKButton key={`d-${s}`} label="Désactivé" style={s} />
@@ -74,18 +88,18 @@ function Sheet() {
         {kkButtonStyles.map((s) => (
           <KKButton key={`l-${s}`} label="Chargement" style={s} onPressed={noop} loading />
         ))}
-        <KKButton label="Compact" compact onPressed={noop} trailingIcon="arrowForward" />
+        <KKButton label="Compact" compact onPressed={noop} trailingIcon={arrowForwardIcon} />
         <KKButton label="Compact chargement" compact loading onPressed={noop} />
         <KKButton label="Pleine largeur avec un libellé beaucoup trop long pour tenir" expand onPressed={noop} style="accent" />
       </Block>
       <Block title="Boutons ronds">
         {kkTones.map((t) => (
-          <KKCircleButton key={t} icon="share" tooltip={`Partager ${t}`} tone={t} size={46} onPressed={noop} />
+          <KKCircleButton key={t} icon={shareIcon} tooltip={`Partager ${t}`} tone={t} size={46} onPressed={noop} />
         ))}
       </Block>
       <Block title="Pastilles">
         {kkTones.map((t) => (
-          <KKPill key={t} label={t} tone={t} icon="schedule" />
+          <KKPill key={t} label={t} tone={t} icon={scheduleIcon} />
         ))}
         {['registration_open', 'in_progress', 'finished', 'cancelled'].map((s) => {
           const { tone, live } = tournamentStatusTone(s);
@@ -95,7 +109,7 @@ function Sheet() {
       <Block title="Puces">
         <KKChip label="Free Fire" selected={chip} onTap={() => setChip(!chip)} />
         <KKChip label="Sélectionnée" selected onTap={noop} />
-        <KKChip label="Avec icône" icon="star" onTap={noop} />
+        <KKChip label="Avec icône" icon={starIcon} onTap={noop} />
       </Block>
       <Block title="Cartes">
         {kkTones.map((t) => (
@@ -148,7 +162,7 @@ function Sheet() {
         />
         <SectionHeader title="Section" trailing={<KKButton label="Tout voir" compact style="secondary" onPressed={noop} />} />
       </div>
-      <EmptyState message="Aucun tournoi pour l'instant." icon="trophy" action={<KKButton label="Réessayer" onPressed={noop} />} />
+      <EmptyState message="Aucun tournoi pour l'instant." icon={trophyIcon} action={<KKButton label="Réessayer" onPressed={noop} />} />
       <KKTabs labels={['Boutiques', 'Offres']} index={tab} onChange={setTab} />
       <Block title="Contrôle segmenté">
         <div style={{ width: '100%' }}>
@@ -159,11 +173,11 @@ function Sheet() {
               ['light', 'Clair'],
               ['dark', 'Sombre'],
             ])}
-            icons={new Map([
-              ['system', 'autoBrightness'],
-              ['light', 'sun'],
-              ['dark', 'moon'],
-            ] as const)}
+            icons={new Map<ThemeMode, Icon>([
+              ['system', autoBrightnessIcon],
+              ['light', sunIcon],
+              ['dark', moonIcon],
+            ])}
             value={mode}
             onChanged={setMode}
           />
@@ -178,7 +192,7 @@ function Sheet() {
           <KKPasswordField value={password} onChange={setPassword} />
           <KKPasswordField value="" onChange={noop} errorText="Mot de passe trop court." newPassword />
         </KKFormSection>
-        <KKTitleField value={title} onChange={setTitle} hint="Ton nom de joueur" overline="Ton pseudo" maxLength={40} icon="person" errorText={title ? null : 'Choisis un pseudo.'} />
+        <KKTitleField value={title} onChange={setTitle} hint="Ton nom de joueur" overline="Ton pseudo" maxLength={40} icon={personIcon} errorText={title ? null : 'Choisis un pseudo.'} />
         <div style={{ height: 16 }} />
         <KKQuestion step={1} title="Tu viens pour…" hint="Tu pourras changer plus tard." trailing={<KKPill label="Requis" tone="warning" />}>
           <KKChoiceCards
@@ -186,8 +200,8 @@ function Sheet() {
             value={choice}
             onChanged={setChoice}
             choices={[
-              { value: 'player', label: 'Jouer', subtitle: 'Tournois gratuits', icon: 'gameController' },
-              { value: 'seller', label: 'Vendre', subtitle: 'Diamants, recharges', icon: 'star' },
+              { value: 'player', label: 'Jouer', subtitle: 'Tournois gratuits', icon: gameControllerIcon },
+              { value: 'seller', label: 'Vendre', subtitle: 'Diamants, recharges', icon: starIcon },
             ]}
           />
         </KKQuestion>
@@ -204,14 +218,14 @@ function Sheet() {
           value={quick}
           onChanged={setQuick}
           items={[
-            { value: 'tonight', label: 'Ce soir 20 h', icon: 'schedule' },
+            { value: 'tonight', label: 'Ce soir 20 h', icon: scheduleIcon },
             { value: 'tomorrow', label: 'Demain 20 h' },
             { value: 'saturday', label: 'Samedi 18 h' },
-            { value: null, label: 'Autre date…', icon: 'calendar' },
+            { value: null, label: 'Autre date…', icon: calendarIcon },
           ]}
         />
         <div style={{ height: 16 }} />
-        <KKGoodToKnow tips={[{ icon: 'forum', text: 'Un groupe de discussion est créé pour toi et les inscrits.' }, { icon: 'schedule', text: 'Le check-in ouvre 30 minutes avant.' }]} />
+        <KKGoodToKnow tips={[{ icon: forumIcon, text: 'Un groupe de discussion est créé pour toi et les inscrits.' }, { icon: scheduleIcon, text: 'Le check-in ouvre 30 minutes avant.' }]} />
       </div>
       <Block title="Avatars">
         <UserAvatar name="Awa" avatar="staff_kufi" size={48} />

@@ -8,13 +8,14 @@ import { DesignGalleryScreen } from '../../src/screens/design_gallery_screen';
 import { MessengerHost } from '../../src/widgets/common';
 import { MessageToastHost } from '../../src/widgets/message_toast';
 import { OfflineBanner } from '../../src/widgets/offline_banner';
+import { gameControllerIcon } from '../../src/design/icons/game_controller';
 
 const params = new URLSearchParams(location.search);
 const brightness = params.get('theme') === 'dark' ? 'dark' : 'light';
 // Screenshots need still frames: entrances show their end state.
 const still = params.get('still') !== '0';
 // As the app draws games without their images: the catalogue's short labels.
-const display = (game: string): GameDisplay => ({ shortLabel: GameInfo.of(game).short, icon: 'gameController' });
+const display = (game: string): GameDisplay => ({ shortLabel: GameInfo.of(game).short, icon: gameControllerIcon });
 // ?offline=1 shows the offline pill over everything, as when the server cannot be reached.
 const connectivity = { online: params.get('offline') !== '1', subscribe: () => () => {} };
 

@@ -3,6 +3,7 @@ import { FallbackImage, KKAvatar } from './display';
 import { KKIcon } from './icons';
 import type { KKTone } from './tones';
 import { cssColors as c } from './tokens';
+import { groupIcon } from './icons/group';
 
 export const playerAvatars: ReadonlyMap<string, string> = new Map([
   ['ninja', 'Ninja'],
@@ -55,9 +56,10 @@ export function avatarLabel(key: string | null | undefined): string | null {
   return playerAvatars.get(key) ?? staffAvatars.get(key) ?? null;
 }
 
-// Bundled at build time; looked up only for catalogue keys, so a key from the server never
+// Files of their own, so they load with the views that show them, never with the code; looked up
+// only for catalogue keys, so a key from the server never
 // becomes a path of its own.
-const assetUrls = import.meta.glob<string>('../assets/avatars/*.svg', { eager: true, query: '?url', import: 'default' });
+const assetUrls = import.meta.glob<string>('../assets/avatars/*.svg', { eager: true, query: '?no-inline', import: 'default' });
 
 export function avatarAssetUrl(key: string): string | null {
   if (avatarLabel(key) === null) return null;
@@ -104,7 +106,7 @@ export function GroupAvatar({ members, size = 48 }: { members: readonly GroupMem
   if (members.length < 2) {
     return (
       <span role="img" aria-label="Groupe" style={{ width: size, height: size, flex: 'none', borderRadius: '50%', background: c.primary, color: c.accent, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-        <KKIcon name="group" size={size / 2} />
+        <KKIcon name={groupIcon} size={size / 2} />
       </span>
     );
   }

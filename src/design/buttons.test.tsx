@@ -5,6 +5,8 @@ import { KKCard } from './cards';
 import { KKChip, KKPill } from './chips';
 import { HapticsContext } from './haptics';
 import { recordingHaptics } from './test_helpers';
+import { bellIcon } from './icons/bell';
+import { trophyIcon } from './icons/trophy';
 
 describe('KKButton', () => {
   it.each([
@@ -45,7 +47,7 @@ describe('KKButton', () => {
   });
 
   it('shows only the leading view when given both leading and icon', () => {
-    const { container } = render(<KKButton label="Jeu" onPressed={() => {}} icon="trophy" leading={<i data-testid="lead" />} />);
+    const { container } = render(<KKButton label="Jeu" onPressed={() => {}} icon={trophyIcon} leading={<i data-testid="lead" />} />);
     expect(screen.getByTestId('lead')).toBeInTheDocument();
     expect(container.querySelector('[data-icon="trophy"]')).toBeNull();
   });
@@ -71,7 +73,7 @@ describe('KKCircleButton', () => {
     const h = recordingHaptics();
     render(
       <HapticsContext.Provider value={h}>
-        <KKCircleButton icon="bell" tooltip="Notifications" />
+        <KKCircleButton icon={bellIcon} tooltip="Notifications" />
       </HapticsContext.Provider>,
     );
     const button = screen.getByRole('button', { name: 'Notifications' });

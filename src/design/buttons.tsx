@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { contentSwapMs, cssEasing, stateChangeMs, stateTransition } from './easing';
-import { KKIcon, type IconName } from './icons';
+import { KKIcon, type Icon } from './icons';
 import { KKLoader } from './loader';
 import { AnimatedSwitcher, Pressable, fadeSwitch, startAnimation } from './motion';
 import { buttonLook, toneCss, type KKButtonStyle, type KKTone } from './tones';
@@ -9,9 +9,9 @@ import { cssType, textCss } from './tokens';
 export interface KKButtonProps {
   label: string;
   onPressed?: (() => void) | null;
-  icon?: IconName;
+  icon?: Icon;
   leading?: ReactNode;
-  trailingIcon?: IconName;
+  trailingIcon?: Icon;
   style?: KKButtonStyle;
   expand?: boolean;
   loading?: boolean;
@@ -101,7 +101,7 @@ export function KKButton({ label, onPressed, icon, leading, trailingIcon, style 
 }
 
 export interface KKCircleButtonProps {
-  icon: IconName;
+  icon: Icon;
   onPressed?: (() => void) | null;
   tooltip?: string;
   tone?: KKTone;

@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
 import { contentSwapMs, stateTransition } from './easing';
-import { KKIcon, type IconName } from './icons';
+import { KKIcon, type Icon } from './icons';
 import { AnimatedSwitcher, Pressable, Pulse, scaleSwitch } from './motion';
 import { toneCss, type KKTone } from './tones';
 import { cssColors, cssType, textCss } from './tokens';
+import { checkIcon } from './icons/check';
+import { plusIcon } from './icons/plus';
 
 export interface KKPillProps {
   label: string;
   tone?: KKTone;
-  icon?: IconName;
+  icon?: Icon;
   leading?: ReactNode;
   live?: boolean;
   onTap?: (() => void) | null;
@@ -54,7 +56,7 @@ export function KKPill({ label, tone = 'alt', icon, leading, live = false, onTap
 
 export interface KKChipProps {
   label: string;
-  icon?: IconName;
+  icon?: Icon;
   leading?: ReactNode;
   selected?: boolean;
   onTap?: (() => void) | null;
@@ -62,11 +64,11 @@ export interface KKChipProps {
 
 export function KKChip({ label, icon, leading, selected = false, onTap }: KKChipProps) {
   const slot = selected ? (
-    <KKIcon name="check" size={17} color={cssColors.accent} />
+    <KKIcon name={checkIcon} size={17} color={cssColors.accent} />
   ) : leading != null ? (
     <span style={{ display: 'inline-flex', color: cssColors.muted, fontSize: 17 }}>{leading}</span>
   ) : (
-    <KKIcon name={icon ?? 'plus'} size={17} color={cssColors.muted} />
+    <KKIcon name={icon ?? plusIcon} size={17} color={cssColors.muted} />
   );
   return (
     <Pressable

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DotsIndicator, EmptyState, FeaturedCard, GameBadge, initialOf, KKAvatar, LeaderboardRow, ordinal, rankColorIsPrimary, ScreenHeader, segmentCounts, BrandMark } from './display';
 import { GameDisplayContext, fallbackGameDisplay } from './game_display';
+import { trophyIcon } from './icons/trophy';
 
 describe('initialOf', () => {
   it.each([
@@ -120,7 +121,7 @@ describe('headers and placeholders', () => {
   });
 
   it('EmptyState shows the message and the action when given', () => {
-    render(<EmptyState message="Rien ici." icon="trophy" action={<button>Réessayer</button>} />);
+    render(<EmptyState message="Rien ici." icon={trophyIcon} action={<button>Réessayer</button>} />);
     expect(screen.getByText('Rien ici.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Réessayer' })).toBeInTheDocument();
   });

@@ -3,10 +3,16 @@ import logoSvg from '../assets/logo.svg?raw';
 import { KKButton } from './buttons';
 import { stateTransition } from './easing';
 import { useGameDisplay } from './game_display';
-import { KKIcon, type IconName } from './icons';
-import { AnimatedCount, Appear, PopIn, Pressable, Pulse, runFrames } from './motion';
+import { KKIcon } from './icons';
+import { AnimatedCount, Appear, Pressable, Pulse, runFrames } from './motion';
 import { toneCss, type KKTone } from './tones';
 import { cssColors as c, cssType as type, textCss } from './tokens';
+import { arrowForwardIcon } from './icons/arrow_forward';
+import { verifiedIcon } from './icons/verified';
+import { verifiedUserIcon } from './icons/verified_user';
+
+// Its own module, so the start-up error page draws it without the rest of this file.
+export { EmptyState } from './empty_state';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 const withAlpha = (color: string, alpha: number) => `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
@@ -42,7 +48,7 @@ export function ScoreBadge({ score, tooltip }: { score: number; tooltip?: string
   return (
     <span title={tooltip} style={{ display: 'inline-flex', alignItems: 'center', background: c.surface, borderRadius: 999, padding: '5px 14px 5px 5px', color: c.ink }}>
       <span style={{ width: 28, height: 28, borderRadius: '50%', background: c.accent, color: c.onAccent, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-        <KKIcon name="verifiedUser" size={16} />
+        <KKIcon name={verifiedUserIcon} size={16} />
       </span>
       <AnimatedCount value={score} style={{ ...textCss(type.number), marginLeft: 8 }} />
     </span>
@@ -122,7 +128,7 @@ export function GameBadge({ game, size = 48, tone = 'alt' }: { game: string; siz
 export function VerifiedBadge({ size = 16 }: { size?: number }) {
   return (
     <span title="Compte vérifié auprès de l'éditeur du jeu" style={{ display: 'inline-flex' }}>
-      <KKIcon name="verified" size={size} color={c.info} label="Compte vérifié" />
+      <KKIcon name={verifiedIcon} size={size} color={c.info} label="Compte vérifié" />
     </span>
   );
 }
@@ -194,7 +200,7 @@ export function FeaturedCard({ game, kicker, title, subtitle, actionLabel, onTap
         {footnote && <span style={textCss(type.caption, { color: withAlpha(c.onPrimary, 0.6) })}>{footnote}</span>}
       </span>
       <span aria-hidden="true" inert style={{ position: 'relative', marginTop: 18, pointerEvents: 'none', display: 'flex' }}>
-        <KKButton label={actionLabel} style="accent" trailingIcon="arrowForward" expand onPressed={onTap ?? undefined} />
+        <KKButton label={actionLabel} style="accent" trailingIcon={arrowForwardIcon} expand onPressed={onTap ?? undefined} />
       </span>
     </Pressable>
   );
@@ -359,26 +365,6 @@ export function ScreenHeader({ title, actions = [], top }: { title: string; acti
         ))}
       </div>
     </header>
-  );
-}
-
-export function EmptyState({ message, icon, action }: { message: string; icon: IconName; action?: ReactNode }) {
-  return (
-    <div style={{ padding: 32, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <PopIn>
-        <span style={{ width: 72, height: 72, borderRadius: '50%', background: c.surfaceAlt, color: c.muted, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-          <KKIcon name={icon} size={32} />
-        </span>
-      </PopIn>
-      <Appear delayMs={120} offset={16} style={{ marginTop: 16 }}>
-        <p style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', ...textCss(type.label, { size: 15, color: c.muted }) }}>{message}</p>
-      </Appear>
-      {action != null && (
-        <Appear delayMs={200} offset={16} style={{ marginTop: 18 }}>
-          {action}
-        </Appear>
-      )}
-    </div>
   );
 }
 

@@ -1,9 +1,12 @@
 import { Children, useEffect, useId, useRef, useState, type CSSProperties, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
 import { stateTransition } from './easing';
 import { fieldBorderFor } from './field_border';
-import { KKIcon, type IconName } from './icons';
+import { KKIcon, type Icon } from './icons';
 import { AnimatedSwitcher, scaleSwitch } from './motion';
 import { cssColors as c, cssType as type, textCss } from './tokens';
+import { eyeIcon } from './icons/eye';
+import { eyeOffIcon } from './icons/eye_off';
+import { lockIcon } from './icons/lock';
 
 export function KKFormSection({ title, hint, children, spacing = 12 }: { title: string; hint?: string; children: ReactNode; spacing?: number }) {
   const items = Children.toArray(children);
@@ -45,7 +48,7 @@ export function FloatingLabelField({
   trailing,
   inputProps,
 }: {
-  icon: IconName;
+  icon: Icon;
   label: string;
   value: string;
   errorText?: string | null;
@@ -118,7 +121,7 @@ export function KKPasswordField({ value, onChange, label = 'Mot de passe', newPa
   const eyeLabel = reveal ? 'Masquer le mot de passe' : 'Afficher le mot de passe';
   return (
     <FloatingLabelField
-      icon="lock"
+      icon={lockIcon}
       label={label}
       value={value}
       errorText={errorText}
@@ -145,7 +148,7 @@ export function KKPasswordField({ value, onChange, label = 'Mot de passe', newPa
           style={{ width: 48, height: 48, marginRight: 6, flex: 'none', border: 'none', background: 'transparent', borderRadius: '50%', color: labelColor, cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
         >
           <AnimatedSwitcher switchKey={reveal} transition={scaleSwitch}>
-            <KKIcon name={reveal ? 'eyeOff' : 'eye'} size={22} />
+            <KKIcon name={reveal ? eyeOffIcon : eyeIcon} size={22} />
           </AnimatedSwitcher>
         </button>
       )}
@@ -165,7 +168,7 @@ export interface KKTextFieldProps {
   autoFocus?: boolean;
   capitalization?: Capitalization;
   onSubmitted?: () => void;
-  icon?: IconName;
+  icon?: Icon;
   /** Shown under the field, which is then marked invalid. */
   errorText?: string;
   /** The keyboard a phone opens ("numeric" for a price). */

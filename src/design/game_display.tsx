@@ -1,17 +1,18 @@
 import { createContext, useContext } from 'react';
-import type { IconName } from './icons';
+import type { Icon } from './icons';
+import { gameControllerIcon } from './icons/game_controller';
 
 /** What the game components draw of a game; the app hands in its catalogue through the context. */
 export interface GameDisplay {
   readonly shortLabel: string;
-  readonly icon: IconName;
+  readonly icon: Icon;
   readonly iconImageUrl?: string | null;
   readonly coverImageUrl?: string | null;
 }
 
 export function fallbackGameDisplay(game: string): GameDisplay {
   const words = game.split(/[_\s-]+/).filter(Boolean);
-  return { shortLabel: words.join(' ').toUpperCase() || '?', icon: 'gameController' };
+  return { shortLabel: words.join(' ').toUpperCase() || '?', icon: gameControllerIcon };
 }
 
 export const GameDisplayContext = createContext<(game: string) => GameDisplay>(fallbackGameDisplay);

@@ -24,6 +24,13 @@ import {
   type KeyboardInsetSource,
   type OverlayContext,
 } from './overlays';
+import { gameControllerIcon } from './icons/game_controller';
+import { arrowDownIcon } from './icons/arrow_down';
+import { calendarEditIcon } from './icons/calendar_edit';
+import { editIcon } from './icons/edit';
+import { flagIcon } from './icons/flag';
+import { moreIcon } from './icons/more';
+import { sendIcon } from './icons/send';
 
 afterEach(() => {
   for (const e of rootOverlayLayer.getSnapshot()) {
@@ -153,7 +160,7 @@ describe('showKKPrompt', () => {
     const { ctx } = mount();
     let p!: Promise<string | undefined>;
     act(() => {
-      p = showKKPrompt(ctx(), 'Envoyer', 'send', 'Ton message');
+      p = showKKPrompt(ctx(), 'Envoyer', sendIcon, 'Ton message');
     });
     fireEvent.change(screen.getByRole('textbox'), { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: 'Envoyer' }));
@@ -164,7 +171,7 @@ describe('showKKPrompt', () => {
     const { ctx } = mount();
     let p!: Promise<string | undefined>;
     act(() => {
-      p = showKKPrompt(ctx(), 'Renommer', 'edit', 'Nom', { initial: 'Coupe' });
+      p = showKKPrompt(ctx(), 'Renommer', editIcon, 'Nom', { initial: 'Coupe' });
     });
     const field = screen.getByRole('textbox');
     expect(field).toHaveValue('Coupe');
@@ -177,7 +184,7 @@ describe('showKKPrompt', () => {
     const { ctx } = mount();
     let p!: Promise<string | undefined>;
     act(() => {
-      p = showKKPrompt(ctx(), 'Signaler', 'flag', 'Signaler');
+      p = showKKPrompt(ctx(), 'Signaler', flagIcon, 'Signaler');
     });
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'quelque chose' } });
     fireEvent.click(screen.getByRole('button', { name: 'Annuler' }));
@@ -186,7 +193,7 @@ describe('showKKPrompt', () => {
 
   it('stops input at the maximum and counts the characters', () => {
     const { ctx } = mount();
-    act(() => void showKKPrompt(ctx(), 'Signaler', 'flag', 'Signaler', { maxLength: 10, maxLines: 3 }));
+    act(() => void showKKPrompt(ctx(), 'Signaler', flagIcon, 'Signaler', { maxLength: 10, maxLines: 3 }));
     const field = screen.getByRole('textbox');
     expect(field.tagName).toBe('TEXTAREA');
     expect(field).toHaveAttribute('maxlength', '10');
@@ -196,7 +203,7 @@ describe('showKKPrompt', () => {
 
   it('with the keyboard up: no bubble, "Annuler" on the left of the action', () => {
     const { ctx } = mount({ inset: 300 });
-    act(() => void showKKPrompt(ctx(), 'Envoyer', 'send', 'Ton message'));
+    act(() => void showKKPrompt(ctx(), 'Envoyer', sendIcon, 'Ton message'));
     const dialog = screen.getByRole('dialog', { name: 'Ton message' });
     expect(dialog.querySelector('[data-icon-bubble]')).toBeNull();
     const row = dialog.querySelector('[data-dialog-actions]') as HTMLElement;
@@ -208,7 +215,7 @@ describe('showKKPrompt', () => {
 
   it('with the keyboard down: the bubble shows and the actions stack', () => {
     const { ctx } = mount({ inset: 0 });
-    act(() => void showKKPrompt(ctx(), 'Envoyer', 'send', 'Ton message'));
+    act(() => void showKKPrompt(ctx(), 'Envoyer', sendIcon, 'Ton message'));
     const dialog = screen.getByRole('dialog', { name: 'Ton message' });
     expect(dialog.querySelector('[data-icon-bubble]')).not.toBeNull();
     expect((dialog.querySelector('[data-dialog-actions]') as HTMLElement).dataset.dialogActions).toBe('column');
@@ -228,7 +235,7 @@ describe('showKKMenu', () => {
   });
 
   it.each([
-    ['its own icon', 'flag', 'flag'],
+    ['its own icon', flagIcon, 'flag'],
     ['a generic image icon', undefined, 'image'],
   ] as const)('a row whose image fails to load shows %s', (_name, icon, shown) => {
     const { ctx } = mount();
@@ -258,7 +265,7 @@ describe('KKMenuButton', () => {
 
   it.each([
     ['three dots in a row by default', undefined, 'moreHoriz'],
-    ['the icon it is given', 'more', 'more'],
+    ['the icon it is given', moreIcon, 'more'],
   ] as const)('draws %s', (_, icon, shown) => {
     render(<KKMenuButton items={[{ value: 1, label: 'Un' }]} onSelected={() => {}} icon={icon} />);
     expect(screen.getByRole('button', { name: "Plus d'actions" }).querySelector('[data-icon]')).toHaveAttribute('data-icon', shown);
@@ -365,12 +372,12 @@ describe('KKSelect', () => {
 
 describe('KKPickerField', () => {
   it.each([
-    ['arrowDown', true, 'rotate(180deg)'],
-    ['arrowDown', false, 'none'],
-    ['calendarEdit', true, 'none'],
-  ] as const)('trailing %s, open %s: turned %s', (icon, open, transform) => {
+    [arrowDownIcon, true, 'rotate(180deg)'],
+    [arrowDownIcon, false, 'none'],
+    [calendarEditIcon, true, 'none'],
+  ] as const)('trailing %o, open %s: turned %s', (icon, open, transform) => {
     render(<KKPickerField label="Début" value="samedi" trailingIcon={icon} open={open} onTap={() => {}} />);
-    expect((document.querySelector(`[data-icon="${icon}"]`) as HTMLElement).style.transform).toBe(transform);
+    expect((document.querySelector(`[data-icon="${icon.name}"]`) as HTMLElement).style.transform).toBe(transform);
   });
 });
 
@@ -380,10 +387,10 @@ describe('KKSelect leading view', () => {
       ['ff', 'Free Fire'],
       ['ef', 'eFootball'],
     ]);
-    const view = render(<KKSelect label="Jeu" options={options} images={new Map([['ff', 'https://img.example.com/ff.png']])} icon="gameController" value="ff" onChanged={() => {}} />);
+    const view = render(<KKSelect label="Jeu" options={options} images={new Map([['ff', 'https://img.example.com/ff.png']])} icon={gameControllerIcon} value="ff" onChanged={() => {}} />);
     const field = screen.getByRole('combobox', { name: 'Jeu' });
     expect(field.querySelector('img')).toHaveAttribute('src', 'https://img.example.com/ff.png');
-    view.rerender(<KKSelect label="Jeu" options={options} images={new Map([['ff', 'https://img.example.com/ff.png']])} icon="gameController" value="ef" onChanged={() => {}} />);
+    view.rerender(<KKSelect label="Jeu" options={options} images={new Map([['ff', 'https://img.example.com/ff.png']])} icon={gameControllerIcon} value="ef" onChanged={() => {}} />);
     expect(field.querySelector('img')).toBeNull();
     expect(field.querySelector('[data-icon="gameController"]')).not.toBeNull();
   });
@@ -445,7 +452,7 @@ describe('overlays are modal', () => {
     const { ctx } = mount();
     let p!: Promise<string | undefined>;
     act(() => {
-      p = showKKPrompt(ctx(), 'Envoyer', 'send', 'Ton message');
+      p = showKKPrompt(ctx(), 'Envoyer', sendIcon, 'Ton message');
     });
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'salut' } });
     fireEvent.keyDown(screen.getByRole('textbox'), { key: 'Escape' });

@@ -21,12 +21,16 @@ import { contentSwapMs, cssEasing, stateChangeMs, stateTransition } from './easi
 import { fieldBorderFor } from './field_border';
 import { KKTextField, type Capitalization } from './fields';
 import { inertOutside, nextTabStop, restoreFocus } from './focus_trap';
-import { KKIcon, type IconName } from './icons';
+import { KKIcon, type Icon } from './icons';
 import { listKeyTarget } from './list_keys';
 import { Appear, AnimatedSwitcher, KKMotion, PopIn, Pressable, scaleSwitch } from './motion';
 import { safeAreaInset } from './safe_area';
 import { toneCss, type KKTone } from './tones';
 import { cssColors as c, cssType as type, textCss } from './tokens';
+import { checkCircleFilledIcon } from './icons/check_circle_filled';
+import { imageIcon } from './icons/image';
+import { arrowDownIcon } from './icons/arrow_down';
+import { moreHorizIcon } from './icons/more_horiz';
 
 // ---------------------------------------------------------------------------------------------
 // The keyboard's height, from the visual viewport
@@ -472,7 +476,7 @@ export const allSides = (n: number): Insets => ({ top: n, right: n, bottom: n, l
 export interface KKDialogProps {
   title?: string;
   message?: string;
-  icon?: IconName;
+  icon?: Icon;
   tone?: KKTone;
   content?: ReactNode;
   actions?: readonly ReactNode[];
@@ -493,7 +497,7 @@ export function dialogLayout(opts: { keyboardUp: boolean; actionCount: number; p
   };
 }
 
-export function IconBubble({ icon, tone }: { icon: IconName; tone: KKTone }) {
+export function IconBubble({ icon, tone }: { icon: Icon; tone: KKTone }) {
   const t = toneCss(tone);
   return (
     <span data-icon-bubble="" style={{ width: 52, height: 52, borderRadius: '50%', background: t.background, color: t.foreground, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -640,7 +644,7 @@ export function KKSheet({ title, subtitle, children, actions = [] }: { title?: s
 export interface KKMenuItem<T> {
   readonly value: T;
   readonly label: string;
-  readonly icon?: IconName;
+  readonly icon?: Icon;
   readonly imageUrl?: string;
   readonly subtitle?: string;
   readonly danger?: boolean;
@@ -648,7 +652,7 @@ export interface KKMenuItem<T> {
 
 export interface KKMenuRowProps {
   label: string;
-  icon?: IconName;
+  icon?: Icon;
   imageUrl?: string;
   subtitle?: string;
   danger?: boolean;
@@ -693,7 +697,7 @@ export function menuRowColors(danger: boolean, selected: boolean) {
 export function KKMenuRow({ label, icon, imageUrl, subtitle, danger = false, selected = false, onTap, role = 'button', tabIndex }: KKMenuRowProps) {
   const col = menuRowColors(danger, selected);
   const hasLead = !!icon || !!imageUrl;
-  const fallbackGlyph = icon ? <KKIcon name={icon} size={20} color={selected ? c.onAccent : c.ink} /> : <KKIcon name="image" size={20} color={selected ? c.onAccent : c.ink} />;
+  const fallbackGlyph = icon ? <KKIcon name={icon} size={20} color={selected ? c.onAccent : c.ink} /> : <KKIcon name={imageIcon} size={20} color={selected ? c.onAccent : c.ink} />;
   return (
     <div style={{ padding: '3px 0' }}>
       <Pressable
@@ -725,7 +729,7 @@ export function KKMenuRow({ label, icon, imageUrl, subtitle, danger = false, sel
           {subtitle && <span style={{ ...textCss(type.caption, { color: col.subtitle }), ...oneLine }}>{subtitle}</span>}
         </span>
         <AnimatedSwitcher switchKey={selected} transition={scaleSwitch} style={{ marginLeft: 8 }}>
-          {selected ? <KKIcon name="checkCircleFilled" size={22} color={c.accent} /> : <span style={{ width: 22, height: 22 }} />}
+          {selected ? <KKIcon name={checkCircleFilledIcon} size={22} color={c.accent} /> : <span style={{ width: 22, height: 22 }} />}
         </AnimatedSwitcher>
       </Pressable>
     </div>
@@ -797,14 +801,14 @@ export interface KKMenuButtonProps<T> {
   items: readonly KKMenuItem<T>[];
   onSelected: (value: T) => void;
   title?: string;
-  icon?: IconName;
+  icon?: Icon;
   tone?: KKTone;
   size?: number;
 }
 
 export const moreActionsLabel = "Plus d'actions";
 
-export function KKMenuButton<T>({ items, onSelected, title, icon = 'moreHoriz', tone = 'surface', size = 42 }: KKMenuButtonProps<T>) {
+export function KKMenuButton<T>({ items, onSelected, title, icon = moreHorizIcon, tone = 'surface', size = 42 }: KKMenuButtonProps<T>) {
   const ctx = useOverlayContext();
   if (items.length === 0) return null;
   const open = async () => {
@@ -818,7 +822,7 @@ export function KKMenuButton<T>({ items, onSelected, title, icon = 'moreHoriz', 
 // Prompt
 
 export interface KKPromptOptions {
-  actionIcon?: IconName;
+  actionIcon?: Icon;
   capitalization?: Capitalization;
   hint?: string;
   initial?: string;
@@ -830,11 +834,11 @@ export interface KKPromptOptions {
 }
 
 /** One text field in a dialog; the text trimmed (possibly empty), none when cancelled. */
-export function showKKPrompt(ctx: OverlayContext, action: string, icon: IconName, title: string, opts: KKPromptOptions = {}): Promise<string | undefined> {
+export function showKKPrompt(ctx: OverlayContext, action: string, icon: Icon, title: string, opts: KKPromptOptions = {}): Promise<string | undefined> {
   return showKKDialog<string>(ctx, (h) => <PromptDialog handle={h} action={action} icon={icon} title={title} {...opts} />);
 }
 
-function PromptDialog({ handle, action, icon, title, actionIcon, capitalization = 'none', hint, initial, label, maxLength, maxLines = 1, message, tone = 'alt' }: KKPromptOptions & { handle: OverlayHandle<string>; action: string; icon: IconName; title: string }) {
+function PromptDialog({ handle, action, icon, title, actionIcon, capitalization = 'none', hint, initial, label, maxLength, maxLines = 1, message, tone = 'alt' }: KKPromptOptions & { handle: OverlayHandle<string>; action: string; icon: Icon; title: string }) {
   const [text, setText] = useState(initial ?? '');
   const submit = () => handle.close(text.trim());
   return (
@@ -860,18 +864,18 @@ export interface KKPickerFieldProps {
   label: string;
   value?: string;
   onTap: () => void;
-  icon?: IconName;
+  icon?: Icon;
   leading?: ReactNode;
-  trailingIcon?: 'arrowDown' | 'calendarEdit' | IconName;
+  trailingIcon?: Icon;
   open?: boolean;
   /** What the tap opens, told to assistive technology: a select's list box, else a picker. */
   popup?: 'listbox' | 'dialog';
 }
 
-export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon = 'arrowDown', open = false, popup = 'dialog' }: KKPickerFieldProps) {
+export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon = arrowDownIcon, open = false, popup = 'dialog' }: KKPickerFieldProps) {
   const border = fieldBorderFor({ focused: open, error: false, disabled: false }, c).toCss();
   const floating = value !== undefined || open;
-  const turn = open && trailingIcon === 'arrowDown';
+  const turn = open && trailingIcon === arrowDownIcon;
   // A field whose tap opens a choice: a combobox named by its label whose text is its value (as
   // a button its shown value would not be in its name). The arrow keys open it too.
   const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
@@ -924,12 +928,12 @@ export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon
 export interface KKSelectProps<T> {
   label: string;
   options: ReadonlyMap<T, string>;
-  icons?: ReadonlyMap<T, IconName>;
+  icons?: ReadonlyMap<T, Icon>;
   images?: ReadonlyMap<T, string>;
   subtitles?: ReadonlyMap<T, string>;
   value?: T;
   onChanged: (value: T) => void;
-  icon?: IconName;
+  icon?: Icon;
 }
 
 export function KKSelect<T>({ label, options, icons, images, subtitles, value, onChanged, icon }: KKSelectProps<T>) {
@@ -937,7 +941,7 @@ export function KKSelect<T>({ label, options, icons, images, subtitles, value, o
   const [open, setOpen] = useState(false);
   const known = value !== undefined && options.has(value);
   const image = value !== undefined ? images?.get(value) : undefined;
-  const fallback = icon ? <KKIcon name={icon} size={22} /> : <KKIcon name="image" size={22} />;
+  const fallback = icon ? <KKIcon name={icon} size={22} /> : <KKIcon name={imageIcon} size={22} />;
   const pick = async () => {
     setOpen(true);
     const items: KKMenuItem<T>[] = [...options].map(([v, l]) => ({ value: v, label: l, icon: icons?.get(v), imageUrl: images?.get(v), subtitle: subtitles?.get(v) }));

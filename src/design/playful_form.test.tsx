@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HapticsContext } from './haptics';
 import { choiceCardWidth, counterStep, KKChoiceCards, KKCounter, KKQuestion, KKQuickChips, KKTitleField, KKToggleCard } from './playful_form';
 import { recordingHaptics } from './test_helpers';
+import { personIcon } from './icons/person';
 import { buildKibboTheme, KibboThemeScope } from './theme_context';
 
 describe('counterStep', () => {
@@ -142,7 +143,7 @@ describe('KKQuickChips', () => {
 describe('KKTitleField', () => {
   it('stops at the maximum length and shows the counter and the error', () => {
     const onChange = vi.fn();
-    render(<KKTitleField value="" onChange={onChange} hint="Ton nom de joueur" overline="Ton pseudo" maxLength={5} icon="person" errorText="Choisis un pseudo." />);
+    render(<KKTitleField value="" onChange={onChange} hint="Ton nom de joueur" overline="Ton pseudo" maxLength={5} icon={personIcon} errorText="Choisis un pseudo." />);
     const field = screen.getByLabelText('Ton pseudo');
     fireEvent.change(field, { target: { value: 'abcdefgh' } });
     expect(onChange).toHaveBeenCalledWith('abcde');
@@ -156,7 +157,7 @@ describe('KKTitleField', () => {
   ] as const)('in the %s theme the error is drawn in %s, a colour that reads on the card', (brightness, color) => {
     render(
       <KibboThemeScope theme={buildKibboTheme(brightness)}>
-        <KKTitleField value="" onChange={() => {}} hint="Ton nom de joueur" overline="Ton pseudo" maxLength={40} icon="person" errorText="Choisis un pseudo." />
+        <KKTitleField value="" onChange={() => {}} hint="Ton nom de joueur" overline="Ton pseudo" maxLength={40} icon={personIcon} errorText="Choisis un pseudo." />
       </KibboThemeScope>,
     );
     expect(screen.getByRole('alert').style.color).toBe(color);

@@ -3,11 +3,13 @@ import { KKCircleButton } from './buttons';
 import { KKCard } from './cards';
 import { stateTransition } from './easing';
 import { useHaptics } from './haptics';
-import { KKIcon, type IconName } from './icons';
+import { KKIcon, type Icon } from './icons';
 import { AnimatedSwitcher, Pressable, fadeScaleSwitch } from './motion';
 import { readableRole } from './contrast';
 import { useColors } from './theme_context';
 import { cssColors as c, cssType as type, textCss } from './tokens';
+import { minusIcon } from './icons/minus';
+import { plusIcon } from './icons/plus';
 
 const withAlpha = (color: string, alpha: number) => `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
 const clamp2 = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
@@ -33,7 +35,7 @@ export function KKQuestion({ title, children, step, hint, trailing }: { title: s
 export interface KKChoice<T> {
   readonly value: T;
   readonly label: string;
-  readonly icon?: IconName;
+  readonly icon?: Icon;
   readonly leading?: ReactNode;
   readonly subtitle?: string;
 }
@@ -158,7 +160,7 @@ export function KKCounter({ values, value, onChanged, unit }: { values: readonly
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {/* The step above gives the click itself: the circle buttons stay silent. */}
         <span style={{ opacity: canDown ? 1 : 0.35, display: 'inline-flex' }}>
-          <KKCircleButton icon="minus" tooltip="Moins" tone="alt" size={48} haptic={false} onPressed={canDown ? () => step(-1) : null} />
+          <KKCircleButton icon={minusIcon} tooltip="Moins" tone="alt" size={48} haptic={false} onPressed={canDown ? () => step(-1) : null} />
         </span>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }} aria-live="polite">
           <AnimatedSwitcher switchKey={value} transition={fadeScaleSwitch}>
@@ -167,7 +169,7 @@ export function KKCounter({ values, value, onChanged, unit }: { values: readonly
           <span style={textCss(type.caption)}>{unit}</span>
         </div>
         <span style={{ opacity: canUp ? 1 : 0.35, display: 'inline-flex' }}>
-          <KKCircleButton icon="plus" tooltip="Plus" tone="accent" size={48} haptic={false} onPressed={canUp ? () => step(1) : null} />
+          <KKCircleButton icon={plusIcon} tooltip="Plus" tone="accent" size={48} haptic={false} onPressed={canUp ? () => step(1) : null} />
         </span>
       </div>
     </KKCard>
@@ -180,7 +182,7 @@ export interface KKTitleFieldProps {
   hint: string;
   overline: string;
   maxLength: number;
-  icon: IconName;
+  icon: Icon;
   errorText?: string | null;
 }
 
@@ -259,7 +261,7 @@ export function KKToggleCard({ title, subtitle, leading, value, onChanged }: { t
 export interface QuickChip<T> {
   readonly value: T | null;
   readonly label: string;
-  readonly icon?: IconName;
+  readonly icon?: Icon;
 }
 
 export function KKQuickChips<T>({ items, value, onChanged, label }: { items: readonly QuickChip<T>[]; value: T | null | undefined; onChanged: (value: T | null) => void; label?: string }) {
@@ -303,7 +305,7 @@ export function KKQuickChips<T>({ items, value, onChanged, label }: { items: rea
   );
 }
 
-export function KKGoodToKnow({ tips }: { tips: readonly { icon: IconName; text: string }[] }) {
+export function KKGoodToKnow({ tips }: { tips: readonly { icon: Icon; text: string }[] }) {
   return (
     <aside aria-label="Bon à savoir" style={{ borderRadius: 20, background: c.surfaceAlt, padding: '14px 16px 6px' }}>
       <div style={{ ...textCss(type.label, { size: 13 }), marginBottom: 8 }}>Bon à savoir</div>

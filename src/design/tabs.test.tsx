@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { KKSegmented, KKTabs, selectedIndexOf } from './tabs';
+import { flagIcon } from './icons/flag';
 
 const labels = new Map([
   ['open', 'À traiter'],
@@ -32,7 +33,7 @@ describe('KKSegmented', () => {
 
   it.each([
     ['no icons at all', undefined, 0],
-    ['an icon for one value', new Map([['open', 'flag' as const]]), 1],
+    ['an icon for one value', new Map([['open', flagIcon]]), 1],
   ])('with %s draws %s icons', (_, icons, count) => {
     const { container } = render(<KKSegmented labels={labels} icons={icons} value="open" onChanged={() => {}} />);
     expect(container.querySelectorAll('[data-icon]')).toHaveLength(count);

@@ -1,5 +1,5 @@
 import { contentSwapMs, cssEasing, stateTransition } from './easing';
-import { KKIcon, type IconName } from './icons';
+import { KKIcon, type Icon } from './icons';
 import { Pressable } from './motion';
 import { cssColors as c, cssType as type, textCss } from './tokens';
 
@@ -49,7 +49,7 @@ export function selectedIndexOf<T>(values: readonly T[], value: T): number {
 
 export interface KKSegmentedProps<T> {
   labels: ReadonlyMap<T, string>;
-  icons?: ReadonlyMap<T, IconName>;
+  icons?: ReadonlyMap<T, Icon>;
   value: T;
   onChanged: (value: T) => void;
   /** Name of the whole control. */

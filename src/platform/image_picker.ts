@@ -1,4 +1,4 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import type * as CameraModule from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
 export interface PickImageOptions {
@@ -114,7 +114,7 @@ export function browserImagePicker(choose: ChooseFile = chooseWithFileInput, enc
 }
 
 /** What the picker needs of `@capacitor/camera`. */
-export type CameraPlugin = Pick<typeof Camera, 'getPhoto'>;
+export type CameraPlugin = Pick<typeof CameraModule.Camera, 'getPhoto'>;
 
 /** The plugin's format name ("jpeg", "jpg", "png", "webp", …) as an encoding. */
 export function encodingOfFormat(format: string): ImageEncoding {
@@ -123,12 +123,14 @@ export function encodingOfFormat(format: string): ImageEncoding {
 }
 
 /** Android's photo picker through `@capacitor/camera`, which scales and compresses the image itself. */
-export function nativeImagePicker(camera: CameraPlugin = Camera, fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init)): ImagePicker {
+export function nativeImagePicker(camera?: CameraPlugin, fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init)): ImagePicker {
   return {
     async pickFromGallery({ quality, maxWidth }) {
+      // Loaded on the first pick: the plugin brings its web half along, which the start-up never needs.
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       let photo;
       try {
-        photo = await camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality, width: maxWidth, correctOrientation: true });
+        photo = await (camera ?? Camera).getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality, width: maxWidth, correctOrientation: true });
       } catch (error) {
         const message = (error as { message?: unknown } | null)?.message;
         if (typeof message === 'string' && /cancel/i.test(message)) return undefined;

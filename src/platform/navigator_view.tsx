@@ -10,6 +10,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { bareScreenLoadViews, ScreenBoundary, ScreenLoadViewsContext, type ScreenLoadViews } from './lazy_screen';
 import type { Navigator, Page, RouteMatch } from './navigator';
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
@@ -78,6 +79,8 @@ export interface NavigatorViewProps {
   /** Wraps every page (offline banner, message toasts). */
   readonly wrapPage?: (page: ReactNode) => ReactNode;
   readonly motionEnabled: () => boolean;
+  /** What a page shows while its screen's code loads or after that load failed. */
+  readonly screenLoadViews?: ScreenLoadViews;
 }
 
 /** The page transition's length; the curves are ease-out cubic in, ease-in cubic out. */
@@ -113,7 +116,7 @@ export function NavigatorView(props: NavigatorViewProps) {
     return page.kind === 'notFound' ? props.buildNotFound(page.match) : props.buildPage(page.match);
   };
 
-  return (
+  const content = (
     <NavigatorContext.Provider value={navigator}>
       <div className="kk-navigator" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {frames.map(({ page, leaving, onLeft }, i) => (
@@ -132,6 +135,7 @@ export function NavigatorView(props: NavigatorViewProps) {
       </div>
     </NavigatorContext.Provider>
   );
+  return <ScreenLoadViewsContext.Provider value={props.screenLoadViews ?? bareScreenLoadViews}>{content}</ScreenLoadViewsContext.Provider>;
 }
 
 interface Frame {
@@ -234,7 +238,10 @@ function PageFrame({ page, covered, leaving = false, onLeft, animate, motion, ch
       aria-hidden={hidden || undefined}
     >
       <LeavingContext.Provider value={leaving || parentLeaving}>
-        <PageContext.Provider value={page}>{children}</PageContext.Provider>
+        <PageContext.Provider value={page}>
+          {/* Per frame, so a page whose code loads never hides or remounts the pages beside it. */}
+          <ScreenBoundary>{children}</ScreenBoundary>
+        </PageContext.Provider>
       </LeavingContext.Provider>
     </div>
   );

@@ -38,6 +38,9 @@ import { ChatAppBar, ChatHeader, UntitledHeading } from './chat_screen/header';
 import { JumpToLatest, PopSlot } from './chat_screen/jump_button';
 import { MessageList, type MessageListHandle } from './chat_screen/message_list';
 import { bubbleTap } from './chat_screen/message_list_rules';
+import { chatBubbleIcon } from '../design/icons/chat_bubble';
+import { refreshIcon } from '../design/icons/refresh';
+import { wavingHandIcon } from '../design/icons/waving_hand';
 
 export function ChatScreen({ id, draft }: { id: string; draft?: string }) {
   const container = useContainer();
@@ -263,12 +266,12 @@ export function ChatScreen({ id, draft }: { id: string; draft?: string }) {
         )}
         {state === 'failed' && (
           <Centred>
-            <EmptyState message={failureText(chat.error)} icon="chatBubble" action={<KKButton label="Réessayer" icon="refresh" onPressed={() => void chat.load()} />} />
+            <EmptyState message={failureText(chat.error)} icon={chatBubbleIcon} action={<KKButton label="Réessayer" icon={refreshIcon} onPressed={() => void chat.load()} />} />
           </Centred>
         )}
         {state === 'empty' && conversation !== undefined && (
           <Centred>
-            <EmptyState message={emptyText(conversation)} icon="wavingHand" />
+            <EmptyState message={emptyText(conversation)} icon={wavingHandIcon} />
           </Centred>
         )}
         {state === 'list' && conversation !== undefined && (
@@ -327,7 +330,7 @@ function OlderFooter({ chat }: { chat: ChatController }) {
     <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 0' }}>
       {kind === 'end' && <div style={{ height: 8 }} />}
       {kind === 'loader' && <KKLoader size={7} />}
-      {kind === 'retry' && <KKButton label="Charger les messages précédents" icon="refresh" compact onPressed={() => void chat.loadOlder()} />}
+      {kind === 'retry' && <KKButton label="Charger les messages précédents" icon={refreshIcon} compact onPressed={() => void chat.loadOlder()} />}
     </div>
   );
 }

@@ -16,10 +16,15 @@ import { apiFailureText, useBusyRoutine } from '../widgets/busy_routine';
 import { AppBar, TextButton, useRevealFirstError } from '../widgets/entry_chrome';
 import { toast } from '../widgets/common';
 import { displayNameError, maxNameLength, roleExplanation, shuffled, type AccountType } from './entry_rules';
+import { arrowForwardIcon } from '../design/icons/arrow_forward';
+import { gameControllerIcon } from '../design/icons/game_controller';
+import { globeIcon } from '../design/icons/globe';
+import { personIcon } from '../design/icons/person';
+import { shopFrontIcon } from '../design/icons/shop_front';
 
 const roleChoices: readonly KKChoice<AccountType>[] = [
-  { value: 'player', label: 'Jouer', icon: 'gameController', subtitle: 'Tournois gratuits' },
-  { value: 'seller', label: 'Vendre', icon: 'shopFront', subtitle: 'Diamants, recharges' },
+  { value: 'player', label: 'Jouer', icon: gameControllerIcon, subtitle: 'Tournois gratuits' },
+  { value: 'seller', label: 'Vendre', icon: shopFrontIcon, subtitle: 'Diamants, recharges' },
 ];
 
 /**
@@ -88,13 +93,13 @@ export function CompleteProfileScreen() {
         onSubmit={(e) => e.preventDefault()}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 20px 32px', paddingBottom: safeAreaInset('bottom', 32) }}
       >
-        <KKTitleField value={name} onChange={setName} overline="Ton pseudo" hint="Ton nom de joueur" icon="person" maxLength={maxNameLength} errorText={nameError} />
+        <KKTitleField value={name} onChange={setName} overline="Ton pseudo" hint="Ton nom de joueur" icon={personIcon} maxLength={maxNameLength} errorText={nameError} />
         <p style={{ margin: '6px 4px 24px', ...textCss(type.caption) }}>Il est visible par les autres joueurs.</p>
         <KKQuestion step={1} title="Choisis ton avatar" hint="Tu pourras en changer quand tu veux.">
           <AvatarPicker selected={avatar} onChanged={setAvatar} size={52} />
         </KKQuestion>
         <KKQuestion step={2} title="Tu joues d'où ?">
-          <KKSelect label="Pays" icon="globe" options={countries} value={country} onChanged={setCountry} />
+          <KKSelect label="Pays" icon={globeIcon} options={countries} value={country} onChanged={setCountry} />
         </KKQuestion>
         <KKQuestion step={3} title="Tu viens pour…">
           <KKChoiceCards choices={roleChoices} value={role} onChanged={setRole} columns={2} label="Tu viens pour…" />
@@ -103,7 +108,7 @@ export function CompleteProfileScreen() {
             <p style={{ margin: 0, width: '100%', ...textCss(type.caption, { size: 13 }) }}>{roleExplanation(role)}</p>
           </AnimatedSwitcher>
         </KKQuestion>
-        <KKButton label="C'est parti" style="accent" expand trailingIcon="arrowForward" loading={busy} onPressed={() => void submit()} />
+        <KKButton label="C'est parti" style="accent" expand trailingIcon={arrowForwardIcon} loading={busy} onPressed={() => void submit()} />
       </form>
     </main>
   );

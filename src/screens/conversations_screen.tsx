@@ -19,6 +19,7 @@ import { ConversationList } from './conversations_screen/conversation_list';
 import { EmptyInbox } from './conversations_screen/empty_inbox';
 import { useInboxDay } from './conversations_screen/inbox_day';
 import { firstCategory } from './conversations_screen/inbox_rules';
+import { groupAddIcon } from '../design/icons/group_add';
 
 const noCounts: ReadonlyMap<string, number> = new Map();
 
@@ -55,7 +56,7 @@ export function ConversationsScreen() {
         <div style={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>
           <ScreenHeader
             title="Messages"
-            actions={[<KKCircleButton key="group" icon="groupAdd" tone="accent" size={46} tooltip="Nouveau groupe" onPressed={() => void navigator.push(newGroupPath)} />]}
+            actions={[<KKCircleButton key="group" icon={groupAddIcon} tone="accent" size={46} tooltip="Nouveau groupe" onPressed={() => void navigator.push(newGroupPath)} />]}
           />
           <CategoryTabs selected={category} counts={shownCounts} onSelected={setCategory} />
           <AsyncSliver value={list} data={page} onRetry={() => container.invalidate(member)} />

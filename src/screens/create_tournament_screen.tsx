@@ -43,6 +43,7 @@ import {
   type TournamentForm,
 } from './create_tournament_screen/form_rules';
 import { AdvancedIf, TimingSection } from './create_tournament_screen/timing_section';
+import { checkIcon } from '../design/icons/check';
 
 /** `tournament` is the route's extra: the tournament to change, when it is one; else a new one. */
 export function CreateTournamentScreen({ tournament }: { tournament?: unknown }) {
@@ -142,7 +143,7 @@ export function CreateTournamentScreen({ tournament }: { tournament?: unknown })
         return <TipsCard tips={formTips(form, catalog)} />;
       case 'submit':
         return editing ? (
-          <KKButton label="Enregistrer les modifications" icon="check" style="accent" expand loading={routine.busy} onPressed={() => void submit()} />
+          <KKButton label="Enregistrer les modifications" icon={checkIcon} style="accent" expand loading={routine.busy} onPressed={() => void submit()} />
         ) : (
           <KKButton label="C'est parti, on publie !" style="accent" expand loading={routine.busy} onPressed={() => void submit()} />
         );

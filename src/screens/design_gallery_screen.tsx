@@ -19,6 +19,29 @@ import { useNavigator } from '../platform/navigator_view';
 import type { Navigator } from '../platform/navigator';
 import { AppBar } from '../widgets/entry_chrome';
 import { MessageToasts } from '../widgets/message_toast';
+import { arrowForwardIcon } from '../design/icons/arrow_forward';
+import { bellIcon } from '../design/icons/bell';
+import { calendarIcon } from '../design/icons/calendar';
+import { calendarEditIcon } from '../design/icons/calendar_edit';
+import { celebrationIcon } from '../design/icons/celebration';
+import { chatIcon } from '../design/icons/chat';
+import { checkIcon } from '../design/icons/check';
+import { copyIcon } from '../design/icons/copy';
+import { flagIcon } from '../design/icons/flag';
+import { flameIcon } from '../design/icons/flame';
+import { inboxIcon } from '../design/icons/inbox';
+import { leaderboardIcon } from '../design/icons/leaderboard';
+import { menuIcon } from '../design/icons/menu';
+import { openInNewIcon } from '../design/icons/open_in_new';
+import { plusIcon } from '../design/icons/plus';
+import { qrCodeIcon } from '../design/icons/qr_code';
+import { scoreboardIcon } from '../design/icons/scoreboard';
+import { searchIcon } from '../design/icons/search';
+import { shareIcon } from '../design/icons/share';
+import { timerIcon } from '../design/icons/timer';
+import { treeIcon } from '../design/icons/tree';
+import { warningIcon } from '../design/icons/warning';
+import { gameGlyphIcons } from '../design/icons/game_glyphs';
 
 export const galleryTitle = 'Galerie du design';
 export const sendingDemoMs = 2_000;
@@ -54,7 +77,7 @@ const formatOptions = new Map([
   ['battle_royale', 'Battle Royale aux points'],
 ]);
 
-const gameIcons = new Map([...gameOptions.keys()].map((k) => [k, GameInfo.of(k).icon]));
+const gameIcons = new Map([...gameOptions.keys()].map((k) => [k, gameGlyphIcons[GameInfo.of(k).icon]]));
 
 const noop = () => {};
 const galleryScore = 32503;
@@ -67,13 +90,13 @@ function JoinDialog({ close }: { close: () => void }) {
   const [code, setCode] = useState('');
   return (
     <KKDialog
-      icon="qrCode"
+      icon={qrCodeIcon}
       tone="accent"
       title="Rejoindre avec un code"
       message="Colle le code reçu ou le lien du tournoi."
       content={<KKTextField value={code} onChange={setCode} label="Code du tournoi" hint="ex. K7M2XQ9" capitalization="characters" />}
       actions={[
-        <KKButton key="open" label="Ouvrir" trailingIcon="arrowForward" style="primary" expand onPressed={close} />,
+        <KKButton key="open" label="Ouvrir" trailingIcon={arrowForwardIcon} style="primary" expand onPressed={close} />,
         <KKButton key="cancel" label="Annuler" style="secondary" expand onPressed={close} />,
       ]}
     />
@@ -83,7 +106,7 @@ function JoinDialog({ close }: { close: () => void }) {
 function showDanger(ctx: OverlayContext) {
   return showKKDialog<void>(ctx, (h) => (
     <KKDialog
-      icon="warning"
+      icon={warningIcon}
       tone="danger"
       title="Annuler le tournoi ?"
       message="Cette action est définitive."
@@ -101,7 +124,7 @@ function showScoreSheet(ctx: OverlayContext) {
     <KKSheet
       title="Tali contre Oren"
       subtitle="Score déclaré, en attente de confirmation"
-      actions={[<KKButton key="go" label="Déclarer le score" leading={<KKIcon name="scoreboard" size={19} />} style="accent" expand onPressed={() => h.close()} />]}
+      actions={[<KKButton key="go" label="Déclarer le score" leading={<KKIcon name={scoreboardIcon} size={19} />} style="accent" expand onPressed={() => h.close()} />]}
     >
       <KKCard tone="alt" padding={16} radius={20}>
         <span style={textCss(type.label)}>Déclaré par Tali : 3 - 1</span>
@@ -196,14 +219,14 @@ export function DesignGalleryScreen() {
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
             <KKButton
               label="Message reçu"
-              icon="chat"
+              icon={chatIcon}
               style="primary"
               compact
               onPressed={() =>
                 MessageToasts.show({ sender: 'Tali Rovan', text: "On joue notre match maintenant ? Je t'ai ajouté en ami 👊", route: '/conversations', subtitle: 'Coupe de Bamako' })
               }
             />
-            <KKButton label="Confirmation" icon="check" style="secondary" compact onPressed={() => toast('Tournoi modifié.')} />
+            <KKButton label="Confirmation" icon={checkIcon} style="secondary" compact onPressed={() => toast('Tournoi modifié.')} />
           </div>,
           'messages',
         )}
@@ -211,8 +234,8 @@ export function DesignGalleryScreen() {
         {section('Boutons')}
         {block(
           <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-            <KKButton label="Jouer maintenant" style="accent" expand trailingIcon="arrowForward" onPressed={noop} />
-            <KKButton label="Voir le classement" style="primary" expand icon="leaderboard" onPressed={noop} />
+            <KKButton label="Jouer maintenant" style="accent" expand trailingIcon={arrowForwardIcon} onPressed={noop} />
+            <KKButton label="Voir le classement" style="primary" expand icon={leaderboardIcon} onPressed={noop} />
             <div style={{ display: 'flex', gap: 10 }}>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <KKButton label="Neutre" style="secondary" expand onPressed={noop} />
@@ -230,10 +253,10 @@ export function DesignGalleryScreen() {
               </div>
             </div>
             <div style={{ display: 'flex', gap: 10 }}>
-              <KKCircleButton icon="plus" tooltip="Créer" tone="accent" size={46} onPressed={noop} />
-              <KKCircleButton icon="search" tooltip="Recherche" tone="surface" size={46} onPressed={noop} />
-              <KKCircleButton icon="bell" tooltip="Alertes" tone="alt" size={46} onPressed={noop} />
-              <KKCircleButton icon="menu" tooltip="Menu" tone="inverse" size={46} onPressed={noop} />
+              <KKCircleButton icon={plusIcon} tooltip="Créer" tone="accent" size={46} onPressed={noop} />
+              <KKCircleButton icon={searchIcon} tooltip="Recherche" tone="surface" size={46} onPressed={noop} />
+              <KKCircleButton icon={bellIcon} tooltip="Alertes" tone="alt" size={46} onPressed={noop} />
+              <KKCircleButton icon={menuIcon} tooltip="Menu" tone="inverse" size={46} onPressed={noop} />
             </div>
           </div>,
           'buttons',
@@ -246,8 +269,8 @@ export function DesignGalleryScreen() {
             <KKPill label="En cours" tone="accent" live />
             <KKPill label="Contesté" tone="warning" />
             <KKPill label="Annulé" tone="danger" />
-            <KKPill label="Free Fire" tone="surface" leading={<KKIcon name="flame" size={14} />} />
-            <KKPill label="Code K7M2XQ9" tone="inverse" leading={<KKIcon name="copy" size={14} />} />
+            <KKPill label="Free Fire" tone="surface" leading={<KKIcon name={flameIcon} size={14} />} />
+            <KKPill label="Code K7M2XQ9" tone="inverse" leading={<KKIcon name={copyIcon} size={14} />} />
           </div>,
           'pills',
         )}
@@ -305,8 +328,8 @@ export function DesignGalleryScreen() {
         {block(
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
             <KKSelect label="Jeu" options={gameOptions} icons={gameIcons} value={game} onChanged={setGame} />
-            <KKSelect label="Format" options={formatOptions} value={format} onChanged={setFormat} icon="tree" />
-            <KKPickerField label="Début" value="samedi 24 octobre à 18:00" icon="calendar" trailingIcon="calendarEdit" onTap={noop} />
+            <KKSelect label="Format" options={formatOptions} value={format} onChanged={setFormat} icon={treeIcon} />
+            <KKPickerField label="Début" value="samedi 24 octobre à 18:00" icon={calendarIcon} trailingIcon={calendarEditIcon} onTap={noop} />
           </div>,
           'selects',
         )}
@@ -314,13 +337,13 @@ export function DesignGalleryScreen() {
         {section('Fenêtres et panneaux')}
         {block(
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>
-            <KKButton label="Fenêtre" style="primary" compact leading={<KKIcon name="openInNew" size={16} />} onPressed={() => void showJoinDialog(ctx)} />
+            <KKButton label="Fenêtre" style="primary" compact leading={<KKIcon name={openInNewIcon} size={16} />} onPressed={() => void showJoinDialog(ctx)} />
             <KKButton label="Danger" style="danger" compact onPressed={() => void showDanger(ctx)} />
             <KKButton label="Panneau" style="secondary" compact onPressed={() => void showScoreSheet(ctx)} />
             <KKMenuButton
               items={[
-                { value: 'share', label: 'Partager', icon: 'share' },
-                { value: 'report', label: 'Signaler', icon: 'flag', danger: true },
+                { value: 'share', label: 'Partager', icon: shareIcon },
+                { value: 'report', label: 'Signaler', icon: flagIcon, danger: true },
               ]}
               onSelected={noop}
               title="Coupe de Bamako"
@@ -338,7 +361,7 @@ export function DesignGalleryScreen() {
             <div style={{ marginTop: 14, display: 'flex', alignItems: 'center' }}>
               <KKLoader size={9} />
               <span style={{ flex: 1 }} />
-              <KKPill label="02:54" tone="alt" leading={<KKIcon name="timer" size={14} />} />
+              <KKPill label="02:54" tone="alt" leading={<KKIcon name={timerIcon} size={14} />} />
             </div>
           </KKCard>,
           'progress',
@@ -359,10 +382,10 @@ export function DesignGalleryScreen() {
         )}
 
         {section('État vide')}
-        {block(<EmptyState message="Rien par ici pour le moment." icon="inbox" />, 'empty')}
+        {block(<EmptyState message="Rien par ici pour le moment." icon={inboxIcon} />, 'empty')}
 
         <div style={{ height: 24 }} />
-        {block(<KKButton label="Lancer la célébration" style="primary" expand leading={<KKIcon name="celebration" size={19} />} onPressed={party} />, 'party')}
+        {block(<KKButton label="Lancer la célébration" style="primary" expand leading={<KKIcon name={celebrationIcon} size={19} />} onPressed={party} />, 'party')}
       </main>
     </div>
   );

@@ -34,6 +34,13 @@ import {
 } from './edit_profile_screen/edit_profile_rules';
 import { UsernameChecker } from './edit_profile_screen/username_check';
 import { UsernameField } from './edit_profile_screen/username_field';
+import { arrowDownIcon } from '../design/icons/arrow_down';
+import { cameraIcon } from '../design/icons/camera';
+import { checkIcon } from '../design/icons/check';
+import { chevronUpIcon } from '../design/icons/chevron_up';
+import { deleteIcon } from '../design/icons/delete';
+import { globeIcon } from '../design/icons/globe';
+import { personIcon } from '../design/icons/person';
 
 export const profileSavedText = 'Profil enregistré.';
 export const photoSavedText = 'Photo de profil enregistrée.';
@@ -188,7 +195,7 @@ function EditProfileForm({ profile }: { profile: Profile }) {
         {seller && (
           <KKQuestion title="Ta photo de profil" hint={photoHint(hasPhoto)}>
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
-              <KKButton label={hasPhoto ? 'Changer de photo' : 'Ajouter une photo'} icon="camera" style="primary" compact loading={photoBusy} onPressed={() => void pickPhoto()} />
+              <KKButton label={hasPhoto ? 'Changer de photo' : 'Ajouter une photo'} icon={cameraIcon} style="primary" compact loading={photoBusy} onPressed={() => void pickPhoto()} />
               {hasPhoto && <KKButton label="Retirer" style="outline" compact onPressed={photoBusy ? null : () => void removePhoto()} />}
             </div>
           </KKQuestion>
@@ -196,15 +203,15 @@ function EditProfileForm({ profile }: { profile: Profile }) {
         <KKQuestion title="Ton avatar">
           <AvatarPicker selected={hasPhoto ? null : avatar} onChanged={(key) => void changeAvatar(key)} size={56} showStaff={profile.isAdmin} />
         </KKQuestion>
-        <KKTitleField value={name} onChange={setName} overline="Nom affiché" hint="Ton nom de joueur…" maxLength={maxNameLength} icon="person" errorText={nameErr} />
+        <KKTitleField value={name} onChange={setName} overline="Nom affiché" hint="Ton nom de joueur…" maxLength={maxNameLength} icon={personIcon} errorText={nameErr} />
         <div style={{ height: 24 }} />
         <KKQuestion title="Ton nom d'utilisateur" hint="Unique dans l'app : c'est avec lui qu'on te retrouve.">
           <UsernameField value={username} onChange={onUsername} check={check} wanted={wantedUsername(username)} />
         </KKQuestion>
         <KKQuestion title="Tu joues d'où ?">
-          <KKSelect label="Pays" icon="globe" options={countryNames} value={country} onChanged={setCountry} />
+          <KKSelect label="Pays" icon={globeIcon} options={countryNames} value={country} onChanged={setCountry} />
         </KKQuestion>
-        <KKButton label="Enregistrer" icon="check" style="accent" expand loading={busy} onPressed={() => void save()} />
+        <KKButton label="Enregistrer" icon={checkIcon} style="accent" expand loading={busy} onPressed={() => void save()} />
         <div style={{ height: 32 }} />
         <section aria-label="Zone sensible">
           <button
@@ -215,12 +222,12 @@ function EditProfileForm({ profile }: { profile: Profile }) {
             style={{ width: '100%', display: 'flex', alignItems: 'center', minHeight: 48, padding: '0 4px', border: 'none', background: 'transparent', cursor: 'pointer', color: c.muted }}
           >
             <span style={{ flex: 1, textAlign: 'left', ...textCss(type.label, { color: c.muted }) }}>Zone sensible</span>
-            <KKIcon name={sensibleOpen ? 'chevronUp' : 'arrowDown'} size={22} />
+            <KKIcon name={sensibleOpen ? chevronUpIcon : arrowDownIcon} size={22} />
           </button>
           {sensibleOpen && (
             <div style={{ padding: '4px 4px 8px' }}>
               <p style={{ margin: '0 0 10px', ...textCss(type.caption) }}>Supprimer ton compte efface ton profil et tout ce qui s&apos;y rattache. C&apos;est définitif.</p>
-              <KKButton label="Supprimer mon compte" icon="delete" style="danger" compact onPressed={busy ? null : () => void deleteAccount()} />
+              <KKButton label="Supprimer mon compte" icon={deleteIcon} style="danger" compact onPressed={busy ? null : () => void deleteAccount()} />
             </div>
           )}
         </section>

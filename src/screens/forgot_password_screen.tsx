@@ -15,6 +15,8 @@ import { EmailField } from '../widgets/email_field';
 import { useBusyRoutine } from '../widgets/busy_routine';
 import { AppBar, TextButton, useRevealFirstError } from '../widgets/entry_chrome';
 import { emailError, sentText } from './entry_rules';
+import { arrowForwardIcon } from '../design/icons/arrow_forward';
+import { mailOpenIcon } from '../design/icons/mail_open';
 
 /** Asks Firebase for a password-reset e-mail; `email` is what was typed on the sign-in page. */
 export function ForgotPasswordScreen({ email }: { email?: string }) {
@@ -68,13 +70,13 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
       </p>
       <EmailField value={address} onChange={setAddress} errorText={error} enterKeyHint="send" onSubmitted={() => void send()} autoFocus={address === ''} />
       <div style={{ height: 16 }} />
-      <KKButton label="Envoyer le lien" style="accent" expand trailingIcon="arrowForward" loading={busy} onPressed={() => void send()} />
+      <KKButton label="Envoyer le lien" style="accent" expand trailingIcon={arrowForwardIcon} loading={busy} onPressed={() => void send()} />
     </div>
   );
 
   const sent = (address: string) => (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', paddingTop: 24 }}>
-      <EmptyState icon="mailOpen" message={sentText(address)} />
+      <EmptyState icon={mailOpenIcon} message={sentText(address)} />
       <div ref={sentBox} style={{ display: 'flex', flexDirection: 'column' }}>
         <KKButton label="Retour à la connexion" style="primary" expand onPressed={back} />
       </div>

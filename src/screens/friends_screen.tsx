@@ -22,6 +22,9 @@ import { FriendRow, IconControl, SectionCount } from './friends_screen/friend_ro
 import { friendAction, noFriendsText, noMatchText, overviewSections, relationOf, removeMessage, removeTitle, type OverviewSection } from './friends_screen/friends_rules';
 import { SearchField } from './friends_screen/search_field';
 import { UserSearch } from './friends_screen/user_search';
+import { chatIcon } from '../design/icons/chat';
+import { closeIcon } from '../design/icons/close';
+import { groupIcon } from '../design/icons/group';
 
 type FriendRequest = (api: ApiClient, userId: string) => Promise<unknown>;
 
@@ -99,7 +102,7 @@ export function FriendsScreen() {
     <section key={section.key} aria-label={section.title}>
       <SectionHeader title={section.title} trailing={section.count === undefined ? undefined : <SectionCount count={section.count} />} />
       {section.key === 'friends' && section.users.length === 0 ? (
-        <EmptyState icon="group" message={noFriendsText} />
+        <EmptyState icon={groupIcon} message={noFriendsText} />
       ) : (
         <ul style={{ margin: 0, padding: 0 }}>
           {section.users.map((user) => {
@@ -112,7 +115,7 @@ export function FriendsScreen() {
                     onTap={() => openPlayer(user)}
                     actions={
                       <>
-                        <IconControl icon="close" label="Refuser" disabled={inFlight.has(user.id)} onPressed={() => !inFlightNow.current.has(user.id) && void act(user, requests.removeFriend)} />
+                        <IconControl icon={closeIcon} label="Refuser" disabled={inFlight.has(user.id)} onPressed={() => !inFlightNow.current.has(user.id) && void act(user, requests.removeFriend)} />
                         {actionButton(user, 'incoming')}
                       </>
                     }
@@ -125,7 +128,7 @@ export function FriendsScreen() {
                     user={user}
                     onTap={() => void openChat(user)}
                     onLongPress={() => void removeFriend(user)}
-                    trailing={<KKIcon name="chat" size={22} color={c.muted} style={{ marginLeft: 8 }} />}
+                    trailing={<KKIcon name={chatIcon} size={22} color={c.muted} style={{ marginLeft: 8 }} />}
                   />
                 );
               case 'outgoing':

@@ -23,6 +23,9 @@ import { useBusyRoutine } from '../widgets/busy_routine';
 import { toast } from '../widgets/common';
 import { AppBar } from '../widgets/entry_chrome';
 import { addedText, candidates, formTexts, groupNameError, groupNameMaxChars, noCandidateText, nobodyChosenText, toggled } from './group_screen_rules';
+import { checkIcon } from '../design/icons/check';
+import { groupsOutlinedIcon } from '../design/icons/groups_outlined';
+import { personAddIcon } from '../design/icons/person_add';
 
 /** `conversation` is the group to add friends to; without one a new group is made. */
 export function GroupScreen({ conversation }: { conversation?: Conversation }) {
@@ -73,7 +76,7 @@ export function GroupScreen({ conversation }: { conversation?: Conversation }) {
     if (list.length === 0) {
       return (
         <EmptyState
-          icon="personAdd"
+          icon={personAddIcon}
           message={noCandidateText(overview.friends.length)}
           action={<KKButton label="Trouver des amis" style="primary" compact onPressed={() => void navigator.push(friendsPath)} />}
         />
@@ -102,7 +105,7 @@ export function GroupScreen({ conversation }: { conversation?: Conversation }) {
       >
         {!adding && (
           <div style={{ marginBottom: 24 }}>
-            <KKTitleField value={name} onChange={setName} hint="Donne-lui un nom…" overline="Ton groupe" icon="groupsOutlined" maxLength={groupNameMaxChars} errorText={nameError} />
+            <KKTitleField value={name} onChange={setName} hint="Donne-lui un nom…" overline="Ton groupe" icon={groupsOutlinedIcon} maxLength={groupNameMaxChars} errorText={nameError} />
           </div>
         )}
         <KKQuestion
@@ -142,7 +145,7 @@ function FriendRow({ friend, selected, onTap }: { friend: FriendUser; selected: 
         <AnimatedSwitcher switchKey={selected} transition={scaleSwitch} durationMs={contentSwapMs} style={{ marginLeft: 8 }}>
           {selected ? (
             <span style={{ width: 26, height: 26, borderRadius: '50%', background: c.accent, color: c.onAccent, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-              <KKIcon name="check" size={16} />
+              <KKIcon name={checkIcon} size={16} />
             </span>
           ) : (
             <span style={{ width: 26, height: 26, boxSizing: 'border-box', borderRadius: '50%', border: `2px solid ${c.line}` }} />

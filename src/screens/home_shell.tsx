@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { cssEasing, stateChangeMs, stateTransition } from '../design/easing';
-import { KKIcon, type IconName } from '../design/icons';
+import { KKIcon, type Icon } from '../design/icons';
 import { KKMotion, Pressable, PopIn } from '../design/motion';
 import { safeAreaInset } from '../design/safe_area';
 import { textCss } from '../design/tokens';
@@ -93,7 +93,7 @@ function FloatingNavBar({ currentIndex, badges, onTap }: { currentIndex: number;
       {tabs.map((tab, i) => (
         <NavItem
           key={tab.label}
-          icon={(i === currentIndex ? tab.selectedIcon : tab.icon) as IconName}
+          icon={i === currentIndex ? tab.selectedIcon : tab.icon}
           label={tab.label}
           selected={i === currentIndex}
           badge={badges[i] ?? 0}
@@ -105,7 +105,7 @@ function FloatingNavBar({ currentIndex, badges, onTap }: { currentIndex: number;
   );
 }
 
-function NavItem({ icon, label, selected, badge, compact, onTap }: { icon: IconName; label: string; selected: boolean; badge: number; compact: boolean; onTap: () => void }) {
+function NavItem({ icon, label, selected, badge, compact, onTap }: { icon: Icon; label: string; selected: boolean; badge: number; compact: boolean; onTap: () => void }) {
   const type = useType();
   const m = barMetrics(compact);
   const pad = selected ? m.selectedPaddingPx : 0;

@@ -1,11 +1,19 @@
+import { chatIcon } from '../design/icons/chat';
+import { chatFillIcon } from '../design/icons/chat_fill';
+import { personIcon } from '../design/icons/person';
+import { personFillIcon } from '../design/icons/person_fill';
+import { storefrontIcon } from '../design/icons/storefront';
+import { storefrontFillIcon } from '../design/icons/storefront_fill';
+import { trophyIcon } from '../design/icons/trophy';
+import { trophyFillIcon } from '../design/icons/trophy_fill';
 /** The tab bar switches to its compact form on screens narrower than this. */
 export const compactBelowPx = 360;
 
 export const tabs = [
-  { label: 'Tournois', icon: 'trophy', selectedIcon: 'trophyFill' },
-  { label: 'Vendeurs', icon: 'storefront', selectedIcon: 'storefrontFill' },
-  { label: 'Messages', icon: 'chat', selectedIcon: 'chatFill' },
-  { label: 'Profil', icon: 'person', selectedIcon: 'personFill' },
+  { label: 'Tournois', icon: trophyIcon, selectedIcon: trophyFillIcon },
+  { label: 'Vendeurs', icon: storefrontIcon, selectedIcon: storefrontFillIcon },
+  { label: 'Messages', icon: chatIcon, selectedIcon: chatFillIcon },
+  { label: 'Profil', icon: personIcon, selectedIcon: personFillIcon },
 ] as const;
 
 /** The badge text: the count, capped at "99+". */

@@ -2,7 +2,7 @@
 // one, deletion after confirmation. Requests run without a busy flag; each success reloads the
 // seller's list, every marketplace offer list and every seller page.
 import { KKButton } from '../design/buttons';
-import { KKIcon, type IconName } from '../design/icons';
+import { KKIcon, type Icon } from '../design/icons';
 import { Pressable } from '../design/motion';
 import { showKKDialog, useOverlayContext } from '../design/overlays';
 import { safeAreaInset } from '../design/safe_area';
@@ -31,8 +31,10 @@ import {
   visibilityText,
   type OfferBody,
 } from './my_listings_screen/listing_rules';
+import { deleteIcon } from '../design/icons/delete';
+import { plusIcon } from '../design/icons/plus';
 
-const icons = { add: 'plus', remove: 'delete' } as const satisfies Record<string, IconName>;
+const icons = { add: plusIcon, remove: deleteIcon } as const satisfies Record<string, Icon>;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 export function MyListingsScreen() {

@@ -10,6 +10,7 @@ import { AsyncView } from '../widgets/async_view';
 import { AppBar } from '../widgets/entry_chrome';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { TournamentTile } from '../widgets/tournament_tile';
+import { trophyIcon } from '../design/icons/trophy';
 
 export function MyTournamentsScreen() {
   const value = useWatch(myTournamentsProvider);
@@ -31,7 +32,7 @@ export function MyTournamentsScreen() {
               items.length === 0 ? (
                 // One pixel taller than the room, so the empty page can still be pulled.
                 <div style={{ minHeight: 'calc(100% + 1px)' }}>
-                  <EmptyState icon="trophy" message="Tu n'as encore rejoint ni organisé aucun tournoi." />
+                  <EmptyState icon={trophyIcon} message="Tu n'as encore rejoint ni organisé aucun tournoi." />
                 </div>
               ) : (
                 <ul aria-label="Mes tournois" style={{ listStyle: 'none', margin: 0, padding: '4px 20px 32px' }}>

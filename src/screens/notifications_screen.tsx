@@ -16,6 +16,7 @@ import { AsyncView } from '../widgets/async_view';
 import { AppBar } from '../widgets/entry_chrome';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { emptyInboxText, notificationIcon, timeLabel } from './notifications_screen/notifications_rules';
+import { bellIcon } from '../design/icons/bell';
 
 export function NotificationsScreen() {
   const container = useContainer();
@@ -69,7 +70,7 @@ function InboxView({ inbox, onBuilt, onOpen }: { inbox: NotificationInbox; onBui
       // One pixel taller than the page, so that it can always be pulled.
       <div style={{ minHeight: 'calc(100% + 1px)' }}>
         <div style={{ height: 120 }} />
-        <EmptyState icon="bell" message={emptyInboxText} />
+        <EmptyState icon={bellIcon} message={emptyInboxText} />
       </div>
     );
   }

@@ -17,6 +17,7 @@ import { AppBar } from '../widgets/entry_chrome';
 import { FriendButton } from './player_screen/friend_button';
 import { inviteFailureText, invitePillUrl, reportTitle, showsActions } from './player_screen/player_rules';
 import { CountersRow, GameAccountCard, PlayerHeader, RecentTournamentCard } from './player_screen/player_sections';
+import { flagIcon } from '../design/icons/flag';
 
 export function PlayerScreen({ id }: { id: string }) {
   const member = playerProvider(id);
@@ -33,7 +34,7 @@ export function PlayerScreen({ id }: { id: string }) {
   const card = value.hasValue ? value.value : undefined;
   const report =
     card !== undefined && showsActions(viewerId, id) ? (
-      <KKCircleButton icon="flag" tone="surface" size={42} tooltip="Signaler ce joueur" onPressed={() => void reportContent(overlay, container, id, 'user', reportTitle(card.displayName))} />
+      <KKCircleButton icon={flagIcon} tone="surface" size={42} tooltip="Signaler ce joueur" onPressed={() => void reportContent(overlay, container, id, 'user', reportTitle(card.displayName))} />
     ) : null;
   return (
     <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: c.bg }}>

@@ -8,7 +8,7 @@ import { safeAreaInset } from '../design/safe_area';
 import { KKSegmented } from '../design/tabs';
 import { useThemeMode, type ThemeMode } from '../design/theme_mode';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
-import type { IconName } from '../design/icons';
+import type { Icon } from '../design/icons';
 import { editProfilePath, friendsPath, myTournamentsPath } from '../paths';
 import { useRead, useWatch } from '../platform/provider_react';
 import { friendsProvider, pushServiceProvider, themeModeProvider } from '../providers';
@@ -19,16 +19,21 @@ import { ProfileHero, Stats } from './profile_screen/hero';
 import { MenuGroup, MenuRow } from './profile_screen/menu';
 import { useProfilePage } from './profile_screen/page';
 import { friendsRowText, profileRows, type MenuRowSpec } from './profile_screen/profile_rules';
+import { editIcon } from '../design/icons/edit';
+import { groupIcon } from '../design/icons/group';
+import { autoBrightnessIcon } from '../design/icons/auto_brightness';
+import { sunIcon } from '../design/icons/sun';
+import { moonIcon } from '../design/icons/moon';
 
 const themeLabels = new Map<ThemeMode, string>([
   ['system', 'Système'],
   ['light', 'Clair'],
   ['dark', 'Sombre'],
 ]);
-const themeIcons = new Map<ThemeMode, IconName>([
-  ['system', 'autoBrightness'],
-  ['light', 'sun'],
-  ['dark', 'moon'],
+const themeIcons = new Map<ThemeMode, Icon>([
+  ['system', autoBrightnessIcon],
+  ['light', sunIcon],
+  ['dark', moonIcon],
 ]);
 
 /** The signed-in user's own tab: who he is, his game IDs, his shop, his activity and his settings. */
@@ -75,7 +80,7 @@ export function ProfileScreen() {
   const blocks: ReactNode[] = [
     <div key="title" style={{ display: 'flex', alignItems: 'center', marginBottom: 16 }}>
       <h1 style={{ margin: 0, flex: 1, minWidth: 0, ...textCss(type.display, { size: 32 }) }}>Profil</h1>
-      <KKCircleButton icon="edit" tooltip="Modifier mon profil" tone="surface" size={46} onPressed={() => push(editProfilePath)} />
+      <KKCircleButton icon={editIcon} tooltip="Modifier mon profil" tone="surface" size={46} onPressed={() => push(editProfilePath)} />
     </div>,
     <div key="hero" style={{ marginBottom: 12 }}>
       <ProfileHero profile={profile} ctx={page.actions.ctx} onAvatar={() => void showAvatarSheet(page.actions.ctx, container)} />
@@ -129,5 +134,5 @@ function FriendsRow({ onTap }: { onTap: () => void }) {
   const friends = useWatch(friendsProvider);
   const overview = friends.hasValue ? friends.value : undefined;
   const { subtitle, pill } = friendsRowText(overview?.incoming.length ?? 0, overview?.friends.length ?? 0);
-  return <MenuRow icon="group" title="Mes amis" subtitle={subtitle} beside={pill !== undefined ? <KKPill label={String(pill)} tone="accent" /> : undefined} onTap={onTap} />;
+  return <MenuRow icon={groupIcon} title="Mes amis" subtitle={subtitle} beside={pill !== undefined ? <KKPill label={String(pill)} tone="accent" /> : undefined} onTap={onTap} />;
 }

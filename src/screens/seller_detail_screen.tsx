@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { KKButton, KKCircleButton } from '../design/buttons';
 import { SectionHeader } from '../design/display';
-import { KKIcon, type IconName } from '../design/icons';
+import { KKIcon, type Icon } from '../design/icons';
 import { Appear, Pressable } from '../design/motion';
 import { showKKDialog, useOverlayContext } from '../design/overlays';
 import { safeAreaInset } from '../design/safe_area';
@@ -25,14 +25,19 @@ import { HeaderCard } from './seller_detail_screen/header_card';
 import { OfferCard, ReviewCard } from './seller_detail_screen/page_cards';
 import { ReviewDialog, type ReviewResult } from './seller_detail_screen/review_dialog';
 import { contactButton, offerActions, reviewThanks, shopShareText, showsReviewButton, viewerFacts, type ViewerFacts } from './seller_detail_screen/seller_page_rules';
+import { chatBubbleIcon } from '../design/icons/chat_bubble';
+import { flagOutlinedIcon } from '../design/icons/flag_outlined';
+import { forumIcon } from '../design/icons/forum';
+import { shareIcon } from '../design/icons/share';
+import { shopStarOutlinedIcon } from '../design/icons/shop_star_outlined';
 
 const icons = {
-  share: 'share',
-  report: 'flagOutlined',
-  inbox: 'forum',
-  write: 'chatBubble',
-  review: 'shopStarOutlined',
-} as const satisfies Record<string, IconName>;
+  share: shareIcon,
+  report: flagOutlinedIcon,
+  inbox: forumIcon,
+  write: chatBubbleIcon,
+  review: shopStarOutlinedIcon,
+} as const satisfies Record<string, Icon>;
 
 export const shareCopiedText = 'Lien de la boutique copié : colle-le où tu veux.';
 const copyFailedText = 'Impossible de copier.';
@@ -110,7 +115,7 @@ export function SellerDetailScreen({ sellerId }: { sellerId: string }) {
   );
 }
 
-function IconButton({ icon, label, onTap }: { icon: IconName; label: string; onTap: () => void }) {
+function IconButton({ icon, label, onTap }: { icon: Icon; label: string; onTap: () => void }) {
   return (
     <Pressable
       onTap={onTap}

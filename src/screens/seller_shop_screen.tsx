@@ -6,7 +6,7 @@ import { KKCard } from '../design/cards';
 import { KKChip } from '../design/chips';
 import { GameIcon } from '../design/display';
 import { KKTextField } from '../design/fields';
-import { KKIcon, type IconName } from '../design/icons';
+import { KKIcon, type Icon } from '../design/icons';
 import { KKSelect } from '../design/overlays';
 import { KKGoodToKnow, KKQuestion, KKTitleField } from '../design/playful_form';
 import { safeAreaInset } from '../design/safe_area';
@@ -34,16 +34,23 @@ import {
   toastAfterSave,
   toggleGame,
 } from './seller_shop_screen/shop_form_rules';
+import { checkIcon } from '../design/icons/check';
+import { forumIcon } from '../design/icons/forum';
+import { globeIcon } from '../design/icons/globe';
+import { lockIcon } from '../design/icons/lock';
+import { shopCampaignIcon } from '../design/icons/shop_campaign';
+import { storefrontIcon } from '../design/icons/storefront';
+import { verifiedUserIcon } from '../design/icons/verified_user';
 
 const icons = {
-  newShop: 'verifiedUser',
-  name: 'storefront',
-  description: 'shopCampaign',
-  country: 'globe',
-  messages: 'forum',
-  privacy: 'lock',
-  save: 'check',
-} as const satisfies Record<string, IconName>;
+  newShop: verifiedUserIcon,
+  name: storefrontIcon,
+  description: shopCampaignIcon,
+  country: globeIcon,
+  messages: forumIcon,
+  privacy: lockIcon,
+  save: checkIcon,
+} as const satisfies Record<string, Icon>;
 
 const tips = [
   { icon: icons.messages, text: "Les acheteurs t'écrivent dans l'app : leurs commandes arrivent dans tes Messages." },

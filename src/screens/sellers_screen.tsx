@@ -5,7 +5,7 @@ import { KKCircleButton } from '../design/buttons';
 import { KKCard } from '../design/cards';
 import { KKPill } from '../design/chips';
 import { EmptyState, FallbackImage, GameBadge, initialOf, ScreenHeader } from '../design/display';
-import { KKIcon, type IconName } from '../design/icons';
+import { KKIcon, type Icon } from '../design/icons';
 import { Appear, PopIn, Pressable } from '../design/motion';
 import { safeAreaInset } from '../design/safe_area';
 import { KKTabs } from '../design/tabs';
@@ -26,16 +26,23 @@ import { GameFilter } from '../widgets/game_filter';
 import { LoadMoreFooter } from '../widgets/load_more_footer';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { noOffersText, noShopsText, offerSubline, ratingLabel, reviewCountText, shopGamesLine, showsOrderButton, tabLabels } from './sellers_screen_rules';
+import { chatBubbleIcon } from '../design/icons/chat_bubble';
+import { chevronRightIcon } from '../design/icons/chevron_right';
+import { priceTagIcon } from '../design/icons/price_tag';
+import { shopShieldOutlinedIcon } from '../design/icons/shop_shield_outlined';
+import { starIcon } from '../design/icons/star';
+import { storefrontIcon } from '../design/icons/storefront';
+import { verifiedIcon } from '../design/icons/verified';
 
 const icons = {
-  shield: 'shopShieldOutlined',
-  shops: 'storefront',
-  offers: 'priceTag',
-  star: 'star',
-  verified: 'verified',
-  chevron: 'chevronRight',
-  order: 'chatBubble',
-} as const satisfies Record<string, IconName>;
+  shield: shopShieldOutlinedIcon,
+  shops: storefrontIcon,
+  offers: priceTagIcon,
+  star: starIcon,
+  verified: verifiedIcon,
+  chevron: chevronRightIcon,
+  order: chatBubbleIcon,
+} as const satisfies Record<string, Icon>;
 
 const safetyText = 'Kibbo Kite ne vend rien : tu traites directement avec le vendeur. Privilégie les vendeurs vérifiés et bien notés.';
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;

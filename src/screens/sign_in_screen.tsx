@@ -15,6 +15,7 @@ import { useBusyRoutine } from '../widgets/busy_routine';
 import { TextButton, useRevealFirstError } from '../widgets/entry_chrome';
 import { GoogleMark } from '../widgets/google_mark';
 import { emailError, passwordError, signInFailureText, signInModeTexts } from './entry_rules';
+import { arrowForwardIcon } from '../design/icons/arrow_forward';
 
 const heroGames = ['free_fire', 'efootball', 'ea_fc_mobile', 'cod_mobile', 'pubg_mobile'] as const;
 const formDelayMs = 200;
@@ -104,7 +105,7 @@ export function SignInScreen() {
       <KKPasswordField value={password} onChange={setPassword} label="Mot de passe" newPassword={register} errorText={errors.password} enterKeyHint="done" onSubmitted={submitEmail} />
     </div>,
     <div key="submit" style={{ marginBottom: 8 }}>
-      <KKButton label={texts.submit} style="accent" expand trailingIcon="arrowForward" loading={busy} onPressed={submitEmail} />
+      <KKButton label={texts.submit} style="accent" expand trailingIcon={arrowForwardIcon} loading={busy} onPressed={submitEmail} />
     </div>,
     // One button whose label cross-fades: the focus stays on it when the mode changes.
     <div key="mode" style={{ display: 'grid', width: '100%' }}>

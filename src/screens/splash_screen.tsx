@@ -9,6 +9,8 @@ import { sessionProvider } from '../providers';
 import { authErrorMessage } from '../services/auth_service';
 import { toast } from '../widgets/common';
 import { TextButton } from '../widgets/entry_chrome';
+import { cloudOffIcon } from '../design/icons/cloud_off';
+import { refreshIcon } from '../design/icons/refresh';
 
 /** The caption under the loader: a restored user is being connected, else the app is loading. */
 export function splashCaption(hasFirebaseUser: boolean): string {
@@ -29,10 +31,10 @@ export function SplashScreen() {
       <main style={{ ...centred, overflowY: 'auto' }}>
         <EmptyState
           message={session.errorMessage ?? 'Erreur'}
-          icon="cloudOff"
+          icon={cloudOffIcon}
           action={
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-              <KKButton label="Réessayer" icon="refresh" onPressed={() => void session.retry()} />
+              <KKButton label="Réessayer" icon={refreshIcon} onPressed={() => void session.retry()} />
               <TextButton label="Se déconnecter" onPressed={() => void session.signOut().catch((e: unknown) => toast(authErrorMessage(e)))} />
             </div>
           }

@@ -21,6 +21,10 @@ import { TournamentTile } from '../widgets/tournament_tile';
 import { FeaturedCarousel } from './tournaments_screen/featured_carousel';
 import { TabHeader } from './tournaments_screen/tab_header';
 import { featuredTournaments, joinCodePath } from './tournaments_screen/tab_rules';
+import { arrowForwardIcon } from '../design/icons/arrow_forward';
+import { plusIcon } from '../design/icons/plus';
+import { qrCodeIcon } from '../design/icons/qr_code';
+import { trophyIcon } from '../design/icons/trophy';
 
 /** Room under the list for the floating tab bar. */
 const tabBarRoomPx = 112;
@@ -35,13 +39,13 @@ export function TournamentsScreen() {
   const isShown = useCurrentPageCheck();
 
   const joinWithCode = async () => {
-    const answer = await showKKPrompt(overlay, 'Ouvrir', 'qrCode', 'Rejoindre avec un code', {
+    const answer = await showKKPrompt(overlay, 'Ouvrir', qrCodeIcon, 'Rejoindre avec un code', {
       tone: 'accent',
       message: 'Colle le code reçu ou le lien du tournoi.',
       label: 'Code du tournoi',
       hint: 'ex. K7M2XQ9',
       capitalization: 'characters',
-      actionIcon: 'arrowForward',
+      actionIcon: arrowForwardIcon,
     });
     const path = joinCodePath(answer);
     if (path === undefined || !isShown()) return;
@@ -63,9 +67,9 @@ export function TournamentsScreen() {
             data={(page) =>
               page.items.length === 0 ? (
                 <EmptyState
-                  icon="trophy"
+                  icon={trophyIcon}
                   message={'Aucun tournoi pour le moment.\nOrganise le premier !'}
-                  action={<KKButton label="Organiser un tournoi" icon="plus" style="primary" onPressed={() => void navigator.push(newTournamentPath)} />}
+                  action={<KKButton label="Organiser un tournoi" icon={plusIcon} style="primary" onPressed={() => void navigator.push(newTournamentPath)} />}
                 />
               ) : (
                 <TournamentList game={game} page={page} onLoadMore={() => void container.readNotifier(member).loadMore()} />

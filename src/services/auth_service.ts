@@ -6,7 +6,6 @@ import {
   sendPasswordResetEmail,
   signInWithCredential,
   signInWithEmailAndPassword,
-  signInWithPopup,
   signOut,
   type Auth,
   type User,
@@ -64,7 +63,8 @@ export class AuthService {
   async signInWithGoogle(): Promise<void> {
     const google = this.google;
     if (!google) {
-      await signInWithPopup(this.auth, new GoogleAuthProvider());
+      const { signInWithGooglePopup } = await import('./google_popup');
+      await signInWithGooglePopup(this.auth);
       return;
     }
     if (!initializedGoogleClients.has(google)) {

@@ -1,6 +1,6 @@
-// @vitest-environment node
+import { deleteApp } from 'firebase/app';
 import { describe, expect, it } from 'vitest';
-import { firebaseOptions, usesAuthEmulator } from './firebase_app';
+import { firebaseAuth, firebaseOptions, startFirebaseApp, usesAuthEmulator } from './firebase_app';
 
 describe('firebaseOptions', () => {
   it('defaults to the offline demo project', () => {
@@ -34,5 +34,15 @@ describe('firebaseOptions', () => {
     [undefined, false],
   ])('uses the emulator for the setting %s: %s', (value, expected) => {
     expect(usesAuthEmulator(value === undefined ? {} : { VITE_USE_AUTH_EMULATOR: value })).toBe(expected);
+  });
+});
+
+describe('firebaseAuth', () => {
+  const env = { VITE_USE_AUTH_EMULATOR: 'true' } as const;
+
+  it('gives the same client on every read', async () => {
+    const app = startFirebaseApp(env, `same-${Date.now()}`);
+    expect(firebaseAuth(app, env)).toBe(firebaseAuth(app, env));
+    await deleteApp(app);
   });
 });

@@ -1,5 +1,13 @@
 import { getApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
-import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  browserSessionPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  type Auth,
+  type Dependencies,
+} from 'firebase/auth';
 
 /** The build settings this module reads; `import.meta.env` fits. */
 export interface FirebaseEnv {
@@ -58,9 +66,18 @@ export function startFirebaseApp(env: FirebaseEnv = import.meta.env as FirebaseE
 // The SDK throws when the emulator is connected twice to one client, which a second read would do.
 const connected = new WeakSet<Auth>();
 
+/**
+ * The persistence list of `getAuth`, in its order: a session stored by any of them is found again.
+ * No popup resolver: Google's popup brings its own on first use. One object, since the SDK hands
+ * back the same client only to the same options.
+ */
+export const authDependencies: Dependencies = {
+  persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+};
+
 /** The authentication client of `app`, pointed at the local emulator when the build asks for it. */
 export function firebaseAuth(app: FirebaseApp, env: FirebaseEnv = import.meta.env as FirebaseEnv): Auth {
-  const auth = getAuth(app);
+  const auth = initializeAuth(app, authDependencies);
   if (usesAuthEmulator(env) && !connected.has(auth)) {
     connectAuthEmulator(auth, authEmulatorUrl, { disableWarnings: true });
     connected.add(auth);

@@ -27,7 +27,7 @@ import {
   sessionProvider,
   shareSheetProvider,
 } from '../providers';
-import { buildRouter } from '../router';
+import { buildRouter, loadAllScreens } from '../router';
 import { ApiClient } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
 import type { AuthService } from '../services/auth_service';
@@ -37,6 +37,9 @@ import { MessengerKey, MessengerHost, messengerKey, type MessageBarQueue } from 
 import { FakeRealtimeChannels } from './fake_realtime';
 
 export { deferred };
+
+// Screens load their code on first use; here it is all loaded first, so a page draws at once.
+await loadAllScreens();
 
 type Deferred<T> = ReturnType<typeof deferred<T>>;
 

@@ -7,6 +7,8 @@ import { KKLoader } from '../design/loader';
 import { KKMotion } from '../design/motion';
 import type { AsyncValue } from '../platform/async_value';
 import { ApiException } from '../services/api_exception';
+import { refreshIcon } from '../design/icons/refresh';
+import { wifiOffIcon } from '../design/icons/wifi_off';
 
 export type AsyncViewState = 'data' | 'error' | 'loading';
 
@@ -23,7 +25,7 @@ export function errorText(error: unknown): string {
 }
 
 export function AsyncErrorState({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  return <EmptyState icon="wifiOff" message={errorText(error)} action={<KKButton label="Réessayer" icon="refresh" style="primary" onPressed={onRetry} />} />;
+  return <EmptyState icon={wifiOffIcon} message={errorText(error)} action={<KKButton label="Réessayer" icon={refreshIcon} style="primary" onPressed={onRetry} />} />;
 }
 
 export interface AsyncProps<T> {

@@ -8,6 +8,8 @@ import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import { apiClientProvider, sessionProvider } from '../providers';
 import { ApiException } from '../services/api_exception';
 import { toast, type ProviderReader } from './common';
+import { checkIcon } from '../design/icons/check';
+import { premiumBadgeIcon } from '../design/icons/premium_badge';
 
 export const avatarNotSavedMessage = 'Avatar non enregistré : le serveur n\'est pas encore à jour. Réessaie plus tard.';
 
@@ -37,7 +39,7 @@ function PresetGrid({ keys, selected, onChanged, size }: { keys: readonly string
                 aria-hidden="true"
                 style={{ position: 'absolute', right: -2, bottom: -2, width: 22, height: 22, boxSizing: 'border-box', borderRadius: '50%', background: c.accent, border: `2px solid ${c.bg}`, color: c.onAccent, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
               >
-                <KKIcon name="check" size={13} />
+                <KKIcon name={checkIcon} size={13} />
               </span>
             )}
           </Pressable>
@@ -61,7 +63,7 @@ export function AvatarPicker({ selected, onChanged, size = 56, showStaff = false
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <KKIcon name="premiumBadge" size={18} color={c.accentStrong} />
+        <KKIcon name={premiumBadgeIcon} size={18} color={c.accentStrong} />
         <span style={textCss(type.label)}>Avatars de l&apos;équipe</span>
       </div>
       <p style={{ margin: '4px 0 12px', ...textCss(type.caption) }}>Réservés aux modérateurs : ils montrent aux joueurs à qui ils parlent.</p>

@@ -12,6 +12,8 @@ import type { Provider } from '../platform/provider_container';
 import { apiClientProvider } from '../providers';
 import type { ApiClient } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
+import { warningIcon } from '../design/icons/warning';
+import { flagIcon } from '../design/icons/flag';
 
 // ---------------------------------------------------------------------------------------------
 // Message bar
@@ -189,7 +191,7 @@ export async function confirm(ctx: OverlayContext, title: string, action: string
     <KKDialog
       title={title}
       message={message}
-      icon={danger ? 'warning' : undefined}
+      icon={danger ? warningIcon : undefined}
       tone="danger"
       padding={allSides(24)}
       actions={[
@@ -225,7 +227,7 @@ export const reportSentMessage = 'Signalement envoyé. Un modérateur va vérifi
  * (or a client given directly). Failures other than `ApiException` reach the caller.
  */
 export async function reportContent(ctx: OverlayContext, caller: ProviderReader | ReportApi, targetId: string, targetType: string, title: string): Promise<void> {
-  const reason = await showKKPrompt(ctx, 'Signaler', 'flag', title, {
+  const reason = await showKKPrompt(ctx, 'Signaler', flagIcon, title, {
     tone: 'warning',
     message: 'Un modérateur examinera ton signalement.',
     hint: 'Que s\'est-il passé ? (5 caractères minimum)',

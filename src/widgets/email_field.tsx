@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
 import { FloatingLabelField } from '../design/fields';
+import { atSignIcon } from '../design/icons/at_sign';
 
 export interface EmailFieldProps {
   value: string;
@@ -19,7 +20,7 @@ export interface EmailFieldProps {
 export function EmailField({ value, onChange, errorText, enterKeyHint, onSubmitted, autoFocus = false, inputRef }: EmailFieldProps) {
   return (
     <FloatingLabelField
-      icon="atSign"
+      icon={atSignIcon}
       label="E-mail"
       value={value}
       errorText={errorText}

@@ -3,6 +3,7 @@ import { KKIcon } from '../design/icons';
 import { AnimatedSwitcher, KKMotion, Pressable, fadeSwitch } from '../design/motion';
 import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
+import { arrowBackIcon } from '../design/icons/arrow_back';
 
 /**
  * Puts the focus in the first field marked invalid inside `root` and scrolls it to the middle of
@@ -72,7 +73,7 @@ export function AppBar({ title, onBack, actions }: { title?: string; onBack?: ()
           title="Retour"
           style={{ width: 48, height: 48, borderRadius: '50%', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: c.ink }}
         >
-          <KKIcon name="arrowBack" size={24} />
+          <KKIcon name={arrowBackIcon} size={24} />
         </Pressable>
       )}
       {/* Without a title the page's own heading names it: no empty heading here. */}

@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, type CSS
 import { KKButton } from '../design/buttons';
 import { KKLoader } from '../design/loader';
 import type { Paged } from '../services/cached';
+import { refreshIcon } from '../design/icons/refresh';
 
 const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
@@ -105,7 +106,7 @@ export function LoadMoreFooter({ paged, onLoadMore }: { paged: Paged<unknown>; o
   if (paged.loadMoreError !== undefined)
     return (
       <div ref={ref} data-footer="error" style={{ ...centred, padding: '16px 0' }}>
-        <KKButton label="Charger la suite" icon="refresh" style="primary" compact onPressed={onLoadMore} />
+        <KKButton label="Charger la suite" icon={refreshIcon} style="primary" compact onPressed={onLoadMore} />
       </div>
     );
   return (

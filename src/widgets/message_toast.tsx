@@ -10,6 +10,7 @@ import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import { ValueNotifier } from '../platform/value_notifier';
 import { realTimers, type Timers } from './common';
+import { chatBubbleIcon } from '../design/icons/chat_bubble';
 
 /** One incoming chat message; two messages are the same only when they are the same object. */
 export interface IncomingMessage {
@@ -247,7 +248,7 @@ export function MessageCard({ message: m, onTap }: { message: IncomingMessage; o
               justifyContent: 'center',
             }}
           >
-            <KKIcon name="chatBubble" size={12} />
+            <KKIcon name={chatBubbleIcon} size={12} />
           </span>
         </span>
         <span style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>

@@ -10,6 +10,8 @@ import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import type { NotificationInbox } from '../models/social';
 import { notificationsPath } from '../paths';
 import { notificationsProvider } from '../providers';
+import { bellIcon } from '../design/icons/bell';
+import { bellFilledIcon } from '../design/icons/bell_filled';
 
 /** The count shown: the inbox's, also one kept through a reload or a failed refresh; else 0. */
 export function unreadOf(value: AsyncValue<NotificationInbox>): number {
@@ -39,7 +41,7 @@ export function NotificationBellView({ unread: n, onOpen }: { unread: number; on
       style={{ position: 'relative', width: size, height: size, flex: 'none', borderRadius: '50%', background: tone.background, color: tone.foreground, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <span aria-hidden="true" style={{ display: 'contents' }}>
-        <KKIcon name={n > 0 ? 'bellFilled' : 'bell'} size={0.44 * size} />
+        <KKIcon name={n > 0 ? bellFilledIcon : bellIcon} size={0.44 * size} />
         <span
           data-badge={n > 0 ? badgeText(n) : ''}
           style={{

@@ -12,6 +12,9 @@ import { GameCatalog, gameLabel } from '../games';
 import type { GameAccount, GameAccountChallenge } from '../models/account';
 import type { ApiClient } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
+import { chevronUpIcon } from '../design/icons/chevron_up';
+import { helpIcon } from '../design/icons/help';
+import { verifiedIcon } from '../design/icons/verified';
 
 export type GameAccountApi = Pick<ApiClient, 'startGameAccountChallenge' | 'verifyGameAccount' | 'linkGameAccount'>;
 
@@ -126,7 +129,7 @@ export function OfficialAccountDialog({ game, account, api, onUnlink, onUnexpect
     return (
       <KKDialog
         title="C'est bien toi ?"
-        icon="verified"
+        icon={verifiedIcon}
         tone="info"
         padding={allSides(24)}
         content={
@@ -150,7 +153,7 @@ export function OfficialAccountDialog({ game, account, api, onUnlink, onUnexpect
           </div>
         }
         actions={[
-          <KKButton key="verify" label="Vérifier" icon="verified" style="accent" expand loading={busy} onPressed={() => void verify()} />,
+          <KKButton key="verify" label="Vérifier" icon={verifiedIcon} style="accent" expand loading={busy} onPressed={() => void verify()} />,
           <KKButton key="save" label="Enregistrer sans vérifier" style="outline" expand onPressed={busy ? null : () => void linkWithoutProof()} />,
           <KKButton key="notme" label="Ce n'est pas moi" style="secondary" expand onPressed={busy ? null : () => setChallenge(undefined)} />,
         ]}
@@ -167,7 +170,7 @@ export function OfficialAccountDialog({ game, account, api, onUnlink, onUnexpect
     <KKDialog
       title={`Mon compte ${name}`}
       message="Saisis ton tag joueur (il commence par #), pas ton pseudo. On retrouve ton profil auprès de l'éditeur du jeu, puis tu prouves qu'il est à toi pour obtenir la coche « Vérifié »."
-      icon="verified"
+      icon={verifiedIcon}
       tone="info"
       padding={allSides(24)}
       content={
@@ -191,7 +194,7 @@ export function OfficialAccountDialog({ game, account, api, onUnlink, onUnexpect
                 onClick={() => setHelp((h) => !h)}
                 style={{ alignSelf: 'flex-start', marginTop: 8, padding: '8px 4px', border: 'none', background: 'transparent', color: c.ink, display: 'inline-flex', alignItems: 'center', cursor: 'pointer', ...textCss(type.label, { size: 13 }) }}
               >
-                <KKIcon name={help ? 'chevronUp' : 'help'} size={18} style={{ marginRight: 6 }} />
+                <KKIcon name={help ? chevronUpIcon : helpIcon} size={18} style={{ marginRight: 6 }} />
                 Où trouver mon tag ?
               </button>
               {help && <Steps lines={helpLines} />}

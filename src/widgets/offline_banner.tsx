@@ -5,6 +5,7 @@ import { KKIcon } from '../design/icons';
 import { Pulse } from '../design/motion';
 import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
+import { wifiOffIcon } from '../design/icons/wifi_off';
 
 /** What the banner needs of the connectivity service. */
 export interface OnlineSource {
@@ -52,7 +53,7 @@ function OfflinePill() {
     >
       <Pulse>
         <span style={{ width: 22, height: 22, borderRadius: '50%', background: c.accent, color: c.onAccent, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-          <KKIcon name="wifiOff" size={13} />
+          <KKIcon name={wifiOffIcon} size={13} />
         </span>
       </Pulse>
       <span style={{ marginLeft: 8, ...textCss(type.label, { size: 13, color: c.onPrimary }) }}>Hors ligne</span>

@@ -1,13 +1,16 @@
 // What a seller is told about a shop that is not (or no longer) public.
 import { KKCard } from '../design/cards';
-import { KKIcon, type IconName } from '../design/icons';
+import { KKIcon, type Icon } from '../design/icons';
 import { toneCss, type KKTone } from '../design/tones';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import type { SellerProfile } from '../models/account';
+import { blockIcon } from '../design/icons/block';
+import { hourglassIcon } from '../design/icons/hourglass';
+import { reportIcon } from '../design/icons/report';
 
 export interface ShopStatusContent {
   readonly tone: KKTone;
-  readonly icon: IconName;
+  readonly icon: Icon;
   readonly title: string;
   readonly text: string;
 }
@@ -17,21 +20,21 @@ export function shopStatusContent(seller: Pick<SellerProfile, 'status' | 'reject
     case 'pending':
       return {
         tone: 'warning',
-        icon: 'hourglass',
+        icon: hourglassIcon,
         title: 'En attente de vérification',
         text: "Ta boutique sera visible par les joueurs dès qu'un administrateur l'aura validée. Tu peux déjà préparer tes offres.",
       };
     case 'rejected':
       return {
         tone: 'danger',
-        icon: 'report',
+        icon: reportIcon,
         title: 'Boutique refusée',
         text: `Motif : ${seller.rejectionReason ?? 'non précisé'}\nCorrige ta boutique puis enregistre-la : elle repartira en vérification.`,
       };
     case 'suspended':
       return {
         tone: 'danger',
-        icon: 'block',
+        icon: blockIcon,
         title: 'Boutique suspendue',
         text: "Elle n'est plus visible et ne reçoit plus de messages. Un modérateur examine les signalements.",
       };

@@ -1,5 +1,6 @@
 import { KKIcon } from '../design/icons';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
+import { verifiedUserIcon } from '../design/icons/verified_user';
 
 export function trustColor(score: number): string {
   if (score < 40) return c.danger;
@@ -15,7 +16,7 @@ export function TrustBadge({ score }: { score: number }) {
   const color = trustColor(score);
   return (
     <span title={trustTooltip(score)} role="img" aria-label={trustTooltip(score)} data-color={color} style={{ display: 'inline-flex', alignItems: 'center', color }}>
-      <KKIcon name="verifiedUser" size={14} />
+      <KKIcon name={verifiedUserIcon} size={14} />
       <span style={{ marginLeft: 3, ...textCss(type.label, { size: 13, weight: 800, color }) }}>{String(score)}</span>
     </span>
   );

@@ -3,10 +3,20 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import type { KKButtonStyle } from '../../design/tones';
-import type { IconName } from '../../design/icons';
+import type { Icon } from '../../design/icons';
 import type { SellerProfile } from '../../models/account';
 import type { Report } from '../../models/marketplace';
 import { sellerPath, tournamentPath } from '../../paths';
+import { blockIcon } from '../../design/icons/block';
+import { calendarIcon } from '../../design/icons/calendar';
+import { cancelOutlinedIcon } from '../../design/icons/cancel_outlined';
+import { checkIcon } from '../../design/icons/check';
+import { closeIcon } from '../../design/icons/close';
+import { eyeIcon } from '../../design/icons/eye';
+import { gavelIcon } from '../../design/icons/gavel';
+import { restoreIcon } from '../../design/icons/restore';
+import { timerIcon } from '../../design/icons/timer';
+import { verifiedIcon } from '../../design/icons/verified';
 
 // ---- shops ----
 
@@ -44,15 +54,15 @@ export interface ActionButton<A> {
   readonly action: A;
   readonly label: string;
   readonly style: KKButtonStyle;
-  readonly icon: IconName;
+  readonly icon: Icon;
 }
 
 const shopButtonsInOrder: readonly (ActionButton<ShopAction> & { readonly shownFor: (status: string) => boolean })[] = [
-  { action: 'view', label: 'Voir', style: 'secondary', icon: 'eye', shownFor: () => true },
-  { action: 'approve', label: 'Valider', style: 'accent', icon: 'check', shownFor: (s) => s === 'pending' || s === 'rejected' },
-  { action: 'reject', label: 'Refuser', style: 'outline', icon: 'close', shownFor: (s) => s === 'pending' },
-  { action: 'suspend', label: 'Suspendre', style: 'danger', icon: 'block', shownFor: (s) => s === 'verified' },
-  { action: 'restore', label: 'Rétablir', style: 'primary', icon: 'restore', shownFor: (s) => s === 'suspended' },
+  { action: 'view', label: 'Voir', style: 'secondary', icon: eyeIcon, shownFor: () => true },
+  { action: 'approve', label: 'Valider', style: 'accent', icon: checkIcon, shownFor: (s) => s === 'pending' || s === 'rejected' },
+  { action: 'reject', label: 'Refuser', style: 'outline', icon: closeIcon, shownFor: (s) => s === 'pending' },
+  { action: 'suspend', label: 'Suspendre', style: 'danger', icon: blockIcon, shownFor: (s) => s === 'verified' },
+  { action: 'restore', label: 'Rétablir', style: 'primary', icon: restoreIcon, shownFor: (s) => s === 'suspended' },
 ];
 
 export function shopButtons(status: string): readonly ActionButton<ShopAction>[] {
@@ -109,15 +119,15 @@ export type ReportAction = 'view' | 'uphold' | 'dismiss' | 'approveShop' | 'susp
 type ReportFacts = Pick<Report, 'targetType' | 'status' | 'targetOwnerId'>;
 
 const reportButtonsInOrder: readonly (ActionButton<ReportAction> & { readonly shownFor: (r: ReportFacts) => boolean })[] = [
-  { action: 'view', label: 'Voir', style: 'outline', icon: 'eye', shownFor: (r) => ['seller', 'tournament', 'match'].includes(r.targetType) },
-  { action: 'uphold', label: 'Valider', style: 'primary', icon: 'check', shownFor: (r) => r.status === 'open' },
-  { action: 'dismiss', label: 'Classer', style: 'outline', icon: 'close', shownFor: (r) => r.status === 'open' },
-  { action: 'approveShop', label: 'Valider la boutique', style: 'outline', icon: 'verified', shownFor: (r) => r.targetType === 'seller' },
-  { action: 'suspendShop', label: 'Suspendre', style: 'outline', icon: 'block', shownFor: (r) => r.targetType === 'seller' },
-  { action: 'restoreShop', label: 'Rétablir', style: 'outline', icon: 'restore', shownFor: (r) => r.targetType === 'seller' },
-  { action: 'cancelTournament', label: 'Annuler le tournoi', style: 'outline', icon: 'cancelOutlined', shownFor: (r) => r.targetType === 'tournament' },
-  { action: 'ban', label: 'Bannir', style: 'outline', icon: 'gavel', shownFor: (r) => r.targetOwnerId !== undefined },
-  { action: 'unban', label: 'Débannir', style: 'outline', icon: 'restore', shownFor: (r) => r.targetOwnerId !== undefined },
+  { action: 'view', label: 'Voir', style: 'outline', icon: eyeIcon, shownFor: (r) => ['seller', 'tournament', 'match'].includes(r.targetType) },
+  { action: 'uphold', label: 'Valider', style: 'primary', icon: checkIcon, shownFor: (r) => r.status === 'open' },
+  { action: 'dismiss', label: 'Classer', style: 'outline', icon: closeIcon, shownFor: (r) => r.status === 'open' },
+  { action: 'approveShop', label: 'Valider la boutique', style: 'outline', icon: verifiedIcon, shownFor: (r) => r.targetType === 'seller' },
+  { action: 'suspendShop', label: 'Suspendre', style: 'outline', icon: blockIcon, shownFor: (r) => r.targetType === 'seller' },
+  { action: 'restoreShop', label: 'Rétablir', style: 'outline', icon: restoreIcon, shownFor: (r) => r.targetType === 'seller' },
+  { action: 'cancelTournament', label: 'Annuler le tournoi', style: 'outline', icon: cancelOutlinedIcon, shownFor: (r) => r.targetType === 'tournament' },
+  { action: 'ban', label: 'Bannir', style: 'outline', icon: gavelIcon, shownFor: (r) => r.targetOwnerId !== undefined },
+  { action: 'unban', label: 'Débannir', style: 'outline', icon: restoreIcon, shownFor: (r) => r.targetOwnerId !== undefined },
 ];
 
 export function reportButtons(report: ReportFacts): readonly ActionButton<ReportAction>[] {
@@ -157,15 +167,15 @@ export function reportTargetPath(report: Pick<Report, 'targetType' | 'targetId' 
 export interface BanDuration {
   readonly days: number;
   readonly label: string;
-  readonly icon: IconName;
+  readonly icon: Icon;
   readonly danger: boolean;
 }
 
 /** In menu order; 0 days is a ban without end. */
 export const banDurations: readonly BanDuration[] = [
-  { days: 7, label: '7 jours', icon: 'timer', danger: false },
-  { days: 30, label: '30 jours', icon: 'calendar', danger: false },
-  { days: 0, label: 'Définitivement', icon: 'block', danger: true },
+  { days: 7, label: '7 jours', icon: timerIcon, danger: false },
+  { days: 30, label: '30 jours', icon: calendarIcon, danger: false },
+  { days: 0, label: 'Définitivement', icon: blockIcon, danger: true },
 ];
 
 /** The named arguments of the ban request: no days for a ban without end. */

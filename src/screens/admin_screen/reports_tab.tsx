@@ -31,6 +31,9 @@ import {
   reportTitle,
   type ReportAction,
 } from './moderation_rules';
+import { arrowDownIcon } from '../../design/icons/arrow_down';
+import { chevronUpIcon } from '../../design/icons/chevron_up';
+import { gavelIcon } from '../../design/icons/gavel';
 
 export function ReportsTab() {
   const [status, setStatus] = useState('open');
@@ -92,7 +95,7 @@ function ReportTile({ report }: { report: Report }) {
       { title: 'Bannir le responsable' },
     );
     if (days === undefined || !mounted()) return;
-    const reason = await showKKPrompt(overlays, 'Bannir', 'gavel', 'Motif du bannissement', {
+    const reason = await showKKPrompt(overlays, 'Bannir', gavelIcon, 'Motif du bannissement', {
       tone: 'danger',
       message: "La personne le verra quand elle essaiera d'utiliser l'app.",
       hint: 'ex. Faux scores répétés',
@@ -168,7 +171,7 @@ function ReportTile({ report }: { report: Report }) {
             {reportSubtitle(report)}
           </p>
         </div>
-        <KKIcon name={open ? 'chevronUp' : 'arrowDown'} size={22} color={c.muted} />
+        <KKIcon name={open ? chevronUpIcon : arrowDownIcon} size={22} color={c.muted} />
       </Pressable>
       {open && (
         <div id={panelId} style={{ padding: '0 16px 12px', textAlign: 'start' }}>

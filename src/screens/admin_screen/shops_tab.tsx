@@ -31,6 +31,10 @@ import {
   shopSuccessTexts,
   type ShopAction,
 } from './moderation_rules';
+import { priceTagIcon } from '../../design/icons/price_tag';
+import { radioUncheckedIcon } from '../../design/icons/radio_unchecked';
+import { reportIcon } from '../../design/icons/report';
+import { shopFrontIcon } from '../../design/icons/shop_front';
 
 export function ShopsTab() {
   const [status, setStatus] = useState('pending');
@@ -38,7 +42,7 @@ export function ShopsTab() {
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div role="group" aria-label="Statut des boutiques" style={{ flex: 'none', display: 'flex', gap: 8, overflowX: 'auto', padding: '4px 16px 8px', scrollbarWidth: 'none' }}>
         {[...sellerStatusLabels].map(([value, label]) => (
-          <KKChip key={value} label={label} icon="radioUnchecked" selected={value === status} onTap={() => setStatus(value)} />
+          <KKChip key={value} label={label} icon={radioUncheckedIcon} selected={value === status} onTap={() => setStatus(value)} />
         ))}
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -61,7 +65,7 @@ function ShopsList({ status }: { status: string }) {
             // A little taller than the page, so that it can still be pulled.
             <div style={{ minHeight: 'calc(100% + 1px)' }}>
               <div style={{ height: 96 }} />
-              <EmptyState icon="shopFront" message={emptyShopsText(status)} />
+              <EmptyState icon={shopFrontIcon} message={emptyShopsText(status)} />
             </div>
           ) : (
             <ul aria-label={`Boutiques : ${sellerStatusLabels.get(status) ?? status}`} style={{ margin: 0, padding: `4px 16px ${safeAreaInset('bottom', 32)}`, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
@@ -90,7 +94,7 @@ function ShopReviewCard({ shop }: { shop: SellerProfile }) {
   const act = (request: ModerationRequest, successText: string) => moderationAct(container, mounted, shopFamilies, request, successText);
 
   const reject = async () => {
-    const reason = await showKKPrompt(overlays, 'Refuser', 'report', `Refuser ${shop.shopName} ?`, {
+    const reason = await showKKPrompt(overlays, 'Refuser', reportIcon, `Refuser ${shop.shopName} ?`, {
       tone: 'danger',
       message: 'Le vendeur verra ce motif et pourra corriger sa boutique pour un nouvel examen.',
       label: 'Motif du refus',
@@ -142,7 +146,7 @@ function ShopReviewCard({ shop }: { shop: SellerProfile }) {
           </div>
         </div>
         <div style={{ marginTop: 10, display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-          <KKPill label={offerCountLabel(shop.listingCount)} tone="alt" icon="priceTag" />
+          <KKPill label={offerCountLabel(shop.listingCount)} tone="alt" icon={priceTagIcon} />
           {shop.games.map((game) => (
             <KKPill key={game} label={gameLabel(game)} tone="alt" leading={<GameIcon game={game} size={14} />} />
           ))}

@@ -20,6 +20,10 @@ import {
   statusText,
   type BubbleFacts,
 } from './message_list_rules';
+import { blockIcon } from '../../design/icons/block';
+import { brokenImageIcon } from '../../design/icons/broken_image';
+import { errorIcon } from '../../design/icons/error';
+import { scheduleIcon } from '../../design/icons/schedule';
 
 export const bubbleMaxWidth = '78vw';
 export const sendingOpacity = 0.7;
@@ -69,7 +73,7 @@ export function Bubble({ message, facts }: BubbleProps) {
         {hasImage(message) && <MessageImage message={message} fit="cover" />}
         {deleted ? (
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '10px 14px', opacity: 0.6 }}>
-            <KKIcon name="block" size={15} color={ink} />
+            <KKIcon name={blockIcon} size={15} color={ink} />
             <span style={{ ...bodyText(ink), fontStyle: 'italic' }}>{deletedText}</span>
           </div>
         ) : message.body !== '' ? (
@@ -87,8 +91,8 @@ function StatusLine({ message }: { message: ChatMessage }) {
   const color = failed ? c.danger : c.muted;
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '4px 8px 2px' }}>
-      {message.status === 'sending' && <KKIcon name="schedule" size={12} color={c.muted} style={{ marginRight: 4 }} />}
-      {failed && <KKIcon name="error" size={13} color={c.danger} style={{ marginRight: 4 }} />}
+      {message.status === 'sending' && <KKIcon name={scheduleIcon} size={12} color={c.muted} style={{ marginRight: 4 }} />}
+      {failed && <KKIcon name={errorIcon} size={13} color={c.danger} style={{ marginRight: 4 }} />}
       <span aria-hidden={failed ? undefined : true} style={textCss(type.caption, { size: 11, color })}>
         {statusText(message)}
       </span>
@@ -157,7 +161,7 @@ export function MessageImage({ message, fit }: { message: ChatMessage; fit: Imag
 function BrokenImage({ wide }: { wide: boolean }) {
   return (
     <div style={{ height: 120, width: wide ? bubbleMaxWidth : 240, maxWidth: '100%', minWidth: 160, display: 'flex', alignItems: 'center', justifyContent: 'center', background: c.surfaceAlt, color: c.muted }}>
-      <KKIcon name="brokenImage" size={32} label="Image indisponible" />
+      <KKIcon name={brokenImageIcon} size={32} label="Image indisponible" />
     </div>
   );
 }

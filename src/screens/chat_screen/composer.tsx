@@ -8,6 +8,10 @@ import { Pressable } from '../../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
 import type { ChatMessage } from '../../models/conversation';
 import { composerHint, composerMaxChars, composerMaxLines, sendButtonLook } from './composer_rules';
+import { addPhotoIcon } from '../../design/icons/add_photo';
+import { closeIcon } from '../../design/icons/close';
+import { editIcon } from '../../design/icons/edit';
+import { lockIcon } from '../../design/icons/lock';
 
 export interface ComposerProps {
   readonly text: string;
@@ -50,7 +54,7 @@ export function Composer({ text, onText, fieldRef, editing, onSend, onSendImage,
       <div style={{ display: 'flex', alignItems: 'flex-end' }}>
         {editing === undefined && (
           <span style={{ display: 'inline-flex', marginRight: 8 }}>
-            <KKCircleButton icon="addPhoto" tone="alt" size={48} tooltip="Envoyer une image" onPressed={onSendImage} />
+            <KKCircleButton icon={addPhotoIcon} tone="alt" size={48} tooltip="Envoyer une image" onPressed={onSendImage} />
           </span>
         )}
         <textarea
@@ -114,7 +118,7 @@ function EditBanner({ editing, onCancel }: { editing: ChatMessage | undefined; o
       <div style={{ overflow: 'hidden', minHeight: 0 }}>
         {shown !== undefined && (
           <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8, padding: '6px 4px 6px 14px', borderRadius: 20, background: c.surfaceAlt }}>
-            <KKIcon name="edit" size={18} color={c.ink} />
+            <KKIcon name={editIcon} size={18} color={c.ink} />
             <div style={{ flex: 1, minWidth: 0, marginLeft: 10, display: 'flex', flexDirection: 'column' }}>
               <span style={textCss(type.label, { size: 13 })}>Modifier le message</span>
               <span style={{ ...textCss(type.caption), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown.body}</span>
@@ -126,7 +130,7 @@ function EditBanner({ editing, onCancel }: { editing: ChatMessage | undefined; o
               title="Annuler la modification"
               style={{ width: 40, height: 40, flex: 'none', borderRadius: '50%', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: c.ink }}
             >
-              <KKIcon name="close" size={20} />
+              <KKIcon name={closeIcon} size={20} />
             </Pressable>
           </div>
         )}
@@ -139,7 +143,7 @@ export function ReadOnlyNotice({ text }: { text: string }) {
   return (
     <div style={{ flex: 'none', padding: '0 16px 8px', paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
       <div role="note" style={{ display: 'flex', alignItems: 'center', width: '100%', boxSizing: 'border-box', borderRadius: 28, background: c.surfaceAlt, padding: '14px 18px' }}>
-        <KKIcon name="lock" size={18} color={c.muted} />
+        <KKIcon name={lockIcon} size={18} color={c.muted} />
         <span style={{ marginLeft: 10, ...textCss(type.caption, { size: 13 }) }}>{text}</span>
       </div>
     </div>

@@ -2,6 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { ChatMessage } from '../../models/conversation';
 import { at, chatMessage, meId } from './chat_fixtures';
 import { clearsAfterImageSend, hasText, imageContentType, messageActions, sendButtonLook, type ActionFacts } from './composer_rules';
+import { arrowUpwardIcon } from '../../design/icons/arrow_upward';
+import { checkIcon } from '../../design/icons/check';
+import { copyIcon } from '../../design/icons/copy';
+import { deleteIcon } from '../../design/icons/delete';
+import { flagIcon } from '../../design/icons/flag';
+import { refreshIcon } from '../../design/icons/refresh';
 
 describe('composer', () => {
   it.each([
@@ -24,10 +30,10 @@ describe('composer', () => {
   });
 
   it.each([
-    ['', false, { enabled: false, tone: 'alt', scale: 0.9, icon: 'arrowUpward', tooltip: 'Envoyer' }],
-    [' \n ', false, { enabled: false, tone: 'alt', scale: 0.9, icon: 'arrowUpward', tooltip: 'Envoyer' }],
-    ['Salut', false, { enabled: true, tone: 'accent', scale: 1, icon: 'arrowUpward', tooltip: 'Envoyer' }],
-    ['Salut', true, { enabled: true, tone: 'accent', scale: 1, icon: 'check', tooltip: 'Enregistrer la modification' }],
+    ['', false, { enabled: false, tone: 'alt', scale: 0.9, icon: arrowUpwardIcon, tooltip: 'Envoyer' }],
+    [' \n ', false, { enabled: false, tone: 'alt', scale: 0.9, icon: arrowUpwardIcon, tooltip: 'Envoyer' }],
+    ['Salut', false, { enabled: true, tone: 'accent', scale: 1, icon: arrowUpwardIcon, tooltip: 'Envoyer' }],
+    ['Salut', true, { enabled: true, tone: 'accent', scale: 1, icon: checkIcon, tooltip: 'Enregistrer la modification' }],
   ])('send button for %j, editing %s', (text, editing, look) => {
     expect(sendButtonLook(text, editing)).toEqual(look);
   });
@@ -68,15 +74,15 @@ describe('message actions', () => {
 
   it('labels, icons and danger marks as the table says', () => {
     expect(messageActions(mine({ status: 'failed' }), facts)).toEqual([
-      { value: 'retry', label: 'Renvoyer', icon: 'refresh' },
-      { value: 'discard', label: 'Supprimer', icon: 'delete', danger: true },
-      { value: 'copy', label: 'Copier le texte', icon: 'copy' },
+      { value: 'retry', label: 'Renvoyer', icon: refreshIcon },
+      { value: 'discard', label: 'Supprimer', icon: deleteIcon, danger: true },
+      { value: 'copy', label: 'Copier le texte', icon: copyIcon },
     ]);
-    expect(messageActions(mine(), facts).map((i) => [i.label, i.icon, i.danger ?? false])).toEqual([
+    expect(messageActions(mine(), facts).map((i) => [i.label, i.icon?.name, i.danger ?? false])).toEqual([
       ['Modifier', 'edit', false],
       ['Copier le texte', 'copy', false],
       ['Supprimer pour tout le monde', 'delete', true],
     ]);
-    expect(messageActions(theirs(), facts).at(-1)).toEqual({ value: 'report', label: 'Signaler ce message', icon: 'flag', danger: true });
+    expect(messageActions(theirs(), facts).at(-1)).toEqual({ value: 'report', label: 'Signaler ce message', icon: flagIcon, danger: true });
   });
 });

@@ -1,8 +1,15 @@
 // What the composer sends and when, and which actions a message offers.
-import type { IconName } from '../../design/icons';
+import type { Icon } from '../../design/icons';
 import type { KKMenuItem } from '../../design/overlays';
 import type { KKTone } from '../../design/tones';
 import { editable, type ChatMessage } from '../../models/conversation';
+import { copyIcon } from '../../design/icons/copy';
+import { deleteIcon } from '../../design/icons/delete';
+import { editIcon } from '../../design/icons/edit';
+import { flagIcon } from '../../design/icons/flag';
+import { refreshIcon } from '../../design/icons/refresh';
+import { checkIcon } from '../../design/icons/check';
+import { arrowUpwardIcon } from '../../design/icons/arrow_upward';
 
 export const composerMaxChars = 2000;
 export const composerMaxLines = 5;
@@ -26,7 +33,7 @@ export interface SendButtonLook {
   readonly enabled: boolean;
   readonly tone: KKTone;
   readonly scale: number;
-  readonly icon: IconName;
+  readonly icon: Icon;
   readonly tooltip: string;
 }
 
@@ -36,7 +43,7 @@ export function sendButtonLook(text: string, editing: boolean): SendButtonLook {
     enabled: ready,
     tone: ready ? 'accent' : 'alt',
     scale: ready ? 1 : 0.9,
-    icon: editing ? 'check' : 'arrowUpward',
+    icon: editing ? checkIcon : arrowUpwardIcon,
     tooltip: editing ? 'Enregistrer la modification' : 'Envoyer',
   };
 }
@@ -66,13 +73,13 @@ export function messageActions(message: ChatMessage, facts: ActionFacts): KKMenu
   const sent = message.status === 'sent';
   const items: KKMenuItem<MessageAction>[] = [];
   if (failed) {
-    items.push({ value: 'retry', label: 'Renvoyer', icon: 'refresh' });
-    items.push({ value: 'discard', label: 'Supprimer', icon: 'delete', danger: true });
+    items.push({ value: 'retry', label: 'Renvoyer', icon: refreshIcon });
+    items.push({ value: 'discard', label: 'Supprimer', icon: deleteIcon, danger: true });
   }
-  if (own && facts.canWrite && editable(message, facts.now)) items.push({ value: 'edit', label: 'Modifier', icon: 'edit' });
-  if (message.body !== '') items.push({ value: 'copy', label: 'Copier le texte', icon: 'copy' });
-  if (own && sent) items.push({ value: 'delete', label: 'Supprimer pour tout le monde', icon: 'delete', danger: true });
-  if (!own && facts.signedIn && sent) items.push({ value: 'report', label: 'Signaler ce message', icon: 'flag', danger: true });
+  if (own && facts.canWrite && editable(message, facts.now)) items.push({ value: 'edit', label: 'Modifier', icon: editIcon });
+  if (message.body !== '') items.push({ value: 'copy', label: 'Copier le texte', icon: copyIcon });
+  if (own && sent) items.push({ value: 'delete', label: 'Supprimer pour tout le monde', icon: deleteIcon, danger: true });
+  if (!own && facts.signedIn && sent) items.push({ value: 'report', label: 'Signaler ce message', icon: flagIcon, danger: true });
   return items;
 }
 

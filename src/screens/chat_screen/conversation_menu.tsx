@@ -31,6 +31,8 @@ import {
   renameTo,
   type MenuAction,
 } from './conversation_menu_rules';
+import { personRemoveIcon } from '../../design/icons/person_remove';
+import { editIcon } from '../../design/icons/edit';
 
 interface MenuDeps {
   readonly chat: ChatController;
@@ -95,7 +97,7 @@ export async function conversationAction(deps: MenuDeps, conversation: Conversat
       return;
     }
     case 'rename': {
-      const typed = await showKKPrompt(ctx, 'Renommer', 'edit', 'Renommer le groupe', { label: 'Nom du groupe', maxLength: groupNameMaxChars, capitalization: 'sentences' });
+      const typed = await showKKPrompt(ctx, 'Renommer', editIcon, 'Renommer le groupe', { label: 'Nom du groupe', maxLength: groupNameMaxChars, capitalization: 'sentences' });
       const name = renameTo(typed);
       if (name === undefined) return;
       await groupAction(deps, () => api().renameGroup(conversation.id, name));
@@ -166,7 +168,7 @@ function MembersSheet({ conversation, myUserId, onOpen, onRemove }: { conversati
                   title="Retirer du groupe"
                   style={{ width: 48, height: 48, flex: 'none', borderRadius: '50%', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: c.muted }}
                 >
-                  <KKIcon name="personRemove" size={22} />
+                  <KKIcon name={personRemoveIcon} size={22} />
                 </Pressable>
               )}
             </li>

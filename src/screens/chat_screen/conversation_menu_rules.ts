@@ -3,6 +3,15 @@ import { isolateName } from '../../design/isolated_name';
 import type { KKMenuItem } from '../../design/overlays';
 import type { Conversation } from '../../models/conversation';
 import type { PublicUser } from '../../models/public_user';
+import { bellOffIcon } from '../../design/icons/bell_off';
+import { bellRingingIcon } from '../../design/icons/bell_ringing';
+import { deleteSweepIcon } from '../../design/icons/delete_sweep';
+import { editIcon } from '../../design/icons/edit';
+import { groupIcon } from '../../design/icons/group';
+import { logoutIcon } from '../../design/icons/logout';
+import { personAddIcon } from '../../design/icons/person_add';
+import { storefrontIcon } from '../../design/icons/storefront';
+import { trophyIcon } from '../../design/icons/trophy';
 
 export type MenuAction = 'unmute' | 'mute' | 'tournament' | 'members' | 'add' | 'rename' | 'seller' | 'clear' | 'leave';
 
@@ -13,16 +22,16 @@ export function menuEntries(c: MenuFacts, myUserId: string): KKMenuItem<MenuActi
   const member = c.isMember;
   const friendGroup = c.kind === 'group' && member;
   const items: KKMenuItem<MenuAction>[] = [];
-  if (member) items.push(c.muted ? { value: 'unmute', label: 'Réactiver les notifications', icon: 'bellRinging' } : { value: 'mute', label: 'Mettre en sourdine', icon: 'bellOff' });
-  if (c.tournamentSlug !== undefined) items.push({ value: 'tournament', label: 'Voir le tournoi', icon: 'trophy' });
+  if (member) items.push(c.muted ? { value: 'unmute', label: 'Réactiver les notifications', icon: bellRingingIcon } : { value: 'mute', label: 'Mettre en sourdine', icon: bellOffIcon });
+  if (c.tournamentSlug !== undefined) items.push({ value: 'tournament', label: 'Voir le tournoi', icon: trophyIcon });
   if (friendGroup) {
-    items.push({ value: 'members', label: `Membres (${c.members.length})`, icon: 'group' });
-    items.push({ value: 'add', label: 'Ajouter des amis', icon: 'personAdd' });
-    if (c.ownerId !== undefined && c.ownerId === myUserId) items.push({ value: 'rename', label: 'Renommer le groupe', icon: 'edit' });
+    items.push({ value: 'members', label: `Membres (${c.members.length})`, icon: groupIcon });
+    items.push({ value: 'add', label: 'Ajouter des amis', icon: personAddIcon });
+    if (c.ownerId !== undefined && c.ownerId === myUserId) items.push({ value: 'rename', label: 'Renommer le groupe', icon: editIcon });
   }
-  if (c.sellerId !== undefined && c.members[0]?.id === myUserId) items.push({ value: 'seller', label: 'Voir la boutique', icon: 'storefront' });
-  if (member && c.kind !== 'group') items.push({ value: 'clear', label: 'Supprimer la discussion', icon: 'deleteSweep', danger: true });
-  if (friendGroup) items.push({ value: 'leave', label: 'Quitter le groupe', icon: 'logout', danger: true });
+  if (c.sellerId !== undefined && c.members[0]?.id === myUserId) items.push({ value: 'seller', label: 'Voir la boutique', icon: storefrontIcon });
+  if (member && c.kind !== 'group') items.push({ value: 'clear', label: 'Supprimer la discussion', icon: deleteSweepIcon, danger: true });
+  if (friendGroup) items.push({ value: 'leave', label: 'Quitter le groupe', icon: logoutIcon, danger: true });
   return items;
 }
 

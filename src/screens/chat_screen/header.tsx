@@ -8,6 +8,8 @@ import { Pressable } from '../../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
 import type { Conversation } from '../../models/conversation';
 import { headerPicture } from './chat_page_rules';
+import { arrowBackIcon } from '../../design/icons/arrow_back';
+import { bellOffIcon } from '../../design/icons/bell_off';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
@@ -23,7 +25,7 @@ export function ChatAppBar({ onBack, title, actions }: { onBack: () => void; tit
         title="Retour"
         style={{ width: 48, height: 48, flex: 'none', borderRadius: '50%', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: c.ink }}
       >
-        <KKIcon name="arrowBack" size={24} />
+        <KKIcon name={arrowBackIcon} size={24} />
       </Pressable>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>{title}</div>
       {actions}
@@ -48,7 +50,7 @@ export function ChatHeader({ conversation, myUserId }: { conversation: Conversat
       <div style={{ marginLeft: 10, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
           <h1 style={{ margin: 0, ...textCss(type.heading), ...oneLine }}>{conversation.title}</h1>
-          {conversation.muted && <KKIcon name="bellOff" size={16} color={c.muted} label="En sourdine" style={{ marginLeft: 6 }} />}
+          {conversation.muted && <KKIcon name={bellOffIcon} size={16} color={c.muted} label="En sourdine" style={{ marginLeft: 6 }} />}
         </div>
         {conversation.subtitle !== '' && <span style={{ ...textCss(type.caption), ...oneLine }}>{conversation.subtitle}</span>}
       </div>

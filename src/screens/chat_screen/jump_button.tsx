@@ -7,6 +7,7 @@ import { KKIcon } from '../../design/icons';
 import { AnimatedSwitcher, KKMotion, Pressable, fadeSwitch } from '../../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
 import { jumpPillLabel, jumpPillText, latestTooltip } from './chat_page_rules';
+import { arrowDownwardIcon } from '../../design/icons/arrow_downward';
 
 const enterCurve = 'cubic-bezier(0.2, 0.9, 0.3, 1.08)';
 const exitCurve = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
@@ -14,7 +15,7 @@ const hiddenFrame = { opacity: 0, transform: 'scale(0.7)' };
 const shownFrame = { opacity: 1, transform: 'scale(1)' };
 
 export function JumpToLatest({ unseen, onTap }: { unseen: number; onTap: () => void }) {
-  if (unseen === 0) return <KKCircleButton icon="arrowDownward" tone="surface" size={40} tooltip={latestTooltip} onPressed={onTap} />;
+  if (unseen === 0) return <KKCircleButton icon={arrowDownwardIcon} tone="surface" size={40} tooltip={latestTooltip} onPressed={onTap} />;
   const label = jumpPillLabel(unseen);
   return (
     <Pressable
@@ -32,7 +33,7 @@ export function JumpToLatest({ unseen, onTap }: { unseen: number; onTap: () => v
       }}
     >
       <span style={{ width: 24, height: 24, borderRadius: '50%', background: c.accent, color: c.onAccent, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-        <KKIcon name="arrowDownward" size={15} />
+        <KKIcon name={arrowDownwardIcon} size={15} />
       </span>
       <span aria-hidden="true" style={{ marginLeft: 8, display: 'inline-flex' }}>
         <AnimatedSwitcher switchKey={unseen} transition={fadeSwitch} durationMs={contentSwapMs}>

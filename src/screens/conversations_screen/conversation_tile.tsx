@@ -17,6 +17,7 @@ import { attempt } from '../../widgets/busy_routine';
 import { clearConversation } from '../../widgets/open_conversation';
 import { UnreadBadge } from './category_tabs';
 import { previewText, sameValues, tileAvatar, tileLabel, tileMenu, whenLabel, type TileAction } from './inbox_rules';
+import { bellOffIcon } from '../../design/icons/bell_off';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
@@ -80,7 +81,7 @@ export const ConversationTile = memo(function ConversationTile({ conversation, m
             <span style={{ marginTop: 2, minHeight: 14, ...oneLine, ...textCss(type.caption, { size: 11 }) }}>{conversation.subtitle}</span>
             <div style={{ marginTop: 4, display: 'flex', alignItems: 'center' }}>
               <span style={{ flex: 1, ...oneLine, ...textCss(type.label, { size: 13, weight: unread ? 800 : 500, color: unread ? c.ink : c.muted }) }}>{preview}</span>
-              {conversation.muted && <KKIcon name="bellOff" size={16} color={c.muted} label="En sourdine" style={{ marginLeft: 6 }} />}
+              {conversation.muted && <KKIcon name={bellOffIcon} size={16} color={c.muted} label="En sourdine" style={{ marginLeft: 6 }} />}
               {unread && (
                 <span style={{ marginLeft: 8, display: 'inline-flex' }}>
                   <UnreadBadge count={u} muted={conversation.muted} />

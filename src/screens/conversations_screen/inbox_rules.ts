@@ -1,11 +1,22 @@
 // What the inbox shows, as plain functions: the chips, the tile's texts and avatar, the empty
 // states and the long-press menu.
-import type { IconName } from '../../design/icons';
+import type { Icon } from '../../design/icons';
 import type { KKMenuItem } from '../../design/overlays';
 import type { KKTone } from '../../design/tones';
 import { counterpart, isGroup, type Conversation } from '../../models/conversation';
 import type { PublicUser } from '../../models/public_user';
 import { friendsPath, newGroupPath, sellersPath, tournamentsPath } from '../../paths';
+import { bellOffIcon } from '../../design/icons/bell_off';
+import { bellRingingIcon } from '../../design/icons/bell_ringing';
+import { deleteSweepIcon } from '../../design/icons/delete_sweep';
+import { groupIcon } from '../../design/icons/group';
+import { groupAddIcon } from '../../design/icons/group_add';
+import { groupsOutlinedIcon } from '../../design/icons/groups_outlined';
+import { markChatReadIcon } from '../../design/icons/mark_chat_read';
+import { markChatUnreadIcon } from '../../design/icons/mark_chat_unread';
+import { peopleOutlinedIcon } from '../../design/icons/people_outlined';
+import { storefrontIcon } from '../../design/icons/storefront';
+import { trophyOutlinedIcon } from '../../design/icons/trophy_outlined';
 
 /** The categories in chip order; the key is also the query "category" of the list. */
 export const inboxCategories: ReadonlyMap<string, string> = new Map([
@@ -97,8 +108,8 @@ export type EmptyAction = { readonly how: 'push' | 'go'; readonly path: string }
 
 export interface EmptyInboxSpec {
   readonly message: string;
-  readonly icon: IconName;
-  readonly button?: { readonly label: string; readonly icon: IconName; readonly action: EmptyAction };
+  readonly icon: Icon;
+  readonly button?: { readonly label: string; readonly icon: Icon; readonly action: EmptyAction };
 }
 
 /** What an empty category says, and where its button leads; tab targets switch the tab. */
@@ -107,28 +118,28 @@ export function emptyInbox(key: string, seller: boolean): EmptyInboxSpec {
     case 'friends':
       return {
         message: 'Pas encore de discussion avec tes amis.\nAjoute des amis depuis ton profil, puis écris-leur.',
-        icon: 'peopleOutlined',
-        button: { label: 'Mes amis', icon: 'group', action: { how: 'push', path: friendsPath } },
+        icon: peopleOutlinedIcon,
+        button: { label: 'Mes amis', icon: groupIcon, action: { how: 'push', path: friendsPath } },
       };
     case 'groups':
       return {
         message: "Aucun groupe pour l'instant.\nCrée un groupe avec tes amis pour organiser vos parties.",
-        icon: 'groupsOutlined',
-        button: { label: 'Créer un groupe', icon: 'groupAdd', action: { how: 'push', path: newGroupPath } },
+        icon: groupsOutlinedIcon,
+        button: { label: 'Créer un groupe', icon: groupAddIcon, action: { how: 'push', path: newGroupPath } },
       };
     case 'tournaments':
       return {
         message: 'Les groupes de tes tournois et les discussions avec tes adversaires arrivent ici.',
-        icon: 'trophyOutlined',
-        button: { label: 'Voir les tournois', icon: 'trophyOutlined', action: { how: 'go', path: tournamentsPath } },
+        icon: trophyOutlinedIcon,
+        button: { label: 'Voir les tournois', icon: trophyOutlinedIcon, action: { how: 'go', path: tournamentsPath } },
       };
     default:
       return seller
-        ? { message: 'Les commandes de tes clients arriveront ici.', icon: 'storefront' }
+        ? { message: 'Les commandes de tes clients arriveront ici.', icon: storefrontIcon }
         : {
             message: 'Écris à une boutique depuis ses offres : la discussion arrivera ici.',
-            icon: 'storefront',
-            button: { label: 'Parcourir les offres', icon: 'storefront', action: { how: 'go', path: sellersPath } },
+            icon: storefrontIcon,
+            button: { label: 'Parcourir les offres', icon: storefrontIcon, action: { how: 'go', path: sellersPath } },
           };
   }
 }
@@ -139,12 +150,12 @@ export type TileAction = 'read' | 'unread' | 'mute' | 'unmute' | 'clear';
 export function tileMenu(conversation: Pick<Conversation, 'unreadCount' | 'muted'>): KKMenuItem<TileAction>[] {
   return [
     conversation.unreadCount < 1
-      ? { value: 'unread', label: 'Marquer comme non lu', icon: 'markChatUnread' }
-      : { value: 'read', label: 'Marquer comme lu', icon: 'markChatRead' },
+      ? { value: 'unread', label: 'Marquer comme non lu', icon: markChatUnreadIcon }
+      : { value: 'read', label: 'Marquer comme lu', icon: markChatReadIcon },
     conversation.muted
-      ? { value: 'unmute', label: 'Réactiver les notifications', icon: 'bellRinging' }
-      : { value: 'mute', label: 'Mettre en sourdine', icon: 'bellOff' },
-    { value: 'clear', label: 'Supprimer la discussion', icon: 'deleteSweep', danger: true },
+      ? { value: 'unmute', label: 'Réactiver les notifications', icon: bellRingingIcon }
+      : { value: 'mute', label: 'Mettre en sourdine', icon: bellOffIcon },
+    { value: 'clear', label: 'Supprimer la discussion', icon: deleteSweepIcon, danger: true },
   ];
 }
 

@@ -28,13 +28,18 @@ import {
   type StartShortcut,
   type Tip,
 } from './form_rules';
+import { calendarIcon } from '../../design/icons/calendar';
+import { gavelIcon } from '../../design/icons/gavel';
+import { megaphoneIcon } from '../../design/icons/megaphone';
+import { shieldIcon } from '../../design/icons/shield';
+import { trophyIcon } from '../../design/icons/trophy';
 
 const cards = <T,>(choices: readonly FormChoice<T>[]): KKChoice<T>[] => choices.map((ch) => ({ ...ch }));
 
 export function TitleCard({ value, onChange, error }: { value: string; onChange: (v: string) => void; error: string | undefined }) {
   return (
     <div style={{ marginBottom: 24 }}>
-      <KKTitleField value={value} onChange={onChange} overline="Ton tournoi" hint="Donne-lui un nom…" maxLength={titleMaxChars} icon="trophy" errorText={error} />
+      <KKTitleField value={value} onChange={onChange} overline="Ton tournoi" hint="Donne-lui un nom…" maxLength={titleMaxChars} icon={trophyIcon} errorText={error} />
     </div>
   );
 }
@@ -71,7 +76,7 @@ export function ClubsToggle({ value, onChanged }: { value: boolean; onChanged: (
       <KKToggleCard
         title="Tournoi entre clubs"
         subtitle="Chaque club Brawl Stars inscrit son équipe. On vérifie dans le jeu que les joueurs sont bien membres."
-        leading={<KKIcon name="shield" size={22} color={c.ink} />}
+        leading={<KKIcon name={shieldIcon} size={22} color={c.ink} />}
         value={value}
         onChanged={onChanged}
       />
@@ -131,7 +136,7 @@ export function StartQuestion({
         aria-label={`Début : ${text}. Changer`}
         style={{ marginTop: 10, display: 'flex', alignItems: 'center', gap: 8, padding: '8px 2px' }}
       >
-        <KKIcon name="calendar" size={18} color={c.muted} />
+        <KKIcon name={calendarIcon} size={18} color={c.muted} />
         <span style={{ flex: 1, minWidth: 0, ...textCss(type.label, { size: 14 }) }}>{text}</span>
         <span style={{ ...textCss(type.label, { size: 13 }), textDecoration: 'underline' }}>Changer</span>
       </Pressable>
@@ -160,9 +165,9 @@ export function TextsQuestion({
 }) {
   return (
     <KKQuestion title="Un mot pour les joueurs ?" hint="Facultatif, mais ça évite bien des litiges.">
-      <KKTextField value={description} onChange={onDescription} hint="Ce qu'on gagne, les horaires, comment te joindre…" icon="megaphone" capitalization="sentences" maxLines={4} />
+      <KKTextField value={description} onChange={onDescription} hint="Ce qu'on gagne, les horaires, comment te joindre…" icon={megaphoneIcon} capitalization="sentences" maxLines={4} />
       <div style={{ height: 10 }} />
-      <KKTextField value={rules} onChange={onRules} hint="Tes règles : brawlers interdits, retards…" icon="gavel" capitalization="sentences" maxLines={6} />
+      <KKTextField value={rules} onChange={onRules} hint="Tes règles : brawlers interdits, retards…" icon={gavelIcon} capitalization="sentences" maxLines={6} />
     </KKQuestion>
   );
 }

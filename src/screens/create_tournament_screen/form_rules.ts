@@ -2,12 +2,29 @@
 // start shortcuts, the choice tables, the delay choices, the title check and the two request
 // bodies. The screen keeps the answers; everything it decides from them is here.
 import { addDays } from 'date-fns';
-import type { IconName } from '../../design/icons';
+import type { Icon } from '../../design/icons';
 import { GameCatalog, gameLabel, officialIntegration } from '../../games';
 import type { JsonObject } from '../../models/json_reader';
 import type { Tournament } from '../../models/tournament';
 import type { DatePickOptions, TimeOfDay } from '../../platform/date_time_picker';
 import { formatDelay } from '../../widgets/format_delay';
+import { boltIcon } from '../../design/icons/bolt';
+import { calendarEditIcon } from '../../design/icons/calendar_edit';
+import { figureThreeIcon } from '../../design/icons/figure_three';
+import { figureTwoIcon } from '../../design/icons/figure_two';
+import { forumIcon } from '../../design/icons/forum';
+import { gridIcon } from '../../design/icons/grid';
+import { groupIcon } from '../../design/icons/group';
+import { groupLargeIcon } from '../../design/icons/group_large';
+import { groupLargestIcon } from '../../design/icons/group_largest';
+import { groupsIcon } from '../../design/icons/groups';
+import { leaderboardIcon } from '../../design/icons/leaderboard';
+import { moonIcon } from '../../design/icons/moon';
+import { personIcon } from '../../design/icons/person';
+import { syncIcon } from '../../design/icons/sync';
+import { trophyIcon } from '../../design/icons/trophy';
+import { twilightIcon } from '../../design/icons/twilight';
+import { weekendIcon } from '../../design/icons/weekend';
 
 /** The answers of the form. A delay left to the server's default is null. */
 export interface TournamentForm {
@@ -168,22 +185,22 @@ export function formItems(form: TournamentForm, editing: Tournament | undefined,
 export interface FormChoice<T> {
   readonly value: T;
   readonly label: string;
-  readonly icon?: IconName;
+  readonly icon?: Icon;
   readonly subtitle?: string;
 }
 
 export const formatChoices: readonly FormChoice<string>[] = [
-  { value: 'single_elimination', label: 'Coupe', icon: 'trophy', subtitle: 'Perdu = éliminé' },
-  { value: 'round_robin', label: 'Championnat', icon: 'grid', subtitle: 'Tous contre tous' },
-  { value: 'battle_royale_points', label: 'Classement aux points', icon: 'leaderboard', subtitle: 'Le + de points gagne' },
+  { value: 'single_elimination', label: 'Coupe', icon: trophyIcon, subtitle: 'Perdu = éliminé' },
+  { value: 'round_robin', label: 'Championnat', icon: gridIcon, subtitle: 'Tous contre tous' },
+  { value: 'battle_royale_points', label: 'Classement aux points', icon: leaderboardIcon, subtitle: 'Le + de points gagne' },
 ];
 
 const allTeamSizes: readonly FormChoice<number>[] = [
-  { value: 1, label: 'Solo', icon: 'person', subtitle: '1 contre 1' },
-  { value: 2, label: 'Duo', icon: 'group', subtitle: '2 contre 2' },
-  { value: 3, label: 'Trio', icon: 'groups', subtitle: '3 contre 3' },
-  { value: 4, label: '4', icon: 'groupLarge', subtitle: 'joueurs' },
-  { value: 5, label: '5', icon: 'groupLargest', subtitle: 'joueurs' },
+  { value: 1, label: 'Solo', icon: personIcon, subtitle: '1 contre 1' },
+  { value: 2, label: 'Duo', icon: groupIcon, subtitle: '2 contre 2' },
+  { value: 3, label: 'Trio', icon: groupsIcon, subtitle: '3 contre 3' },
+  { value: 4, label: '4', icon: groupLargeIcon, subtitle: 'joueurs' },
+  { value: 5, label: '5', icon: groupLargestIcon, subtitle: 'joueurs' },
 ];
 
 /** "4" and "5" for a game without official results, or while one of them is the answer. */
@@ -202,9 +219,9 @@ export function teamSizeHintFor(teamSize: number): string | undefined {
 }
 
 export const bestOfChoices: readonly FormChoice<number>[] = [
-  { value: 1, label: '1 manche', icon: 'bolt', subtitle: 'Rapide' },
-  { value: 3, label: 'Premier à 2', icon: 'figureTwo', subtitle: '3 manches max' },
-  { value: 5, label: 'Premier à 3', icon: 'figureThree', subtitle: '5 manches max' },
+  { value: 1, label: '1 manche', icon: boltIcon, subtitle: 'Rapide' },
+  { value: 3, label: 'Premier à 2', icon: figureTwoIcon, subtitle: '3 manches max' },
+  { value: 5, label: 'Premier à 3', icon: figureThreeIcon, subtitle: '5 manches max' },
 ];
 
 export const showdownGameCounts: readonly number[] = [1, 2, 3, 4, 5, 6, 8, 10];
@@ -243,7 +260,7 @@ export function verifiedOnlySubtitle(game: string, catalog: GameCatalog = GameCa
 }
 
 export interface Tip {
-  readonly icon: IconName;
+  readonly icon: Icon;
   readonly text: string;
 }
 
@@ -251,12 +268,12 @@ export function formTips(form: TournamentForm, catalog: GameCatalog = GameCatalo
   const f = formFacts(form, catalog);
   const tips: Tip[] = [];
   if (f.officialResults) {
-    tips.push({ icon: 'sync', text: `Résultats automatiques : les joueurs s'affrontent en partie amicale dans ${gameLabel(form.game, catalog)}, sans capture d'écran.` });
+    tips.push({ icon: syncIcon, text: `Résultats automatiques : les joueurs s'affrontent en partie amicale dans ${gameLabel(form.game, catalog)}, sans capture d'écran.` });
   }
   if (f.officialShowdown) {
-    tips.push({ icon: 'sync', text: `Points automatiques : le classement des ${form.showdownGames} premières parties de chacun est relevé tout seul.` });
+    tips.push({ icon: syncIcon, text: `Points automatiques : le classement des ${form.showdownGames} premières parties de chacun est relevé tout seul.` });
   }
-  tips.push({ icon: 'forum', text: 'Un groupe de discussion est créé pour toi et les inscrits.' });
+  tips.push({ icon: forumIcon, text: 'Un groupe de discussion est créé pour toi et les inscrits.' });
   return tips;
 }
 
@@ -266,7 +283,7 @@ export interface StartShortcut {
   /** The start as an instant in milliseconds; null for "Autre date…". */
   readonly value: number | null;
   readonly label: string;
-  readonly icon: IconName;
+  readonly icon: Icon;
 }
 
 function atHour(day: Date, hour: number): Date {
@@ -279,14 +296,14 @@ function atHour(day: Date, hour: number): Date {
 export function dateShortcuts(now: Date): readonly StartShortcut[] {
   const shortcuts: StartShortcut[] = [];
   const tonight = atHour(now, 20);
-  if (tonight.getTime() > now.getTime() + 30 * 60_000) shortcuts.push({ value: tonight.getTime(), label: 'Ce soir 20 h', icon: 'moon' });
-  shortcuts.push({ value: tomorrowEvening(now).getTime(), label: 'Demain 20 h', icon: 'twilight' });
+  if (tonight.getTime() > now.getTime() + 30 * 60_000) shortcuts.push({ value: tonight.getTime(), label: 'Ce soir 20 h', icon: moonIcon });
+  shortcuts.push({ value: tomorrowEvening(now).getTime(), label: 'Demain 20 h', icon: twilightIcon });
   // Weekdays numbered Monday 1 to Sunday 7: today on a Saturday, 6 days ahead on a Sunday.
   const weekday = now.getDay() === 0 ? 7 : now.getDay();
   let saturday = atHour(addDays(now, (((6 - weekday) % 7) + 7) % 7), 18);
   if (saturday.getTime() <= now.getTime() + 3_600_000) saturday = addDays(saturday, 7);
-  shortcuts.push({ value: saturday.getTime(), label: 'Samedi 18 h', icon: 'weekend' });
-  shortcuts.push({ value: null, label: 'Autre date…', icon: 'calendarEdit' });
+  shortcuts.push({ value: saturday.getTime(), label: 'Samedi 18 h', icon: weekendIcon });
+  shortcuts.push({ value: null, label: 'Autre date…', icon: calendarEditIcon });
   return shortcuts;
 }
 

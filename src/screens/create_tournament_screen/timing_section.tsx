@@ -20,6 +20,10 @@ import {
   forfeitSubtitles,
   type TournamentForm,
 } from './form_rules';
+import { arrowDownIcon } from '../../design/icons/arrow_down';
+import { hourglassIcon } from '../../design/icons/hourglass';
+import { personCheckIcon } from '../../design/icons/person_check';
+import { timerOffIcon } from '../../design/icons/timer_off';
 
 type Delay = number | null;
 
@@ -34,12 +38,12 @@ export function TimingSection({ form, onCheckIn, onForfeit, onConfirm }: TimingP
   const selects = delaySelects(form);
   return (
     <KKFormSection title="Déroulement" hint="Pour un tournoi joué en une soirée, choisis des délais courts : un absent ne bloque plus le tableau.">
-      {selects.includes('checkIn') && <KKSelect<Delay> label={checkInLabel} icon="personCheck" options={checkInOptions} subtitles={checkInSubtitles} value={form.checkInMinutes} onChanged={onCheckIn} />}
+      {selects.includes('checkIn') && <KKSelect<Delay> label={checkInLabel} icon={personCheckIcon} options={checkInOptions} subtitles={checkInSubtitles} value={form.checkInMinutes} onChanged={onCheckIn} />}
       {selects.includes('forfeit') && (
-        <KKSelect<Delay> label={forfeitLabel} icon="timerOff" options={forfeitOptions(form.forfeitMinutes)} subtitles={forfeitSubtitles} value={form.forfeitMinutes} onChanged={onForfeit} />
+        <KKSelect<Delay> label={forfeitLabel} icon={timerOffIcon} options={forfeitOptions(form.forfeitMinutes)} subtitles={forfeitSubtitles} value={form.forfeitMinutes} onChanged={onForfeit} />
       )}
       {selects.includes('confirm') && (
-        <KKSelect<Delay> label={confirmLabel} icon="hourglass" options={confirmOptions(form.confirmMinutes)} subtitles={confirmSubtitles} value={form.confirmMinutes} onChanged={onConfirm} />
+        <KKSelect<Delay> label={confirmLabel} icon={hourglassIcon} options={confirmOptions(form.confirmMinutes)} subtitles={confirmSubtitles} value={form.confirmMinutes} onChanged={onConfirm} />
       )}
     </KKFormSection>
   );
@@ -69,7 +73,7 @@ function AdvancedTile({ children }: { children: ReactNode }) {
           <span style={textCss(type.label)}>Réglages avancés (facultatif)</span>
           <span style={textCss(type.caption)}>Présence, forfaits… Les valeurs par défaut conviennent à la plupart des tournois.</span>
         </span>
-        <KKIcon name="arrowDown" size={24} color={c.ink} style={{ marginLeft: 8, transform: open ? 'rotate(180deg)' : 'none', transition: stateTransition(['transform']) }} />
+        <KKIcon name={arrowDownIcon} size={24} color={c.ink} style={{ marginLeft: 8, transform: open ? 'rotate(180deg)' : 'none', transition: stateTransition(['transform']) }} />
       </Pressable>
       <div id={id} hidden={!open} style={{ paddingTop: 8 }}>
         {open && children}

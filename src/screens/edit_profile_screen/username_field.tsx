@@ -6,6 +6,9 @@ import { fieldBorderFor } from '../../design/field_border';
 import { KKIcon } from '../../design/icons';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
 import { checkView, type UsernameCheck } from './edit_profile_rules';
+import { atSignIcon } from '../../design/icons/at_sign';
+import { checkCircleIcon } from '../../design/icons/check_circle';
+import { errorIcon } from '../../design/icons/error';
 
 export const usernameFieldLabel = "Nom d'utilisateur";
 
@@ -19,7 +22,7 @@ export function UsernameField({ value, onChange, check, wanted }: { value: strin
     <div>
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 60, background: c.surface, ...border, transition: stateTransition(['box-shadow']) }}>
         <span style={{ width: 48, display: 'inline-flex', justifyContent: 'center', flex: 'none', color: focused ? c.ink : c.muted }}>
-          <KKIcon name="atSign" size={20} />
+          <KKIcon name={atSignIcon} size={20} />
         </span>
         <input
           id={id}
@@ -42,8 +45,8 @@ export function UsernameField({ value, onChange, check, wanted }: { value: strin
         />
         <span style={{ width: 46, flex: 'none', display: 'inline-flex', justifyContent: 'center' }}>
           {view.suffix === 'progress' && <ProgressRing />}
-          {view.suffix === 'available' && <KKIcon name="checkCircle" size={22} color={c.success} label="Disponible" />}
-          {view.suffix === 'error' && <KKIcon name="error" size={22} color={c.danger} />}
+          {view.suffix === 'available' && <KKIcon name={checkCircleIcon} size={22} color={c.success} label="Disponible" />}
+          {view.suffix === 'error' && <KKIcon name={errorIcon} size={22} color={c.danger} />}
         </span>
       </div>
       {below !== undefined && (

@@ -1,7 +1,7 @@
 // One user in a list of the friends page, and the small controls beside him.
 import type { ReactNode } from 'react';
 import { UserAvatar } from '../../design/avatars';
-import { KKIcon, type IconName } from '../../design/icons';
+import { KKIcon, type Icon } from '../../design/icons';
 import { Pressable } from '../../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
 import type { FriendUser } from '../../models/social';
@@ -46,7 +46,7 @@ export function FriendRow({ user, trailing, actions, onTap, onLongPress }: Frien
 }
 
 /** A bare icon control in the muted colour; faded and inert while disabled. */
-export function IconControl({ icon, label, onPressed, disabled = false }: { icon: IconName; label: string; onPressed: () => void; disabled?: boolean }) {
+export function IconControl({ icon, label, onPressed, disabled = false }: { icon: Icon; label: string; onPressed: () => void; disabled?: boolean }) {
   return (
     <Pressable
       onTap={disabled ? null : onPressed}

@@ -52,7 +52,7 @@ describe('friendAction', () => {
     ['none', 'Ajouter', 'personAdd', 'accent', true, 'requestFriend', 'Demande envoyée à Awa'],
   ] as const)('%s: %s', (relation, label, icon, style, waitsForUser, kind, done) => {
     const a = friendAction(relation);
-    expect({ label: a.label, icon: a.icon, style: a.style, waitsForUser: a.waitsForUser, kind: a.kind, done: a.done?.('Awa') }).toEqual({ label, icon, style, waitsForUser, kind, done });
+    expect({ label: a.label, icon: a.icon?.name, style: a.style, waitsForUser: a.waitsForUser, kind: a.kind, done: a.done?.('Awa') }).toEqual({ label, icon, style, waitsForUser, kind, done });
   });
 
   it('isolates a name that could reorder the sentence', () => {

@@ -1,9 +1,11 @@
 // What the friends page decides without a view: which text is a query, the button of each
 // relation, the sections of the overview and the sentences it shows.
-import type { IconName } from '../../design/icons';
+import type { Icon } from '../../design/icons';
 import { isolateName } from '../../design/isolated_name';
 import type { KKButtonStyle } from '../../design/tones';
 import { statusOf, type FriendStatus, type FriendsOverview, type FriendUser } from '../../models/social';
+import { chatBubbleIcon } from '../../design/icons/chat_bubble';
+import { personAddIcon } from '../../design/icons/person_add';
 
 /** A search waits for this pause in typing. */
 export const searchDebounceMs = 350;
@@ -29,7 +31,7 @@ export type FriendActionKind = 'openChat' | 'acceptFriend' | 'removeFriend' | 'r
 
 export interface FriendAction {
   readonly label: string;
-  readonly icon: IconName | undefined;
+  readonly icon: Icon | undefined;
   readonly style: KKButtonStyle;
   /** Shows its loader and takes no tap while a request for the user runs. */
   readonly waitsForUser: boolean;
@@ -43,10 +45,10 @@ export const acceptedText = (name: string) => `${isolateName(name)} est ton ami`
 export const requestSentText = (name: string) => `Demande envoyée à ${isolateName(name)}`;
 
 const actions: Readonly<Record<FriendStatus, FriendAction>> = {
-  friend: { label: 'Écrire', icon: 'chatBubble', style: 'primary', waitsForUser: false, kind: 'openChat', done: undefined },
+  friend: { label: 'Écrire', icon: chatBubbleIcon, style: 'primary', waitsForUser: false, kind: 'openChat', done: undefined },
   incoming: { label: 'Accepter', icon: undefined, style: 'accent', waitsForUser: true, kind: 'acceptFriend', done: acceptedText },
   outgoing: { label: 'Envoyée', icon: undefined, style: 'outline', waitsForUser: true, kind: 'removeFriend', done: () => requestCancelledText },
-  none: { label: 'Ajouter', icon: 'personAdd', style: 'accent', waitsForUser: true, kind: 'requestFriend', done: requestSentText },
+  none: { label: 'Ajouter', icon: personAddIcon, style: 'accent', waitsForUser: true, kind: 'requestFriend', done: requestSentText },
 };
 
 /** The one button of a relation. */

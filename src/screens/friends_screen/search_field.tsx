@@ -7,6 +7,8 @@ import { stateTransition } from '../../design/easing';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
 import { IconControl } from './friend_row';
 import { searchHint } from './friends_rules';
+import { closeIcon } from '../../design/icons/close';
+import { searchIcon } from '../../design/icons/search';
 
 export interface SearchFieldProps {
   readonly value: string;
@@ -26,7 +28,7 @@ export function SearchField({ value, onChange, searching }: SearchFieldProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: 56, background: c.surfaceAlt, ...border, transition: stateTransition(['box-shadow']) }}>
       <span style={{ width: 48, flex: 'none', display: 'inline-flex', justifyContent: 'center', color: focused ? c.ink : c.muted }}>
-        <KKIcon name="search" size={22} />
+        <KKIcon name={searchIcon} size={22} />
       </span>
       <input
         ref={input}
@@ -52,7 +54,7 @@ export function SearchField({ value, onChange, searching }: SearchFieldProps) {
         style={{ flex: 1, height: 24, ...textCss(type.label, { size: 16, weight: 500, height: 1.4 }) }}
       />
       <span style={{ flex: 'none', display: 'inline-flex', alignItems: 'center', marginRight: 4 }}>
-        {searching ? <Spinner /> : value.length > 0 ? <IconControl icon="close" label="Effacer" onPressed={clear} /> : null}
+        {searching ? <Spinner /> : value.length > 0 ? <IconControl icon={closeIcon} label="Effacer" onPressed={clear} /> : null}
       </span>
     </div>
   );

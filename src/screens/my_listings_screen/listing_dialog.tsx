@@ -2,19 +2,25 @@
 import { useState } from 'react';
 import { KKButton } from '../../design/buttons';
 import { KKTextField } from '../../design/fields';
-import type { IconName } from '../../design/icons';
+import type { Icon } from '../../design/icons';
 import { allSides, KKDialog, KKSelect, type OverlayHandle } from '../../design/overlays';
 import { GameInfo, gameImages, gameLabels, gameSubtitles } from '../../games';
 import type { Listing } from '../../models/marketplace';
 import { currencyChoices, descriptionMaxChars, formErrors, initialListingForm, offerBody, titleMaxChars, type OfferBody } from './listing_rules';
+import { editIcon } from '../../design/icons/edit';
+import { gameControllerIcon } from '../../design/icons/game_controller';
+import { priceTagIcon } from '../../design/icons/price_tag';
+import { shopCartAddIcon } from '../../design/icons/shop_cart_add';
+import { shopDiamondIcon } from '../../design/icons/shop_diamond';
+import { gameGlyphIcons } from '../../design/icons/game_glyphs';
 
-const icons = { edit: 'edit', add: 'shopCartAdd', title: 'shopDiamond', price: 'priceTag', game: 'gameController' } as const satisfies Record<string, IconName>;
+const icons = { edit: editIcon, add: shopCartAddIcon, title: shopDiamondIcon, price: priceTagIcon, game: gameControllerIcon } as const satisfies Record<string, Icon>;
 
 function gameChoices() {
   const labels = gameLabels();
   const images = new Map<string, string>();
   for (const [key, url] of gameImages()) if (url !== undefined) images.set(key, url);
-  const glyphs = new Map<string, IconName>([...labels.keys()].map((key) => [key, GameInfo.of(key).icon]));
+  const glyphs = new Map<string, Icon>([...labels.keys()].map((key) => [key, gameGlyphIcons[GameInfo.of(key).icon]]));
   return { labels, images, glyphs, subtitles: gameSubtitles() };
 }
 

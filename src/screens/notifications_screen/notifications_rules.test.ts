@@ -17,7 +17,7 @@ describe('notificationIcon', () => {
     // A prefix, not a part of the path.
     ['/x/t/coupe', 'bell'],
   ])('%j gets %s', (route, icon) => {
-    expect(notificationIcon(route)).toBe(icon);
+    expect(notificationIcon(route).name).toBe(icon);
   });
 });
 

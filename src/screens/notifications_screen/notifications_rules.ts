@@ -1,20 +1,26 @@
 // How a notification card reads: its icon by the route it opens, and when it came.
 import { format, isSameDay, subHours } from 'date-fns';
 import { fr } from 'date-fns/locale';
-import type { IconName } from '../../design/icons';
+import type { Icon } from '../../design/icons';
+import { bellIcon } from '../../design/icons/bell';
+import { trophyIcon } from '../../design/icons/trophy';
+import { storefrontIcon } from '../../design/icons/storefront';
+import { shieldIcon } from '../../design/icons/shield';
+import { personAddIcon } from '../../design/icons/person_add';
+import { groupIcon } from '../../design/icons/group';
 
 /** The first matching prefix wins; any other route gets the bell. */
-const iconsByPrefix: readonly (readonly [string, IconName])[] = [
-  ['/t/', 'trophy'],
-  ['/sellers', 'storefront'],
-  ['/my-shop', 'storefront'],
-  ['/admin', 'shield'],
-  ['/friends', 'personAdd'],
-  ['/conversations', 'group'],
+const iconsByPrefix: readonly (readonly [string, Icon])[] = [
+  ['/t/', trophyIcon],
+  ['/sellers', storefrontIcon],
+  ['/my-shop', storefrontIcon],
+  ['/admin', shieldIcon],
+  ['/friends', personAddIcon],
+  ['/conversations', groupIcon],
 ];
 
-export function notificationIcon(route: string): IconName {
-  return iconsByPrefix.find(([prefix]) => route.startsWith(prefix))?.[1] ?? 'bell';
+export function notificationIcon(route: string): Icon {
+  return iconsByPrefix.find(([prefix]) => route.startsWith(prefix))?.[1] ?? bellIcon;
 }
 
 /** "HH:mm" today, "hier" on the day of 24 hours ago, else the day and the short month in French. */

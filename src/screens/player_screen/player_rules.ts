@@ -3,13 +3,17 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import type { KKButtonStyle } from '../../design/tones';
-import type { IconName } from '../../design/icons';
+import type { Icon } from '../../design/icons';
 import { isolateName } from '../../design/isolated_name';
 import { countryName } from '../../countries';
 import { GameCatalog, friendInviteUrl, gameLabel } from '../../games';
 import type { PlayerCard, PlayerGameAccount, PlayerTournament } from '../../models/account';
 import type { FriendStatus } from '../../models/social';
 import { tournamentStatusLabel } from '../../widgets/tournament_labels';
+import { chatBubbleIcon } from '../../design/icons/chat_bubble';
+import { hourglassIcon } from '../../design/icons/hourglass';
+import { personAddIcon } from '../../design/icons/person_add';
+import { personCheckIcon } from '../../design/icons/person_check';
 
 const dot = ' · ';
 
@@ -74,7 +78,7 @@ export type FriendAction = 'write' | 'accept' | 'cancel' | 'request';
 
 export interface FriendButtonSpec {
   readonly label: string;
-  readonly icon: IconName;
+  readonly icon: Icon;
   readonly style: KKButtonStyle;
   readonly action: FriendAction;
   /** Whether the button shows the busy flag (the conversation opens without one). */
@@ -87,12 +91,12 @@ export function friendButton(relation: FriendStatus, displayName: string): Frien
   const name = isolateName(displayName);
   switch (relation) {
     case 'friend':
-      return { label: 'Lui écrire', icon: 'chatBubble', style: 'primary', action: 'write', busy: false, success: undefined };
+      return { label: 'Lui écrire', icon: chatBubbleIcon, style: 'primary', action: 'write', busy: false, success: undefined };
     case 'incoming':
-      return { label: "Accepter sa demande d'ami", icon: 'personCheck', style: 'accent', action: 'accept', busy: true, success: `${name} est ton ami` };
+      return { label: "Accepter sa demande d'ami", icon: personCheckIcon, style: 'accent', action: 'accept', busy: true, success: `${name} est ton ami` };
     case 'outgoing':
-      return { label: 'Demande envoyée · annuler', icon: 'hourglass', style: 'outline', action: 'cancel', busy: true, success: 'Demande annulée' };
+      return { label: 'Demande envoyée · annuler', icon: hourglassIcon, style: 'outline', action: 'cancel', busy: true, success: 'Demande annulée' };
     case 'none':
-      return { label: 'Ajouter en ami', icon: 'personAdd', style: 'accent', action: 'request', busy: true, success: `Demande envoyée à ${name}` };
+      return { label: 'Ajouter en ami', icon: personAddIcon, style: 'accent', action: 'request', busy: true, success: `Demande envoyée à ${name}` };
   }
 }

@@ -10,6 +10,8 @@ import { gameLabel } from '../../games';
 import type { PlayerCard, PlayerGameAccount, PlayerTournament } from '../../models/account';
 import { TrustBadge } from '../../widgets/trust_badge';
 import { accountLine, playerCounters, playerInfoLine, tournamentCaption } from './player_rules';
+import { personAddIcon } from '../../design/icons/person_add';
+import { trophyFillIcon } from '../../design/icons/trophy_fill';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
@@ -63,7 +65,7 @@ export function GameAccountCard({ account, inviteUrl, onInvite }: { account: Pla
         </div>
         {inviteUrl !== undefined && (
           <span style={{ marginLeft: 8, flex: 'none' }}>
-            <KKPill label="Ajouter en ami" tone="accent" icon="personAdd" onTap={() => onInvite(inviteUrl)} />
+            <KKPill label="Ajouter en ami" tone="accent" icon={personAddIcon} onTap={() => onInvite(inviteUrl)} />
           </span>
         )}
       </div>
@@ -80,7 +82,7 @@ export function RecentTournamentCard({ tournament: t, onOpen }: { tournament: Pl
           <span style={{ ...textCss(type.label), ...oneLine }}>{t.title}</span>
           <span style={{ ...textCss(type.caption), ...oneLine }}>{tournamentCaption(t)}</span>
         </div>
-        {t.won && <KKIcon name="trophyFill" size={22} color={c.accent} label="Vainqueur" style={{ marginLeft: 8 }} />}
+        {t.won && <KKIcon name={trophyFillIcon} size={22} color={c.accent} label="Vainqueur" style={{ marginLeft: 8 }} />}
       </div>
     </KKCard>
   );

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { GameAccount } from '../../models/account';
 import { freeGameChip, gameIdEntry, gameRowSubtitle, gameSection, linkNamed } from './game_account_rules';
+import { plusIcon } from '../../design/icons/plus';
+import { verifiedIcon } from '../../design/icons/verified';
 
 const catalogue = [
   { key: 'brawl_stars', official: true },
@@ -45,8 +47,8 @@ describe('game row subtitle', () => {
 
 describe('free game chips and the ID dialog', () => {
   it.each([
-    [true, { tone: 'info', icon: 'verified' }],
-    [false, { tone: 'surface', icon: 'plus' }],
+    [true, { tone: 'info', icon: verifiedIcon }],
+    [false, { tone: 'surface', icon: plusIcon }],
   ])('official %s', (official, look) => {
     expect(freeGameChip(official)).toEqual(look);
   });

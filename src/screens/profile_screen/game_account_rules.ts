@@ -1,8 +1,10 @@
 // The game-ID section: which games have an ID, in catalogue order, how a linked row reads, and
 // what the ID dialog sends.
-import type { IconName } from '../../design/icons';
+import type { Icon } from '../../design/icons';
 import type { KKTone } from '../../design/tones';
 import type { GameAccount } from '../../models/account';
+import { plusIcon } from '../../design/icons/plus';
+import { verifiedIcon } from '../../design/icons/verified';
 
 /** A catalogue game as the section needs it. */
 export interface CatalogueGame {
@@ -39,8 +41,8 @@ export function gameRowSubtitle(account: GameAccount, official: boolean): string
 }
 
 /** Official games stand out among the chips of games without an ID. */
-export function freeGameChip(official: boolean): { readonly tone: KKTone; readonly icon: IconName } {
-  return official ? { tone: 'info', icon: 'verified' } : { tone: 'surface', icon: 'plus' };
+export function freeGameChip(official: boolean): { readonly tone: KKTone; readonly icon: Icon } {
+  return official ? { tone: 'info', icon: verifiedIcon } : { tone: 'surface', icon: plusIcon };
 }
 
 export const noGameIdText = "Lie l'ID d'un jeu pour t'inscrire à ses tournois. Un ID ne peut appartenir qu'à un seul compte.";

@@ -27,6 +27,8 @@ import {
 } from './game_account_rules';
 import { MenuGroup, MenuRow } from './menu';
 import type { ProfilePageActions } from './page';
+import { editOutlinedIcon } from '../../design/icons/edit_outlined';
+import { gameGlyphIcons } from '../../design/icons/game_glyphs';
 
 export type LinkGame = (game: string, account: GameAccount | undefined) => void;
 
@@ -56,7 +58,7 @@ export function GameAccounts({ profile, onLink, catalog = GameCatalog.instance }
               title={gameLabel(account.game, catalog)}
               beside={account.verifiedAt !== undefined ? <VerifiedBadge size={16} /> : undefined}
               subtitle={gameRowSubtitle(account, official(account.game))}
-              trailingIcon="editOutlined"
+              trailingIcon={editOutlinedIcon}
               onTap={() => onLink(account.game, account)}
             />
           ))}
@@ -87,7 +89,7 @@ export function GameAccountDialog({ game, account, onUnlink, handle }: { game: s
   return (
     <KKDialog
       tone="accent"
-      icon={GameInfo.of(game).icon}
+      icon={gameGlyphIcons[GameInfo.of(game).icon]}
       padding={allSides(24)}
       title={`Mon ID ${gameLabel(game)}`}
       message={gameIdDialogMessage}

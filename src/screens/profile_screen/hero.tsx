@@ -12,6 +12,9 @@ import type { Profile } from '../../models/account';
 import { useWatch } from '../../platform/provider_react';
 import { playerProvider } from '../../providers';
 import { heroLines, trustDialogMessage, trustDialogTitle } from './profile_rules';
+import { editIcon } from '../../design/icons/edit';
+import { infoIcon } from '../../design/icons/info';
+import { verifiedUserIcon } from '../../design/icons/verified_user';
 
 export const trustExplainLabel = 'À quoi sert le score de confiance ?';
 
@@ -19,7 +22,7 @@ export function explainTrust(ctx: OverlayContext, score: number): Promise<unknow
   return showKKDialog<void>(ctx, (h) => (
     <KKDialog
       tone="accent"
-      icon="verifiedUser"
+      icon={verifiedUserIcon}
       padding={allSides(24)}
       title={trustDialogTitle(score)}
       message={trustDialogMessage}
@@ -42,7 +45,7 @@ export function ProfileHero({ profile, ctx, onAvatar }: { profile: Profile; ctx:
             aria-hidden="true"
             style={{ position: 'absolute', right: -2, bottom: -2, width: 24, height: 24, borderRadius: '50%', background: c.accent, color: c.onAccent, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            <KKIcon name="edit" size={13} />
+            <KKIcon name={editIcon} size={13} />
           </span>
         </Pressable>
         <div style={{ marginLeft: 16, minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column' }}>
@@ -61,7 +64,7 @@ export function ProfileHero({ profile, ctx, onAvatar }: { profile: Profile; ctx:
           <ScoreBadge score={profile.trustScore} tooltip="Score de confiance" />
         </Pressable>
         <span style={{ marginLeft: 8, display: 'inline-flex' }}>
-          <KKCircleButton icon="info" size={46} tone="inverse" tooltip={trustExplainLabel} onPressed={explain} />
+          <KKCircleButton icon={infoIcon} size={46} tone="inverse" tooltip={trustExplainLabel} onPressed={explain} />
         </span>
       </div>
     </KKCard>

@@ -2,25 +2,26 @@
 // optional mark beside it, a subtitle and a trailing icon.
 import { Fragment, type ReactNode } from 'react';
 import { KKCard } from '../../design/cards';
-import { KKIcon, type IconName } from '../../design/icons';
+import { KKIcon, type Icon } from '../../design/icons';
 import { Pressable } from '../../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { chevronRightIcon } from '../../design/icons/chevron_right';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 export interface MenuRowProps {
-  icon?: IconName;
+  icon?: Icon;
   /** Replaces the icon bubble. */
   leading?: ReactNode;
   title: string;
   /** Placed right after the title. */
   beside?: ReactNode;
   subtitle?: string;
-  trailingIcon?: IconName;
+  trailingIcon?: Icon;
   onTap: () => void;
 }
 
-export function MenuRow({ icon, leading, title, beside, subtitle, trailingIcon = 'chevronRight', onTap }: MenuRowProps) {
+export function MenuRow({ icon, leading, title, beside, subtitle, trailingIcon = chevronRightIcon, onTap }: MenuRowProps) {
   return (
     <Pressable
       onTap={onTap}

@@ -66,7 +66,8 @@ describe('profile rows by role and shop status', () => {
     [undefined, 'Messages, matchs, boutique', 'bellRinging'],
     [false, 'Désactivées : touche pour les activer', 'bellOff'],
   ])('the notifications row for the permission %s', (permission, subtitle, icon) => {
-    expect(profileRows(profile(), permission).activity[2]).toMatchObject({ subtitle, icon, action: 'notifications' });
+    const row = profileRows(profile(), permission).activity[2];
+    expect({ ...row, icon: row.icon.name }).toMatchObject({ subtitle, icon, action: 'notifications' });
   });
 });
 

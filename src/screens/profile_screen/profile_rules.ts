@@ -3,9 +3,20 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { countryName } from '../../countries';
-import type { IconName } from '../../design/icons';
+import type { Icon } from '../../design/icons';
 import type { Profile, SellerProfile } from '../../models/account';
 import { adminPath, editProfilePath, myListingsPath, myShopPath, myTournamentsPath, sellerPath } from '../../paths';
+import { eyeIcon } from '../../design/icons/eye';
+import { groupIcon } from '../../design/icons/group';
+import { logoutIcon } from '../../design/icons/logout';
+import { moderationIcon } from '../../design/icons/moderation';
+import { nameBadgeIcon } from '../../design/icons/name_badge';
+import { priceTagIcon } from '../../design/icons/price_tag';
+import { shopFrontIcon } from '../../design/icons/shop_front';
+import { storefrontIcon } from '../../design/icons/storefront';
+import { trophyIcon } from '../../design/icons/trophy';
+import { bellOffIcon } from '../../design/icons/bell_off';
+import { bellRingingIcon } from '../../design/icons/bell_ringing';
 
 /** The lines of the header card, each undefined when its value is absent. */
 export interface HeroLines {
@@ -67,7 +78,7 @@ export interface MenuRowSpec {
   readonly title: string;
   /** Undefined for the friends row, whose text follows the friends overview. */
   readonly subtitle: string | undefined;
-  readonly icon: IconName;
+  readonly icon: Icon;
   readonly action: RowAction;
 }
 
@@ -86,25 +97,25 @@ export function profileRows(profile: Pick<Profile, 'accountType' | 'sellerProfil
   const shop = profile.sellerProfile;
   const shopRows: MenuRowSpec[] = [];
   if (seller) {
-    shopRows.push({ title: shop?.shopName || 'Créer ma boutique', subtitle: shopStatusText(shop), icon: 'shopFront', action: { push: myShopPath } });
+    shopRows.push({ title: shop?.shopName || 'Créer ma boutique', subtitle: shopStatusText(shop), icon: shopFrontIcon, action: { push: myShopPath } });
     if (shop) {
-      shopRows.push({ title: 'Mes offres', subtitle: 'Diamants, recharges, prix', icon: 'priceTag', action: { push: myListingsPath } });
-      shopRows.push({ title: 'Voir ma boutique', subtitle: 'Telle que les acheteurs la voient', icon: 'eye', action: { push: sellerPath(shop.id) } });
+      shopRows.push({ title: 'Mes offres', subtitle: 'Diamants, recharges, prix', icon: priceTagIcon, action: { push: myListingsPath } });
+      shopRows.push({ title: 'Voir ma boutique', subtitle: 'Telle que les acheteurs la voient', icon: eyeIcon, action: { push: sellerPath(shop.id) } });
     }
   }
   const activity: MenuRowSpec[] = [
-    { title: 'Mes amis', subtitle: undefined, icon: 'group', action: 'friends' },
-    { title: 'Mes tournois', subtitle: 'Organisés ou rejoints', icon: 'trophy', action: { push: myTournamentsPath } },
+    { title: 'Mes amis', subtitle: undefined, icon: groupIcon, action: 'friends' },
+    { title: 'Mes tournois', subtitle: 'Organisés ou rejoints', icon: trophyIcon, action: { push: myTournamentsPath } },
     {
       title: 'Notifications',
       subtitle: permission === false ? notificationsOffText : 'Messages, matchs, boutique',
-      icon: permission === false ? 'bellOff' : 'bellRinging',
+      icon: permission === false ? bellOffIcon : bellRingingIcon,
       action: 'notifications',
     },
   ];
-  if (profile.isAdmin) activity.push({ title: 'Modération', subtitle: 'Signalements, vendeurs, bannissements', icon: 'moderation', action: { push: adminPath } });
-  const account: MenuRowSpec[] = [{ title: 'Modifier mon profil', subtitle: "Avatar, nom, @nom d'utilisateur, pays", icon: 'nameBadge', action: { push: editProfilePath } }];
-  if (!seller) account.push({ title: 'Devenir vendeur', subtitle: 'Ouvre une boutique de recharges', icon: 'storefront', action: 'becomeSeller' });
-  account.push({ title: 'Se déconnecter', subtitle: undefined, icon: 'logout', action: 'signOut' });
+  if (profile.isAdmin) activity.push({ title: 'Modération', subtitle: 'Signalements, vendeurs, bannissements', icon: moderationIcon, action: { push: adminPath } });
+  const account: MenuRowSpec[] = [{ title: 'Modifier mon profil', subtitle: "Avatar, nom, @nom d'utilisateur, pays", icon: nameBadgeIcon, action: { push: editProfilePath } }];
+  if (!seller) account.push({ title: 'Devenir vendeur', subtitle: 'Ouvre une boutique de recharges', icon: storefrontIcon, action: 'becomeSeller' });
+  account.push({ title: 'Se déconnecter', subtitle: undefined, icon: logoutIcon, action: 'signOut' });
   return { shop: shopRows, activity, account };
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { KKCard } from '../../design/cards';
 import { KKPill } from '../../design/chips';
 import { FallbackImage, GameIcon, initialOf } from '../../design/display';
-import { KKIcon, type IconName } from '../../design/icons';
+import { KKIcon, type Icon } from '../../design/icons';
 import { PopIn } from '../../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
 import { imageAddress } from '../../config';
@@ -11,8 +11,10 @@ import { gameLabel } from '../../games';
 import type { SellerProfile } from '../../models/account';
 import type { SellerReview } from '../../models/marketplace';
 import { ratingPillText } from './seller_page_rules';
+import { starIcon } from '../../design/icons/star';
+import { verifiedIcon } from '../../design/icons/verified';
 
-const icons = { verified: 'verified', star: 'star' } as const satisfies Record<string, IconName>;
+const icons = { verified: verifiedIcon, star: starIcon } as const satisfies Record<string, Icon>;
 const withAlpha = (color: string, alpha: number) => `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
 
 export function HeaderCard({ seller, reviews }: { seller: SellerProfile; reviews: readonly SellerReview[] }) {

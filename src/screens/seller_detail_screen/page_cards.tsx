@@ -2,21 +2,26 @@
 import { KKCard } from '../../design/cards';
 import { KKPill } from '../../design/chips';
 import { KKAvatar } from '../../design/display';
-import { KKIcon, type IconName } from '../../design/icons';
+import { KKIcon, type Icon } from '../../design/icons';
 import { Pressable } from '../../design/motion';
 import { KKMenuButton, type KKMenuItem } from '../../design/overlays';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
 import { gameLabel } from '../../games';
 import { priceLabel, type Listing, type SellerReview } from '../../models/marketplace';
 import { filledStars, offerDetail, type OfferAction } from './seller_page_rules';
+import { chatBubbleIcon } from '../../design/icons/chat_bubble';
+import { flagOutlinedIcon } from '../../design/icons/flag_outlined';
+import { moreIcon } from '../../design/icons/more';
+import { shopStarFilledIcon } from '../../design/icons/shop_star_filled';
+import { shopStarOutlinedIcon } from '../../design/icons/shop_star_outlined';
 
 const icons = {
-  more: 'more',
-  order: 'chatBubble',
-  report: 'flagOutlined',
-  starFilled: 'shopStarFilled',
-  starOutlined: 'shopStarOutlined',
-} as const satisfies Record<string, IconName>;
+  more: moreIcon,
+  order: chatBubbleIcon,
+  report: flagOutlinedIcon,
+  starFilled: shopStarFilledIcon,
+  starOutlined: shopStarOutlinedIcon,
+} as const satisfies Record<string, Icon>;
 
 const menuEntries: Readonly<Record<OfferAction, KKMenuItem<OfferAction>>> = {
   order: { value: 'order', label: 'Commander', icon: icons.order },

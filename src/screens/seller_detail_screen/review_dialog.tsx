@@ -1,14 +1,17 @@
 // The dialog in which a buyer rates a shop: five stars (5 until touched) and an optional comment.
 import { useState } from 'react';
 import { KKButton } from '../../design/buttons';
-import { KKIcon, type IconName } from '../../design/icons';
+import { KKIcon, type Icon } from '../../design/icons';
 import { Pressable } from '../../design/motion';
 import { KKTextField } from '../../design/fields';
 import { allSides, KKDialog, type OverlayHandle } from '../../design/overlays';
 import { cssColors as c } from '../../design/tokens';
 import { filledStars, reviewMaxChars } from './seller_page_rules';
+import { shopStarFilledIcon } from '../../design/icons/shop_star_filled';
+import { shopStarOutlinedIcon } from '../../design/icons/shop_star_outlined';
+import { starIcon } from '../../design/icons/star';
 
-const icons = { title: 'star', filled: 'shopStarFilled', outlined: 'shopStarOutlined' } as const satisfies Record<string, IconName>;
+const icons = { title: starIcon, filled: shopStarFilledIcon, outlined: shopStarOutlinedIcon } as const satisfies Record<string, Icon>;
 
 export interface ReviewResult {
   /** 1 to 5. */

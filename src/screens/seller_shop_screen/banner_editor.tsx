@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { KKButton } from '../../design/buttons';
 import { KKCard } from '../../design/cards';
-import { KKIcon, type IconName } from '../../design/icons';
+import { KKIcon, type Icon } from '../../design/icons';
 import { KKLoader } from '../../design/loader';
 import { Pressable } from '../../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
@@ -17,8 +17,12 @@ import { useMounted } from '../../widgets/busy_routine';
 import { toast } from '../../widgets/common';
 import { useFollowedSession } from '../../widgets/followed_session';
 import { bannerContentType, bannerMaxWidthPx, bannerQuality, bannerQuestion, bannerRemovedText, bannerSavedText } from './shop_form_rules';
+import { addPhotoIcon } from '../../design/icons/add_photo';
+import { deleteIcon } from '../../design/icons/delete';
+import { lockIcon } from '../../design/icons/lock';
+import { shopPhotoLibraryIcon } from '../../design/icons/shop_photo_library';
 
-const icons = { add: 'addPhoto', change: 'shopPhotoLibrary', remove: 'delete', lock: 'lock' } as const satisfies Record<string, IconName>;
+const icons = { add: addPhotoIcon, change: shopPhotoLibraryIcon, remove: deleteIcon, lock: lockIcon } as const satisfies Record<string, Icon>;
 const withAlpha = (color: string, alpha: number) => `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
 
 export function BannerEditor({ shop }: { shop: SellerProfile | undefined }) {

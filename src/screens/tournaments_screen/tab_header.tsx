@@ -9,6 +9,8 @@ import { useRead } from '../../platform/provider_react';
 import { newTournamentPath, profilePath } from '../../paths';
 import { sessionProvider } from '../../providers';
 import { NotificationBell } from '../../widgets/notification_bell';
+import { plusIcon } from '../../design/icons/plus';
+import { qrCodeIcon } from '../../design/icons/qr_code';
 
 function useSessionProfile() {
   const session = useRead(sessionProvider);
@@ -38,8 +40,8 @@ export function TabHeader({ onJoinWithCode }: { onJoinWithCode: () => void }) {
       title={'Choisis ton\ntournoi'}
       top={top || undefined}
       actions={[
-        <KKCircleButton key="new" icon="plus" tone="accent" size={46} tooltip="Organiser un tournoi" onPressed={() => void navigator.push(newTournamentPath)} />,
-        <KKCircleButton key="code" icon="qrCode" tone="surface" size={46} tooltip="Rejoindre avec un code" onPressed={onJoinWithCode} />,
+        <KKCircleButton key="new" icon={plusIcon} tone="accent" size={46} tooltip="Organiser un tournoi" onPressed={() => void navigator.push(newTournamentPath)} />,
+        <KKCircleButton key="code" icon={qrCodeIcon} tone="surface" size={46} tooltip="Rejoindre avec un code" onPressed={onJoinWithCode} />,
       ]}
     />
   );

@@ -1,0 +1,357 @@
+// Start-up weight and speed: the production app against two small apps built in the same run with
+// the same installed versions (a React form alone; the same with Firebase Auth), for the signed-out
+// first route and a visitor's cold "/t/<code>". Chromium with the CPU slowed 4× and slow 4G, a
+// fresh browser per run. Prints figures and goals; asserts nothing.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+import { seedData } from '../server/seed';
+// @ts-expect-error plain ES module without types
+import { findChromium } from '../scripts/find_chromium.mjs';
+// @ts-expect-error plain ES module without types
+import { testPorts, writeTestFirebaseConfig } from '../scripts/test_ports.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const out = resolve(root, 'bench/out/startup');
+const runs = 5;
+const cpuSlowdown = 4;
+// Slow 4G as the browser's developer tools name it.
+const network = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const viewport = { width: 360, height: 780 };
+const settleMs = 1000;
+// The splash's own floor under reduced motion: its minimum scene, two frames, the fade.
+const reducedSceneMs = 700;
+const twoFramesMs = 2 * (1000 / 60);
+const fadeMs = 320;
+const goals = { bytesKb: 180, longTasksTimes: 2, usableOverFloorMs: 150 };
+
+// Ports of the test scheme under an offset no helper's test run uses (theirs are multiples of 10).
+const ports = testPorts({ KK_TEST_PORT_OFFSET: String(Number(process.env.KK_TEST_PORT_OFFSET ?? 0) + 5) }) as {
+  auth: number;
+  hub: number;
+  logging: number;
+  api: number;
+  app: number;
+};
+const slug = seedData(new Date()).tournaments.find((t) => t.status !== 'draft')!.slug;
+
+interface Target {
+  readonly dir: string;
+  readonly path: string;
+  /** What must be under the finger for the view to count as usable. */
+  readonly ready: string;
+}
+
+const emailField = 'input[autocomplete="email"]';
+
+async function buildAll(): Promise<void> {
+  // The production build, talking to this run's stand-in server.
+  process.env.VITE_API_BASE_URL = `http://127.0.0.1:${ports.api}`;
+  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: resolve(out, 'app'), emptyOutDir: true } });
+  for (const name of ['react_form', 'react_auth']) {
+    await build({
+      root: resolve(root, 'bench/reference', name),
+      configFile: false,
+      logLevel: 'warn',
+      plugins: [react()],
+      build: { outDir: resolve(out, name), emptyOutDir: true, target: 'es2022' },
+    });
+  }
+}
+
+const gzipped = new Map<string, Buffer>();
+function gzipOf(file: string): Buffer {
+  let z = gzipped.get(file);
+  if (!z) {
+    z = gzipSync(readFileSync(file), { level: 9 });
+    gzipped.set(file, z);
+  }
+  return z;
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.png': 'image/png',
+};
+const compressed = new Set(['.html', '.js', '.css', '.svg', '.json']);
+
+/** Which file of `dir` answers `urlPath`: the file itself, else the app's page (client-side routes). */
+function fileFor(dir: string, urlPath: string): string | undefined {
+  const path = normalize(decodeURIComponent(urlPath));
+  const file = resolve(dir, `.${path}`);
+  if (file !== dir && !file.startsWith(dir + sep)) return undefined;
+  if (extname(file) === '') return resolve(dir, 'index.html');
+  return file;
+}
+
+// A static host as a real one would be: compressed text, the page for every client-side route.
+function serve(dir: string, port: number): Promise<Server> {
+  const server = createServer(async (req, res) => {
+    const file = fileFor(dir, new URL(req.url ?? '/', 'http://x').pathname);
+    if (!file) return void res.writeHead(403).end();
+    try {
+      const ext = extname(file);
+      const headers: Record<string, string> = { 'content-type': types[ext] ?? 'application/octet-stream', 'cache-control': 'no-store' };
+      if (compressed.has(ext)) {
+        const body = gzipOf(file);
+        res.writeHead(200, { ...headers, 'content-encoding': 'gzip' }).end(body);
+      } else {
+        const body = await readFile(file);
+        res.writeHead(200, headers).end(body);
+      }
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => ok(server));
+  });
+}
+
+/** The text files a page loaded from its host, by path. */
+function countedBytes(dir: string, paths: Iterable<string>): { bytes: number; files: number } {
+  let bytes = 0;
+  let files = 0;
+  for (const p of new Set(paths)) {
+    const file = fileFor(dir, p);
+    if (!file || !['.html', '.js', '.css'].includes(extname(file))) continue;
+    try {
+      bytes += gzipOf(file).length;
+      files++;
+    } catch {}
+  }
+  return { bytes, files };
+}
+
+/** Without a browser: the page, and the scripts and stylesheets it names or preloads, with their static imports. */
+function staticBytes(dir: string): number {
+  const html = readFileSync(resolve(dir, 'index.html'), 'utf8');
+  const seen = new Set<string>(['/index.html']);
+  const queue = [...html.matchAll(/["'](\/assets\/[^"']+\.(?:js|css))["']/g)].map((m) => m[1]);
+  while (queue.length) {
+    const p = queue.pop()!;
+    if (seen.has(p)) continue;
+    seen.add(p);
+    if (!p.endsWith('.js')) continue;
+    const code = readFileSync(resolve(dir, `.${p}`), 'utf8');
+    for (const m of code.matchAll(/(?:^|[;}\n])import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) queue.push(`/assets/${m[1]}`);
+  }
+  return countedBytes(dir, seen).bytes;
+}
+
+interface RunFigures {
+  readonly fcpMs: number;
+  readonly longTasksMs: number;
+  readonly usableMs: number;
+  /** The address of the page that took the tap. */
+  readonly shown: string;
+  readonly paths: readonly string[];
+}
+
+// Runs in the page before its own scripts: long tasks from the start, and the first frame at which
+// the view takes a tap (the element is the one under the finger, so no splash or loader covers it).
+// A string, so that nothing the TypeScript loader adds to functions reaches the page.
+const watchStartup = (ready: string) => `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const check = () => {
+    const el = document.querySelector(${JSON.stringify(ready)});
+    // A page counts once it shows its content: a heading, and no loader of its code or its data.
+    const drawn = el && (!el.matches('.kk-page') || (el.querySelector('h1, h2, [role="heading"]') && !el.querySelector('[data-screen-loading], [role="progressbar"][aria-label="Chargement"]')));
+    if (el && drawn && !el.closest('[inert]')) {
+      const r = el.getBoundingClientRect();
+      const hit = r.width > 0 && r.height > 0 ? document.elementFromPoint(r.x + r.width / 2, r.y + Math.min(r.height / 2, 40)) : null;
+      if (hit && (hit === el || el.contains(hit))) {
+        window.__usableAt = performance.now();
+        window.__shown = el.closest('[data-location]')?.getAttribute('data-location') ?? location.pathname;
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+`;
+
+async function runOnce(executablePath: string, origin: string, target: Target): Promise<RunFigures> {
+  const browser: Browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run', '--disable-quic'] });
+  try {
+    const context = await browser.newContext({ viewport, reducedMotion: 'reduce', colorScheme: 'light' });
+    const page = await context.newPage();
+    const paths: string[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.origin === origin) paths.push(u.pathname);
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.addInitScript({ content: watchStartup(target.ready) });
+    await page.goto(origin + target.path, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __usableAt?: number }).__usableAt !== undefined, undefined, { timeout: 60_000, polling: 100 });
+    await page.waitForTimeout(settleMs);
+    return await page.evaluate(
+      ({ settle, paths }) => {
+        const w = window as unknown as { __longTasks: [number, number][]; __usableAt: number; __shown: string };
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+        const until = w.__usableAt + settle;
+        const longTasksMs = w.__longTasks.filter(([start]) => start < until).reduce((sum, [, d]) => sum + d, 0);
+        return { fcpMs: fcp, longTasksMs, usableMs: w.__usableAt, shown: w.__shown, paths };
+      },
+      { settle: settleMs, paths },
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+const median = (xs: readonly number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+interface Summary {
+  readonly bytes: number;
+  readonly files: number;
+  readonly fcpMs: number;
+  readonly longTasksMs: number;
+  readonly usableMs: number;
+  readonly shown: string;
+}
+
+function summary(target: Target, figures: readonly RunFigures[]): Summary {
+  const { bytes, files } = countedBytes(target.dir, figures[0].paths);
+  return {
+    bytes,
+    files,
+    fcpMs: median(figures.map((f) => f.fcpMs)),
+    longTasksMs: median(figures.map((f) => f.longTasksMs)),
+    usableMs: median(figures.map((f) => f.usableMs)),
+    shown: figures[0].shown,
+  };
+}
+
+/** Every target once per round, so that a change of load on the machine falls on all of them alike. */
+async function measure(executablePath: string, targets: readonly (readonly [string, Target])[]): Promise<Summary[]> {
+  const figures: RunFigures[][] = targets.map(() => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [n, [origin, target]] of targets.entries()) figures[n].push(await runOnce(executablePath, origin, target));
+  }
+  return targets.map(([, target], n) => summary(target, figures[n]));
+}
+
+/** Resolves once the address answers at all. */
+async function answers(url: string, timeoutMs = 90_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      if (Date.now() > until) throw new Error(`${url} does not answer`);
+      await new Promise((r) => setTimeout(r, 300));
+    }
+  }
+}
+
+// Each helper runs in a process group of its own, so that stopping it also stops what npx started.
+const started: ChildProcess[] = [];
+function startGroup(cmd: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
+  const child = spawn(cmd, args, { cwd: root, env, detached: true, stdio: 'ignore' });
+  started.push(child);
+  return child;
+}
+// Even when the bench itself fails.
+process.on('exit', () => started.forEach(stopGroup));
+function stopGroup(child: ChildProcess): void {
+  if (child.pid !== undefined && child.exitCode === null) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {}
+  }
+}
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const ms = (v: number) => (Number.isFinite(v) ? `${Math.round(v)} ms` : '—');
+const cell = (s: string, width = 14) => s.padEnd(width);
+
+function printRow(label: string, values: readonly string[], goal = ''): void {
+  console.log(`${cell(label, 44)}${values.map((v) => cell(v)).join('')}${goal}`);
+}
+
+async function main(): Promise<void> {
+  await buildAll();
+  const appDir = resolve(out, 'app');
+  const executablePath: string | undefined = findChromium();
+  if (!executablePath) {
+    console.log(`JS+CSS+HTML gzip -9, entry and its preloads only: ours ${kb(staticBytes(appDir))}, React ${kb(staticBytes(resolve(out, 'react_form')))}, React + Auth ${kb(staticBytes(resolve(out, 'react_auth')))}`);
+    console.log('Chromium not found (install it or set CHROMIUM_PATH): the browser figures of the start-up bench are missing.');
+    process.exitCode = 1;
+    return;
+  }
+
+  const servers: Server[] = [];
+  const helpers: ChildProcess[] = [];
+  try {
+    const appOrigin = `http://127.0.0.1:${ports.app}`;
+    const emulatorEnv = { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`, KK_APP_ORIGIN: appOrigin };
+    helpers.push(startGroup('npx', ['firebase', '--config', writeTestFirebaseConfig(ports), 'emulators:start', '--only', 'auth', '--project', 'demo-kibbo'], emulatorEnv));
+    await answers(`http://127.0.0.1:${ports.auth}/`);
+    helpers.push(startGroup('npx', ['tsx', 'server/main.ts', '--port', String(ports.api)], emulatorEnv));
+    servers.push(await serve(appDir, ports.app));
+    const refs = await Promise.all(['react_form', 'react_auth'].map((n) => serve(resolve(out, n), 0)));
+    servers.push(...refs);
+    await answers(`http://127.0.0.1:${ports.api}/health`);
+    const refOrigin = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
+
+    console.log(`Start-up, Chromium with the CPU ${cpuSlowdown}× slower and slow 4G (${network.latency} ms, 1.6 Mbps), median of ${runs} fresh runs, reduced motion`);
+    const [signIn, visitor, plain, auth] = await measure(executablePath, [
+      [appOrigin, { dir: appDir, path: '/', ready: emailField }],
+      [appOrigin, { dir: appDir, path: `/t/${slug}`, ready: `.kk-page[data-location^="/t/"], .kk-page[data-location^="/sign-in"] ${emailField}` }],
+      [refOrigin(refs[0]), { dir: resolve(out, 'react_form'), path: '/', ready: emailField }],
+      [refOrigin(refs[1]), { dir: resolve(out, 'react_auth'), path: '/', ready: emailField }],
+    ]);
+
+    const floorMs = signIn.fcpMs + reducedSceneMs + twoFramesMs + fadeMs;
+    const ratio = (s: Summary) => `${(s.bytes / auth.bytes).toFixed(2)}×`;
+    console.log('');
+    printRow('signed-out first route (/ → sign-in)', ['ours', 'React', 'React + Auth', 'ours/(R+A)'], 'goal');
+    printRow('JS + CSS + HTML, gzip -9', [kb(signIn.bytes), kb(plain.bytes), kb(auth.bytes), ratio(signIn)], `≤ ${goals.bytesKb} KB`);
+    printRow('  files loaded', [String(signIn.files), String(plain.files), String(auth.files)]);
+    printRow('first contentful paint', [ms(signIn.fcpMs), ms(plain.fcpMs), ms(auth.fcpMs)]);
+    printRow('long tasks, total', [ms(signIn.longTasksMs), ms(plain.longTasksMs), ms(auth.longTasksMs), `${(signIn.longTasksMs / auth.longTasksMs).toFixed(2)}×`], `≤ ${goals.longTasksTimes}× React + Auth (${ms(goals.longTasksTimes * auth.longTasksMs)})`);
+    printRow('form takes input', [ms(signIn.usableMs), ms(plain.usableMs), ms(auth.usableMs)], `≤ floor + ${goals.usableOverFloorMs} ms (${ms(floorMs + goals.usableOverFloorMs)})`);
+    printRow('  floor: paint + 700 ms + 2 frames + fade', [ms(floorMs)], `ours is ${ms(signIn.usableMs - floorMs)} past it`);
+    console.log('');
+    printRow(`visitor's cold /t/${slug}`, ['ours', '', '', 'ours/(R+A)'], 'goal');
+    printRow('JS + CSS + HTML, gzip -9', [kb(visitor.bytes), '', '', ratio(visitor)], `≤ ${goals.bytesKb} KB`);
+    printRow('  files loaded', [String(visitor.files)]);
+    printRow('first contentful paint', [ms(visitor.fcpMs)]);
+    printRow('long tasks, total', [ms(visitor.longTasksMs), '', '', `${(visitor.longTasksMs / auth.longTasksMs).toFixed(2)}×`], `≤ ${goals.longTasksTimes}× React + Auth`);
+    printRow('page shown', [ms(visitor.usableMs)], visitor.shown.startsWith('/t/') ? '' : `(the guard showed ${visitor.shown}, not the tournament page)`);
+  } finally {
+    for (const s of servers) s.close();
+    for (const h of helpers.reverse()) stopGroup(h);
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

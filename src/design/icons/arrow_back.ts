@@ -1,0 +1,3 @@
+import url from '@material-symbols/svg-400/rounded/arrow_back.svg?url';
+
+export const arrowBackIcon = { name: 'arrowBack', url } as const;

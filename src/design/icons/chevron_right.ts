@@ -1,0 +1,3 @@
+import url from '@material-symbols/svg-400/rounded/chevron_right.svg?url';
+
+export const chevronRightIcon = { name: 'chevronRight', url } as const;

@@ -1,0 +1,3 @@
+import url from '@material-symbols/svg-400/rounded/error.svg?url';
+
+export const errorIcon = { name: 'error', url } as const;

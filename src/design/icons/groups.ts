@@ -1,0 +1,3 @@
+import url from '@material-symbols/svg-400/rounded/groups.svg?url';
+
+export const groupsIcon = { name: 'groups', url } as const;

@@ -1,0 +1,3 @@
+import url from '@material-symbols/svg-400/rounded/person.svg?url';
+
+export const personIcon = { name: 'person', url } as const;

@@ -1,0 +1,3 @@
+import url from '@material-symbols/svg-400/rounded/report.svg?url';
+
+export const reportIcon = { name: 'report', url } as const;

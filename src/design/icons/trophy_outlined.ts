@@ -1,0 +1,3 @@
+import url from '@material-symbols/svg-400/outlined/trophy.svg?url';
+
+export const trophyOutlinedIcon = { name: 'trophyOutlined', url } as const;
