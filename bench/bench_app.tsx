@@ -1,12 +1,14 @@
-// The app's routes in a bench page, as the root app draws them, over an in-page server: one route
-// is drawn, on top of an empty page, so that its opening can be timed. Motion is off.
+// The app in a bench page, as the root app draws it, over an in-page server: the router's pages
+// (or a page of the bench's own) over fakes, so that a page's opening and redraws can be timed.
+// Motion is off.
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OverlayBackScope, OverlayHost, SheetLayerScope } from '../src/design/overlays';
 import { buildKibboTheme, KibboThemeScope } from '../src/design/theme_context';
 import type { Profile } from '../src/models/account';
 import { MemoryLifecycle } from '../src/platform/app_lifecycle';
-import { memoryHistory } from '../src/platform/navigator';
-import { NavigatorView } from '../src/platform/navigator_view';
+import { memoryHistory, type Navigator, type RouteMatch } from '../src/platform/navigator';
+import { NavigatorView, type ShellProps } from '../src/platform/navigator_view';
 import { ProviderContainer, overrideWithValue } from '../src/platform/provider_container';
 import { ProviderScope } from '../src/platform/provider_react';
 import { apiClientProvider, appLifecycleProvider, realtimeChannelsProvider, sessionProvider } from '../src/providers';
@@ -18,16 +20,55 @@ const quiet = { subscribe: () => () => {} };
 /** Channels that never speak. */
 export const quietChannels = { channel: () => quiet, tournamentsFeed: () => quiet, tournament: () => quiet };
 
+export interface BenchRootOptions {
+  readonly navigator: Navigator;
+  readonly container: ProviderContainer;
+  /** A page, or null for none (no page layer either). */
+  readonly buildPage: (match: RouteMatch) => ReactNode;
+  readonly buildShell?: (shell: ShellProps) => ReactNode;
+  /** The theme scope and the page layer scroll themselves. */
+  readonly scrolls?: boolean;
+}
+
+/** Draws the navigator's pages into #root, in the theme the address asks for (?theme=dark). */
+export function renderBenchRoot({ navigator, container, buildPage, buildShell = () => null, scrolls = false }: BenchRootOptions): void {
+  const theme = buildKibboTheme(new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light');
+  const overflow = scrolls ? ({ overflowY: 'auto' } as const) : {};
+  createRoot(document.getElementById('root')!).render(
+    <KibboThemeScope theme={theme} style={{ position: 'fixed', inset: 0, ...overflow }}>
+      <ProviderScope container={container}>
+        <OverlayBackScope host={navigator}>
+          <NavigatorView
+            navigator={navigator}
+            motionEnabled={() => false}
+            buildPage={(m) => {
+              const page = buildPage(m);
+              return page === null ? null : <SheetLayerScope style={{ position: 'absolute', inset: 0, ...overflow }}>{page}</SheetLayerScope>;
+            }}
+            buildNotFound={() => null}
+            buildShell={buildShell}
+          />
+          <OverlayHost />
+        </OverlayBackScope>
+      </ProviderScope>
+    </KibboThemeScope>,
+  );
+}
+
 export interface BenchAppOptions {
   /** The methods of `ApiClient` the page calls. */
   readonly api: Partial<ApiClient>;
   readonly profile: Profile;
-  /** The route pattern drawn, e.g. "/t/:slug"; every other page stays empty. */
-  readonly pattern: string;
+  /** Where the app starts; by default "/design", a page that is not drawn here. */
+  readonly start?: string;
+  /** The one route pattern drawn, e.g. "/t/:slug", every other page staying empty; all when absent. */
+  readonly pattern?: string;
+  /** The tab shell around the branches' pages; none by default. */
+  readonly buildShell?: (shell: ShellProps) => ReactNode;
   readonly channels?: object;
 }
 
-export function mountBenchApp({ api, profile, pattern, channels = quietChannels }: BenchAppOptions) {
+export function mountBenchApp({ api, profile, start = '/design', pattern, buildShell, channels = quietChannels }: BenchAppOptions) {
   const client = { idToken: async () => 'token', ...api } as unknown as ApiClient;
   const session = { status: 'ready', profile, api: client, revision: 0, subscribe: () => () => {} } as unknown as Session<ApiClient>;
   const container = new ProviderContainer({
@@ -38,46 +79,12 @@ export function mountBenchApp({ api, profile, pattern, channels = quietChannels 
       overrideWithValue(appLifecycleProvider, new MemoryLifecycle()),
     ],
   });
-  const router = buildRouter(session, { history: memoryHistory('/design') });
-  const theme = buildKibboTheme(new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light');
-  createRoot(document.getElementById('root')!).render(
-    <KibboThemeScope theme={theme} style={{ position: 'fixed', inset: 0 }}>
-      <ProviderScope container={container}>
-        <OverlayBackScope host={router.navigator}>
-          <NavigatorView
-            navigator={router.navigator}
-            motionEnabled={() => false}
-            buildPage={(m) => (m.pattern === pattern ? <SheetLayerScope style={{ position: 'absolute', inset: 0 }}>{router.buildPage(m)}</SheetLayerScope> : null)}
-            buildNotFound={() => null}
-            buildShell={() => null}
-          />
-          <OverlayHost />
-        </OverlayBackScope>
-      </ProviderScope>
-    </KibboThemeScope>,
-  );
-  return { navigator: router.navigator, container };
-}
-
-const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-const afterPaint = () =>
-  new Promise<void>((r) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => r();
-    channel.port2.postMessage(null);
+  const router = buildRouter(session, { history: memoryHistory(start) });
+  renderBenchRoot({
+    navigator: router.navigator,
+    container,
+    buildPage: (m) => (pattern === undefined || m.pattern === pattern ? router.buildPage(m) : null),
+    buildShell,
   });
-
-/**
- * Milliseconds from `start` until `ready()` holds and the next frame is drawn: the frame's own
- * callbacks, style, layout and paint included.
- */
-export async function untilDrawn(ready: () => boolean, start: number): Promise<number> {
-  while (!ready()) await new Promise((r) => setTimeout(r, 0));
-  await frame();
-  await afterPaint();
-  return performance.now() - start;
-}
-
-export async function frames(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) await frame();
+  return { navigator: router.navigator, container };
 }
