@@ -2,13 +2,14 @@
 // 127.0.0.1, a phone-sized tab with the CPU slowed, the test backend for the benches over the
 // whole app, and the samples' summary.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../scripts/find_chromium.mjs';
 // @ts-expect-error plain ES module without types
@@ -84,6 +85,33 @@ export function serveStatic(dir: string, port: number, opts: ServeOptions = {}):
   });
 }
 
+// Every bench page is the same empty document around its folder's main.tsx.
+const pageTemplate = (title: string) => `<!doctype html>
+<html lang="fr">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>${title}</title>
+    <style>
+      body { margin: 0; }
+    </style>
+  </head>
+  <body>
+    <div id="root"></div>
+    <script type="module" src="./main.tsx"></script>
+  </body>
+</html>
+`;
+
+const benchPages: Plugin = {
+  name: 'bench-pages',
+  resolveId: (id) => (isBenchPage(id) ? id : undefined),
+  load: (id) => (isBenchPage(id) ? pageTemplate(`${dirname(id).split(sep).pop()!.replaceAll('_', ' ')} bench`) : undefined),
+};
+
+const benchDir = resolve(root, 'bench');
+const isBenchPage = (id: string) => dirname(dirname(id)) === benchDir && id.endsWith(`${sep}index.html`) && existsSync(resolve(dirname(id), 'main.tsx'));
+
 export interface ServedPage {
   /** The page's address. */
   readonly url: string;
@@ -92,7 +120,8 @@ export interface ServedPage {
 
 /**
  * Builds one page with its own imports (production bundle) into bench/out/<out> and serves it on
- * 127.0.0.1; port 0 takes any free one. `html` is from the project's root.
+ * 127.0.0.1; port 0 takes any free one. `html` is from the project's root; bench/<folder>/index.html
+ * needs no file, only the folder's main.tsx.
  */
 export async function buildAndServe(html: string, opts: { out: string; port: number }): Promise<ServedPage> {
   const outDir = resolve(outRoot, opts.out);
@@ -100,7 +129,7 @@ export async function buildAndServe(html: string, opts: { out: string; port: num
     root,
     configFile: false,
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [react(), benchPages],
     build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4096, rollupOptions: { input: { page: resolve(root, html) } } },
   });
   const server = await serveStatic(outDir, opts.port);
