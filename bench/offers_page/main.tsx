@@ -14,7 +14,7 @@ import { OfferRows } from '../../src/screens/sellers_screen';
 import type { ApiClient } from '../../src/services/api_client';
 import { paged, type Paged } from '../../src/services/cached';
 import type { Session } from '../../src/session';
-import { renderBenchRoot } from '../bench_app';
+import { renderBenchRoot } from '../bench_root';
 import { frame } from '../page_timing';
 
 const games = ['free_fire', 'brawl_stars', 'pubg_mobile', 'cod_mobile', 'efootball'];
