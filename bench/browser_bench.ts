@@ -1,18 +1,26 @@
-// What the browser benches share: finding Chromium, building one bench page, serving it, opening it
-// at phone size with the CPU slowed, and reading the samples.
-import type { Server } from 'node:http';
+// What the browser benches share on the Node side: Chromium, a page built and served on
+// 127.0.0.1, a phone-sized tab with the CPU slowed, the test backend for the benches over the
+// whole app, and the samples' summary.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
+import { dirname, extname, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { serveStatic } from './static_server';
+// @ts-expect-error plain ES module without types
+import { testEnv, writeTestFirebaseConfig } from '../scripts/test_ports.mjs';
 
 const root = resolve(import.meta.dirname, '..');
+const outRoot = resolve(root, 'bench/out');
 
 export const benchViewport = { width: 360, height: 740 } as const;
+
+// ---- figures
 
 export function stats(samples: readonly number[]) {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -23,9 +31,21 @@ export function stats(samples: readonly number[]) {
 /** A figure in ms, right-aligned. */
 export const ms = (v: number, digits = 1) => v.toFixed(digits).padStart(7);
 
+/** "median … ms   max … ms   goal ≤ … ms ✓" */
+export function figure(samples: readonly number[], goalMs: number): string {
+  const s = stats(samples);
+  const f = (v: number) => v.toFixed(1).padStart(6);
+  return `median ${f(s.median)} ms   max ${f(s.max)} ms   goal ≤ ${goalMs} ms ${s.median <= goalMs ? '✓' : '✗'}`;
+}
+
+// ---- Chromium
+
+/** Chromium's path (CHROMIUM_PATH or PATH), if there is one. */
+export const chromiumPath = (): string | undefined => findChromium();
+
 /** Chromium's path; without one, says so on a line naming the bench. */
 export function chromiumOrSay(bench: string): string | undefined {
-  const path: string | undefined = findChromium();
+  const path = chromiumPath();
   if (!path) console.log(`Chromium not found (set CHROMIUM_PATH): ${bench} skipped.`);
   return path;
 }
@@ -34,6 +54,64 @@ export function launchChromium(executablePath: string): Promise<Browser> {
   return chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
 }
 
+// ---- pages
+
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.woff': 'font/woff', '.svg': 'image/svg+xml', '.png': 'image/png', '.map': 'application/json' };
+
+export interface ServeOptions {
+  /** A path without an extension gets the build's index.html: the app's client-side routes. */
+  readonly clientRoutes?: boolean;
+  /** Every load fetches the files again, as a launch does. */
+  readonly noStore?: boolean;
+}
+
+/** Serves a built folder on 127.0.0.1; nothing outside it. Port 0 takes any free one. */
+export function serveStatic(dir: string, port: number, opts: ServeOptions = {}): Promise<Server> {
+  const server = createServer(async (req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    let file = resolve(dir, `.${path}`);
+    if (!file.startsWith(dir + sep) && !(opts.clientRoutes && file === dir)) return void res.writeHead(403).end();
+    if (opts.clientRoutes && extname(file) === '') file = resolve(dir, 'index.html');
+    try {
+      const body = await readFile(file);
+      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', ...(opts.noStore ? { 'cache-control': 'no-store' } : {}) }).end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => ok(server));
+  });
+}
+
+// Every bench page is the same empty document around its folder's main.tsx.
+const pageTemplate = (title: string) => `<!doctype html>
+<html lang="fr">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>${title}</title>
+    <style>
+      body { margin: 0; }
+    </style>
+  </head>
+  <body>
+    <div id="root"></div>
+    <script type="module" src="./main.tsx"></script>
+  </body>
+</html>
+`;
+
+const benchPages: Plugin = {
+  name: 'bench-pages',
+  resolveId: (id) => (isBenchPage(id) ? id : undefined),
+  load: (id) => (isBenchPage(id) ? pageTemplate(`${dirname(id).split(sep).pop()!.replaceAll('_', ' ')} bench`) : undefined),
+};
+
+const benchDir = resolve(root, 'bench');
+const isBenchPage = (id: string) => dirname(dirname(id)) === benchDir && id.endsWith(`${sep}index.html`) && existsSync(resolve(dirname(id), 'main.tsx'));
+
 export interface ServedPage {
   /** The page's address. */
   readonly url: string;
@@ -41,26 +119,28 @@ export interface ServedPage {
 }
 
 /**
- * Builds bench/<folder>/index.html with its own imports (production bundle) into bench/out/<out>
- * and serves it on 127.0.0.1; port 0 takes any free one.
+ * Builds one page with its own imports (production bundle) into bench/out/<out> and serves it on
+ * 127.0.0.1; port 0 takes any free one. `html` is from the project's root; bench/<folder>/index.html
+ * needs no file, only the folder's main.tsx.
  */
-export async function buildAndServe(folder: string, opts: { out: string; port: number }): Promise<ServedPage> {
-  const outDir = resolve(root, 'bench/out', opts.out);
+export async function buildAndServe(html: string, opts: { out: string; port: number }): Promise<ServedPage> {
+  const outDir = resolve(outRoot, opts.out);
   await build({
     root,
     configFile: false,
     logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: { [folder]: resolve(root, 'bench', folder, 'index.html') } } },
+    plugins: [react(), benchPages],
+    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4096, rollupOptions: { input: { page: resolve(root, html) } } },
   });
   const server = await serveStatic(outDir, opts.port);
   const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}/bench/${folder}/index.html`, server };
+  return { url: `http://127.0.0.1:${port}/${html}`, server };
 }
 
 /** A new phone-sized tab on `url`, once the page has set body[data-ready], with the CPU slowed `throttle`×. */
 export async function openSlowed(browser: Browser, url: string, throttle: number): Promise<Page> {
   const page = await browser.newPage({ viewport: benchViewport, deviceScaleFactor: 2 });
+  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
   await page.goto(url);
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
   await page.evaluate(() => document.fonts.ready);
@@ -69,4 +149,97 @@ export async function openSlowed(browser: Browser, url: string, throttle: number
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   }
   return page;
+}
+
+export interface BenchPageHost {
+  readonly browser: Browser;
+  readonly url: string;
+  /** A new tab on the page, ready, its CPU slowed `throttle` times. */
+  open(throttle: number): Promise<Page>;
+  close(): Promise<void>;
+}
+
+/** bench/<folder>'s page built, served and open to a new Chromium; out defaults to "<folder>_dist". */
+export async function hostBenchPage(folder: string, opts: { executablePath: string; port: number; out?: string }): Promise<BenchPageHost> {
+  const { url, server } = await buildAndServe(`bench/${folder}/index.html`, { out: opts.out ?? `${folder}_dist`, port: opts.port });
+  const browser = await launchChromium(opts.executablePath).catch((error: unknown) => {
+    server.close();
+    throw error;
+  });
+  return {
+    browser,
+    url,
+    open: (throttle) => openSlowed(browser, url, throttle),
+    async close() {
+      await browser.close();
+      server.close();
+    },
+  };
+}
+
+// ---- the whole app over the test backend
+
+export interface TestPorts {
+  readonly auth: number;
+  readonly api: number;
+  readonly app: number;
+}
+
+/** The app's test build against `ports`, into bench/out/<out>, served with its client-side routes. */
+export async function buildAndServeApp(out: string, ports: TestPorts, opts: { noStore?: boolean } = {}): Promise<Server> {
+  const env = testEnv(ports) as Record<string, string>;
+  Object.assign(process.env, { VITE_API_BASE_URL: env.VITE_API_BASE_URL, VITE_AUTH_EMULATOR_URL: env.VITE_AUTH_EMULATOR_URL });
+  const outDir = resolve(outRoot, out);
+  await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  return serveStatic(outDir, ports.app, { clientRoutes: true, noStore: opts.noStore });
+}
+
+/** Starts a command in a process group of its own, so that it ends with everything it started. */
+function startGroup(command: string, args: string[], env: Record<string, string>): ChildProcess {
+  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+  child.unref();
+  return child;
+}
+
+function stopGroup(child: ChildProcess): void {
+  if (child.pid === undefined || child.exitCode !== null) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {}
+}
+
+async function waitFor(url: string, timeoutMs = 60_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {}
+    if (Date.now() > end) throw new Error(`${url} ne répond pas.`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+/** The auth emulator and the stand-in server on `ports`, once both answer. */
+export async function startTestBackend(ports: TestPorts): Promise<{ stop(): void }> {
+  const env = testEnv(ports) as Record<string, string>;
+  const started: ChildProcess[] = [];
+  const stop = () => started.forEach(stopGroup);
+  try {
+    started.push(startGroup('npx', ['firebase', '--config', writeTestFirebaseConfig(ports), 'emulators:start', '--only', 'auth', '--project', 'demo-kibbo'], env));
+    await waitFor(`http://127.0.0.1:${ports.auth}/`);
+    started.push(startGroup('npx', ['tsx', 'server/main.ts', '--test', '--port', String(ports.api)], env));
+    await waitFor(`http://127.0.0.1:${ports.api}/health`);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { stop };
+}
+
+/** Signs in as Awa, a demo player, on the sign-in page of the app at `origin`. */
+export async function signInAsAwa(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/sign-in`);
+  await page.getByRole('textbox', { name: 'E-mail' }).fill('awa.traore@kibbo.test', { timeout: 60_000 });
+  await page.getByLabel('Mot de passe', { exact: true }).fill('kibbo-demo');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
 }

@@ -1,8 +1,7 @@
 // The conversation page with a long history, in Chromium with the CPU slowed 4× (a low-end phone):
 // frame times scrolling all of 2,000 messages, a realtime message to its bubble, and opening the
 // page to its first bubble from the cache while the server holds back. Prints figures only.
-import type { Browser, Page } from 'playwright-core';
-import { buildAndServe, chromiumOrSay, launchChromium, ms as f, openSlowed, stats } from './browser_bench';
+import { chromiumOrSay, hostBenchPage, ms as f, stats } from './browser_bench';
 
 const port = 4191;
 const throttle = Number(process.env.KK_BENCH_THROTTLE ?? 4);
@@ -17,19 +16,16 @@ interface ChatBench {
   incoming(n: number): Promise<number>;
 }
 
-const slowPage = (browser: Browser, url: string): Promise<Page> => openSlowed(browser, url, throttle);
-
 async function main(): Promise<void> {
   const executablePath = chromiumOrSay('chat bench');
   if (!executablePath) return;
-  const { url, server } = await buildAndServe('chat_page', { out: 'chat_dist', port });
-  const browser = await launchChromium(executablePath);
+  const host = await hostBenchPage('chat_page', { executablePath, port });
   try {
     console.log(`Conversation page, 360×740 CSS px at 2×, CPU slowed ${throttle}×\n`);
 
     const opens: number[] = [];
     for (let i = 0; i < 5; i++) {
-      const page = await slowPage(browser, url);
+      const page = await host.open(throttle);
       opens.push(await page.evaluate(() => (window as unknown as { chatBench: ChatBench }).chatBench.open()));
       await page.close();
     }
@@ -37,7 +33,7 @@ async function main(): Promise<void> {
     console.log(`Opening to the first bubble, first page cached, server held back (${o.count} runs)`);
     console.log(`  median ${f(o.median)} ms   max ${f(o.max)} ms   goal ≤ ${goals.openMs} ms\n`);
 
-    const page = await slowPage(browser, url);
+    const page = await host.open(throttle);
     await page.evaluate((n) => (window as unknown as { chatBench: ChatBench }).chatBench.openFull(n), messages);
     const frames = stats(await page.evaluate((step) => (window as unknown as { chatBench: ChatBench }).chatBench.scrollAll(step), scrollStepPx));
     console.log(`Scrolling all ${messages} messages, ${scrollStepPx} px a frame (${frames.count} frames)`);
@@ -50,8 +46,7 @@ async function main(): Promise<void> {
     console.log(`  median ${f(l.median)} ms   max ${f(l.max)} ms   goal ≤ ${goals.incomingMs} ms`);
     await page.close();
   } finally {
-    await browser.close();
-    server.close();
+    await host.close();
   }
 }
 

@@ -3,7 +3,7 @@
 // whose list is kept, with one page kept and then with all 15, and frame times scrolling from the
 // top through every page while the next ones load. Prints figures and goals; asserts nothing.
 import type { Page } from 'playwright-core';
-import { buildAndServe, chromiumOrSay, launchChromium, ms as f, openSlowed, stats } from './browser_bench';
+import { chromiumOrSay, hostBenchPage, ms as f, stats } from './browser_bench';
 
 const throttle = Number(process.env.KK_BENCH_THROTTLE ?? 4);
 const scrollStepPx = Number(process.env.KK_BENCH_STEP ?? 120);
@@ -52,11 +52,10 @@ async function main(): Promise<void> {
   const executablePath = chromiumOrSay('inbox bench');
   // Unlike a bench that merely has nothing to run, this one was asked for: its absence is a failure.
   if (!executablePath) return void (process.exitCode = 1);
-  const { url, server } = await buildAndServe('inbox_page', { out: 'inbox_dist', port: 0 });
-  const browser = await launchChromium(executablePath);
+  const host = await hostBenchPage('inbox_page', { executablePath, port: 0 });
   try {
     console.log(`Inbox, 300 conversations with friends in pages of 20, 360×740 CSS px at 2×, CPU slowed ${throttle}×\n`);
-    const page = await openSlowed(browser, url, throttle);
+    const page = await host.open(throttle);
     await page.waitForFunction(() => (window as unknown as { inboxBench: InboxBench }).inboxBench.ready());
     // The groups' first visit loads them; from then on both lists are kept.
     await tap(page, 'Groupes', 'Groupe 01');
@@ -81,8 +80,7 @@ async function main(): Promise<void> {
     line('groups (12)', allPages.groups);
     await page.close();
   } finally {
-    await browser.close();
-    server.close();
+    await host.close();
   }
 }
 

@@ -1,14 +1,7 @@
 // The launch painter's time per frame over the whole scene, in Chromium with the CPU slowed 4×
 // (a low-end phone), against the 16.7 ms of a 60 Hz frame. Prints figures only.
-import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { serveStatic } from './static_server';
-// @ts-expect-error plain ES module without types
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { buildAndServe, chromiumOrSay, launchChromium, stats } from './browser_bench';
 
-const root = resolve(import.meta.dirname, '..');
-const outDir = resolve(root, 'bench/out/launch_dist');
 const port = 4190;
 const frameBudgetMs = 1000 / 60;
 const goalMs = 4;
@@ -17,35 +10,13 @@ const sceneEndMs = 5400;
 
 type Bench = { launchBench: (times: readonly number[]) => number[] };
 
-function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { min: sorted[0], median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
-}
-
 async function main(): Promise<void> {
-  const executablePath: string | undefined = findChromium();
-  if (!executablePath) {
-    console.log('Chromium not found (set CHROMIUM_PATH): launch painter bench skipped.');
-    return;
-  }
+  const executablePath = chromiumOrSay('launch painter bench');
+  if (!executablePath) return;
   // Only the fixture page is built, so that the figures do not wait on the rest of the app.
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      rollupOptions: { input: { launch_scene: resolve(root, 'e2e/pages/launch_scene.html') } },
-    },
-  });
-
-  const server = await serveStatic(outDir, port);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+  const { url: base, server } = await buildAndServe('e2e/pages/launch_scene.html', { out: 'launch_dist', port });
+  const browser = await launchChromium(executablePath);
   try {
-    const base = `http://127.0.0.1:${port}/e2e/pages/launch_scene.html`;
     const times = Array.from({ length: Math.ceil(sceneEndMs / frameBudgetMs) }, (_, i) => i * frameBudgetMs);
     console.log(`Launch painter, ${times.length} frames from 0 to ${sceneEndMs} ms, 360×780 CSS px at 2×, CPU slowed ${throttle}×`);
     console.log(`Frame budget ${frameBudgetMs.toFixed(1)} ms (60 Hz), goal under ${goalMs} ms\n`);

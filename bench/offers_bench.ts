@@ -1,8 +1,7 @@
 // A 20-offer page of "Offres" in Chromium, from a production bundle: reading the page's JSON and
 // rendering its rows until React has committed them, without slow-down and with the CPU slowed 4×
 // (a low-end phone). Median of 20 runs after 5 warm-up runs. Prints figures only.
-import type { Browser } from 'playwright-core';
-import { buildAndServe, chromiumOrSay, launchChromium, ms, openSlowed, stats } from './browser_bench';
+import { chromiumOrSay, hostBenchPage, ms, stats, type BenchPageHost } from './browser_bench';
 
 const port = 4193;
 const runs = 20;
@@ -14,9 +13,8 @@ interface OffersBench {
   reference(): Promise<number>;
 }
 
-
-async function measure(browser: Browser, url: string, throttle: number): Promise<{ rows: number[]; reference: number[] }> {
-  const page = await openSlowed(browser, url, throttle);
+async function measure(host: BenchPageHost, throttle: number): Promise<{ rows: number[]; reference: number[] }> {
+  const page = await host.open(throttle);
   const rows: number[] = [];
   const reference: number[] = [];
   for (let i = 0; i < warmUps + runs; i++) {
@@ -33,12 +31,11 @@ const f = (v: number) => ms(v, 2);
 async function main(): Promise<void> {
   const executablePath = chromiumOrSay('offers bench');
   if (!executablePath) return;
-  const { url, server } = await buildAndServe('offers_page', { out: 'offers_dist', port });
-  const browser = await launchChromium(executablePath);
+  const host = await hostBenchPage('offers_page', { executablePath, port });
   try {
     console.log(`A 20-offer page of "Offres": JSON read and rows committed, 360×740 CSS px at 2× (median of ${runs})\n`);
     for (const throttle of [1, 4]) {
-      const m = await measure(browser, url, throttle);
+      const m = await measure(host, throttle);
       const s = stats(m.rows);
       const r = stats(m.reference);
       console.log(`CPU ${throttle === 1 ? 'at full speed' : `slowed ${throttle}×`}`);
@@ -46,8 +43,7 @@ async function main(): Promise<void> {
       console.log(`  reference  median ${f(r.median)} ms   (as many plain divs made and laid out: this machine's pace)\n`);
     }
   } finally {
-    await browser.close();
-    server.close();
+    await host.close();
   }
 }
 

@@ -3,15 +3,37 @@
 /** The next animation frame's time. */
 export const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
 
-/** Resolves at the first frame after `ready` turns true, with the time it took from `start`. */
-export async function until(ready: () => boolean, start: number): Promise<number> {
-  for (;;) {
-    if (ready()) {
-      await frame();
-      return performance.now() - start;
-    }
-    await new Promise((r) => setTimeout(r, 0));
-  }
+export async function frames(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await frame();
+}
+
+const ready = async (holds: () => boolean) => {
+  while (!holds()) await new Promise((r) => setTimeout(r, 0));
+};
+
+/** Resolves at the first frame after `holds` turns true, with the time it took from `start`. */
+export async function until(holds: () => boolean, start: number): Promise<number> {
+  await ready(holds);
+  await frame();
+  return performance.now() - start;
+}
+
+const afterPaint = () =>
+  new Promise<void>((r) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => r();
+    channel.port2.postMessage(null);
+  });
+
+/**
+ * Milliseconds from `start` until `holds()` and the next frame is drawn: the frame's own
+ * callbacks, style, layout and paint included.
+ */
+export async function untilDrawn(holds: () => boolean, start: number): Promise<number> {
+  await ready(holds);
+  await frame();
+  await afterPaint();
+  return performance.now() - start;
 }
 
 /**

@@ -5,7 +5,7 @@
 import './browser_globals';
 import { tournamentFromJson } from '../src/models/tournament';
 import { cupJson, pointsJson } from './running_tournament/data';
-import { figure, hostBenchPage } from './page_bench';
+import { chromiumPath, figure, hostBenchPage } from './browser_bench';
 
 const throttle = Number(process.env.KK_BENCH_THROTTLE ?? 4);
 const port = 4195 + Number(process.env.KK_TEST_PORT_OFFSET ?? 0);
@@ -43,12 +43,13 @@ function readInNode(): void {
 
 async function main(): Promise<void> {
   readInNode();
-  const host = await hostBenchPage('running_tournament', port);
-  if (host === undefined) {
+  const executablePath = chromiumPath();
+  if (executablePath === undefined) {
     console.log('Chromium not found (install it or set CHROMIUM_PATH): the browser figures of the running tournament were not measured.');
     process.exitCode = 1;
     return;
   }
+  const host = await hostBenchPage('running_tournament', { executablePath, port });
   try {
     console.log(`Tournament page in Chromium, 360×740 CSS px at 2×, CPU slowed ${throttle}×; "drawn" is the frame after the commit, layout and paint included\n`);
     for (const [kind, title] of kinds) {

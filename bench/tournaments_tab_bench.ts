@@ -2,60 +2,20 @@
 // per frame while a swipe moves the featured carousel, and, for a returning user with GET
 // "/tournaments" held back 2 s, the time from the start of the launch scene's fade to the first
 // tile of the list in the page. Prints figures and goals; asserts nothing.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import { extname, normalize, resolve, sep } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { build } from 'vite';
+import type { Server } from 'node:http';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 // @ts-expect-error plain ES module without types
-import { findChromium } from '../scripts/find_chromium.mjs';
-// @ts-expect-error plain ES module without types
-import { testEnv, testPorts, writeTestFirebaseConfig } from '../scripts/test_ports.mjs';
+import { testPorts } from '../scripts/test_ports.mjs';
+import { benchViewport as viewport, buildAndServe, buildAndServeApp, chromiumOrSay, launchChromium, ms as f, openSlowed, signInAsAwa, startTestBackend, stats, type TestPorts } from './browser_bench';
 
-const root = resolve(import.meta.dirname, '..');
-const carouselDir = resolve(root, 'bench/out/tab_carousel');
-const appDir = resolve(root, 'bench/out/tab_app');
 const throttle = Number(process.env.KK_BENCH_THROTTLE ?? 4);
 const swipes = 6;
 const launches = 5;
 const heldBackMs = 2000;
 const goals = { workPerFrameMs: 4, tileAfterFadeMs: 100 };
-const viewport = { width: 360, height: 740 };
 // Test ports under an offset no helper's test run uses (theirs are multiples of 10).
-const ports = testPorts({ KK_TEST_PORT_OFFSET: String(Number(process.env.KK_TEST_PORT_OFFSET ?? 0) + 5) }) as { auth: number; api: number; app: number };
+const ports = testPorts({ KK_TEST_PORT_OFFSET: String(Number(process.env.KK_TEST_PORT_OFFSET ?? 0) + 5) }) as TestPorts;
 const carouselPort = ports.app + 100;
-
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.woff': 'font/woff', '.svg': 'image/svg+xml', '.png': 'image/png', '.map': 'application/json' };
-
-/** A static host over a build; a path without an extension is the app's page (client-side routes). */
-function serve(dir: string, port: number): Promise<Server> {
-  const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    let file = resolve(dir, `.${path}`);
-    if (file !== dir && !file.startsWith(dir + sep)) return void res.writeHead(403).end();
-    if (extname(file) === '') file = resolve(dir, 'index.html');
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((ok, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => ok(server));
-  });
-}
-
-function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { count: sorted.length, min: sorted[0], median: at(0.5), max: sorted[sorted.length - 1] };
-}
-
-const f = (v: number) => v.toFixed(1).padStart(7);
 
 async function slowDown(page: Page) {
   const cdp = await page.context().newCDPSession(page);
@@ -80,17 +40,9 @@ interface SwipeWork {
 }
 
 async function carouselWork(browser: Browser): Promise<SwipeWork[]> {
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: carouselDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: { tab: resolve(root, 'bench/tournaments_tab/index.html') } } },
-  });
-  const server = await serve(carouselDir, carouselPort);
+  const { url, server } = await buildAndServe('bench/tournaments_tab/index.html', { out: 'tab_carousel', port: carouselPort });
   try {
-    const page = await browser.newPage({ viewport, deviceScaleFactor: 2 });
-    await page.goto(`http://127.0.0.1:${carouselPort}/bench/tournaments_tab/index.html`);
+    const page = await openSlowed(browser, url, 1);
     await page.waitForFunction(() => (window as unknown as { tabBench: TabBench }).tabBench.ready() >= 5);
     const cdp = await slowDown(page);
     const box = (await page.locator('[data-carousel]').boundingBox())!;
@@ -120,33 +72,6 @@ async function carouselWork(browser: Browser): Promise<SwipeWork[]> {
 
 // ---- the launch of a returning user
 
-function start(command: string, args: string[], env: Record<string, string>): ChildProcess {
-  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-  child.unref();
-  return child;
-}
-
-/** Ends a child we started and the processes it started in turn (its own group). */
-function stop(child: ChildProcess | undefined) {
-  if (child?.pid === undefined) return;
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {}
-}
-
-async function waitFor(url: string, timeoutMs = 60_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      if (Date.now() > end) throw new Error(`${url} ne répond pas.`);
-      await new Promise((r) => setTimeout(r, 250));
-    }
-  }
-}
-
 declare global {
   interface Window {
     launchMarks: { fadeStart?: number; firstTile?: number };
@@ -174,28 +99,18 @@ const markLaunch = `
 `;
 
 async function returningLaunch(browser: Browser): Promise<number[]> {
-  const env = testEnv(ports) as Record<string, string>;
-  Object.assign(process.env, { VITE_API_BASE_URL: env.VITE_API_BASE_URL, VITE_AUTH_EMULATOR_URL: env.VITE_AUTH_EMULATOR_URL });
-  await build({ root, mode: 'test', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-  let emulator: ChildProcess | undefined;
-  let api: ChildProcess | undefined;
+  let backend: { stop(): void } | undefined;
   let host: Server | undefined;
   let context: BrowserContext | undefined;
   try {
-    emulator = start('npx', ['firebase', '--config', writeTestFirebaseConfig(ports), 'emulators:start', '--only', 'auth', '--project', 'demo-kibbo'], env);
-    await waitFor(`http://127.0.0.1:${ports.auth}/`);
-    api = start('npx', ['tsx', 'server/main.ts', '--test', '--port', String(ports.api)], env);
-    await waitFor(`http://127.0.0.1:${ports.api}/health`);
-    host = await serve(appDir, ports.app);
+    host = await buildAndServeApp('tab_app', ports, { noStore: true });
+    backend = await startTestBackend(ports);
 
     context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
     await context.addInitScript({ content: markLaunch });
     const page = await context.newPage();
     // Signed in once: the session and the first page of the list stay on the device.
-    await page.goto(`http://127.0.0.1:${ports.app}/sign-in`);
-    await page.getByRole('textbox', { name: 'E-mail' }).fill('awa.traore@kibbo.test', { timeout: 60_000 });
-    await page.getByLabel('Mot de passe', { exact: true }).fill('kibbo-demo');
-    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await signInAsAwa(page, `http://127.0.0.1:${ports.app}`);
     await page.locator('[data-tile]').first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
 
@@ -221,18 +136,14 @@ async function returningLaunch(browser: Browser): Promise<number[]> {
   } finally {
     await context?.close();
     host?.close();
-    stop(api);
-    stop(emulator);
+    backend?.stop();
   }
 }
 
 async function main(): Promise<void> {
-  const executablePath: string | undefined = findChromium();
-  if (!executablePath) {
-    console.log('Chromium not found (set CHROMIUM_PATH): tournaments tab bench skipped.');
-    return;
-  }
-  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+  const executablePath = chromiumOrSay('tournaments tab bench');
+  if (!executablePath) return;
+  const browser = await launchChromium(executablePath);
   try {
     console.log(`Tournaments tab, 360×740 CSS px at 2×, CPU slowed ${throttle}×\n`);
     const swipeWork = await carouselWork(browser);

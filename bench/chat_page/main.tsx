@@ -1,23 +1,12 @@
 // The real conversation page over an in-page server and channel, for the chat bench. The page is
 // opened on demand so that its opening can be timed; `window.chatBench` drives it.
-import { createRoot } from 'react-dom/client';
-import { OverlayBackScope, OverlayHost, SheetLayerScope } from '../../src/design/overlays';
-import { buildKibboTheme, KibboThemeScope } from '../../src/design/theme_context';
 import { conversationFromJson, type ChatMessage } from '../../src/models/conversation';
 import { profileFromJson } from '../../src/models/account';
 import { profileJson } from '../../src/models/fixtures';
-import { MemoryLifecycle } from '../../src/platform/app_lifecycle';
-import { memoryHistory } from '../../src/platform/navigator';
-import { NavigatorView } from '../../src/platform/navigator_view';
-import { ProviderContainer, overrideWithValue } from '../../src/platform/provider_container';
-import { ProviderScope } from '../../src/platform/provider_react';
-import { apiClientProvider, appLifecycleProvider, realtimeChannelsProvider, sessionProvider } from '../../src/providers';
-import { buildRouter } from '../../src/router';
-import type { ApiClient } from '../../src/services/api_client';
 import { paged } from '../../src/services/cached';
 import type { RealtimeEvent } from '../../src/services/realtime';
-import type { Session } from '../../src/session';
-import { frame, scrollFrames, until } from '../page_timing';
+import { mountBenchApp, quietChannels } from '../bench_app';
+import { frames, scrollFrames, until } from '../page_timing';
 
 const conversationId = 'cnv_bench';
 const me = profileFromJson({ ...profileJson, id: 'usr_me' });
@@ -68,57 +57,32 @@ interface Setup {
 let setup: Setup = { messages: 30, cachedOnly: true };
 let all: ChatMessage[] = [];
 
-const api = {
-  conversationSource: () => ({ cached: async () => (setup.cachedOnly ? conversation : undefined), fresh: async () => conversation }),
-  messagesSource: () => ({ cached: async () => (setup.cachedOnly ? paged(all.slice(0, 30), 'c30') : undefined), fresh: async () => paged(all, undefined) }),
-  getConversation: async () => (setup.cachedOnly ? never : conversation),
-  listMessages: async () => (setup.cachedOnly ? never : paged(all, undefined)),
-  markConversationRead: async () => {},
-  idToken: async () => 'token',
-} as unknown as ApiClient;
-const session = { status: 'ready', profile: me, api, subscribe: () => () => {} } as unknown as Session<ApiClient>;
-const channels = {
-  channel: () => ({
-    subscribe: (observer: { next: Listener }) => {
-      listeners.add(observer.next);
-      return () => listeners.delete(observer.next);
-    },
-  }),
-  tournamentsFeed: () => ({ subscribe: () => () => {} }),
-  tournament: () => ({ subscribe: () => () => {} }),
-};
-const container = new ProviderContainer({
-  overrides: [
-    overrideWithValue(apiClientProvider, api),
-    overrideWithValue(sessionProvider, session),
-    overrideWithValue(realtimeChannelsProvider, channels),
-    overrideWithValue(appLifecycleProvider, new MemoryLifecycle()),
-  ],
-});
 // The app is up on a page of its own; the conversation is opened over it, as a tap would.
-const router = buildRouter(session, { history: memoryHistory('/design') });
-const theme = buildKibboTheme(new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light');
-createRoot(document.getElementById('root')!).render(
-  <KibboThemeScope theme={theme} style={{ position: 'fixed', inset: 0 }}>
-    <ProviderScope container={container}>
-      <OverlayBackScope host={router.navigator}>
-        <NavigatorView
-          navigator={router.navigator}
-          motionEnabled={() => false}
-          buildPage={(m) => (m.pattern === '/conversations/:id' ? <SheetLayerScope style={{ position: 'absolute', inset: 0 }}>{router.buildPage(m)}</SheetLayerScope> : null)}
-          buildNotFound={() => null}
-          buildShell={() => null}
-        />
-        <OverlayHost />
-      </OverlayBackScope>
-    </ProviderScope>
-  </KibboThemeScope>,
-);
+const { navigator } = mountBenchApp({
+  api: {
+    conversationSource: () => ({ cached: async () => (setup.cachedOnly ? conversation : undefined), fresh: async () => conversation }),
+    messagesSource: () => ({ cached: async () => (setup.cachedOnly ? paged(all.slice(0, 30), 'c30') : undefined), fresh: async () => paged(all, undefined) }),
+    getConversation: async () => (setup.cachedOnly ? never : conversation),
+    listMessages: async () => (setup.cachedOnly ? never : paged(all, undefined)),
+    markConversationRead: async () => {},
+  } as never,
+  profile: me,
+  pattern: '/conversations/:id',
+  channels: {
+    ...quietChannels,
+    channel: () => ({
+      subscribe: (observer: { next: Listener }) => {
+        listeners.add(observer.next);
+        return () => listeners.delete(observer.next);
+      },
+    }),
+  },
+});
 
 function mount(next: Setup) {
   setup = next;
   all = history(next.messages);
-  void router.navigator.push(`/conversations/${conversationId}`);
+  void navigator.push(`/conversations/${conversationId}`);
 }
 
 const list = () => document.querySelector<HTMLElement>('[data-testid="message-list"]');
@@ -136,7 +100,7 @@ const bench = {
   async openFull(count: number): Promise<void> {
     mount({ messages: count, cachedOnly: false });
     await until(() => bubbles() > 0, performance.now());
-    for (let i = 0; i < 10; i++) await frame();
+    await frames(10);
   },
 
   /** Scrolls from the newest message to the oldest, `stepPx` a frame: each frame's length in ms. */
@@ -149,7 +113,7 @@ const bench = {
   async incoming(n: number): Promise<number> {
     const el = list()!;
     el.scrollTop = 0;
-    for (let i = 0; i < 5; i++) await frame();
+    await frames(5);
     const id = `live_${n}`;
     const start = performance.now();
     for (const l of listeners) l({ event: 'message_created', data: { id, conversationId, senderId: otherId, body: `En direct ${n}`, createdAt: new Date().toISOString() } });

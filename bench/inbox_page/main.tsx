@@ -1,24 +1,14 @@
 // The real inbox tab, in the app's tab shell, over an in-page server for the inbox bench: 300
 // conversations with friends in pages of 20, a dozen groups, and nothing in the other categories.
 // `window.inboxBench` times a chip tap to the first tile and scrolls through every page.
-import { createRoot } from 'react-dom/client';
-import { OverlayBackScope, OverlayHost, SheetLayerScope } from '../../src/design/overlays';
-import { buildKibboTheme, KibboThemeScope } from '../../src/design/theme_context';
 import { profileFromJson } from '../../src/models/account';
 import { conversationFromJson, type Conversation } from '../../src/models/conversation';
 import { profileJson } from '../../src/models/fixtures';
-import { MemoryLifecycle } from '../../src/platform/app_lifecycle';
-import { memoryHistory } from '../../src/platform/navigator';
-import { NavigatorView } from '../../src/platform/navigator_view';
-import { ProviderContainer, overrideWithValue } from '../../src/platform/provider_container';
-import { ProviderScope } from '../../src/platform/provider_react';
-import { apiClientProvider, appLifecycleProvider, conversationsProvider, realtimeChannelsProvider, sessionProvider } from '../../src/providers';
-import { buildRouter } from '../../src/router';
+import { conversationsProvider } from '../../src/providers';
 import { HomeShell } from '../../src/screens/home_shell';
-import type { ApiClient } from '../../src/services/api_client';
 import { paged, type Paged } from '../../src/services/cached';
-import type { Session } from '../../src/session';
-import { atEnd, frame, scrollFrames, until } from '../page_timing';
+import { mountBenchApp } from '../bench_app';
+import { atEnd, frames, scrollFrames, until } from '../page_timing';
 
 const pageSize = 20;
 const replyMs = 40;
@@ -90,40 +80,17 @@ function pageOf(category: string | undefined, cursor: string | undefined): Promi
   return reply(paged(all.slice(start, end), end < all.length ? String(end) : undefined));
 }
 
-const api = {
-  conversationsSource: (category?: string) => ({ cached: async () => undefined, fresh: () => pageOf(category, undefined) }),
-  listConversations: (category?: string, cursor?: string) => pageOf(category, cursor),
-  unreadByCategory: () => reply(new Map([['friends', 113], ['groups', 6]])),
-  unreadMessages: () => reply(119),
-  idToken: async () => 'token',
-} as unknown as ApiClient;
-const session = { status: 'ready', profile: me, api, revision: 0, subscribe: () => () => {} } as unknown as Session<ApiClient>;
-const quiet = { subscribe: () => () => {} };
-const container = new ProviderContainer({
-  overrides: [
-    overrideWithValue(apiClientProvider, api),
-    overrideWithValue(sessionProvider, session),
-    overrideWithValue(realtimeChannelsProvider, { channel: () => quiet, tournamentsFeed: () => quiet, tournament: () => quiet }),
-    overrideWithValue(appLifecycleProvider, new MemoryLifecycle()),
-  ],
+const { container } = mountBenchApp({
+  api: {
+    conversationsSource: (category?: string) => ({ cached: async () => undefined, fresh: () => pageOf(category, undefined) }),
+    listConversations: (category?: string, cursor?: string) => pageOf(category, cursor),
+    unreadByCategory: () => reply(new Map([['friends', 113], ['groups', 6]])),
+    unreadMessages: () => reply(119),
+  } as never,
+  profile: me,
+  start: '/conversations',
+  buildShell: (shell) => <HomeShell navigationShell={shell} />,
 });
-const router = buildRouter(session, { history: memoryHistory('/conversations') });
-createRoot(document.getElementById('root')!).render(
-  <KibboThemeScope theme={buildKibboTheme('light')} style={{ position: 'fixed', inset: 0 }}>
-    <ProviderScope container={container}>
-      <OverlayBackScope host={router.navigator}>
-        <NavigatorView
-          navigator={router.navigator}
-          motionEnabled={() => false}
-          buildPage={(m) => <SheetLayerScope style={{ position: 'absolute', inset: 0 }}>{router.buildPage(m)}</SheetLayerScope>}
-          buildNotFound={() => null}
-          buildShell={(shell) => <HomeShell navigationShell={shell} />}
-        />
-        <OverlayHost />
-      </OverlayBackScope>
-    </ProviderScope>
-  </KibboThemeScope>,
-);
 
 const scroller = () => document.querySelector<HTMLElement>('main[aria-label="Messages"] [data-pull-refresh]')!;
 const tiles = () => document.querySelectorAll('[role="list"][aria-label="Discussions"] > [role="listitem"]');
@@ -138,7 +105,7 @@ const bench = {
   /** Back to the top of the inbox, where the chips are. */
   async toTop(): Promise<void> {
     scroller().scrollTop = 0;
-    for (let i = 0; i < 5; i++) await frame();
+    await frames(5);
   },
   /**
    * Started before the bench taps a chip: ms from the end of the tap (the pointer's release) to the

@@ -3,22 +3,19 @@
 // until React has committed them.
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
-import { OverlayBackScope, OverlayHost, SheetLayerScope } from '../../src/design/overlays';
-import { buildKibboTheme, KibboThemeScope } from '../../src/design/theme_context';
 import { profileFromJson } from '../../src/models/account';
 import { profileJson } from '../../src/models/fixtures';
 import { asObject, requiredList, valueAt } from '../../src/models/json_reader';
 import { listingFromJson, type Listing } from '../../src/models/marketplace';
 import { Navigator, memoryHistory } from '../../src/platform/navigator';
-import { NavigatorView } from '../../src/platform/navigator_view';
 import { ProviderContainer, overrideWithValue } from '../../src/platform/provider_container';
-import { ProviderScope } from '../../src/platform/provider_react';
 import { apiClientProvider, sessionProvider } from '../../src/providers';
 import { OfferRows } from '../../src/screens/sellers_screen';
 import type { ApiClient } from '../../src/services/api_client';
 import { paged, type Paged } from '../../src/services/cached';
 import type { Session } from '../../src/session';
+import { renderBenchRoot } from '../bench_root';
+import { frame } from '../page_timing';
 
 const games = ['free_fire', 'brawl_stars', 'pubg_mobile', 'cod_mobile', 'efootball'];
 const shops = ["Gemmes d'Abidjan", 'Recharges Kadi', 'Bamako Diamonds', 'Dakar Top-Up'];
@@ -59,29 +56,7 @@ function Offers() {
   return page === null ? null : <OfferRows paged={page} onLoadMore={() => {}} />;
 }
 
-const theme = buildKibboTheme(new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light');
-createRoot(document.getElementById('root')!).render(
-  <KibboThemeScope theme={theme} style={{ position: 'fixed', inset: 0, overflowY: 'auto' }}>
-    <ProviderScope container={container}>
-      <OverlayBackScope host={navigator}>
-        <NavigatorView
-          navigator={navigator}
-          motionEnabled={() => false}
-          buildPage={() => (
-            <SheetLayerScope style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-              <Offers />
-            </SheetLayerScope>
-          )}
-          buildNotFound={() => null}
-          buildShell={() => null}
-        />
-        <OverlayHost />
-      </OverlayBackScope>
-    </ProviderScope>
-  </KibboThemeScope>,
-);
-
-const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+renderBenchRoot({ navigator, container, buildPage: () => <Offers />, scrolls: true });
 
 const bench = {
   /** Ms from the page's JSON text to its 20 rows committed; the rows are taken away first, untimed. */

@@ -6,7 +6,8 @@ import { profileJson } from '../../src/models/fixtures';
 import { tournamentFromJson, type Tournament } from '../../src/models/tournament';
 import { tournamentPath } from '../../src/paths';
 import { tournamentProvider } from '../../src/providers';
-import { frames, mountBenchApp, untilDrawn } from '../bench_app';
+import { mountBenchApp } from '../bench_app';
+import { frames, untilDrawn } from '../page_timing';
 import { benchViewerId, changedEntrant, changedMatchId, cupJson, cupSlug, pointsJson, pointsSlug, rescored } from './data';
 
 type Kind = 'cup' | 'points';

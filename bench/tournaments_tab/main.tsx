@@ -1,22 +1,11 @@
 // The real tournaments tab over an in-page server, for the tab bench: a full first page of
 // tournaments, five of them in the carousel. `window.tabBench` counts frames while the bench swipes.
-import { createRoot } from 'react-dom/client';
-import { OverlayBackScope, OverlayHost, SheetLayerScope } from '../../src/design/overlays';
-import { buildKibboTheme, KibboThemeScope } from '../../src/design/theme_context';
 import { profileFromJson } from '../../src/models/account';
 import { profileJson, tournamentJson } from '../../src/models/fixtures';
 import { emptyNotificationInbox } from '../../src/models/social';
 import { tournamentFromJson, type Tournament } from '../../src/models/tournament';
-import { MemoryLifecycle } from '../../src/platform/app_lifecycle';
-import { memoryHistory } from '../../src/platform/navigator';
-import { NavigatorView } from '../../src/platform/navigator_view';
-import { ProviderContainer, overrideWithValue } from '../../src/platform/provider_container';
-import { ProviderScope } from '../../src/platform/provider_react';
-import { apiClientProvider, appLifecycleProvider, realtimeChannelsProvider, sessionProvider } from '../../src/providers';
-import { buildRouter } from '../../src/router';
-import type { ApiClient } from '../../src/services/api_client';
 import { paged } from '../../src/services/cached';
-import type { Session } from '../../src/session';
+import { mountBenchApp } from '../bench_app';
 
 // Time spent in the page's own frame callbacks (the carousel's motion and the cards' redraw run
 // there), counted while a swipe is measured.
@@ -46,39 +35,16 @@ const tournaments: Tournament[] = Array.from({ length: 20 }, (_, i) => ({
 }));
 const firstPage = paged(tournaments, undefined);
 
-const api = {
-  tournamentsSource: () => ({ cached: async () => undefined, fresh: async () => firstPage }),
-  listTournaments: async () => firstPage,
-  notificationsSource: () => ({ cached: async () => undefined, fresh: async () => emptyNotificationInbox }),
-  idToken: async () => 'token',
-} as unknown as ApiClient;
-const session = { status: 'ready', profile: me, api, revision: 0, subscribe: () => () => {} } as unknown as Session<ApiClient>;
-const quiet = { subscribe: () => () => {} };
-const container = new ProviderContainer({
-  overrides: [
-    overrideWithValue(apiClientProvider, api),
-    overrideWithValue(sessionProvider, session),
-    overrideWithValue(realtimeChannelsProvider, { channel: () => quiet, tournamentsFeed: () => quiet, tournament: () => quiet }),
-    overrideWithValue(appLifecycleProvider, new MemoryLifecycle()),
-  ],
+mountBenchApp({
+  api: {
+    tournamentsSource: () => ({ cached: async () => undefined, fresh: async () => firstPage }),
+    listTournaments: async () => firstPage,
+    notificationsSource: () => ({ cached: async () => undefined, fresh: async () => emptyNotificationInbox }),
+  } as never,
+  profile: me,
+  start: '/tournaments',
+  buildShell: ({ branches }) => <div>{branches}</div>,
 });
-const router = buildRouter(session, { history: memoryHistory('/tournaments') });
-createRoot(document.getElementById('root')!).render(
-  <KibboThemeScope theme={buildKibboTheme('light')} style={{ position: 'fixed', inset: 0 }}>
-    <ProviderScope container={container}>
-      <OverlayBackScope host={router.navigator}>
-        <NavigatorView
-          navigator={router.navigator}
-          motionEnabled={() => false}
-          buildPage={(m) => <SheetLayerScope style={{ position: 'absolute', inset: 0 }}>{router.buildPage(m)}</SheetLayerScope>}
-          buildNotFound={() => null}
-          buildShell={({ branches }) => <div>{branches}</div>}
-        />
-        <OverlayHost />
-      </OverlayBackScope>
-    </ProviderScope>
-  </KibboThemeScope>,
-);
 
 let frames = 0;
 let counting = false;
