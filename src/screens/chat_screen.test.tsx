@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { profileFromJson } from '../models/account';
 import type { ChatMessage, Conversation } from '../models/conversation';
 import { profileJson } from '../models/fixtures';
@@ -11,39 +11,16 @@ import { ApiException } from '../services/api_exception';
 import { deviceHaptics } from '../design/haptics';
 import { ImagePickError } from '../platform/image_picker';
 import { paged } from '../services/cached';
+import { withPhoneLayout } from '../testing/phone_layout';
 import { renderScreen, type ApiAnswers } from '../testing/render_screen';
 import { OpenConversation } from '../widgets/message_toast';
 import { at, chatConversation, chatMessage, meId, otherId } from './chat_screen/chat_fixtures';
 
-// The test DOM lays nothing out: the list's viewport reports a phone's height, so the virtual list
-// draws the messages near the bottom as a browser would.
-class PhoneSizedObserver {
-  constructor(private readonly callback: ResizeObserverCallback) {}
-  observe(target: Element) {
-    const height = (target as HTMLElement).dataset.testid === 'message-list' ? 640 : 56;
-    queueMicrotask(() => this.callback([{ target, contentRect: { width: 360, height } } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver));
-  }
-  unobserve() {}
-  disconnect() {}
-}
-
-const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-
-beforeEach(() => {
-  vi.stubGlobal('ResizeObserver', PhoneSizedObserver);
-  // The list measures only items that are laid out.
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement;
-    },
-  });
-});
+// The message list's viewport is a phone's height, so it draws the messages near the bottom.
+withPhoneLayout({ isViewport: (el) => el.dataset.testid === 'message-list', itemHeight: 56 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
   OpenConversation.id = undefined;
   OpenConversation.isCurrent = undefined;
   vi.useRealTimers();

@@ -1,43 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { profileFromJson } from '../models/account';
 import { conversationFromJson, type Conversation } from '../models/conversation';
 import { profileJson } from '../models/fixtures';
 import { unreadMessagesProvider } from '../providers';
 import { ApiException } from '../services/api_exception';
 import { paged } from '../services/cached';
+import { withPhoneLayout } from '../testing/phone_layout';
 import { renderScreen, type ApiAnswers } from '../testing/render_screen';
 
-// The test DOM lays nothing out: the inbox's scrolling box reports a phone's height and each tile
-// a tile's, so the list draws the tiles near the top as a browser would.
-class PhoneSizedObserver {
-  constructor(private readonly callback: ResizeObserverCallback) {}
-  observe(target: Element) {
-    const height = (target as HTMLElement).hasAttribute('data-pull-refresh') ? 640 : 92;
-    queueMicrotask(() => this.callback([{ target, contentRect: { width: 360, height } } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver));
-  }
-  unobserve() {}
-  disconnect() {}
-}
-
-const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-
-beforeEach(() => {
-  vi.stubGlobal('ResizeObserver', PhoneSizedObserver);
-  // The list measures only tiles that are laid out.
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement;
-    },
-  });
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
-});
+// The inbox's scrolling box is a phone's height and each tile a tile's.
+withPhoneLayout({ isViewport: (el) => el.hasAttribute('data-pull-refresh'), itemHeight: 92 });
 
 const meId = 'usr_me';
 const player = profileFromJson({ ...profileJson, id: meId, sellerProfile: undefined, accountType: 'player' });
