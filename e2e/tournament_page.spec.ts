@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { emulator, server } from './support/ports';
+import { openTournament, shoot, toast } from './support/tournament_pages';
 
 // The tournament page in the built app, against the stand-in server and the auth emulator. Each
 // user has a browser context of his own, as two phones would. Headless Chromium has no share
@@ -77,26 +78,6 @@ async function createTournament(request: APIRequestContext, extra: Record<string
   return (await callAs(request, 'moussa', 'POST', '/tournaments', body)).tournament as { id: string; slug: string; title: string };
 }
 
-async function openTournament(page: Page, slug: string, title: string) {
-  await page.goto(`/t/${slug}`);
-  await expect(page.getByRole('heading', { name: title })).toBeVisible({ timeout: 15_000 });
-}
-
-/** The page at 360 px in both themes, once the toasts are gone; `show` is scrolled into view first. */
-async function shoot(page: Page, name: string, show?: string) {
-  await page.evaluate(() => document.fonts.ready);
-  await expect(page.getByRole('status')).toHaveText('', { timeout: 10_000 });
-  if (show !== undefined) await page.getByRole('button', { name: show }).scrollIntoViewIfNeeded();
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: `e2e/screenshots/tournament-${name}-${colorScheme}.png`, fullPage: false });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
-/** The messenger's bar, one message at a time. */
-const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 const places = (page: Page) => page.getByRole('group', { name: /^Places : / });
 
 test('a visitor opens a tournament, shares it, has no menu, and registering leads to sign in', async ({ browser }) => {
@@ -104,7 +85,7 @@ test('a visitor opens a tournament, shares it, has no menu, and registering lead
   await openTournament(page, 'FF7BMK2', 'Coupe Free Fire de Bamako');
   await expect(page.getByRole('button', { name: 'Copier le code FF7BMK2' })).toBeVisible();
   await expect(page.getByRole('button', { name: "Plus d'actions" })).toHaveCount(0);
-  await shoot(page, 'visitor');
+  await shoot(page, 'tournament-visitor');
 
   await page.getByRole('button', { name: 'Partager' }).click();
   await expect.poll(() => sharedTexts(page)).toHaveLength(1);
@@ -135,7 +116,7 @@ test('a player registers and checks in while another phone sees the places chang
   await expect(toast(awa.page, "Présence confirmée. À tout à l'heure !")).toBeVisible();
   await expect(awa.page.getByRole('main').getByText('Présence confirmée.', { exact: true })).toBeVisible();
   await expect(awa.page.getByRole('button', { name: 'Groupe du tournoi' })).toBeVisible();
-  await shoot(awa.page, 'player', 'Groupe du tournoi');
+  await shoot(awa.page, 'tournament-player', awa.page.getByRole('button', { name: 'Groupe du tournoi' }));
   await awa.context.close();
   await watcher.context.close();
 });
@@ -169,7 +150,7 @@ test('a captain creates a team, a second player joins with its code, and the cap
   expect(invitation).toMatch(new RegExp(`^🤝 Rejoins mon équipe « Les Gazelles » pour Duo eFootball du test \\(eFootball\\) sur Kibbo Kite\\.\\nCode de l'équipe : ${code}\\nhttp\\S+/t/${t.slug}$`));
   expect(code).toMatch(/^[A-Z0-9]{6}$/);
   await expect(captain.page.getByRole('button', { name: 'Dissoudre mon équipe' })).toBeVisible();
-  await shoot(captain.page, 'captain', 'Groupe du tournoi');
+  await shoot(captain.page, 'tournament-captain', captain.page.getByRole('button', { name: 'Groupe du tournoi' }));
 
   await mate.page.reload();
   await expect(mate.page.getByRole('heading', { name: t.title })).toBeVisible({ timeout: 15_000 });
@@ -212,7 +193,7 @@ test('the organiser cancels after a confirmation that says "Retour"', async ({ b
   const { context, page } = await newPhone(browser);
   await signIn(page, 'moussa');
   await openTournament(page, t.slug, t.title);
-  await shoot(page, 'organiser', 'Groupe du tournoi');
+  await shoot(page, 'tournament-organiser', page.getByRole('button', { name: 'Groupe du tournoi' }));
 
   await page.getByRole('button', { name: "Plus d'actions" }).click();
   const menu = page.getByRole('menu');
@@ -270,10 +251,10 @@ test('two players declare the same score with their screenshots and the tile sho
   await expect(aminata.page.getByRole('button', { name: / contre .*Score déclaré$/ })).toBeVisible({ timeout: 5_000 });
   await declare(aminata.page, '2', '1');
   for (const page of [awa.page, aminata.page]) await expect(page.getByRole('button', { name: / contre .*, 2 - 1$/ })).toBeVisible({ timeout: 5_000 });
-  await shoot(aminata.page, 'validated-match', ' contre ');
+  await shoot(aminata.page, 'tournament-validated-match', aminata.page.getByRole('button', { name: ' contre ' }));
   await aminata.page.getByRole('button', { name: / contre / }).click();
   await expect(aminata.page.getByRole('dialog', { name: / contre / }).getByText('Validé', { exact: true })).toBeVisible();
-  await shoot(aminata.page, 'sheet-player');
+  await shoot(aminata.page, 'tournament-sheet-player');
   await awa.context.close();
   await aminata.context.close();
 });

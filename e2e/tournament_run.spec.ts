@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { demo, resetServer, signedInPhone, tokenOf, type Phone, type Who } from './support/demo_phones';
 import { server } from './support/ports';
+import { openTournament, shoot, toast } from './support/tournament_pages';
 
 // Whole tournaments played by the demo accounts, each on a phone of its own, against the stand-in
 // server and the auth emulator: a cup from check-in to its winner, a points tournament entered by
@@ -60,25 +61,6 @@ async function plant(request: APIRequestContext, id: string, change: (t: Json) =
   expect((await request.post(`${server}/__test/emit`, { data: { channel: `tournament:${id}`, event: 'tournament_updated', data: {} } })).ok()).toBe(true);
 }
 
-async function openTournament(page: Page, slug: string, title: string) {
-  await page.goto(`/t/${slug}`);
-  await expect(page.getByRole('heading', { name: title })).toBeVisible({ timeout: 15_000 });
-}
-
-/** The page at 360 px in both themes, once its toasts are gone; `show` is scrolled into view first. */
-async function shoot(page: Page, name: string, show?: Locator) {
-  await page.evaluate(() => document.fonts.ready);
-  await expect(page.getByRole('status')).toHaveText('', { timeout: 10_000 });
-  if (show) await show.scrollIntoViewIfNeeded();
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `e2e/screenshots/run-${name}-${colorScheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
-const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 const tile = (page: Page, a: string, b: string) => page.getByRole('button', { name: new RegExp(`^${a} contre ${b}, `) });
 const sheetOf = (page: Page) => page.getByRole('dialog', { name: / contre / });
 
@@ -175,13 +157,13 @@ test('a cup with check-in: filled, started, declared, disputed and settled, a fo
   await declare(awa, name('awa'), name('aminata'), ['2', '1'], async (dialog) => {
     await dialog.getByRole('button', { name: 'Envoyer' }).click();
     await expect(dialog.getByText("Ajoute la capture d'écran de fin de match.")).toBeVisible();
-    await shoot(awa, 'score-dialog-error');
+    await shoot(awa, 'run-score-dialog-error');
   });
   await expect(tile(aminata, name('awa'), name('aminata'))).toHaveAccessibleName(/, Score déclaré$/, { timeout: 10_000 });
   const reported = await openSheet(aminata, name('awa'), name('aminata'));
   await expect(reported.getByText(`${name('awa')} 2 - 1 ${name('aminata')}`)).toBeVisible();
   await expect(reported.getByText(/^Sans réponse de l'adversaire, ce score sera validé /)).toBeVisible();
-  await shoot(aminata, 'sheet-player');
+  await shoot(aminata, 'run-sheet-player');
   await reported.getByRole('button', { name: 'Voir la capture' }).click();
   const proof = aminata.getByRole('dialog', { name: "Capture d'écran" });
   await expect(proof.getByRole('img')).toBeVisible();
@@ -199,21 +181,21 @@ test('a cup with check-in: filled, started, declared, disputed and settled, a fo
   const disputed = await openSheet(ibrahim, name('seydou'), name('ibrahim'));
   await expect(disputed.getByText('Litige', { exact: true })).toBeVisible();
   await expect(disputed.getByRole('button', { name: 'Trancher (organisateur)' })).toHaveCount(0);
-  await shoot(ibrahim, 'sheet-dispute');
+  await shoot(ibrahim, 'run-sheet-dispute');
   await closeSheet(ibrahim);
 
   // The organiser, who does not play it, settles it; his dialog refuses a draw first.
   const refereed = await openSheet(moussa.page, name('seydou'), name('ibrahim'));
   await expect(refereed.getByRole('button', { name: 'Lire la discussion des joueurs' })).toBeVisible();
   await expect(refereed.getByRole('button', { name: 'Déclarer le score' })).toHaveCount(0);
-  await shoot(moussa.page, 'sheet-referee');
+  await shoot(moussa.page, 'run-sheet-referee');
   await refereed.getByRole('button', { name: 'Trancher (organisateur)' }).click();
   const final = moussa.page.getByRole('dialog', { name: 'Score définitif' });
   await final.getByRole('textbox', { name: name('seydou') }).fill('1');
   await final.getByRole('textbox', { name: name('ibrahim') }).fill('1');
   await final.getByRole('button', { name: 'Envoyer' }).click();
   await expect(final.getByText('Pas de match nul en élimination directe.')).toBeVisible();
-  await shoot(moussa.page, 'referee-dialog-error');
+  await shoot(moussa.page, 'run-referee-dialog-error');
   await final.getByRole('textbox', { name: name('seydou') }).fill('0');
   await final.getByRole('textbox', { name: name('ibrahim') }).fill('2');
   await final.getByRole('button', { name: 'Envoyer' }).click();
@@ -245,7 +227,7 @@ test('a cup with check-in: filled, started, declared, disputed and settled, a fo
   }
   await expect.poll(() => bursts(awa)).toBe(awaBefore + 1);
   expect(await bursts(ibrahim)).toBe(ibrahimBefore);
-  await shoot(awa, 'cup-winner', awa.getByText('VAINQUEUR', { exact: true }));
+  await shoot(awa, 'run-cup-winner', awa.getByText('VAINQUEUR', { exact: true }));
   for (const phone of [moussa, ...Object.values(players)]) await phone.context.close();
 });
 
@@ -276,7 +258,7 @@ test('a points tournament: the organiser enters the points, the board orders the
   // A typo keeps the entrant's points instead of wiping them.
   await enter({ 'Awa Traoré': '1O', 'Seydou Keïta': '31' });
   await expect.poll(() => labels(awa.page), { timeout: 10_000 }).toEqual(['1er Seydou Keïta, 31 pts', '2e Aminata Koné, 30 pts', '3e Awa Traoré · toi, 12 pts']);
-  await shoot(awa.page, 'points-board', board(awa.page).last());
+  await shoot(awa.page, 'run-points-board', board(awa.page).last());
 
   await moussa.page.getByRole('button', { name: 'Terminer le tournoi' }).click();
   const confirmFinish = moussa.page.getByRole('dialog', { name: 'Terminer le tournoi ?' });
@@ -330,7 +312,7 @@ test('the fetches read the planted games: a series match validated, a points tou
   const rows = page.getByRole('region', { name: 'Participants et points' }).getByRole('button');
   await expect.poll(() => rows.evaluateAll((r) => r.map((x) => x.getAttribute('aria-label')))).toEqual(['1er Awa Traoré · toi, 18 pts', '2e Kofi Mensah, 14 pts', '3e Fatou Ndiaye, 7 pts']);
   await expect(rows.first()).toContainText('2/2 parties · places 3, 1');
-  await shoot(page, 'points-board-fetched', rows.last());
+  await shoot(page, 'run-points-board-fetched', rows.last());
   await plant(request, 't-bs-showdown', (t) => ({ participants: (t.participants as Json[]).map((p) => (p.userId === 'u-fatou' ? { ...p, showdownGames: players([4, 1])[0].showdownGames } : p)) }));
   await page.getByRole('button', { name: 'Récupérer les points' }).click();
   await expect(toast(page, 'Toutes les parties sont jouées : tournoi terminé !')).toBeVisible();
