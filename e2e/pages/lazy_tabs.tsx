@@ -2,7 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { buildKibboTheme, KibboThemeScope } from '../../src/design/theme_context';
 import { lazyScreen } from '../../src/platform/lazy_screen';
 import { memoryHistory, Navigator } from '../../src/platform/navigator';
-import { NavigatorView, usePageMatch } from '../../src/platform/navigator_view';
+import { NavigatorView } from '../../src/platform/navigator_view';
+import { LongList } from './long_list';
 import { screenLoadViews } from '../../src/widgets/screen_loading';
 
 // Two tab branches on the app's navigator: the first drawn at once, the second and a page pushed
@@ -16,19 +17,6 @@ const navigator = new Navigator({
 });
 
 const LazyList = lazyScreen(() => import('./lazy_tab_list').then((m) => m.LazyTabList));
-
-function LongList() {
-  const { address } = usePageMatch();
-  return (
-    <ul aria-label={`liste ${address.path}`} style={{ position: 'absolute', inset: 0, overflowY: 'auto', margin: 0 }}>
-      {Array.from({ length: 200 }, (_, i) => (
-        <li key={i} style={{ height: 40 }}>
-          {address.path} {i}
-        </li>
-      ))}
-    </ul>
-  );
-}
 
 createRoot(document.getElementById('root')!).render(
   <KibboThemeScope theme={buildKibboTheme('light')} style={{ position: 'fixed', inset: 0 }}>

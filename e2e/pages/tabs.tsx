@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { memoryHistory, Navigator } from '../../src/platform/navigator';
-import { NavigatorView, usePageMatch } from '../../src/platform/navigator_view';
+import { NavigatorView } from '../../src/platform/navigator_view';
+import { LongList } from './long_list';
 
 // Two tab branches with long lists and a page to push over them, on the app's own navigator.
 const navigator = new Navigator({
@@ -10,19 +11,6 @@ const navigator = new Navigator({
   redirect: () => undefined,
   history: memoryHistory('/'),
 });
-
-function LongList() {
-  const { address } = usePageMatch();
-  return (
-    <ul aria-label={`liste ${address.path}`} style={{ position: 'absolute', inset: 0, overflowY: 'auto', margin: 0 }}>
-      {Array.from({ length: 200 }, (_, i) => (
-        <li key={i} style={{ height: 40 }}>
-          {address.path} {i}
-        </li>
-      ))}
-    </ul>
-  );
-}
 
 createRoot(document.getElementById('root')!).render(
   <NavigatorView
