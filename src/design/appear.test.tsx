@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Appear, MotionOverrideContext, PopIn, Pulse } from './motion';
 
 const timing = (el: Element) => el.getAnimations().map((a) => (a.effect as KeyframeEffect).getTiming());
@@ -41,6 +41,27 @@ describe('Appear', () => {
     rerender(<List show />);
     await started();
     expect(timing(screen.getByText('tard').parentElement!)).toMatchObject([{ delay: 0, duration: 280 }]);
+  });
+
+  it.each([
+    ['inside the window plays', 700, 1],
+    ['below the window is skipped', 800, 0],
+  ])('an entrance %s', async (_, top, count) => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ top } as DOMRect);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(740);
+    try {
+      render(
+        <MotionOverrideContext.Provider value={true}>
+          <Appear index={9}>
+            <span>rang</span>
+          </Appear>
+        </MotionOverrideContext.Provider>,
+      );
+      await started();
+      expect(screen.getByText('rang').parentElement!.getAnimations()).toHaveLength(count);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('does not replay when rebuilt', async () => {

@@ -319,7 +319,8 @@ export function LeaderboardRow({ rank, name, score, detail, isMe = false, onTap 
       onTap={onTap}
       scale={0.99}
       aria-label={`${ordinal(rank)} ${name}${isMe ? ' · toi' : ''}, ${score}`}
-      style={{ display: 'flex', alignItems: 'center', margin: '3px 0', padding: '8px 16px 8px 12px', borderRadius: 999, background: isMe ? c.accent : c.surfaceAlt }}
+      // Out of sight, a long board's rows skip style, layout and paint; their height is kept once drawn.
+      style={{ display: 'flex', alignItems: 'center', margin: '3px 0', padding: '8px 16px 8px 12px', borderRadius: 999, background: isMe ? c.accent : c.surfaceAlt, contentVisibility: 'auto', containIntrinsicSize: 'auto 36px' }}
     >
       <span data-rank="" style={{ width: 34, flex: 'none', ...textCss(type.number, { size: 13, italic: true, color: rankColorIsPrimary(rank) ? text : secondary }) }}>
         {ordinal(rank)}

@@ -9,22 +9,40 @@ export interface Icon {
   readonly url: string;
 }
 
+// One rule per image, written on its first use: set inline, the long image address would be parsed
+// again for each icon drawn, and each would be styled on its own.
+const maskClasses = new Map<string, string>();
+let maskSheet: CSSStyleSheet | undefined;
+
+function maskClass(url: string): string {
+  const known = maskClasses.get(url);
+  if (known !== undefined) return known;
+  const name = `kk-icon-${maskClasses.size}`;
+  maskClasses.set(url, name);
+  if (maskSheet === undefined) {
+    const el = document.createElement('style');
+    document.head.append(el);
+    maskSheet = el.sheet ?? undefined;
+  }
+  const mask = `url(${JSON.stringify(url)}) center / contain no-repeat`;
+  maskSheet?.insertRule(`.${name}{-webkit-mask:${mask};mask:${mask}}`, maskSheet.cssRules.length);
+  return name;
+}
+
 export function KKIcon({ name: icon, size = 24, color, style, label }: { name: Icon; size?: number; color?: string; style?: CSSProperties; label?: string }) {
-  const mask = `url("${icon.url}") center / contain no-repeat`;
   return (
     <span
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
       data-icon={icon.name}
+      className={maskClass(icon.url)}
       style={{
         display: 'inline-block',
         flex: 'none',
         width: size,
         height: size,
         backgroundColor: color ?? 'currentColor',
-        mask,
-        WebkitMask: mask,
         ...style,
       }}
     />

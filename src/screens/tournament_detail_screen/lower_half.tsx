@@ -52,6 +52,9 @@ export interface LowerSection {
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
+// Rows out of sight skip style, layout and paint; their height is kept once drawn.
+const offscreenSkipped = { contentVisibility: 'auto', containIntrinsicSize: 'auto 40px' } as const;
+
 // The row's own tap must not also open the player's page.
 const own = (e: SyntheticEvent) => e.stopPropagation();
 
@@ -152,7 +155,7 @@ function PlayerRowView({ p, checkedIn, control, actions }: PlayerRowProps) {
       onTap={() => actions.openPlayer(p.id)}
       scale={0.98}
       aria-label={p.displayName}
-      style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 8px 6px 6px', borderRadius: 999, background: c.surface, color: c.ink }}
+      style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 8px 6px 6px', borderRadius: 999, background: c.surface, color: c.ink, ...offscreenSkipped }}
     >
       <UserAvatar name={p.displayName} avatar={p.avatar} avatarUrl={p.avatarUrl} size={40} tone="alt" />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 }}>

@@ -11,6 +11,9 @@ import { gameDescription, gameDotsLabel, gameFill, gameWinnerName, sameTile, til
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
+// Tiles out of sight skip style, layout and paint; their height is kept once drawn.
+const offscreenSkipped = { contentVisibility: 'auto', containIntrinsicSize: 'auto 50px' } as const;
+
 export const scoreFillMs = 280;
 export const scoreSwapMs = 460;
 export const stateSwapMs = 280;
@@ -59,7 +62,7 @@ function MatchTileView({ tournament, match, viewerId, onTap }: MatchTileProps) {
   const label = `${s.nameA} contre ${s.nameB}, ${s.scoreShown ? s.scoreText : s.statusLine}`;
   return (
     <div style={{ margin: '5px 0' }}>
-      <KKCard tone="surface" padding="12px 10px 12px 14px" radius={28} highlighted={s.own} onTap={() => onTap(match)} label={label}>
+      <KKCard tone="surface" padding="12px 10px 12px 14px" radius={28} highlighted={s.own} onTap={() => onTap(match)} label={label} style={offscreenSkipped}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ display: 'flex', alignItems: 'center' }}>
