@@ -98,7 +98,7 @@ function MatchTileView({ tournament, match, viewerId, onTap }: MatchTileProps) {
             </div>
           </div>
           <AnimatedSwitcher switchKey={match.status + (s.roomReady ? ':room' : '')} transition={stateSwitch} durationMs={stateSwapMs}>
-            <span aria-hidden="true" data-state-icon={pageIcons[s.stateIcon.icon]} data-tone={s.stateIcon.tone} style={{ display: 'inline-flex' }}>
+            <span aria-hidden="true" data-state-icon={s.stateIcon.icon} data-tone={s.stateIcon.tone} style={{ display: 'inline-flex' }}>
               <KKCircleButton icon={pageIcons[s.stateIcon.icon]} tone={s.stateIcon.tone} size={32} />
             </span>
           </AnimatedSwitcher>
