@@ -5,18 +5,16 @@ import { KKButton } from '../../design/buttons';
 import { KKIcon } from '../../design/icons';
 import { Pressable } from '../../design/motion';
 import { showKKMenu, showKKPrompt, useOverlayContext } from '../../design/overlays';
-import { safeAreaInset } from '../../design/safe_area';
 import { KKSegmented } from '../../design/tabs';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
 import type { Report } from '../../models/marketplace';
 import { useNavigator } from '../../platform/navigator_view';
-import { useContainer, useWatch } from '../../platform/provider_react';
+import { useContainer } from '../../platform/provider_react';
 import { adminReportsProvider, listingsProvider, sellersProvider } from '../../providers';
-import { AsyncView } from '../../widgets/async_view';
 import { useMounted } from '../../widgets/busy_routine';
 import { confirm, toast } from '../../widgets/common';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { moderationAct, refreshList, type ModerationRequest } from './moderation_act';
+import { moderationAct, type ModerationRequest } from './moderation_act';
+import { ModerationList, StatusTabFrame } from './moderation_list';
 import {
   banDurations,
   banOptions,
@@ -38,42 +36,24 @@ import { gavelIcon } from '../../design/icons/gavel';
 export function ReportsTab() {
   const [status, setStatus] = useState('open');
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 'none', padding: '4px 16px 8px' }}>
-        <KKSegmented label="Statut des signalements" labels={reportStatusLabels} value={status} onChanged={setStatus} />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <ReportsList key={status} status={status} />
-      </div>
-    </div>
-  );
-}
-
-function ReportsList({ status }: { status: string }) {
-  const container = useContainer();
-  const reports = useWatch(adminReportsProvider(status));
-  return (
-    <PullToRefresh onRefresh={() => refreshList(container, adminReportsProvider(status))}>
-      <AsyncView
-        value={reports}
-        onRetry={() => container.invalidate(adminReportsProvider(status))}
-        data={(list) =>
-          list.length === 0 ? (
-            <div style={{ minHeight: 'calc(100% + 1px)' }}>
-              <p style={{ margin: 0, padding: 32, textAlign: 'center', ...textCss(type.caption, { size: 14 }) }}>{emptyReportsText}</p>
-            </div>
-          ) : (
-            <ul aria-label={`Signalements : ${reportStatusLabels.get(status) ?? status}`} style={{ margin: 0, padding: `0 0 ${safeAreaInset('bottom', 32)}`, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
-              {list.map((report, i) => (
-                <li key={report.id} style={{ listStyle: 'none', borderTop: i === 0 ? undefined : `1px solid ${c.line}` }}>
-                  <ReportTile report={report} />
-                </li>
-              ))}
-            </ul>
-          )
-        }
+    <StatusTabFrame
+      selector={
+        <div style={{ flex: 'none', padding: '4px 16px 8px' }}>
+          <KKSegmented label="Statut des signalements" labels={reportStatusLabels} value={status} onChanged={setStatus} />
+        </div>
+      }
+    >
+      <ModerationList
+        key={status}
+        list={adminReportsProvider(status)}
+        label={`Signalements : ${reportStatusLabels.get(status) ?? status}`}
+        empty={<p style={{ margin: 0, padding: 32, textAlign: 'center', ...textCss(type.caption, { size: 14 }) }}>{emptyReportsText}</p>}
+        padding="0 0"
+        keyOf={(report) => report.id}
+        itemStyle={(i) => ({ borderTop: i === 0 ? undefined : `1px solid ${c.line}` })}
+        item={(report) => <ReportTile report={report} />}
       />
-    </PullToRefresh>
+    </StatusTabFrame>
   );
 }
 

@@ -6,19 +6,17 @@ import { KKChip, KKPill } from '../../design/chips';
 import { EmptyState, GameIcon, KKAvatar } from '../../design/display';
 import { Appear } from '../../design/motion';
 import { showKKPrompt, useOverlayContext } from '../../design/overlays';
-import { safeAreaInset } from '../../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
 import { gameLabel } from '../../games';
 import type { SellerProfile } from '../../models/account';
 import { sellerPath } from '../../paths';
 import { useNavigator } from '../../platform/navigator_view';
-import { useContainer, useWatch } from '../../platform/provider_react';
+import { useContainer } from '../../platform/provider_react';
 import { adminSellersProvider, listingsProvider, sellersProvider } from '../../providers';
-import { AsyncView } from '../../widgets/async_view';
 import { useMounted } from '../../widgets/busy_routine';
 import { confirm, toast } from '../../widgets/common';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { moderationAct, refreshList, type ModerationRequest } from './moderation_act';
+import { moderationAct, type ModerationRequest } from './moderation_act';
+import { ModerationList, StatusTabFrame } from './moderation_list';
 import {
   emptyShopsText,
   offerCountLabel,
@@ -39,48 +37,34 @@ import { shopFrontIcon } from '../../design/icons/shop_front';
 export function ShopsTab() {
   const [status, setStatus] = useState('pending');
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div role="group" aria-label="Statut des boutiques" style={{ flex: 'none', display: 'flex', gap: 8, overflowX: 'auto', padding: '4px 16px 8px', scrollbarWidth: 'none' }}>
-        {[...sellerStatusLabels].map(([value, label]) => (
-          <KKChip key={value} label={label} icon={radioUncheckedIcon} selected={value === status} onTap={() => setStatus(value)} />
-        ))}
-      </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <ShopsList key={status} status={status} />
-      </div>
-    </div>
-  );
-}
-
-function ShopsList({ status }: { status: string }) {
-  const container = useContainer();
-  const shops = useWatch(adminSellersProvider(status));
-  return (
-    <PullToRefresh onRefresh={() => refreshList(container, adminSellersProvider(status))}>
-      <AsyncView
-        value={shops}
-        onRetry={() => container.invalidate(adminSellersProvider(status))}
-        data={(list) =>
-          list.length === 0 ? (
-            // A little taller than the page, so that it can still be pulled.
-            <div style={{ minHeight: 'calc(100% + 1px)' }}>
-              <div style={{ height: 96 }} />
-              <EmptyState icon={shopFrontIcon} message={emptyShopsText(status)} />
-            </div>
-          ) : (
-            <ul aria-label={`Boutiques : ${sellerStatusLabels.get(status) ?? status}`} style={{ margin: 0, padding: `4px 16px ${safeAreaInset('bottom', 32)}`, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
-              {list.map((shop, i) => (
-                <li key={shop.id} style={{ listStyle: 'none' }}>
-                  <Appear index={i} offset={16} durationMs={460}>
-                    <ShopReviewCard shop={shop} />
-                  </Appear>
-                </li>
-              ))}
-            </ul>
-          )
+    <StatusTabFrame
+      selector={
+        <div role="group" aria-label="Statut des boutiques" style={{ flex: 'none', display: 'flex', gap: 8, overflowX: 'auto', padding: '4px 16px 8px', scrollbarWidth: 'none' }}>
+          {[...sellerStatusLabels].map(([value, label]) => (
+            <KKChip key={value} label={label} icon={radioUncheckedIcon} selected={value === status} onTap={() => setStatus(value)} />
+          ))}
+        </div>
+      }
+    >
+      <ModerationList
+        key={status}
+        list={adminSellersProvider(status)}
+        label={`Boutiques : ${sellerStatusLabels.get(status) ?? status}`}
+        empty={
+          <>
+            <div style={{ height: 96 }} />
+            <EmptyState icon={shopFrontIcon} message={emptyShopsText(status)} />
+          </>
         }
+        padding="4px 16px"
+        keyOf={(shop) => shop.id}
+        item={(shop, i) => (
+          <Appear index={i} offset={16} durationMs={460}>
+            <ShopReviewCard shop={shop} />
+          </Appear>
+        )}
       />
-    </PullToRefresh>
+    </StatusTabFrame>
   );
 }
 
