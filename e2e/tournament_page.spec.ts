@@ -1,20 +1,11 @@
-import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { emulator, server } from './support/ports';
-import { openTournament, shoot, toast } from './support/tournament_pages';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { demo, demoPassword, resetServer, type Who } from './support/demo_phones';
+import { callAs, createTournament, openTournament, shoot, toast } from './support/tournament_pages';
 
 // The tournament page in the built app, against the stand-in server and the auth emulator. Each
 // user has a browser context of his own, as two phones would. Headless Chromium has no share
 // sheet: an init script stands in for `navigator.share` and keeps what it was given.
 
-const password = 'kibbo-demo';
-const emails = {
-  awa: 'awa.traore@kibbo.test',
-  moussa: 'moussa.diallo@kibbo.test',
-  ibrahim: 'ibrahim.ouedraogo@kibbo.test',
-  aminata: 'aminata.kone@kibbo.test',
-  seydou: 'seydou.keita@kibbo.test',
-} as const;
-type Who = keyof typeof emails;
 
 declare global {
   interface Window {
@@ -23,7 +14,7 @@ declare global {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${server}/__test/reset`)).ok()).toBe(true);
+  await resetServer(request);
 });
 
 async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
@@ -39,43 +30,10 @@ const sharedTexts = (page: Page) => page.evaluate(() => window.sharedTexts);
 
 async function signIn(page: Page, who: Who) {
   await page.goto('/sign-in');
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(emails[who]);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(demo[who].email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(demoPassword);
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page).toHaveURL(/\/tournaments$/, { timeout: 15_000 });
-}
-
-/** An ID token straight from the emulator, for the requests a test makes in a user's name. */
-async function tokenOf(request: APIRequestContext, who: Who): Promise<string> {
-  const reply = await request.post(`${emulator}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-key`, {
-    data: { email: emails[who], password, returnSecureToken: true },
-  });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { idToken: string }).idToken;
-}
-
-async function callAs(request: APIRequestContext, who: Who, method: 'POST' | 'PUT', path: string, data: unknown) {
-  const reply = await request.fetch(`${server}${path}`, { method, data, headers: { Authorization: `Bearer ${await tokenOf(request, who)}` } });
-  expect(reply.ok(), await reply.text()).toBe(true);
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-/** A tournament Moussa creates for the test; its check-in is open when it starts within its check-in delay. */
-async function createTournament(request: APIRequestContext, extra: Record<string, unknown>): Promise<{ id: string; slug: string; title: string }> {
-  const body = {
-    title: 'Coupe du soir',
-    game: 'free_fire',
-    format: 'single_elimination',
-    teamSize: 1,
-    description: 'Un tournoi du test.',
-    rules: '',
-    maxParticipants: 8,
-    startsAt: new Date(Date.now() + 10 * 60_000).toISOString(),
-    verifiedOnly: false,
-    clubs: false,
-    ...extra,
-  };
-  return (await callAs(request, 'moussa', 'POST', '/tournaments', body)).tournament as { id: string; slug: string; title: string };
 }
 
 const places = (page: Page) => page.getByRole('group', { name: /^Places : / });

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { demo, resetServer, signedInPhone, tokenOf, type Phone, type Who } from './support/demo_phones';
+import { demo, resetServer, signedInPhone, type Phone, type Who } from './support/demo_phones';
 import { server } from './support/ports';
-import { openTournament, shoot, toast } from './support/tournament_pages';
+import { callAs, createTournament, openTournament, shoot, toast } from './support/tournament_pages';
 
 // Whole tournaments played by the demo accounts, each on a phone of its own, against the stand-in
 // server and the auth emulator: a cup from check-in to its winner, a points tournament entered by
@@ -17,33 +17,7 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-async function callAs(request: APIRequestContext, who: Who, method: 'POST' | 'PUT', path: string, data: unknown = {}) {
-  const reply = await request.fetch(`${server}${path}`, { method, data, headers: { Authorization: `Bearer ${await tokenOf(request, who)}` } });
-  expect(reply.ok(), await reply.text()).toBe(true);
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-interface Created {
-  readonly id: string;
-  readonly slug: string;
-  readonly title: string;
-}
-
-async function createTournament(request: APIRequestContext, extra: Record<string, unknown>): Promise<Created> {
-  const body = {
-    game: 'free_fire',
-    format: 'single_elimination',
-    teamSize: 1,
-    description: 'Un tournoi joué de bout en bout.',
-    rules: '',
-    maxParticipants: 8,
-    startsAt: new Date(Date.now() + 10 * 60_000).toISOString(),
-    verifiedOnly: false,
-    clubs: false,
-    ...extra,
-  };
-  return (await callAs(request, 'moussa', 'POST', '/tournaments', body)).tournament as Created;
-}
+const played = 'Un tournoi joué de bout en bout.';
 
 /** Among the demo accounts only Awa has game IDs: the others link a Free Fire one. */
 async function linkFreeFire(request: APIRequestContext, ...who: Who[]) {
@@ -116,7 +90,7 @@ const forfeitMinutes = 15;
 test('a cup with check-in: filled, started, declared, disputed and settled, a forfeit, and its winner', async ({ browser, request }) => {
   test.setTimeout(240_000);
   await linkFreeFire(request, 'aminata', 'seydou', 'ibrahim', 'aicha');
-  const t = await createTournament(request, { title: 'Coupe du soir à quatre', checkInMinutes: 30, matchForfeitMinutes: forfeitMinutes });
+  const t = await createTournament(request, { title: 'Coupe du soir à quatre', description: played, checkInMinutes: 30, matchForfeitMinutes: forfeitMinutes });
 
   // The referee reads the forfeit delay on his device clock, which the test moves with the server's.
   const moussa = await signedInPhone(browser, 'moussa', (context) => context.clock.install());
@@ -234,7 +208,7 @@ test('a cup with check-in: filled, started, declared, disputed and settled, a fo
 test('a points tournament: the organiser enters the points, the board orders them, and he finishes it', async ({ browser, request }) => {
   test.setTimeout(120_000);
   await linkFreeFire(request, 'aminata', 'seydou');
-  const t = await createTournament(request, { title: 'Classement du week-end', format: 'battle_royale_points' });
+  const t = await createTournament(request, { title: 'Classement du week-end', description: played, format: 'battle_royale_points' });
   for (const who of ['awa', 'aminata', 'seydou'] as const) await callAs(request, who, 'POST', `/tournaments/${t.id}/join`);
   await callAs(request, 'moussa', 'POST', `/tournaments/${t.id}/start`);
 
