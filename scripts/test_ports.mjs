@@ -6,7 +6,8 @@ import { join } from 'node:path';
 
 export function testPorts(env = process.env) {
   const offset = Number(env.KK_TEST_PORT_OFFSET ?? 0);
-  if (!Number.isInteger(offset) || offset < 0 || offset > 500) throw new Error(`KK_TEST_PORT_OFFSET invalide : ${env.KK_TEST_PORT_OFFSET}`);
+  // Past 89 a run's emulator hub would take a logging port: another run's, or npm start's 4500.
+  if (!Number.isInteger(offset) || offset < 0 || offset > 89) throw new Error(`KK_TEST_PORT_OFFSET invalide : ${env.KK_TEST_PORT_OFFSET}`);
   return { auth: 9199 + offset, hub: 4410 + offset, logging: 4510 + offset, api: 8788 + offset, app: 4173 + offset };
 }
 
