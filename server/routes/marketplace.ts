@@ -20,6 +20,7 @@ import {
   type Deps,
 } from '../context';
 import { lowerTrust, notify } from '../effects';
+import { canReadShop } from '../read_rules';
 import { conversationJson, listingJson, reportJson, reportTarget, reviewJson, sellerJson, sellerRating } from '../present';
 import type { ConversationRecord, ListingRecord, SellerRecord, UserRecord } from '../store';
 import { reportStatuses, sellerStatuses, type ReportStatus, type SellerStatus } from '../store';
@@ -36,7 +37,7 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
   /** A shop the viewer may see: public ones, or his own, or any for a moderator. */
   const visibleShop = (id: string, viewer: UserRecord | undefined): SellerRecord => {
     const seller = store.seller(id);
-    if (!seller || (seller.status !== 'verified' && seller.userId !== viewer?.id && !viewer?.isAdmin)) throw notFound(shopMissing);
+    if (!seller || !canReadShop(seller, viewer)) throw notFound(shopMissing);
     return seller;
   };
   const ownShop = (viewer: UserRecord): SellerRecord => {

@@ -20,6 +20,7 @@ import {
   type Deps,
 } from '../context';
 import { lowerTrust, notify, tournamentChanged } from '../effects';
+import { canReadTournament } from '../read_rules';
 import {
   conversationJson,
   entrantIds,
@@ -49,7 +50,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
 
   const findTournament = (id: string, viewer: UserRecord | undefined): TournamentRecord => {
     const t = store.tournament(id);
-    if (!t || (t.status === 'draft' && t.organizerId !== viewer?.id)) throw notFound(tournamentMissing);
+    if (!t || !canReadTournament(t, viewer)) throw notFound(tournamentMissing);
     return t;
   };
   // The organiser and the moderators manage a tournament.
@@ -83,7 +84,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     // The address key is the tournament's code, which players type: it is found whatever its case.
     const key = c.req.param('slug').toUpperCase();
     const t = store.data.tournaments.find((x) => x.slug === key) ?? store.tournament(c.req.param('slug'));
-    if (!t || (t.status === 'draft' && t.organizerId !== viewer?.id)) throw notFound(tournamentMissing);
+    if (!t || !canReadTournament(t, viewer)) throw notFound(tournamentMissing);
     return c.json(reply(t, viewer));
   });
 
