@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { Store, UserRecord } from './store';
+import { textFault, type TextShape } from './text_rules';
 
 export type Clock = () => Date;
 
@@ -93,24 +94,30 @@ export async function jsonBody(c: Ctx): Promise<Body> {
   return value as Body;
 }
 
-/** A required, trimmed, non-empty text. */
-export function requiredText(body: Body, key: string, label: string, maxLength = 2000): string {
-  const value = body[key];
-  if (typeof value !== 'string' || value.trim() === '') throw badRequest(`${label} est obligatoire.`);
+/** A trimmed text that passes the text rules; blank when nothing in it shows. */
+function checkedText(value: string, label: string, maxLength: number, shape: TextShape): string {
   const text = value.trim();
+  if (textFault(text, shape) === 'malformed') throw badRequest(`${label} contient un caractère non autorisé.`);
   if (text.length > maxLength) throw badRequest(`${label} dépasse ${maxLength} caractères.`);
+  return textFault(text, shape) === 'blank' ? '' : text;
+}
+
+/** A required, trimmed text that shows something. */
+export function requiredText(body: Body, key: string, label: string, maxLength = 2000, shape: TextShape = {}): string {
+  const value = body[key];
+  if (typeof value !== 'string') throw badRequest(`${label} est obligatoire.`);
+  const text = checkedText(value, label, maxLength, shape);
+  if (text === '') throw badRequest(`${label} est obligatoire.`);
   return text;
 }
 
-/** An optional trimmed text: undefined when absent, null when sent as null. */
-export function optionalText(body: Body, key: string, label: string, maxLength = 2000): string | null | undefined {
+/** An optional trimmed text: undefined when absent, null when sent as null, empty when nothing in it shows. */
+export function optionalText(body: Body, key: string, label: string, maxLength = 2000, shape: TextShape = {}): string | null | undefined {
   const value = body[key];
   if (value === undefined) return undefined;
   if (value === null) return null;
   if (typeof value !== 'string') throw badRequest(`${label} doit être un texte.`);
-  const text = value.trim();
-  if (text.length > maxLength) throw badRequest(`${label} dépasse ${maxLength} caractères.`);
-  return text;
+  return checkedText(value, label, maxLength, shape);
 }
 
 export function wholeNumber(body: Body, key: string, label: string, min: number, max: number): number {

@@ -21,6 +21,7 @@ import {
 } from '../context';
 import { lowerTrust, notify } from '../effects';
 import { canReadShop } from '../read_rules';
+import { nameShape } from '../text_rules';
 import { conversationJson, listingJson, reportJson, reportTarget, reviewJson, sellerJson, sellerRating } from '../present';
 import type { ConversationRecord, ListingRecord, SellerRecord, UserRecord } from '../store';
 import { reportStatuses, sellerStatuses, type ReportStatus, type SellerStatus } from '../store';
@@ -157,7 +158,7 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const viewer = viewerOf(c);
     if (viewer.accountType !== 'seller') throw forbidden('Passe ton compte en compte vendeur pour ouvrir une boutique.');
     const body = await jsonBody(c);
-    const shopName = requiredText(body, 'shopName', 'Le nom de la boutique', 60);
+    const shopName = requiredText(body, 'shopName', 'Le nom de la boutique', 60, nameShape);
     if (shopName.length < 2) throw badRequest('Le nom de la boutique doit faire au moins 2 caractères.');
     const description = optionalText(body, 'description', 'La description', 2000) ?? '';
     const shopGames = textList(body, 'games', 'La liste des jeux');

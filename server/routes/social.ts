@@ -31,6 +31,7 @@ import {
   type InboxCategory,
 } from '../present';
 import { canReadConversation, canReadReportTarget } from '../read_rules';
+import { nameShape } from '../text_rules';
 import { ownMediaPath } from './account';
 import type { ConversationRecord, FriendshipRecord, Store, UserRecord } from '../store';
 import { reportTargetTypes, type ReportTargetType } from '../store';
@@ -42,7 +43,7 @@ export function friendship(store: Store, a: string, b: string): FriendshipRecord
 }
 
 function groupNameOf(body: Body): string {
-  const name = requiredText(body, 'name', 'Le nom du groupe', 60);
+  const name = requiredText(body, 'name', 'Le nom du groupe', 60, nameShape);
   if (name.length < 2) throw badRequest('Le nom du groupe doit faire au moins 2 caractères.');
   return name;
 }

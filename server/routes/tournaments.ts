@@ -21,6 +21,7 @@ import {
 } from '../context';
 import { lowerTrust, notify, tournamentChanged } from '../effects';
 import { canReadTournament } from '../read_rules';
+import { nameShape } from '../text_rules';
 import {
   conversationJson,
   entrantIds,
@@ -324,8 +325,8 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (!isTeamTournament(t)) throw badRequest("Ce tournoi se joue en solo : pas d'équipe.");
     registerable(t, viewer, deps);
     const body = await jsonBody(c);
-    const clubTag = optionalText(body, 'clubTag', 'Le tag du club', 20) || undefined;
-    const name = optionalText(body, 'name', "Le nom de l'équipe", 40) || (clubTag ? `Club ${clubTag}` : undefined);
+    const clubTag = optionalText(body, 'clubTag', 'Le tag du club', 20, nameShape) || undefined;
+    const name = optionalText(body, 'name', "Le nom de l'équipe", 40, nameShape) || (clubTag ? `Club ${clubTag}` : undefined);
     if (!name) throw badRequest("Le nom de l'équipe est obligatoire.");
     if (t.clubs && !clubTag) throw badRequest('Ce tournoi oppose des clubs : indique le tag de ton club.');
     if (t.teams.some((team) => team.members.includes(viewer.id))) throw conflict("Tu fais déjà partie d'une équipe de ce tournoi.");
@@ -608,7 +609,7 @@ const titleMaxChars = 80;
 
 /** Counted in characters as the form counts them, so an 80-character title with emoji passes. */
 function titleOf(body: Body): string {
-  const title = requiredText(body, 'title', 'Le titre', 4 * titleMaxChars);
+  const title = requiredText(body, 'title', 'Le titre', 4 * titleMaxChars, nameShape);
   const chars = Array.from(title).length;
   if (chars < 3) throw badRequest('Le titre doit faire au moins 3 caractères.');
   if (chars > titleMaxChars) throw badRequest(`Le titre dépasse ${titleMaxChars} caractères.`);
