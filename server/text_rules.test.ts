@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from './test_helpers';
-import { textFault, type TextFault } from './text_rules';
+import { looksAlike, textFault, type TextFault } from './text_rules';
 
 describe('textFault', () => {
   it.each<[string, string, TextFault | undefined, TextFault | undefined]>([
@@ -28,6 +28,26 @@ describe('textFault', () => {
   ])('%s', (_name, text, asName, asMessage) => {
     expect(textFault(text, { singleLine: true })).toBe(asName);
     expect(textFault(text)).toBe(asMessage);
+  });
+});
+
+describe('looksAlike', () => {
+  it.each([
+    ['the same name', "Gemmes d'Abidjan", "Gemmes d'Abidjan", true],
+    ['another case', "GEMMES D'ABIDJAN", "gemmes d'abidjan", true],
+    ['a zero-width space and a word joiner', "Gemmes d'Abi\u200bdjan\u2060", "Gemmes d'Abidjan", true],
+    ['a curly or a modifier apostrophe', 'Gemmes d\u2019Abidjan', "Gemmes d\u02bcAbidjan", true],
+    ['a no-break space and a run of blanks', "Gemmes \u00a0 d'Abidjan ", "Gemmes d'Abidjan", true],
+    ['a Cyrillic e and a Greek o', 'G\u0435mmes Dak\u03bfr', 'Gemmes Dakor', true],
+    ['full-width letters', 'Ｇｅｍｍｅｓ', 'Gemmes', true],
+    ['a capital I for a small l', 'PayPaI', 'paypal', true],
+    ['"rn" for "m"', 'Gernrnes', 'Gemmes', true],
+    ['a digit added', "Gemmes d'Abidjan 2", "Gemmes d'Abidjan", false],
+    ['an accent', 'Gemmés', 'Gemmes', false],
+    ['another word', 'Recharges Kadi', "Gemmes d'Abidjan", false],
+  ])('%s', (_name, a, b, alike) => {
+    expect(looksAlike(a, b)).toBe(alike);
+    expect(looksAlike(b, a)).toBe(alike);
   });
 });
 

@@ -21,7 +21,7 @@ import {
 } from '../context';
 import { lowerTrust, notify } from '../effects';
 import { canReadShop } from '../read_rules';
-import { nameShape } from '../text_rules';
+import { looksAlike, nameShape } from '../text_rules';
 import { conversationJson, listingJson, reportJson, reportTarget, reviewJson, sellerJson, sellerRating } from '../present';
 import type { ConversationRecord, ListingRecord, SellerRecord, UserRecord } from '../store';
 import { reportStatuses, sellerStatuses, type ReportStatus, type SellerStatus } from '../store';
@@ -166,7 +166,7 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
     for (const g of shopGames) gameOf(g);
     const country = body.country;
     if (typeof country !== 'string' || !countryCodes.includes(country)) throw badRequest('Pays non pris en charge.');
-    if (store.data.sellers.some((s) => s.userId !== viewer.id && s.shopName.toLowerCase() === shopName.toLowerCase())) {
+    if (store.data.sellers.some((s) => s.userId !== viewer.id && looksAlike(s.shopName, shopName))) {
       throw conflict('Une autre boutique porte déjà ce nom.');
     }
     let seller = store.sellerOfUser(viewer.id);
