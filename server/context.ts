@@ -1,5 +1,7 @@
 import type { Context } from 'hono';
 import type { Store, UserRecord } from './store';
+import { AppConfig } from '../src/config';
+import { findRoomLink } from '../src/games';
 import { textFault, type TextShape } from './text_rules';
 
 export type Clock = () => Date;
@@ -146,11 +148,18 @@ export function textList(body: Body, key: string, label: string): string[] {
   return value as string[];
 }
 
-/** Only https links leave the app, so only those are stored. */
-export function httpsLink(value: unknown, label: string): string | null {
+const roomLinkMaxLength = 2048;
+
+/**
+ * A room link as the app itself finds one in a text (https on the game maker's invite host, "/"
+ * and a path), stored as parsed so what the app opens is what was checked.
+ */
+export function roomLink(value: unknown, label: string): string | null {
   if (value === null || value === undefined || value === '') return null;
   if (typeof value !== 'string') throw badRequest(`${label} doit être un texte.`);
   const text = value.trim();
+  const tooLong = badRequest(`${label} dépasse ${roomLinkMaxLength} caractères.`);
+  if (text.length > roomLinkMaxLength) throw tooLong;
   let url: URL;
   try {
     url = new URL(text);
@@ -160,7 +169,13 @@ export function httpsLink(value: unknown, label: string): string | null {
   if (url.protocol !== 'https:') throw badRequest(`${label} doit être une adresse https valide.`);
   // "https://link.game.com@evil.example" shows one host and opens another.
   if (url.username !== '' || url.password !== '') throw badRequest(`${label} ne doit pas contenir d'identifiant ni de mot de passe.`);
-  return text;
+  const parsed = url.href;
+  if (parsed.length > roomLinkMaxLength) throw tooLong;
+  // Both as typed and as parsed: "https:evil.test" or a backslash read one way by the eye and another by the parser.
+  if (findRoomLink(text) !== text || findRoomLink(parsed) !== parsed) {
+    throw badRequest(`${label} doit être un lien d'invitation du jeu (https://${AppConfig.friendInviteHost}/…).`);
+  }
+  return parsed;
 }
 
 // ---- cursor paging ----

@@ -6,13 +6,13 @@ import {
   badRequest,
   conflict,
   forbidden,
-  httpsLink,
   jsonBody,
   notFound,
   optionalText,
   optionalWholeNumber,
   page,
   requiredText,
+  roomLink,
   viewerOf,
   wholeNumber,
   type AppEnv,
@@ -303,7 +303,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const t = findTournament(c.req.param('id'), viewer);
     asOrganizer(t, viewer);
     const body = await jsonBody(c);
-    t.inviteLink = httpsLink(body.url, 'Le lien') ?? undefined;
+    t.inviteLink = roomLink(body.url, 'Le lien') ?? undefined;
     changed(t);
     return c.json(reply(t, viewer));
   });
@@ -492,7 +492,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const { t, m } = findMatch(c.req.param('id'));
     if (t.organizerId !== viewer.id && !viewer.isAdmin && !sideOf(t, m, viewer.id)) throw forbidden("Seuls les joueurs du match et l'organisateur peuvent changer le lien.");
     const body = await jsonBody(c);
-    m.inviteLink = httpsLink(body.url, 'Le lien') ?? undefined;
+    m.inviteLink = roomLink(body.url, 'Le lien') ?? undefined;
     changed(t);
     if (m.inviteLink) {
       const players = [m.playerAId, m.playerBId].flatMap((id) => (id ? entrantMembers(t, id) : []));
