@@ -20,11 +20,15 @@ export function canReadListing(store: Store, listing: ListingRecord, viewer: Use
   return listing.active || seller.userId === viewer?.id;
 }
 
-/** Members read their conversations; anyone a tournament's public chat, and moderators a match's. */
+/** Members read their conversations; anyone a tournament's public chat (a draft's is its organiser's), and moderators a match's. */
 export function canReadConversation(store: Store, conv: ConversationRecord, viewer: UserRecord | undefined): boolean {
   if (!viewer) return false;
+  if (conv.kind === 'tournament') {
+    const t = conv.tournamentId ? store.tournament(conv.tournamentId) : undefined;
+    return !t || canReadTournament(t, viewer);
+  }
   if (conversationMembers(store, conv).includes(viewer.id)) return true;
-  return conv.kind === 'tournament' || (conv.kind === 'match' && viewer.isAdmin === true);
+  return conv.kind === 'match' && viewer.isAdmin === true;
 }
 
 /** Whether the viewer may read the record a report names (a missing one reads as nothing). */

@@ -368,6 +368,16 @@ describe('reports', () => {
     expect(server.store.data.reports.some((r) => r.targetId === targetId && r.reporterId === as)).toBe(false);
   });
 
+  it("keeps a draft's chat to its organiser", async () => {
+    const server = testServer();
+    const conv = (await server.call('GET', '/tournaments/t-bs-clubs/conversation', { as: 'u-moussa' })).json.conversation as { id: string };
+    server.store.data.messages.push({ id: 'msg-draft', conversationId: conv.id, senderId: 'u-moussa', body: 'Liste des invités', createdAt: '2026-12-20T11:00:00.000Z' });
+    expect((await server.call('GET', `/conversations/${conv.id}/messages`, { as: 'u-salif' })).status).toBe(403);
+    const reply = await server.call('POST', '/reports', { as: 'u-salif', body: { targetType: 'message', targetId: 'msg-draft', reason: 'r' } });
+    expect([reply.status, reply.json.message]).toEqual([404, 'Le contenu signalé est introuvable.']);
+    expect((await server.call('GET', `/conversations/${conv.id}/messages`, { as: 'u-moussa' })).status).toBe(200);
+  });
+
   it.each([
     ['a message of a tournament chat he may read', 'u-salif', 'message', 'msg-tff-1'],
     ['his own draft tournament', 'u-moussa', 'tournament', 't-bs-clubs'],
