@@ -1,5 +1,8 @@
 import type { Context } from 'hono';
 import type { Store, UserRecord } from './store';
+import { AppConfig } from '../src/config';
+import { findRoomLink } from '../src/games';
+import { textFault, type TextShape } from './text_rules';
 
 export type Clock = () => Date;
 
@@ -93,24 +96,30 @@ export async function jsonBody(c: Ctx): Promise<Body> {
   return value as Body;
 }
 
-/** A required, trimmed, non-empty text. */
-export function requiredText(body: Body, key: string, label: string, maxLength = 2000): string {
-  const value = body[key];
-  if (typeof value !== 'string' || value.trim() === '') throw badRequest(`${label} est obligatoire.`);
+/** A trimmed text that passes the text rules; blank when nothing in it shows. */
+function checkedText(value: string, label: string, maxLength: number, shape: TextShape): string {
   const text = value.trim();
+  if (textFault(text, shape) === 'malformed') throw badRequest(`${label} contient un caractère non autorisé.`);
   if (text.length > maxLength) throw badRequest(`${label} dépasse ${maxLength} caractères.`);
+  return textFault(text, shape) === 'blank' ? '' : text;
+}
+
+/** A required, trimmed text that shows something. */
+export function requiredText(body: Body, key: string, label: string, maxLength = 2000, shape: TextShape = {}): string {
+  const value = body[key];
+  if (typeof value !== 'string') throw badRequest(`${label} est obligatoire.`);
+  const text = checkedText(value, label, maxLength, shape);
+  if (text === '') throw badRequest(`${label} est obligatoire.`);
   return text;
 }
 
-/** An optional trimmed text: undefined when absent, null when sent as null. */
-export function optionalText(body: Body, key: string, label: string, maxLength = 2000): string | null | undefined {
+/** An optional trimmed text: undefined when absent, null when sent as null, empty when nothing in it shows. */
+export function optionalText(body: Body, key: string, label: string, maxLength = 2000, shape: TextShape = {}): string | null | undefined {
   const value = body[key];
   if (value === undefined) return undefined;
   if (value === null) return null;
   if (typeof value !== 'string') throw badRequest(`${label} doit être un texte.`);
-  const text = value.trim();
-  if (text.length > maxLength) throw badRequest(`${label} dépasse ${maxLength} caractères.`);
-  return text;
+  return checkedText(value, label, maxLength, shape);
 }
 
 export function wholeNumber(body: Body, key: string, label: string, min: number, max: number): number {
@@ -139,11 +148,18 @@ export function textList(body: Body, key: string, label: string): string[] {
   return value as string[];
 }
 
-/** Only https links leave the app, so only those are stored. */
-export function httpsLink(value: unknown, label: string): string | null {
+const roomLinkMaxLength = 2048;
+
+/**
+ * A room link as the app itself finds one in a text (https on the game maker's invite host, "/"
+ * and a path), stored as parsed so what the app opens is what was checked.
+ */
+export function roomLink(value: unknown, label: string): string | null {
   if (value === null || value === undefined || value === '') return null;
   if (typeof value !== 'string') throw badRequest(`${label} doit être un texte.`);
   const text = value.trim();
+  const tooLong = badRequest(`${label} dépasse ${roomLinkMaxLength} caractères.`);
+  if (text.length > roomLinkMaxLength) throw tooLong;
   let url: URL;
   try {
     url = new URL(text);
@@ -153,7 +169,13 @@ export function httpsLink(value: unknown, label: string): string | null {
   if (url.protocol !== 'https:') throw badRequest(`${label} doit être une adresse https valide.`);
   // "https://link.game.com@evil.example" shows one host and opens another.
   if (url.username !== '' || url.password !== '') throw badRequest(`${label} ne doit pas contenir d'identifiant ni de mot de passe.`);
-  return text;
+  const parsed = url.href;
+  if (parsed.length > roomLinkMaxLength) throw tooLong;
+  // Both as typed and as parsed: "https:evil.test" or a backslash read one way by the eye and another by the parser.
+  if (findRoomLink(text) !== text || findRoomLink(parsed) !== parsed) {
+    throw badRequest(`${label} doit être un lien d'invitation du jeu (https://${AppConfig.friendInviteHost}/…).`);
+  }
+  return parsed;
 }
 
 // ---- cursor paging ----

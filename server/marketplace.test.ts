@@ -100,6 +100,31 @@ describe("the seller's own shop", () => {
     expect(resent.json.seller).toMatchObject({ status: 'pending', rejectionReason: null });
   });
 
+  // A shop that looks like a verified one would borrow its trust.
+  it.each([
+    ['the same name in capitals', "GEMMES D'ABIDJAN", 409],
+    ['a zero-width space inside', "Gemmes\u200b d'Abidjan", 409],
+    ['a curly apostrophe', 'Gemmes d\u2019Abidjan', 409],
+    ['a double space', "Gemmes  d'Abidjan", 409],
+    ['a Cyrillic e', "G\u0435mmes d'Abidjan", 409],
+    ['full-width letters', "Ｇｅｍｍｅｓ d'Abidjan", 409],
+    ['another name', "Gemmes d'Abidjan 2", 200],
+  ])('a shop renamed to %s (%s) gets %i', async (_name, shopName, status) => {
+    const server = testServer();
+    const reply = await server.call('PUT', '/me/seller-profile', { as: 'u-kadi', body: { shopName, description: '', games: ['pubg_mobile'], country: 'GN' } });
+    expect(reply.status).toBe(status);
+    if (status === 409) expect(reply.json.message).toBe('Une autre boutique porte déjà ce nom.');
+    expect(server.store.seller('s-recharges-kadi')?.shopName).toBe(status === 200 ? shopName : 'Recharges Kadi');
+  });
+
+  it('a shop saves its own name, in any of its forms', async () => {
+    const server = testServer();
+    const body = { description: '', games: ['free_fire'], country: 'CI' };
+    for (const shopName of ["Gemmes d'Abidjan", 'Gemmes d\u2019Abidjan']) {
+      expect((await server.call('PUT', '/me/seller-profile', { as: 'u-aminata', body: { ...body, shopName } })).status).toBe(200);
+    }
+  });
+
   it.each([
     ['3 MB', 3 * 1024 * 1024, 200, undefined],
     ['a byte more', 3 * 1024 * 1024 + 1, 413, 'Image trop lourde (3 Mo au plus).'],

@@ -346,6 +346,46 @@ describe('reports', () => {
   ])('refuses %s', async (_name, body, status) => {
     expect((await testServer().call('POST', '/reports', { as: 'u-kofi', body })).status).toBe(status);
   });
+
+  // A report must not confirm that something the reporter cannot read exists.
+  it.each([
+    ['a message of a conversation he is not in', 'message', 'msg-ak-1'],
+    ['a message from before he cleared the conversation', 'message', 'msg-ag-cleared'],
+    ['a draft tournament', 'tournament', 't-bs-clubs'],
+    ['a match of a draft tournament', 'match', 'm-bs-5'],
+    ['a shop awaiting review', 'seller', 's-bamako-diamonds'],
+    ['a suspended shop', 'seller', 's-yao-topup'],
+    ['an offer of a shop awaiting review', 'listing', 'l-seydou-1'],
+    ['a hidden offer', 'listing', 'l-bs-old'],
+  ])('answers %s as missing', async (_name, targetType, targetId) => {
+    const server = testServer();
+    server.store.tournament('t-bs-dakar')!.status = 'draft';
+    server.store.data.messages.push({ id: 'msg-ag-cleared', conversationId: 'c-groupe-vendredi', senderId: 'u-kofi', body: 'Vieux message', createdAt: '2026-12-01T10:00:00.000Z' });
+    server.store.memberState('c-groupe-vendredi', 'u-fatou').clearedAt = '2026-12-02T10:00:00.000Z';
+    const as = targetId === 'msg-ag-cleared' ? 'u-fatou' : 'u-salif';
+    const reply = await server.call('POST', '/reports', { as, body: { targetType, targetId, reason: 'r' } });
+    expect([reply.status, reply.json.message]).toEqual([404, 'Le contenu signalé est introuvable.']);
+    expect(server.store.data.reports.some((r) => r.targetId === targetId && r.reporterId === as)).toBe(false);
+  });
+
+  it("keeps a draft's chat to its organiser", async () => {
+    const server = testServer();
+    const conv = (await server.call('GET', '/tournaments/t-bs-clubs/conversation', { as: 'u-moussa' })).json.conversation as { id: string };
+    server.store.data.messages.push({ id: 'msg-draft', conversationId: conv.id, senderId: 'u-moussa', body: 'Liste des invités', createdAt: '2026-12-20T11:00:00.000Z' });
+    expect((await server.call('GET', `/conversations/${conv.id}/messages`, { as: 'u-salif' })).status).toBe(403);
+    const reply = await server.call('POST', '/reports', { as: 'u-salif', body: { targetType: 'message', targetId: 'msg-draft', reason: 'r' } });
+    expect([reply.status, reply.json.message]).toEqual([404, 'Le contenu signalé est introuvable.']);
+    expect((await server.call('GET', `/conversations/${conv.id}/messages`, { as: 'u-moussa' })).status).toBe(200);
+  });
+
+  it.each([
+    ['a message of a tournament chat he may read', 'u-salif', 'message', 'msg-tff-1'],
+    ['his own draft tournament', 'u-moussa', 'tournament', 't-bs-clubs'],
+    ['a shop awaiting review, as a moderator', 'u-aicha', 'seller', 's-bamako-diamonds'],
+    ['a message of his own conversation', 'u-kofi', 'message', 'msg-ak-1'],
+  ])('takes %s', async (_name, as, targetType, targetId) => {
+    expect((await testServer().call('POST', '/reports', { as, body: { targetType, targetId, reason: 'r' } })).status).toBe(201);
+  });
 });
 
 describe('player page', () => {

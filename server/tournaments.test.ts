@@ -409,15 +409,38 @@ describe('running a tournament', () => {
     expect((await server.call('PUT', '/tournaments/t-pubg-abidjan/points', { as: 'u-moussa', body: { points: [{ userId: 'u-oumar', points: 1 }] } })).status).toBe(400);
   });
 
+  const room = 'https://link.brawlstars.com/invite/gameroom/fr?tag=AB1';
+  const before = 'https://discord.gg/nuitpubgabidjan';
+  const notARoom = "Le lien doit être un lien d'invitation du jeu (https://link.brawlstars.com/…).";
   it.each([
-    ['an https link', 'https://discord.gg/abc', 200, 'https://discord.gg/abc'],
+    ['a room link of the game', room, 200, room],
+    ['a room link, stored as parsed', ' https://link.brawlstars.com/invite/gameroom/é?tag=AB1 ', 200, 'https://link.brawlstars.com/invite/gameroom/%C3%A9?tag=AB1'],
+    ['2,048 characters', `${room}${'1'.repeat(2048 - room.length)}`, 200, `${room}${'1'.repeat(2048 - room.length)}`],
     ['null, which removes it', null, 200, undefined],
-    ['another scheme', 'javascript:alert(1)', 400, 'https://discord.gg/nuitpubgabidjan'],
-    ['a user and password before the host', 'https://discord.gg:x@evil.example/abc', 400, 'https://discord.gg/nuitpubgabidjan'],
-  ])('the room link takes %s', async (_name, url, status, stored) => {
+    ['another https link', 'https://discord.gg/abc', 400, before, notARoom],
+    ['another scheme', 'javascript:alert(1)', 400, before, 'Le lien doit être une adresse https valide.'],
+    ['a user and password before the host', 'https://link.brawlstars.com:x@evil.example/abc', 400, before],
+    ['a backslash before a user part', 'https://evil.test\\@link.brawlstars.com/invite/gameroom/fr?tag=AB1', 400, before, notARoom],
+    ['a Cyrillic letter in the host', 'https://link.brawlst\u0430rs.com/invite/gameroom/fr?tag=AB1', 400, before, notARoom],
+    ['a scheme without slashes', 'https:evil.test/invite', 400, before, notARoom],
+    ['the plain scheme', 'http://link.brawlstars.com/invite/gameroom/fr?tag=AB1', 400, before],
+    ['words after the link', `${room} rejoins vite`, 400, before, notARoom],
+    ['the host without a path', 'https://link.brawlstars.com', 400, before, notARoom],
+    ['10,000 characters', `${room}${'1'.repeat(10_000)}`, 400, before, 'Le lien dépasse 2048 caractères.'],
+    ['a path that grows past 2,048 characters once parsed', `${room}${'é'.repeat(1000)}`, 400, before, 'Le lien dépasse 2048 caractères.'],
+  ])('the room link takes %s', async (_name, url, status, stored, message?: string) => {
     const server = testServer();
-    expect((await server.call('PUT', '/tournaments/t-pubg-abidjan/invite-link', { as: 'u-moussa', body: { url } })).status).toBe(status);
+    const reply = await server.call('PUT', '/tournaments/t-pubg-abidjan/invite-link', { as: 'u-moussa', body: { url } });
+    expect(reply.status).toBe(status);
+    if (message) expect(reply.json.message).toBe(message);
     expect(server.store.tournament('t-pubg-abidjan')?.inviteLink).toBe(stored);
+  });
+
+  it("a match's room link follows the same rule", async () => {
+    const server = testServer();
+    const reply = await server.call('PUT', '/matches/m-bs-5/invite-link', { as: 'u-aicha', body: { url: 'https:evil.test/invite' } });
+    expect([reply.status, reply.json.message]).toEqual([400, notARoom]);
+    expect(server.store.match('m-bs-5')?.match.inviteLink).toBe('https://link.brawlstars.com/invite/gameroom/fr?tag=QJ8PL2');
   });
 
   it('cancel is for the organiser or a moderator, once', async () => {

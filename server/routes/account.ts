@@ -18,6 +18,7 @@ import { notify, tournamentChanged } from '../effects';
 import { notificationJson, profileJson } from '../present';
 import { games, isOfficialGame } from '../seed';
 import type { AccountType, Store, UserRecord } from '../store';
+import { nameShape, textFault } from '../text_rules';
 
 export const countryCodes = ['ML', 'SN', 'CI', 'BF', 'GN', 'NE', 'TG', 'BJ'];
 const accountTypes: readonly AccountType[] = ['player', 'seller'];
@@ -249,7 +250,9 @@ export function accountRoutes(app: Hono<AppEnv>, deps: Deps): void {
 
 function displayNameOf(value: unknown): string {
   const name = typeof value === 'string' ? value.trim() : '';
-  if (name.length < 2) throw badRequest('Ton nom doit faire au moins 2 caractères.');
+  const fault = textFault(name, nameShape);
+  if (fault === 'malformed') throw badRequest('Ton nom contient un caractère non autorisé.');
+  if (fault === 'blank' || name.length < 2) throw badRequest('Ton nom doit faire au moins 2 caractères.');
   if (name.length > 40) throw badRequest('Ton nom doit faire 40 caractères au plus.');
   return name;
 }

@@ -20,6 +20,8 @@ import {
   type Deps,
 } from '../context';
 import { lowerTrust, notify } from '../effects';
+import { canReadShop } from '../read_rules';
+import { looksAlike, nameShape } from '../text_rules';
 import { conversationJson, listingJson, reportJson, reportTarget, reviewJson, sellerJson, sellerRating } from '../present';
 import type { ConversationRecord, ListingRecord, SellerRecord, UserRecord } from '../store';
 import { reportStatuses, sellerStatuses, type ReportStatus, type SellerStatus } from '../store';
@@ -36,7 +38,7 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
   /** A shop the viewer may see: public ones, or his own, or any for a moderator. */
   const visibleShop = (id: string, viewer: UserRecord | undefined): SellerRecord => {
     const seller = store.seller(id);
-    if (!seller || (seller.status !== 'verified' && seller.userId !== viewer?.id && !viewer?.isAdmin)) throw notFound(shopMissing);
+    if (!seller || !canReadShop(seller, viewer)) throw notFound(shopMissing);
     return seller;
   };
   const ownShop = (viewer: UserRecord): SellerRecord => {
@@ -156,7 +158,7 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const viewer = viewerOf(c);
     if (viewer.accountType !== 'seller') throw forbidden('Passe ton compte en compte vendeur pour ouvrir une boutique.');
     const body = await jsonBody(c);
-    const shopName = requiredText(body, 'shopName', 'Le nom de la boutique', 60);
+    const shopName = requiredText(body, 'shopName', 'Le nom de la boutique', 60, nameShape);
     if (shopName.length < 2) throw badRequest('Le nom de la boutique doit faire au moins 2 caractères.');
     const description = optionalText(body, 'description', 'La description', 2000) ?? '';
     const shopGames = textList(body, 'games', 'La liste des jeux');
@@ -164,7 +166,7 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
     for (const g of shopGames) gameOf(g);
     const country = body.country;
     if (typeof country !== 'string' || !countryCodes.includes(country)) throw badRequest('Pays non pris en charge.');
-    if (store.data.sellers.some((s) => s.userId !== viewer.id && s.shopName.toLowerCase() === shopName.toLowerCase())) {
+    if (store.data.sellers.some((s) => s.userId !== viewer.id && looksAlike(s.shopName, shopName))) {
       throw conflict('Une autre boutique porte déjà ce nom.');
     }
     let seller = store.sellerOfUser(viewer.id);

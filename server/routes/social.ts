@@ -26,11 +26,12 @@ import {
   inboxCategories,
   messageJson,
   readOnlyReason,
-  reportTarget,
   unreadCount,
   visibleMessages,
   type InboxCategory,
 } from '../present';
+import { canReadConversation, canReadReportTarget } from '../read_rules';
+import { nameShape } from '../text_rules';
 import { ownMediaPath } from './account';
 import type { ConversationRecord, FriendshipRecord, Store, UserRecord } from '../store';
 import { reportTargetTypes, type ReportTargetType } from '../store';
@@ -42,7 +43,7 @@ export function friendship(store: Store, a: string, b: string): FriendshipRecord
 }
 
 function groupNameOf(body: Body): string {
-  const name = requiredText(body, 'name', 'Le nom du groupe', 60);
+  const name = requiredText(body, 'name', 'Le nom du groupe', 60, nameShape);
   if (name.length < 2) throw badRequest('Le nom du groupe doit faire au moins 2 caractères.');
   return name;
 }
@@ -223,9 +224,8 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const conv = store.conversation(id);
     if (!conv) throw notFound('Discussion introuvable.');
     const member = conversationMembers(store, conv).includes(viewerId);
-    // Anyone may read a tournament's public chat, and moderators a match's (without writing in it); the others are for their members.
-    const readable = conv.kind === 'tournament' || (conv.kind === 'match' && store.user(viewerId)?.isAdmin === true);
-    if (!member && (needMember || !readable)) throw forbidden("Tu ne fais pas partie de cette discussion.");
+    // Moderators read a match's chat without writing in it.
+    if (!member && (needMember || !canReadConversation(store, conv, store.user(viewerId)))) throw forbidden("Tu ne fais pas partie de cette discussion.");
     return conv;
   };
 
@@ -457,7 +457,8 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const targetId = requiredText(body, 'targetId', 'Le contenu signalé', 100);
     const reason = requiredText(body, 'reason', 'La raison', 1000);
     const report = { id: store.nextId('r'), reporterId: viewer.id, targetType: targetType as ReportTargetType, targetId, reason, status: 'open' as const, createdAt: deps.clock().toISOString() };
-    if (!reportTarget(store, report)) throw notFound('Le contenu signalé est introuvable.');
+    // What the reporter cannot read is missing to him, so a report confirms nothing.
+    if (!canReadReportTarget(store, viewer, report.targetType, targetId)) throw notFound('Le contenu signalé est introuvable.');
     if (store.data.reports.some((r) => r.reporterId === viewer.id && r.targetType === report.targetType && r.targetId === targetId && r.status === 'open')) {
       throw conflict("Tu as déjà signalé ce contenu. La modération va l'examiner.");
     }

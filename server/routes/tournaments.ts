@@ -6,13 +6,13 @@ import {
   badRequest,
   conflict,
   forbidden,
-  httpsLink,
   jsonBody,
   notFound,
   optionalText,
   optionalWholeNumber,
   page,
   requiredText,
+  roomLink,
   viewerOf,
   wholeNumber,
   type AppEnv,
@@ -20,6 +20,8 @@ import {
   type Deps,
 } from '../context';
 import { lowerTrust, notify, tournamentChanged } from '../effects';
+import { canReadTournament } from '../read_rules';
+import { nameShape } from '../text_rules';
 import {
   conversationJson,
   entrantIds,
@@ -49,7 +51,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
 
   const findTournament = (id: string, viewer: UserRecord | undefined): TournamentRecord => {
     const t = store.tournament(id);
-    if (!t || (t.status === 'draft' && t.organizerId !== viewer?.id)) throw notFound(tournamentMissing);
+    if (!t || !canReadTournament(t, viewer)) throw notFound(tournamentMissing);
     return t;
   };
   // The organiser and the moderators manage a tournament.
@@ -83,7 +85,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     // The address key is the tournament's code, which players type: it is found whatever its case.
     const key = c.req.param('slug').toUpperCase();
     const t = store.data.tournaments.find((x) => x.slug === key) ?? store.tournament(c.req.param('slug'));
-    if (!t || (t.status === 'draft' && t.organizerId !== viewer?.id)) throw notFound(tournamentMissing);
+    if (!t || !canReadTournament(t, viewer)) throw notFound(tournamentMissing);
     return c.json(reply(t, viewer));
   });
 
@@ -301,7 +303,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const t = findTournament(c.req.param('id'), viewer);
     asOrganizer(t, viewer);
     const body = await jsonBody(c);
-    t.inviteLink = httpsLink(body.url, 'Le lien') ?? undefined;
+    t.inviteLink = roomLink(body.url, 'Le lien') ?? undefined;
     changed(t);
     return c.json(reply(t, viewer));
   });
@@ -323,8 +325,8 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (!isTeamTournament(t)) throw badRequest("Ce tournoi se joue en solo : pas d'équipe.");
     registerable(t, viewer, deps);
     const body = await jsonBody(c);
-    const clubTag = optionalText(body, 'clubTag', 'Le tag du club', 20) || undefined;
-    const name = optionalText(body, 'name', "Le nom de l'équipe", 40) || (clubTag ? `Club ${clubTag}` : undefined);
+    const clubTag = optionalText(body, 'clubTag', 'Le tag du club', 20, nameShape) || undefined;
+    const name = optionalText(body, 'name', "Le nom de l'équipe", 40, nameShape) || (clubTag ? `Club ${clubTag}` : undefined);
     if (!name) throw badRequest("Le nom de l'équipe est obligatoire.");
     if (t.clubs && !clubTag) throw badRequest('Ce tournoi oppose des clubs : indique le tag de ton club.');
     if (t.teams.some((team) => team.members.includes(viewer.id))) throw conflict("Tu fais déjà partie d'une équipe de ce tournoi.");
@@ -490,7 +492,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const { t, m } = findMatch(c.req.param('id'));
     if (t.organizerId !== viewer.id && !viewer.isAdmin && !sideOf(t, m, viewer.id)) throw forbidden("Seuls les joueurs du match et l'organisateur peuvent changer le lien.");
     const body = await jsonBody(c);
-    m.inviteLink = httpsLink(body.url, 'Le lien') ?? undefined;
+    m.inviteLink = roomLink(body.url, 'Le lien') ?? undefined;
     changed(t);
     if (m.inviteLink) {
       const players = [m.playerAId, m.playerBId].flatMap((id) => (id ? entrantMembers(t, id) : []));
@@ -607,7 +609,7 @@ const titleMaxChars = 80;
 
 /** Counted in characters as the form counts them, so an 80-character title with emoji passes. */
 function titleOf(body: Body): string {
-  const title = requiredText(body, 'title', 'Le titre', 4 * titleMaxChars);
+  const title = requiredText(body, 'title', 'Le titre', 4 * titleMaxChars, nameShape);
   const chars = Array.from(title).length;
   if (chars < 3) throw badRequest('Le titre doit faire au moins 3 caractères.');
   if (chars > titleMaxChars) throw badRequest(`Le titre dépasse ${titleMaxChars} caractères.`);
