@@ -228,7 +228,6 @@ export function seedData(now: Date): StoreData {
     maxParticipants: 50,
     startsAt: at(-90),
     organizerId: 'u-moussa',
-    inviteLink: 'https://discord.gg/nuitpubgabidjan',
     createdAt: days(-7),
     participants: [
       participant('u-salif', { gameUserId: '5123456789', points: 34, checkedInAt: at(-120) }),

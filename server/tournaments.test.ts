@@ -410,7 +410,7 @@ describe('running a tournament', () => {
   });
 
   const room = 'https://link.brawlstars.com/invite/gameroom/fr?tag=AB1';
-  const before = 'https://discord.gg/nuitpubgabidjan';
+  const before = undefined;
   const notARoom = "Le lien doit être un lien d'invitation du jeu (https://link.brawlstars.com/…).";
   it.each([
     ['a room link of the game', room, 200, room],
