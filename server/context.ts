@@ -66,6 +66,15 @@ export function iso(date: Date): string {
   return date.toISOString();
 }
 
+/**
+ * Whether the app's date reader takes this instant as the server writes it: a four-digit year in
+ * universal time, so from year 0 to 9999 (toISOString writes "+010000-…" past that).
+ */
+export function readableInstant(date: Date): boolean {
+  const year = date.getUTCFullYear();
+  return year >= 0 && year <= 9999;
+}
+
 export function nowIso(deps: Deps): string {
   return deps.clock().toISOString();
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { tournamentFromJson } from '../src/models/tournament';
 import { buildMatches, tournamentCode } from './routes/tournaments';
 import type { TournamentRecord } from './store';
 import { fixedNow, items, testServer, type Json } from './test_helpers';
@@ -91,6 +92,7 @@ describe('creating and editing', () => {
     ['a start at 24:30', { startsAt: '2027-01-05T24:30:00Z' }],
     ['a start as free text', { startsAt: 'samedi prochain' }],
     ['a start in the year 99999', { startsAt: '+099999-01-01T00:00:00.000Z' }],
+    ['a start past the year 9999 in universal time', { startsAt: '9999-12-31T23:59:59-14:00' }],
     ['a start without its offset', { startsAt: '2027-01-05T18:00:00' }],
     ['a single seat', { maxParticipants: 1 }],
     ['129 seats', { maxParticipants: 129 }],
@@ -123,6 +125,7 @@ describe('creating and editing', () => {
   it.each([
     ['a start in the past', '2026-12-19T18:00:00.000Z', 400],
     ['an impossible day', '2027-02-30T18:00:00.000Z', 400],
+    ['a start past the year 9999 in universal time', '9999-12-31T10:00:00-14:00', 400],
     ['a later start', '2027-01-09T18:00:00.000Z', 200],
   ])('an edit with %s answers %i', async (_name, startsAt, status) => {
     const server = testServer();
@@ -130,6 +133,26 @@ describe('creating and editing', () => {
     const reply = await server.call('PATCH', '/tournaments/t-ff-bamako', { as: 'u-moussa', body: { startsAt } });
     expect(reply.status).toBe(status);
     expect(server.store.tournament('t-ff-bamako')!.startsAt).toBe(status === 200 ? startsAt : before);
+  });
+
+  it('the latest start stored is one the app reads, in the tournament and in everyone\'s tab', async () => {
+    const server = testServer();
+    const created = await server.call('POST', '/tournaments', { as: 'u-moussa', body: form({ startsAt: '9999-12-31T09:59:59-14:00' }) });
+    expect(created.status).toBe(201);
+    expect(tournamentFromJson(created.json.tournament).startsAt.getTime()).toBe(Date.UTC(9999, 11, 31, 23, 59, 59));
+    const tab = await server.call('GET', '/tournaments', { as: 'u-awa' });
+    const all = [...items(tab)];
+    for (let next = tab.json.nextCursor; typeof next === 'string'; ) {
+      const more = await server.call('GET', `/tournaments?cursor=${next}`);
+      all.push(...items(more));
+      next = more.json.nextCursor;
+    }
+    expect(all.map((t) => tournamentFromJson(t).id)).toContain((created.json.tournament as Json).id);
+  });
+
+  it('refuses an instant past the year 9999 with a French message', async () => {
+    const reply = await testServer().call('POST', '/tournaments', { as: 'u-moussa', body: form({ startsAt: '9999-12-31T23:59:59-14:00' }) });
+    expect(reply).toMatchObject({ status: 400, json: { message: "La date de début doit tomber entre l'an 0 et l'an 9999 en temps universel." } });
   });
 
   it('an edit may send the start it already has, even once it has passed', async () => {

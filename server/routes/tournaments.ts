@@ -12,6 +12,7 @@ import {
   optionalText,
   optionalWholeNumber,
   page,
+  readableInstant,
   requiredText,
   viewerOf,
   wholeNumber,
@@ -634,6 +635,7 @@ export function dateOf(value: unknown, label: string): Date {
   const valid = month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth && hour <= 23 && minute <= 59 && second <= 59 && offsetHours <= 14 && offsetMinutes <= 59;
   const date = new Date(value as string);
   if (!valid || Number.isNaN(date.getTime())) throw refused;
+  if (!readableInstant(date)) throw badRequest(`${label} doit tomber entre l'an 0 et l'an 9999 en temps universel.`);
   return date;
 }
 
