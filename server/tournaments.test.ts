@@ -298,6 +298,33 @@ describe('running a tournament', () => {
     return id;
   }
 
+  it('a report repeated as it stands notifies no one and keeps its deadline; a new screenshot only replaces the proof', async () => {
+    const server = testServer();
+    const match = server.store.match('m-bs-6')!.match;
+    const report = async (as: string, scoreA: number, scoreB: number) => {
+      const reply = await server.call('POST', '/matches/m-bs-6/report', { as, body: { scoreA, scoreB, proofUrl: await server.upload(as) } });
+      expect(reply.status).toBe(200);
+    };
+    const notices = (userId: string, title: string) => server.store.data.notifications.filter((n) => n.userId === userId && n.title === title).length;
+    await report('u-kofi', 2, 1);
+    const deadline = match.autoValidateAt;
+    for (let i = 0; i < 5; i++) {
+      server.clock.now = new Date(server.clock.now.getTime() + 60_000);
+      await report('u-kofi', 2, 1);
+    }
+    expect(notices('u-fatou', 'Score à confirmer')).toBe(1);
+    expect(match).toMatchObject({ status: 'reported', autoValidateAt: deadline, proofUrlA: server.store.data.media.filter((m) => m.ownerId === 'u-kofi').map((m) => `/media/${m.name}`).at(-1) });
+
+    await report('u-fatou', 0, 2);
+    for (let i = 0; i < 5; i++) await report('u-fatou', 0, 2);
+    await report('u-kofi', 2, 1);
+    expect(match.status).toBe('disputed');
+    expect(notices('u-ibrahim', 'Score contesté')).toBe(1);
+    // Another score is another report, told again.
+    await report('u-kofi', 3, 1);
+    expect(notices('u-ibrahim', 'Score contesté')).toBe(2);
+  });
+
   it('start refuses fewer than two entrants', async () => {
     const server = testServer();
     const t = await create(server);

@@ -398,6 +398,16 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const scoreB = wholeNumber(body, 'scoreB', 'Le score', 0, 9999);
     const proofUrl = ownMediaPath(store, viewer.id, requiredText(body, 'proofUrl', "La capture d'écran", 500), "La capture d'écran");
     if (scoreA === scoreB && t.format === 'single_elimination') throw badRequest("Pas de match nul en élimination directe.");
+    // The side's standing report sent again: a new screenshot replaces the proof, and that is all.
+    const standing = side === 'A' ? [m.scoreAByA, m.scoreBByA] : [m.scoreAByB, m.scoreBByB];
+    if (standing[0] === scoreA && standing[1] === scoreB) {
+      const proofKey = side === 'A' ? 'proofUrlA' : 'proofUrlB';
+      if (m[proofKey] !== proofUrl) {
+        m[proofKey] = proofUrl;
+        changed(t);
+      }
+      return c.json({ match: { id: m.id, status: m.status } });
+    }
     if (side === 'A') Object.assign(m, { scoreAByA: scoreA, scoreBByA: scoreB, proofUrlA: proofUrl });
     else Object.assign(m, { scoreAByB: scoreA, scoreBByB: scoreB, proofUrlB: proofUrl });
     const both = m.scoreAByA !== undefined && m.scoreAByB !== undefined;
