@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { maxJsonBytes } from './app';
-import { testServer } from './test_helpers';
+import type { Auth } from 'firebase-admin/auth';
+import { createApp, maxJsonBytes } from './app';
+import { firebaseVerifier } from './auth';
+import { seedData } from './seed';
+import { Store } from './store';
+import { EventRecorder, fixedNow, testServer } from './test_helpers';
 
 /** A body sent in chunks without a declared length; counts how much of it was read. */
 function endlessBody(totalBytes: number) {
@@ -26,6 +30,21 @@ describe('identity', () => {
     const reply = await testServer().call('GET', '/friends', { headers });
     expect(reply.status).toBe(status);
     expect(typeof reply.json.message).toBe('string');
+  });
+
+  // The codes firebase-admin gives: a refused connection to the emulator, its time-out, a deleted
+  // account, an expired token.
+  it.each([
+    ['the verifier cannot be reached', 'app/network-error', 503, 'Le service de connexion est momentanément indisponible. Réessaie dans un instant.'],
+    ['the verifier does not answer in time', 'app/network-timeout', 503, 'Le service de connexion est momentanément indisponible. Réessaie dans un instant.'],
+    ["the token's account was deleted", 'auth/user-not-found', 401, 'Ta session a expiré. Reconnecte-toi.'],
+    ['the token expired', 'auth/id-token-expired', 401, 'Ta session a expiré. Reconnecte-toi.'],
+  ])('when %s, a request with a token gets %s', async (_name, code, status, message) => {
+    const auth = { verifyIdToken: () => Promise.reject(Object.assign(new Error(code), { code })) } as unknown as Auth;
+    const app = createApp({ store: new Store(() => seedData(fixedNow)), clock: () => new Date(fixedNow), verifier: firebaseVerifier(auth), events: new EventRecorder() });
+    const reply = await app.request('/friends', { headers: { Authorization: 'Bearer any' } });
+    expect(reply.status).toBe(status);
+    expect(await reply.json()).toEqual({ message });
   });
 
   it('gives "no profile" until POST /me creates one, then refuses a second one', async () => {

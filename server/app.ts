@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { bearerToken } from './auth';
-import { HttpError, type AppEnv, type Ctx, type Deps } from './context';
+import { HttpError, VerifierUnavailable, type AppEnv, type Ctx, type Deps } from './context';
 import { accountRoutes, bannerUploadLimit, imageUploadLimit, type UploadLimit } from './routes/account';
 import { marketplaceRoutes } from './routes/marketplace';
 import { socialRoutes } from './routes/social';
@@ -80,7 +80,8 @@ export function createApp(deps: Deps, options: AppOptions = {}): Hono<AppEnv> {
       let verified;
       try {
         verified = await deps.verifier(token);
-      } catch {
+      } catch (error) {
+        if (error instanceof VerifierUnavailable) throw new HttpError(503, error.message);
         throw new HttpError(401, 'Ta session a expiré. Reconnecte-toi.');
       }
       c.set('token', verified);

@@ -10,8 +10,17 @@ export interface VerifiedToken {
   readonly expiresAtMs?: number;
 }
 
-/** Checks a bearer ID token; rejects when it is not valid. */
+/** Checks a bearer ID token; rejects when it is not valid, with `VerifierUnavailable` when it could not be checked. */
 export type TokenVerifier = (token: string) => Promise<VerifiedToken>;
+
+export const verifierUnavailableText = 'Le service de connexion est momentanément indisponible. Réessaie dans un instant.';
+
+/** The token could not be checked at all (the identity service is down): nothing is known of it. */
+export class VerifierUnavailable extends Error {
+  constructor() {
+    super(verifierUnavailableText);
+  }
+}
 
 /** Where the server's own data changes are announced (the websocket hub, or a fake). */
 export interface EventSink {

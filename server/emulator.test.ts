@@ -40,6 +40,14 @@ describe('with the auth emulator', () => {
     expect(profile).toMatchObject({ id: localId, email, displayName: 'Sékou Camara', country: 'GN' });
   });
 
+  it("a deleted account's token is refused as an expired session", async () => {
+    const { idToken, localId } = await emulatorCall('signUp', uniqueEmail(), 'secret-123');
+    await adminAuth().deleteUser(localId);
+    const response = await me(idToken);
+    expect(response.status).toBe(401);
+    expect(await response.json()).toEqual({ message: 'Ta session a expiré. Reconnecte-toi.' });
+  });
+
   it('refuses a token the emulator did not sign', async () => {
     const response = await me('eyJhbGciOiJub25lIn0.eyJzdWIiOiJ4In0.');
     expect(response.status).toBe(401);
