@@ -141,6 +141,78 @@ describe('uploads', () => {
     expect(server.store.data.media).toHaveLength(stored + 1);
   });
 
+  describe('the quota holds against uploads sent at once', () => {
+    const fiveMb = 5 * 1024 * 1024;
+    /** A server where Nadia has stored nothing yet. */
+    const fresh = () => {
+      const server = testServer();
+      server.store.data.media = server.store.data.media.filter((m) => m.ownerId !== 'u-nadia');
+      return server;
+    };
+    const upload = (server: ReturnType<typeof testServer>, body: ReadableStream<Uint8Array> | Uint8Array, declared?: number) =>
+      server.app.request('/uploads', {
+        method: 'POST',
+        headers: { Authorization: 'Bearer t:u-nadia', 'Content-Type': 'image/png', ...(declared === undefined ? {} : { 'Content-Length': String(declared) }) },
+        body,
+        duplex: 'half',
+      } as RequestInit);
+
+    it.each([
+      ['declared', fiveMb],
+      ['streamed without a length', undefined],
+    ])('of 30 images of 5 MB %s, 10 fit in 50 MB', async (_name, declared) => {
+      const server = fresh();
+      const count = 30;
+      // Every body waits until each request has either started reading or had its answer.
+      let pulled = 0;
+      let answered = 0;
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const check = () => {
+        if (pulled + answered === count) release();
+      };
+      const body = () => {
+        let sent = false;
+        return new ReadableStream<Uint8Array>({
+          async pull(controller) {
+            if (sent) return controller.close();
+            sent = true;
+            pulled++;
+            check();
+            await gate;
+            controller.enqueue(new Uint8Array(fiveMb));
+          },
+        });
+      };
+      const replies = await Promise.all(
+        Array.from({ length: count }, () =>
+          upload(server, body(), declared).then((r) => {
+            answered++;
+            check();
+            return r.status;
+          }),
+        ),
+      );
+      expect(replies.filter((s) => s === 201)).toHaveLength(10);
+      expect(replies.filter((s) => s !== 201).every((s) => s === 413)).toBe(true);
+      expect(server.store.data.media.filter((m) => m.ownerId === 'u-nadia')).toHaveLength(10);
+    });
+
+    it('a refused or failed upload gives its room back', async () => {
+      const server = fresh();
+      const failing = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          controller.error(new Error('connexion coupée'));
+        },
+      });
+      expect((await upload(server, failing, fiveMb)).status).not.toBe(201);
+      expect((await upload(server, new Uint8Array(), fiveMb)).status).toBe(400);
+      expect((await upload(server, new Uint8Array(fiveMb + 1))).status).toBe(413);
+      for (let i = 0; i < 10; i++) expect((await upload(server, new Uint8Array(fiveMb), fiveMb)).status).toBe(201);
+      expect((await upload(server, new Uint8Array(1), 1)).status).toBe(413);
+    });
+  });
+
   it('every screenshot of the seeded matches is served', async () => {
     const server = testServer();
     const paths = server.store.data.tournaments.flatMap((t) => t.matches.flatMap((m) => [m.proofUrlA, m.proofUrlB])).filter((p): p is string => p !== undefined);

@@ -293,17 +293,45 @@ export async function storeUpload(c: Ctx, deps: Deps, limit: UploadLimit = image
   const extension = imageTypes[contentType];
   if (!extension) throw new HttpError(415, "Format d'image non pris en charge (JPEG, PNG, WebP ou GIF).");
   const ownerId = viewerOf(c).id;
-  const used = deps.store.data.media.reduce((sum, m) => sum + (m.ownerId === ownerId ? m.bytes.length : 0), 0);
-  const declared = Number(c.req.header('Content-Length') ?? '0');
-  if (declared > limit.bytes) throw new HttpError(413, limit.text);
-  if (used + declared > uploadQuotaBytes) throw new HttpError(413, quotaText);
-  const bytes = new Uint8Array(await c.req.arrayBuffer());
-  if (bytes.length === 0) throw badRequest('Image vide.');
-  if (bytes.length > limit.bytes) throw new HttpError(413, limit.text);
-  if (used + bytes.length > uploadQuotaBytes) throw new HttpError(413, quotaText);
-  const name = `${deps.store.nextId('img')}.${extension}`;
-  deps.store.data.media.push({ name, contentType, bytes, ownerId });
-  return `/media/${name}`;
+  const lengthHeader = c.req.header('Content-Length');
+  const declared = lengthHeader === undefined ? undefined : Number(lengthHeader);
+  if (declared !== undefined && declared > limit.bytes) throw new HttpError(413, limit.text);
+  // The room is taken before the body is read, so uploads sent at once cannot all count on the
+  // same free space; a body of unknown length takes the most it may be.
+  const reservations = pendingUploads(deps.store);
+  const reserved = declared !== undefined && Number.isFinite(declared) && declared >= 0 ? declared : limit.bytes;
+  const taken = () => usedBytes(deps.store, ownerId) + (reservations.get(ownerId) ?? 0);
+  if (taken() + reserved > uploadQuotaBytes) throw new HttpError(413, quotaText);
+  reservations.set(ownerId, (reservations.get(ownerId) ?? 0) + reserved);
+  try {
+    const bytes = new Uint8Array(await c.req.arrayBuffer());
+    if (bytes.length === 0) throw badRequest('Image vide.');
+    if (bytes.length > limit.bytes) throw new HttpError(413, limit.text);
+    if (taken() - reserved + bytes.length > uploadQuotaBytes) throw new HttpError(413, quotaText);
+    const name = `${deps.store.nextId('img')}.${extension}`;
+    deps.store.data.media.push({ name, contentType, bytes, ownerId });
+    return `/media/${name}`;
+  } finally {
+    const left = (reservations.get(ownerId) ?? 0) - reserved;
+    if (left > 0) reservations.set(ownerId, left);
+    else reservations.delete(ownerId);
+  }
+}
+
+/** Bytes each user's uploads in progress have set aside, per store. */
+const reservationsByStore = new WeakMap<Store, Map<string, number>>();
+
+function pendingUploads(store: Store): Map<string, number> {
+  let reservations = reservationsByStore.get(store);
+  if (!reservations) {
+    reservations = new Map();
+    reservationsByStore.set(store, reservations);
+  }
+  return reservations;
+}
+
+function usedBytes(store: Store, ownerId: string): number {
+  return store.data.media.reduce((sum, m) => sum + (m.ownerId === ownerId ? m.bytes.length : 0), 0);
 }
 
 /**
