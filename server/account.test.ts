@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { playerAvatars, staffAvatars } from '../src/design/avatars';
+import { avatarKeys } from './avatars';
 import { uploadQuotaBytes } from './routes/account';
 import { testServer, type Json } from './test_helpers';
+
+const avatarLabelOf = (key: string) => playerAvatars.get(key) ?? staffAvatars.get(key) ?? null;
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
@@ -9,7 +13,7 @@ describe('own profile', () => {
   it('PATCH changes only the fields sent', async () => {
     const server = testServer();
     const reply = await server.call('PATCH', '/me', { as: 'u-awa', body: { country: 'BJ' } });
-    expect(reply.json.profile).toMatchObject({ country: 'BJ', displayName: 'Awa Traoré', username: 'awa_t', avatar: 'player_03' });
+    expect(reply.json.profile).toMatchObject({ country: 'BJ', displayName: 'Awa Traoré', username: 'awa_t', avatar: 'panther' });
   });
 
   it('a refused field leaves the whole profile unchanged', async () => {
@@ -92,10 +96,43 @@ describe('avatar and photo', () => {
     const server = testServer();
     await server.call('PUT', '/me/avatar', { as: 'u-awa', raw: png, headers: { 'Content-Type': 'image/png' } });
     expect(server.store.user('u-awa')?.avatarUrl).toBeDefined();
-    const reply = await server.call('PATCH', '/me', { as: 'u-awa', body: { avatar: 'player_05' } });
-    expect(reply.json.profile).toMatchObject({ avatar: 'player_05' });
+    const reply = await server.call('PATCH', '/me', { as: 'u-awa', body: { avatar: 'fox' } });
+    expect(reply.json.profile).toMatchObject({ avatar: 'fox' });
     expect((reply.json.profile as Json).avatarUrl).toBeUndefined();
     expect(server.store.user('u-awa')?.avatarUrl).toBeUndefined();
+  });
+
+  it("the server's avatar keys are the app's catalogue, and every seeded user has one of them or none", () => {
+    expect([...avatarKeys].sort()).toEqual([...playerAvatars.keys(), ...staffAvatars.keys()].sort());
+    for (const user of testServer().store.data.users) {
+      if (user.avatar !== undefined) expect(avatarLabelOf(user.avatar), `${user.id}: ${user.avatar}`).not.toBeNull();
+      if (user.avatar?.startsWith('staff_')) expect(user.isAdmin, user.id).toBe(true);
+    }
+  });
+
+  it.each([
+    ['a player preset', 'u-awa', 'ninja', 200, 'ninja'],
+    ['an empty choice, which clears it', 'u-awa', '', 200, undefined],
+    ['a key the catalogue lacks', 'u-awa', 'player_05', 400, 'panther'],
+    ['a path', 'u-awa', '../logo', 400, 'panther'],
+    ['a staff preset, by a player', 'u-awa', 'staff_kufi', 403, 'panther'],
+    ['a staff preset, by a moderator', 'u-aicha', 'staff_kufi', 200, 'staff_kufi'],
+  ])('PATCH takes %s', async (_name, as, avatar, status, stored) => {
+    const server = testServer();
+    const reply = await server.call('PATCH', '/me', { as, body: { avatar } });
+    expect(reply.status).toBe(status);
+    if (status !== 200) expect(reply.json.message).toBe(status === 403 ? "Les avatars de l'équipe sont réservés aux modérateurs." : "Cet avatar n'existe pas.");
+    if (as === 'u-awa') expect(server.store.user('u-awa')?.avatar).toBe(stored);
+  });
+
+  it.each([
+    ['a player preset', 'lion', 201],
+    ['no preset', undefined, 201],
+    ['a key the catalogue lacks', 'player_01', 400],
+    ['a staff preset', 'staff_gele', 403],
+  ])('a first profile takes %s', async (_name, avatar, status) => {
+    const reply = await testServer().call('POST', '/me', { as: 'newcomer', body: { displayName: 'Binta Diop', accountType: 'player', country: 'SN', avatar } });
+    expect(reply.status).toBe(status);
   });
 
   it('other changes keep the photo', async () => {
@@ -149,7 +186,7 @@ describe('uploads', () => {
       server.store.data.media = server.store.data.media.filter((m) => m.ownerId !== 'u-nadia');
       return server;
     };
-    const upload = (server: ReturnType<typeof testServer>, body: ReadableStream<Uint8Array> | Uint8Array, declared?: number) =>
+    const upload = async (server: ReturnType<typeof testServer>, body: ReadableStream<Uint8Array> | Uint8Array, declared?: number): Promise<Response> =>
       server.app.request('/uploads', {
         method: 'POST',
         headers: { Authorization: 'Bearer t:u-nadia', 'Content-Type': 'image/png', ...(declared === undefined ? {} : { 'Content-Length': String(declared) }) },

@@ -54,17 +54,17 @@ describe('identity', () => {
     const server = testServer();
     const as = { headers: { Authorization: 'Bearer t:newcomer|new@kibbo.test' } };
     expect((await server.call('GET', '/me', as)).json).toEqual({ profile: null });
-    const created = await server.call('POST', '/me', { ...as, body: { displayName: 'Binta Diop', accountType: 'player', country: 'SN', avatar: 'player_04' } });
+    const created = await server.call('POST', '/me', { ...as, body: { displayName: 'Binta Diop', accountType: 'player', country: 'SN', avatar: 'hornbill' } });
     expect(created.status).toBe(201);
     const me = await server.call('GET', '/me', as);
     expect(me.json.profile).toMatchObject({ id: 'newcomer', displayName: 'Binta Diop', email: 'new@kibbo.test', trustScore: 50, accountType: 'player', country: 'SN' });
-    expect((await server.call('POST', '/me', { ...as, body: { displayName: 'Binta', accountType: 'player', country: 'SN', avatar: 'x' } })).status).toBe(409);
+    expect((await server.call('POST', '/me', { ...as, body: { displayName: 'Binta', accountType: 'player', country: 'SN', avatar: 'lion' } })).status).toBe(409);
   });
 
   it.each([
-    ['a short name', { displayName: 'B', accountType: 'player', country: 'SN', avatar: 'a' }],
-    ['an unknown country', { displayName: 'Binta', accountType: 'player', country: 'FR', avatar: 'a' }],
-    ['an unknown account type', { displayName: 'Binta', accountType: 'admin', country: 'SN', avatar: 'a' }],
+    ['a short name', { displayName: 'B', accountType: 'player', country: 'SN', avatar: 'lion' }],
+    ['an unknown country', { displayName: 'Binta', accountType: 'player', country: 'FR', avatar: 'lion' }],
+    ['an unknown account type', { displayName: 'Binta', accountType: 'admin', country: 'SN', avatar: 'lion' }],
   ])('refuses a first profile with %s', async (_name, body) => {
     const server = testServer();
     const reply = await server.call('POST', '/me', { as: 'newcomer', body });

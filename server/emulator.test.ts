@@ -34,7 +34,7 @@ describe('with the auth emulator', () => {
     const email = uniqueEmail();
     const { idToken, localId } = await emulatorCall('signUp', email, 'secret-123');
     expect(await (await me(idToken)).json()).toEqual({ profile: null });
-    const created = await me(idToken, { method: 'POST', body: JSON.stringify({ displayName: 'Sékou Camara', accountType: 'player', country: 'GN', avatar: 'player_01' }) });
+    const created = await me(idToken, { method: 'POST', body: JSON.stringify({ displayName: 'Sékou Camara', accountType: 'player', country: 'GN', avatar: 'baobab' }) });
     expect(created.status).toBe(201);
     const profile = ((await (await me(idToken)).json()) as { profile: Record<string, unknown> }).profile;
     expect(profile).toMatchObject({ id: localId, email, displayName: 'Sékou Camara', country: 'GN' });

@@ -3,6 +3,7 @@ import {
   descending,
   badRequest,
   conflict,
+  forbidden,
   HttpError,
   jsonBody,
   notFound,
@@ -14,6 +15,7 @@ import {
   type Ctx,
   type Deps,
 } from '../context';
+import { avatarKeys, staffAvatarKeys } from '../avatars';
 import { notify, tournamentChanged } from '../effects';
 import { notificationJson, profileJson } from '../present';
 import { games, isOfficialGame } from '../seed';
@@ -59,11 +61,11 @@ export function accountRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const displayName = displayNameOf(body.displayName);
     const accountType = accountTypeOf(body.accountType);
     const country = countryOf(body.country);
-    const avatar = optionalText(body, 'avatar', "L'avatar", 40) ?? undefined;
+    const avatar = avatarOf(body.avatar, false);
     const user: UserRecord = {
       id: token.uid,
       displayName,
-      avatar: avatar || undefined,
+      avatar,
       email: token.email,
       createdAt: deps.clock().toISOString(),
       accountType,
@@ -89,7 +91,7 @@ export function accountRoutes(app: Hono<AppEnv>, deps: Deps): void {
       viewer.username = username;
     }
     if (body.avatar !== undefined) {
-      viewer.avatar = optionalText(body, 'avatar', "L'avatar", 40) || undefined;
+      viewer.avatar = avatarOf(body.avatar, viewer.isAdmin === true);
       // A preset replaces the photo, as the app tells the user.
       if (viewer.avatar) viewer.avatarUrl = undefined;
     }
@@ -252,6 +254,14 @@ function displayNameOf(value: unknown): string {
   if (name.length < 2) throw badRequest('Ton nom doit faire au moins 2 caractères.');
   if (name.length > 40) throw badRequest('Ton nom doit faire 40 caractères au plus.');
   return name;
+}
+
+/** A preset of the app's catalogue, or none (absent, null or empty). */
+function avatarOf(value: unknown, moderator: boolean): string | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  if (typeof value !== 'string' || !avatarKeys.has(value)) throw badRequest("Cet avatar n'existe pas.");
+  if (staffAvatarKeys.includes(value) && !moderator) throw forbidden("Les avatars de l'équipe sont réservés aux modérateurs.");
+  return value;
 }
 
 function accountTypeOf(value: unknown): AccountType {
