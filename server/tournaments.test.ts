@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { tournamentFromJson } from '../src/models/tournament';
-import { buildMatches, tournamentCode } from './routes/tournaments';
+import { buildMatches, settleDueMatchesEvery, tournamentCode } from './routes/tournaments';
 import type { TournamentRecord } from './store';
 import { fixedNow, items, testServer, type Json } from './test_helpers';
 
@@ -364,6 +364,30 @@ describe('running a tournament', () => {
     server.clock.now = new Date(fixedNow.getTime() + 10 * 60_000);
     expect(await status()).toMatchObject({ status: 'validated', scoreA: 2, scoreB: 0, winnerId: 'u-awa' });
     expect(server.events.on('tournament:t-bs-dakar')).toHaveLength(1);
+  });
+
+  it('a due match settles on the timer, with the events a request would have caused, until the timer stops', async () => {
+    vi.useFakeTimers();
+    try {
+      const byRequest = testServer();
+      const byTimer = testServer();
+      for (const server of [byRequest, byTimer]) server.clock.now = new Date(fixedNow.getTime() + 11 * 60_000);
+      await byRequest.call('GET', '/tournaments');
+      const stop = settleDueMatchesEvery(byTimer.deps, 1000);
+      vi.advanceTimersByTime(1000);
+      expect(byTimer.store.match('m-bs-3')?.match).toMatchObject({ status: 'validated', scoreA: 2, scoreB: 0 });
+      const names = (server: Server) => server.events.events.map((e) => `${e.channel} ${e.event}`);
+      expect(names(byTimer)).toEqual(names(byRequest));
+      expect(names(byTimer)).toContain('tournament:t-bs-dakar tournament_updated');
+
+      stop();
+      const later = byTimer.store.match('m-bs-6')!.match;
+      Object.assign(later, { status: 'reported', scoreAByA: 1, scoreBByA: 0, autoValidateAt: fixedNow.toISOString() });
+      vi.advanceTimersByTime(5000);
+      expect(later.status).toBe('reported');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a bracket ends with its final; the organiser finishes a points tournament, first registered winning a tie', async () => {

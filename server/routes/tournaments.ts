@@ -614,6 +614,16 @@ export function settleDueMatches(deps: Deps): void {
   }
 }
 
+/**
+ * Settles due matches on a timer, so an open page hears of it when the time comes and not at the
+ * next request; the times are the server clock's. Gives the function that stops it.
+ */
+export function settleDueMatchesEvery(deps: Deps, everyMs: number): () => void {
+  const timer = setInterval(() => settleDueMatches(deps), everyMs);
+  timer.unref?.();
+  return () => clearInterval(timer);
+}
+
 const titleMaxChars = 80;
 
 /** Counted in characters as the form counts them, so an 80-character title with emoji passes. */
