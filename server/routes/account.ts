@@ -20,6 +20,7 @@ import { notify, tournamentChanged } from '../effects';
 import { notificationJson, profileJson } from '../present';
 import { games, isOfficialGame } from '../seed';
 import type { AccountType, Store, UserRecord } from '../store';
+import { isolateName } from '../isolated_name';
 
 export const countryCodes = ['ML', 'SN', 'CI', 'BF', 'GN', 'NE', 'TG', 'BJ'];
 const accountTypes: readonly AccountType[] = ['player', 'seller'];
@@ -203,7 +204,7 @@ export function accountRoutes(app: Hono<AppEnv>, deps: Deps): void {
       userId: viewer.id,
       game,
       gameUserId,
-      playerName: linked?.inGameName ?? `Joueur ${gameUserId}`,
+      playerName: linked?.inGameName ?? `Joueur ${isolateName(gameUserId)}`,
       trophies: trophiesOf(gameUserId),
       expiresAt: new Date(deps.clock().getTime() + challengeMinutes * 60_000).toISOString(),
     };
@@ -369,7 +370,7 @@ export function deleteUser(deps: Deps, userId: string): void {
     t.status = 'cancelled';
     tournamentChanged(deps, t);
     for (const p of t.participants) {
-      if (p.userId !== userId) notify(deps, p.userId, 'Tournoi annulé', `${t.title} a été annulé : son organisateur a supprimé son compte.`, `/t/${t.slug}`);
+      if (p.userId !== userId) notify(deps, p.userId, 'Tournoi annulé', `${isolateName(t.title)} a été annulé : son organisateur a supprimé son compte.`, `/t/${t.slug}`);
     }
   }
   data.messages = data.messages.filter((m) => m.senderId !== userId);
