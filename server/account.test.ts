@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { playerAvatars, staffAvatars } from '../src/design/avatars';
+import { avatarKeys } from './avatars';
 import { uploadQuotaBytes } from './routes/account';
 import { testServer, type Json } from './test_helpers';
+
+const avatarLabelOf = (key: string) => playerAvatars.get(key) ?? staffAvatars.get(key) ?? null;
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
@@ -9,7 +13,7 @@ describe('own profile', () => {
   it('PATCH changes only the fields sent', async () => {
     const server = testServer();
     const reply = await server.call('PATCH', '/me', { as: 'u-awa', body: { country: 'BJ' } });
-    expect(reply.json.profile).toMatchObject({ country: 'BJ', displayName: 'Awa Traoré', username: 'awa_t', avatar: 'player_03' });
+    expect(reply.json.profile).toMatchObject({ country: 'BJ', displayName: 'Awa Traoré', username: 'awa_t', avatar: 'panther' });
   });
 
   it('a refused field leaves the whole profile unchanged', async () => {
@@ -92,10 +96,43 @@ describe('avatar and photo', () => {
     const server = testServer();
     await server.call('PUT', '/me/avatar', { as: 'u-awa', raw: png, headers: { 'Content-Type': 'image/png' } });
     expect(server.store.user('u-awa')?.avatarUrl).toBeDefined();
-    const reply = await server.call('PATCH', '/me', { as: 'u-awa', body: { avatar: 'player_05' } });
-    expect(reply.json.profile).toMatchObject({ avatar: 'player_05' });
+    const reply = await server.call('PATCH', '/me', { as: 'u-awa', body: { avatar: 'fox' } });
+    expect(reply.json.profile).toMatchObject({ avatar: 'fox' });
     expect((reply.json.profile as Json).avatarUrl).toBeUndefined();
     expect(server.store.user('u-awa')?.avatarUrl).toBeUndefined();
+  });
+
+  it("the server's avatar keys are the app's catalogue, and every seeded user has one of them or none", () => {
+    expect([...avatarKeys].sort()).toEqual([...playerAvatars.keys(), ...staffAvatars.keys()].sort());
+    for (const user of testServer().store.data.users) {
+      if (user.avatar !== undefined) expect(avatarLabelOf(user.avatar), `${user.id}: ${user.avatar}`).not.toBeNull();
+      if (user.avatar?.startsWith('staff_')) expect(user.isAdmin, user.id).toBe(true);
+    }
+  });
+
+  it.each([
+    ['a player preset', 'u-awa', 'ninja', 200, 'ninja'],
+    ['an empty choice, which clears it', 'u-awa', '', 200, undefined],
+    ['a key the catalogue lacks', 'u-awa', 'player_05', 400, 'panther'],
+    ['a path', 'u-awa', '../logo', 400, 'panther'],
+    ['a staff preset, by a player', 'u-awa', 'staff_kufi', 403, 'panther'],
+    ['a staff preset, by a moderator', 'u-aicha', 'staff_kufi', 200, 'staff_kufi'],
+  ])('PATCH takes %s', async (_name, as, avatar, status, stored) => {
+    const server = testServer();
+    const reply = await server.call('PATCH', '/me', { as, body: { avatar } });
+    expect(reply.status).toBe(status);
+    if (status !== 200) expect(reply.json.message).toBe(status === 403 ? "Les avatars de l'équipe sont réservés aux modérateurs." : "Cet avatar n'existe pas.");
+    if (as === 'u-awa') expect(server.store.user('u-awa')?.avatar).toBe(stored);
+  });
+
+  it.each([
+    ['a player preset', 'lion', 201],
+    ['no preset', undefined, 201],
+    ['a key the catalogue lacks', 'player_01', 400],
+    ['a staff preset', 'staff_gele', 403],
+  ])('a first profile takes %s', async (_name, avatar, status) => {
+    const reply = await testServer().call('POST', '/me', { as: 'newcomer', body: { displayName: 'Binta Diop', accountType: 'player', country: 'SN', avatar } });
+    expect(reply.status).toBe(status);
   });
 
   it('other changes keep the photo', async () => {
@@ -139,6 +176,78 @@ describe('uploads', () => {
     expect((await server.call('PUT', '/me/avatar', { as: 'u-awa', raw: png, headers: { 'Content-Type': 'image/png' } })).status).toBe(413);
     expect((await server.call('POST', '/uploads', { as: 'u-kofi', raw: png, headers: { 'Content-Type': 'image/png' } })).status).toBe(201);
     expect(server.store.data.media).toHaveLength(stored + 1);
+  });
+
+  describe('the quota holds against uploads sent at once', () => {
+    const fiveMb = 5 * 1024 * 1024;
+    /** A server where Nadia has stored nothing yet. */
+    const fresh = () => {
+      const server = testServer();
+      server.store.data.media = server.store.data.media.filter((m) => m.ownerId !== 'u-nadia');
+      return server;
+    };
+    const upload = async (server: ReturnType<typeof testServer>, body: ReadableStream<Uint8Array> | Uint8Array, declared?: number): Promise<Response> =>
+      server.app.request('/uploads', {
+        method: 'POST',
+        headers: { Authorization: 'Bearer t:u-nadia', 'Content-Type': 'image/png', ...(declared === undefined ? {} : { 'Content-Length': String(declared) }) },
+        body,
+        duplex: 'half',
+      } as RequestInit);
+
+    it.each([
+      ['declared', fiveMb],
+      ['streamed without a length', undefined],
+    ])('of 30 images of 5 MB %s, 10 fit in 50 MB', async (_name, declared) => {
+      const server = fresh();
+      const count = 30;
+      // Every body waits until each request has either started reading or had its answer.
+      let pulled = 0;
+      let answered = 0;
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const check = () => {
+        if (pulled + answered === count) release();
+      };
+      const body = () => {
+        let sent = false;
+        return new ReadableStream<Uint8Array>({
+          async pull(controller) {
+            if (sent) return controller.close();
+            sent = true;
+            pulled++;
+            check();
+            await gate;
+            controller.enqueue(new Uint8Array(fiveMb));
+          },
+        });
+      };
+      const replies = await Promise.all(
+        Array.from({ length: count }, () =>
+          upload(server, body(), declared).then((r) => {
+            answered++;
+            check();
+            return r.status;
+          }),
+        ),
+      );
+      expect(replies.filter((s) => s === 201)).toHaveLength(10);
+      expect(replies.filter((s) => s !== 201).every((s) => s === 413)).toBe(true);
+      expect(server.store.data.media.filter((m) => m.ownerId === 'u-nadia')).toHaveLength(10);
+    });
+
+    it('a refused or failed upload gives its room back', async () => {
+      const server = fresh();
+      const failing = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          controller.error(new Error('connexion coupée'));
+        },
+      });
+      expect((await upload(server, failing, fiveMb)).status).not.toBe(201);
+      expect((await upload(server, new Uint8Array(), fiveMb)).status).toBe(400);
+      expect((await upload(server, new Uint8Array(fiveMb + 1))).status).toBe(413);
+      for (let i = 0; i < 10; i++) expect((await upload(server, new Uint8Array(fiveMb), fiveMb)).status).toBe(201);
+      expect((await upload(server, new Uint8Array(1), 1)).status).toBe(413);
+    });
   });
 
   it('every screenshot of the seeded matches is served', async () => {

@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { maxJsonBytes } from './app';
-import { testServer } from './test_helpers';
+import { serve } from '@hono/node-server';
+import type { Auth } from 'firebase-admin/auth';
+import type { Server } from 'node:http';
+import { connect, type AddressInfo } from 'node:net';
+import { createApp, maxJsonBytes } from './app';
+import { firebaseVerifier } from './auth';
+import { seedData } from './seed';
+import { Store } from './store';
+import { EventRecorder, fixedNow, testServer } from './test_helpers';
 
 /** A body sent in chunks without a declared length; counts how much of it was read. */
 function endlessBody(totalBytes: number) {
@@ -28,21 +35,36 @@ describe('identity', () => {
     expect(typeof reply.json.message).toBe('string');
   });
 
+  // The codes firebase-admin gives: a refused connection to the emulator, its time-out, a deleted
+  // account, an expired token.
+  it.each([
+    ['the verifier cannot be reached', 'app/network-error', 503, 'Le service de connexion est momentanément indisponible. Réessaie dans un instant.'],
+    ['the verifier does not answer in time', 'app/network-timeout', 503, 'Le service de connexion est momentanément indisponible. Réessaie dans un instant.'],
+    ["the token's account was deleted", 'auth/user-not-found', 401, 'Ta session a expiré. Reconnecte-toi.'],
+    ['the token expired', 'auth/id-token-expired', 401, 'Ta session a expiré. Reconnecte-toi.'],
+  ])('when %s, a request with a token gets %s', async (_name, code, status, message) => {
+    const auth = { verifyIdToken: () => Promise.reject(Object.assign(new Error(code), { code })) } as unknown as Auth;
+    const app = createApp({ store: new Store(() => seedData(fixedNow)), clock: () => new Date(fixedNow), verifier: firebaseVerifier(auth), events: new EventRecorder() });
+    const reply = await app.request('/friends', { headers: { Authorization: 'Bearer any' } });
+    expect(reply.status).toBe(status);
+    expect(await reply.json()).toEqual({ message });
+  });
+
   it('gives "no profile" until POST /me creates one, then refuses a second one', async () => {
     const server = testServer();
     const as = { headers: { Authorization: 'Bearer t:newcomer|new@kibbo.test' } };
     expect((await server.call('GET', '/me', as)).json).toEqual({ profile: null });
-    const created = await server.call('POST', '/me', { ...as, body: { displayName: 'Binta Diop', accountType: 'player', country: 'SN', avatar: 'player_04' } });
+    const created = await server.call('POST', '/me', { ...as, body: { displayName: 'Binta Diop', accountType: 'player', country: 'SN', avatar: 'hornbill' } });
     expect(created.status).toBe(201);
     const me = await server.call('GET', '/me', as);
     expect(me.json.profile).toMatchObject({ id: 'newcomer', displayName: 'Binta Diop', email: 'new@kibbo.test', trustScore: 50, accountType: 'player', country: 'SN' });
-    expect((await server.call('POST', '/me', { ...as, body: { displayName: 'Binta', accountType: 'player', country: 'SN', avatar: 'x' } })).status).toBe(409);
+    expect((await server.call('POST', '/me', { ...as, body: { displayName: 'Binta', accountType: 'player', country: 'SN', avatar: 'lion' } })).status).toBe(409);
   });
 
   it.each([
-    ['a short name', { displayName: 'B', accountType: 'player', country: 'SN', avatar: 'a' }],
-    ['an unknown country', { displayName: 'Binta', accountType: 'player', country: 'FR', avatar: 'a' }],
-    ['an unknown account type', { displayName: 'Binta', accountType: 'admin', country: 'SN', avatar: 'a' }],
+    ['a short name', { displayName: 'B', accountType: 'player', country: 'SN', avatar: 'lion' }],
+    ['an unknown country', { displayName: 'Binta', accountType: 'player', country: 'FR', avatar: 'lion' }],
+    ['an unknown account type', { displayName: 'Binta', accountType: 'admin', country: 'SN', avatar: 'lion' }],
   ])('refuses a first profile with %s', async (_name, body) => {
     const server = testServer();
     const reply = await server.call('POST', '/me', { as: 'newcomer', body });
@@ -134,6 +156,47 @@ describe('sizes', () => {
     const reply = await testServer().call('PATCH', '/me', { as: 'u-awa', raw: '{}', headers: { 'Content-Type': 'application/json', 'Content-Length': String(600 * 1024 * 1024) } });
     expect(reply.status).toBe(413);
     expect(reply.json.message).toBe(tooLarge);
+  });
+
+  describe('over a kept-alive connection', () => {
+    /** Sends the head and the first bytes of a request, never the rest; gives what came back and whether the server closed. */
+    async function sendStart(app: ReturnType<typeof testServer>['app'], head: string, firstBytes: string): Promise<{ reply: string; closedByServer: boolean }> {
+      const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }) as Server;
+      await new Promise<void>((resolve) => (server.listening ? resolve() : server.once('listening', () => resolve())));
+      try {
+        const socket = connect((server.address() as AddressInfo).port, '127.0.0.1');
+        let reply = '';
+        socket.on('data', (chunk) => (reply += chunk.toString()));
+        socket.write(head + firstBytes);
+        const closedByServer = await new Promise<boolean>((resolve) => {
+          socket.once('end', () => resolve(true));
+          socket.once('error', () => resolve(true));
+          // The bound of this wait: a server that keeps waiting for the body would hold it open past it.
+          setTimeout(() => resolve(false), 3000).unref();
+        });
+        socket.destroy();
+        return { reply, closedByServer };
+      } finally {
+        server.closeAllConnections();
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+      }
+    }
+    const head = (path: string, type: string, length: number) =>
+      `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer t:u-awa\r\nContent-Type: ${type}\r\nContent-Length: ${length}\r\nConnection: keep-alive\r\n\r\n`;
+
+    it.each([
+      ['an image past its limit', head('/uploads', 'image/png', 6 * 1024 * 1024), 'Image trop lourde (5 Mo au plus).'],
+      ['an image past the quota', head('/uploads', 'image/png', 5 * 1024 * 1024), "Tu as atteint la limite de 50 Mo d'images envoyées."],
+      ['a JSON body past its limit', head('/groups', 'application/json', 1024 * 1024), 'Requête trop volumineuse (128 Ko au plus).'],
+    ])('a 413 for %s says so and closes the connection without waiting for the rest', async (name, start, message) => {
+      const server = testServer();
+      if (name.includes('quota')) server.store.data.media.push({ name: 'full.png', contentType: 'image/png', bytes: new Uint8Array(50 * 1024 * 1024), ownerId: 'u-awa' });
+      const { reply, closedByServer } = await sendStart(server.app, start, 'x'.repeat(1024));
+      expect(reply).toMatch(/^HTTP\/1\.1 413/);
+      expect(reply.toLowerCase()).toContain('connection: close');
+      expect(reply).toContain(JSON.stringify({ message }));
+      expect(closedByServer).toBe(true);
+    });
   });
 
   it('an image streamed past 5 MB is refused without being read whole', async () => {

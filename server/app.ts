@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { bearerToken } from './auth';
-import { HttpError, type AppEnv, type Ctx, type Deps } from './context';
+import { HttpError, VerifierUnavailable, type AppEnv, type Ctx, type Deps } from './context';
 import { accountRoutes, bannerUploadLimit, imageUploadLimit, type UploadLimit } from './routes/account';
 import { marketplaceRoutes } from './routes/marketplace';
 import { socialRoutes } from './routes/social';
@@ -46,8 +46,9 @@ export function createApp(deps: Deps, options: AppOptions = {}): Hono<AppEnv> {
     }),
   );
 
-  // Refused before a byte more is read, whether the size is declared or streamed.
-  const tooLarge = (message: string) => (c: Ctx) => c.json({ message }, 413);
+  // Refused before a byte more is read, whether the size is declared or streamed. The rest of the
+  // body would still be on its way: the connection closes, so no next request lands in it.
+  const tooLarge = (message: string) => (c: Ctx) => c.json({ message }, 413, { Connection: 'close' });
   const jsonLimit = bodyLimit({ maxSize: maxJsonBytes, onError: tooLarge(`Requête trop volumineuse (${maxJsonBytes / 1024} Ko au plus).`) });
   const uploadLimits = new Map([...uploadRoutes].map(([route, limit]) => [route, bodyLimit({ maxSize: limit.bytes, onError: tooLarge(limit.text) })]));
   const testLimit = bodyLimit({ maxSize: maxTestBodyBytes, onError: tooLarge('Requête trop volumineuse.') });
@@ -80,7 +81,8 @@ export function createApp(deps: Deps, options: AppOptions = {}): Hono<AppEnv> {
       let verified;
       try {
         verified = await deps.verifier(token);
-      } catch {
+      } catch (error) {
+        if (error instanceof VerifierUnavailable) throw new HttpError(503, error.message);
         throw new HttpError(401, 'Ta session a expiré. Reconnecte-toi.');
       }
       c.set('token', verified);
@@ -101,7 +103,7 @@ export function createApp(deps: Deps, options: AppOptions = {}): Hono<AppEnv> {
 
   app.notFound((c) => c.json({ message: `Cannot ${c.req.method} ${c.req.path}` }, 404));
   app.onError((error, c) => {
-    if (error instanceof HttpError) return c.json({ message: error.message }, error.status);
+    if (error instanceof HttpError) return c.json({ message: error.message }, error.status, error.status === 413 ? { Connection: 'close' } : {});
     console.error('Erreur interne :', error instanceof Error ? error.message : String(error));
     return c.json({ message: 'Erreur interne du serveur. Réessaie dans un instant.' }, 500);
   });

@@ -1,7 +1,7 @@
 // Identity through Firebase Authentication (the local emulator in development and tests).
 import { getApps, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth, type Auth, type UpdateRequest, type UserRecord } from 'firebase-admin/auth';
-import type { TokenVerifier } from './context';
+import { VerifierUnavailable, type TokenVerifier } from './context';
 import { demoAccounts, demoPassword } from './seed';
 import type { Store } from './store';
 
@@ -19,10 +19,19 @@ export function adminAuth(): Auth {
 /** Verifies ID tokens with the admin SDK; the token itself never reaches a log. */
 export function firebaseVerifier(auth: Auth = adminAuth()): TokenVerifier {
   return async (token) => {
-    const decoded = await auth.verifyIdToken(token);
+    let decoded;
+    try {
+      decoded = await auth.verifyIdToken(token);
+    } catch (error) {
+      // The emulator's account check failed to reach it: the token is neither good nor bad.
+      if (unreachableCodes.has((error as { code?: unknown }).code as string)) throw new VerifierUnavailable();
+      throw error;
+    }
     return { uid: decoded.uid, email: decoded.email, expiresAtMs: decoded.exp * 1000 };
   };
 }
+
+const unreachableCodes = new Set(['app/network-error', 'app/network-timeout']);
 
 /** The bearer token of an Authorization header, or undefined. */
 export function bearerToken(header: string | undefined): string | undefined {

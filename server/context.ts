@@ -13,8 +13,17 @@ export interface VerifiedToken {
   readonly expiresAtMs?: number;
 }
 
-/** Checks a bearer ID token; rejects when it is not valid. */
+/** Checks a bearer ID token; rejects when it is not valid, with `VerifierUnavailable` when it could not be checked. */
 export type TokenVerifier = (token: string) => Promise<VerifiedToken>;
+
+export const verifierUnavailableText = 'Le service de connexion est momentanément indisponible. Réessaie dans un instant.';
+
+/** The token could not be checked at all (the identity service is down): nothing is known of it. */
+export class VerifierUnavailable extends Error {
+  constructor() {
+    super(verifierUnavailableText);
+  }
+}
 
 /** Where the server's own data changes are announced (the websocket hub, or a fake). */
 export interface EventSink {
@@ -67,6 +76,15 @@ export function viewerOf(c: Ctx): UserRecord {
 
 export function iso(date: Date): string {
   return date.toISOString();
+}
+
+/**
+ * Whether the app's date reader takes this instant as the server writes it: a four-digit year in
+ * universal time, so from year 0 to 9999 (toISOString writes "+010000-…" past that).
+ */
+export function readableInstant(date: Date): boolean {
+  const year = date.getUTCFullYear();
+  return year >= 0 && year <= 9999;
 }
 
 export function nowIso(deps: Deps): string {

@@ -53,7 +53,7 @@ describe('the app client against the stand-in server', () => {
     expect((await api.listGames()).map((g) => g.key)).toContain('brawl_stars');
     as = 'newcomer';
     expect(await api.getMe()).toBeUndefined();
-    await api.createProfile('player', 'player_02', 'BJ', 'Koffi Agbo');
+    await api.createProfile('player', 'djembe', 'BJ', 'Koffi Agbo');
     expect((await api.getMe())?.country).toBe('BJ');
   });
 

@@ -34,10 +34,18 @@ describe('with the auth emulator', () => {
     const email = uniqueEmail();
     const { idToken, localId } = await emulatorCall('signUp', email, 'secret-123');
     expect(await (await me(idToken)).json()).toEqual({ profile: null });
-    const created = await me(idToken, { method: 'POST', body: JSON.stringify({ displayName: 'Sékou Camara', accountType: 'player', country: 'GN', avatar: 'player_01' }) });
+    const created = await me(idToken, { method: 'POST', body: JSON.stringify({ displayName: 'Sékou Camara', accountType: 'player', country: 'GN', avatar: 'baobab' }) });
     expect(created.status).toBe(201);
     const profile = ((await (await me(idToken)).json()) as { profile: Record<string, unknown> }).profile;
     expect(profile).toMatchObject({ id: localId, email, displayName: 'Sékou Camara', country: 'GN' });
+  });
+
+  it("a deleted account's token is refused as an expired session", async () => {
+    const { idToken, localId } = await emulatorCall('signUp', uniqueEmail(), 'secret-123');
+    await adminAuth().deleteUser(localId);
+    const response = await me(idToken);
+    expect(response.status).toBe(401);
+    expect(await response.json()).toEqual({ message: 'Ta session a expiré. Reconnecte-toi.' });
   });
 
   it('refuses a token the emulator did not sign', async () => {

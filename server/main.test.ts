@@ -2,6 +2,7 @@
 // Starts the real entry point as the browser tests do, then stops it by its pid.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { afterEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 
 const children: ChildProcess[] = [];
 // Test runs side by side move their ports together (scripts/test_ports.mjs).
@@ -38,5 +39,25 @@ describe('server entry point', () => {
     expect((await fetch(`${base}/__test/requests`)).status).toBe(status);
     const tournaments = (await (await fetch(`${base}/tournaments`)).json()) as { items: unknown[] };
     expect(tournaments.items.length).toBeGreaterThan(0);
+  });
+
+  it('settles a due match on its own clock and tells the open pages, with no request coming in', async () => {
+    const base = await start(['--test'], 8799 + portOffset);
+    const socket = new WebSocket(`${base.replace('http', 'ws')}/ws`);
+    const updated = new Promise<Record<string, unknown>>((resolve, reject) => {
+      socket.on('error', reject);
+      socket.on('message', (raw) => {
+        const frame = JSON.parse(raw.toString()) as Record<string, unknown>;
+        if (frame.type === 'subscribed') void fetch(`${base}/__test/clock`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ advanceMs: 11 * 60_000 }) });
+        if (frame.type === 'event' && frame.event === 'tournament_updated') resolve(frame.data as Record<string, unknown>);
+      });
+      socket.on('open', () => socket.send(JSON.stringify({ type: 'subscribe', channel: 'tournament:t-bs-dakar' })));
+    });
+    try {
+      const data = (await updated) as { tournament: { matches: { id: string; status: string }[] } };
+      expect(data.tournament.matches.find((m) => m.id === 'm-bs-3')?.status).toBe('validated');
+    } finally {
+      socket.close();
+    }
   });
 });

@@ -4,9 +4,13 @@ import type { Server } from 'node:http';
 import { createApp } from './app';
 import { adminAuth, defaultEmulatorHost, ensureDemoAccounts, firebaseVerifier, projectId } from './auth';
 import { RealtimeHub } from './realtime';
+import { settleDueMatchesEvery } from './routes/tournaments';
 import { seedData } from './seed';
 import { Store } from './store';
 import { MovableClock, TestControl } from './test_routes';
+
+/** How often due matches are looked for: a page shows the result within this time of its due time. */
+const settleEveryMs = 1000;
 
 interface ServerArgs {
   readonly test: boolean;
@@ -31,10 +35,12 @@ async function main(): Promise<void> {
   const verifier = firebaseVerifier();
   const hub = new RealtimeHub(() => store, verifier);
   const control = test ? new TestControl({ clock, dropSockets: () => hub.dropAll(), socketCount: () => hub.openCount, channelCounts: () => hub.channelCounts() }) : undefined;
-  const app = createApp({ store, clock: clock.now, verifier, events: hub }, { testControl: control, extraOrigin: process.env.KK_APP_ORIGIN });
+  const deps = { store, clock: clock.now, verifier, events: hub };
+  const app = createApp(deps, { testControl: control, extraOrigin: process.env.KK_APP_ORIGIN });
 
   const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }) as Server;
   hub.attach(server);
+  const stopSettling = settleDueMatchesEvery(deps, settleEveryMs);
   server.on('error', (error: NodeJS.ErrnoException) => {
     console.error(error.code === 'EADDRINUSE' ? `Le port ${port} est déjà utilisé : arrête l'autre serveur ou choisis --port.` : `Serveur arrêté : ${error.message}`);
     process.exit(1);
@@ -52,6 +58,7 @@ async function main(): Promise<void> {
   }
 
   const stop = () => {
+    stopSettling();
     hub.close();
     server.close(() => process.exit(0));
     setTimeout(() => process.exit(0), 1000).unref();

@@ -14,6 +14,7 @@ import type {
   UserRecord,
 } from './store';
 import { gameName } from './seed';
+import { isolateName } from './isolated_name';
 
 type Json = Record<string, unknown>;
 
@@ -130,17 +131,17 @@ export function reportTarget(store: Store, report: ReportRecord): { label: strin
     }
     case 'tournament': {
       const tournament = store.tournament(id);
-      return tournament && { label: `${tournament.title} (${tournament.slug})`, ownerId: tournament.organizerId };
+      return tournament && { label: `${isolateName(tournament.title)} (${tournament.slug})`, ownerId: tournament.organizerId };
     }
     case 'match': {
       const found = store.match(id);
-      return found && { label: `${found.tournament.title} · manche ${found.match.round} (${found.tournament.slug})`, ownerId: found.tournament.organizerId };
+      return found && { label: `${isolateName(found.tournament.title)} · manche ${found.match.round} (${found.tournament.slug})`, ownerId: found.tournament.organizerId };
     }
     case 'message': {
       const message = store.data.messages.find((m) => m.id === id);
       if (!message) return undefined;
       const body = message.body.length > 60 ? `${message.body.slice(0, 57)}...` : message.body;
-      return { label: `Message : « ${body || 'image'} »`, ownerId: message.senderId };
+      return { label: `Message : « ${body ? isolateName(body) : 'image'} »`, ownerId: message.senderId };
     }
   }
 }
@@ -412,15 +413,15 @@ export function conversationTitles(store: Store, conv: ConversationRecord, viewe
       if (!found) return { title: 'Match', subtitle: '' };
       const { tournament: t, match: m } = found;
       return {
-        title: `${entrantName(store, t, m.playerAId)} contre ${entrantName(store, t, m.playerBId)}`,
-        subtitle: `Manche ${m.round} · ${t.title}`,
+        title: `${isolateName(entrantName(store, t, m.playerAId))} contre ${isolateName(entrantName(store, t, m.playerBId))}`,
+        subtitle: `Manche ${m.round} · ${isolateName(t.title)}`,
       };
     }
     case 'seller': {
       const seller = conv.sellerId ? store.seller(conv.sellerId) : undefined;
       if (seller && seller.userId === viewerId) {
         const customer = store.user(members.find((id) => id !== viewerId) ?? '');
-        return { title: customer?.displayName ?? unknownUserName, subtitle: `Client · ${seller.shopName}` };
+        return { title: customer?.displayName ?? unknownUserName, subtitle: `Client · ${isolateName(seller.shopName)}` };
       }
       return { title: seller?.shopName ?? 'Boutique', subtitle: 'Boutique' };
     }

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { channelEvents, type RealtimeEvent, type RealtimeSocketFactory } from '../src/services/realtime';
 import { createApp } from './app';
-import type { TokenVerifier } from './context';
+import { VerifierUnavailable, type TokenVerifier } from './context';
 import { maxFrameBytes, RealtimeHub, tokenExpiredCloseCode } from './realtime';
 import { seedData } from './seed';
 import { Store } from './store';
@@ -122,6 +122,14 @@ describe('websocket channels', () => {
     peer.send({ type: 'auth', token: 'forged' });
     const frame = await peer.next((f) => f.type === 'error');
     expect(frame.channel).toBeUndefined();
+  });
+
+  it('while the verifier cannot be reached, an auth frame is told so, not that its token is bad', async () => {
+    const peer = await connect();
+    verify = () => Promise.reject(new VerifierUnavailable());
+    peer.send({ type: 'auth', token: 't:u-awa' });
+    const frame = await peer.next((f) => f.type === 'error');
+    expect(frame).toEqual({ type: 'error', message: 'Le service de connexion est momentanément indisponible. Réessaie dans un instant.' });
   });
 
   it.each([

@@ -2,7 +2,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
-import type { EventSink, TokenVerifier, VerifiedToken } from './context';
+import { VerifierUnavailable, verifierUnavailableText, type EventSink, type TokenVerifier, type VerifiedToken } from './context';
 import { conversationMembers } from './present';
 import type { Store } from './store';
 
@@ -142,16 +142,19 @@ export class RealtimeHub implements EventSink {
     const f = frame as Record<string, unknown>;
     if (f.type === 'auth') {
       let verified: VerifiedToken | undefined;
+      let unavailable = false;
       if (typeof f.token === 'string' && f.token !== '') {
         try {
           verified = await this.verifier(f.token);
-        } catch {
+        } catch (error) {
           verified = undefined;
+          unavailable = error instanceof VerifierUnavailable;
         }
       }
       if (!this.clients.has(client)) return;
       // A new identity, or none: what the first one was allowed does not carry over.
       this.identify(client, verified);
+      if (unavailable) return this.send(client, { type: 'error', message: verifierUnavailableText });
       if (!verified) return this.send(client, { type: 'error', message: f.token ? 'Jeton invalide ou expiré.' : 'Jeton manquant.' });
       return this.send(client, { type: 'authenticated' });
     }

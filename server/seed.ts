@@ -57,20 +57,20 @@ export function seedData(now: Date): StoreData {
     const { ageDays, ...rest } = u;
     data.users.push({ ...rest, createdAt: days(-ageDays) });
   };
-  user({ id: 'u-awa', displayName: 'Awa Traoré', username: 'awa_t', avatar: 'player_03', email: 'awa.traore@kibbo.test', accountType: 'player', country: 'ML', trustScore: 82, ageDays: 210 });
-  user({ id: 'u-moussa', displayName: 'Moussa Diallo', username: 'moussa_orga', avatar: 'staff_02', email: 'moussa.diallo@kibbo.test', accountType: 'player', country: 'SN', trustScore: 91, ageDays: 400 });
-  user({ id: 'u-ibrahim', displayName: 'Ibrahim Ouédraogo', username: 'ibra_bf', avatar: 'staff_05', email: 'ibrahim.ouedraogo@kibbo.test', accountType: 'player', country: 'BF', trustScore: 88, ageDays: 350 });
-  user({ id: 'u-kofi', displayName: 'Kofi Mensah', username: 'kofi_m', avatar: 'player_07', accountType: 'player', country: 'TG', trustScore: 74, ageDays: 180 });
-  user({ id: 'u-fatou', displayName: 'Fatou Ndiaye', username: 'fatou_nd', avatar: 'player_11', accountType: 'player', country: 'SN', trustScore: 69, ageDays: 150 });
-  user({ id: 'u-oumar', displayName: 'Oumar Sangaré', username: 'oumar_s', avatar: 'player_02', accountType: 'player', country: 'ML', trustScore: 57, ageDays: 90 });
-  user({ id: 'u-salif', displayName: 'Salif Bamba', username: 'salif_b', avatar: 'player_15', accountType: 'player', country: 'CI', trustScore: 41, ageDays: 60 });
-  user({ id: 'u-nadia', displayName: 'Nadia Hounkpatin', username: 'nadia_h', avatar: 'player_20', accountType: 'player', country: 'BJ', trustScore: 63, ageDays: 45 });
-  user({ id: 'u-aminata', displayName: 'Aminata Koné', username: 'aminata_gemmes', avatar: 'player_09', email: 'aminata.kone@kibbo.test', accountType: 'seller', country: 'CI', trustScore: 95, ageDays: 300 });
-  user({ id: 'u-kadi', displayName: 'Kadiatou Barry', username: 'kadi_recharges', avatar: 'player_12', accountType: 'seller', country: 'GN', trustScore: 86, ageDays: 260 });
-  user({ id: 'u-seydou', displayName: 'Seydou Keïta', username: 'seydou_k', avatar: 'player_05', email: 'seydou.keita@kibbo.test', accountType: 'seller', country: 'ML', trustScore: 60, ageDays: 20 });
-  user({ id: 'u-mariam', displayName: 'Mariam Cissé', username: 'mariam_c', avatar: 'player_18', accountType: 'seller', country: 'GN', trustScore: 52, ageDays: 30 });
-  user({ id: 'u-yao', displayName: 'Yao Kouassi', username: 'yao_topup', avatar: 'player_21', accountType: 'seller', country: 'CI', trustScore: 23, ageDays: 120 });
-  user({ id: 'u-aicha', displayName: 'Aïcha Sow', username: 'aicha_modo', avatar: 'staff_01', email: 'aicha.sow@kibbo.test', accountType: 'player', country: 'NE', trustScore: 99, isAdmin: true, ageDays: 500 });
+  user({ id: 'u-awa', displayName: 'Awa Traoré', username: 'awa_t', avatar: 'panther', email: 'awa.traore@kibbo.test', accountType: 'player', country: 'ML', trustScore: 82, ageDays: 210 });
+  user({ id: 'u-moussa', displayName: 'Moussa Diallo', username: 'moussa_orga', avatar: 'lion', email: 'moussa.diallo@kibbo.test', accountType: 'player', country: 'SN', trustScore: 91, ageDays: 400 });
+  user({ id: 'u-ibrahim', displayName: 'Ibrahim Ouédraogo', username: 'ibra_bf', avatar: 'owl', email: 'ibrahim.ouedraogo@kibbo.test', accountType: 'player', country: 'BF', trustScore: 88, ageDays: 350 });
+  user({ id: 'u-kofi', displayName: 'Kofi Mensah', username: 'kofi_m', avatar: 'controller', accountType: 'player', country: 'TG', trustScore: 74, ageDays: 180 });
+  user({ id: 'u-fatou', displayName: 'Fatou Ndiaye', username: 'fatou_nd', avatar: 'king', accountType: 'player', country: 'SN', trustScore: 69, ageDays: 150 });
+  user({ id: 'u-oumar', displayName: 'Oumar Sangaré', username: 'oumar_s', avatar: 'baobab', accountType: 'player', country: 'ML', trustScore: 57, ageDays: 90 });
+  user({ id: 'u-salif', displayName: 'Salif Bamba', username: 'salif_b', avatar: 'ninja', accountType: 'player', country: 'CI', trustScore: 41, ageDays: 60 });
+  user({ id: 'u-nadia', displayName: 'Nadia Hounkpatin', username: 'nadia_h', avatar: 'hornbill', accountType: 'player', country: 'BJ', trustScore: 63, ageDays: 45 });
+  user({ id: 'u-aminata', displayName: 'Aminata Koné', username: 'aminata_gemmes', avatar: 'gem', email: 'aminata.kone@kibbo.test', accountType: 'seller', country: 'CI', trustScore: 95, ageDays: 300 });
+  user({ id: 'u-kadi', displayName: 'Kadiatou Barry', username: 'kadi_recharges', avatar: 'djembe', accountType: 'seller', country: 'GN', trustScore: 86, ageDays: 260 });
+  user({ id: 'u-seydou', displayName: 'Seydou Keïta', username: 'seydou_k', avatar: 'fox', email: 'seydou.keita@kibbo.test', accountType: 'seller', country: 'ML', trustScore: 60, ageDays: 20 });
+  user({ id: 'u-mariam', displayName: 'Mariam Cissé', username: 'mariam_c', avatar: 'cat', accountType: 'seller', country: 'GN', trustScore: 52, ageDays: 30 });
+  user({ id: 'u-yao', displayName: 'Yao Kouassi', username: 'yao_topup', avatar: 'robot', accountType: 'seller', country: 'CI', trustScore: 23, ageDays: 120 });
+  user({ id: 'u-aicha', displayName: 'Aïcha Sow', username: 'aicha_modo', avatar: 'staff_hijab', email: 'aicha.sow@kibbo.test', accountType: 'player', country: 'NE', trustScore: 99, isAdmin: true, ageDays: 500 });
 
   data.gameAccounts.push(
     { userId: 'u-awa', game: 'brawl_stars', gameUserId: '#2PQ8YL9', inGameName: 'AwaBS', verifiedAt: days(-100) },

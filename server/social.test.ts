@@ -266,6 +266,28 @@ describe('messages', () => {
   });
 });
 
+describe('message ids', () => {
+  const send = async (server: ReturnType<typeof testServer>, body: string) =>
+    ((await server.call('POST', '/conversations/c-awa-kofi/messages', { as: 'u-awa', body: { body, clientId: body } })).json.message as Json).id as string;
+
+  it('never come back after a restart or a reset, so the app never takes a new message for an old one', async () => {
+    const before = testServer();
+    const first = await send(before, 'avant');
+    await before.call('POST', '/conversations/c-awa-kofi/messages', { as: 'u-awa', body: { body: 'encore', clientId: 'encore' } });
+    before.store.reset();
+    const afterReset = await send(before, 'après la remise à zéro');
+    const afterRestart = await send(testServer(), 'après le redémarrage');
+    expect(new Set([first, afterReset, afterRestart]).size).toBe(3);
+  });
+
+  it('sort as they were made, as the app breaks ties between messages of the same instant', async () => {
+    const server = testServer();
+    const ids: string[] = [];
+    for (let i = 0; i < 12; i++) ids.push(await send(server, `m${i}`));
+    expect([...ids].sort()).toEqual(ids);
+  });
+});
+
 describe('groups', () => {
   const befriend = (server: ReturnType<typeof testServer>, a: string, b: string) => {
     const friendships = server.store.data.friendships.filter((f) => !(f.fromId === a && f.toId === b) && !(f.fromId === b && f.toId === a));

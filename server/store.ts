@@ -1,6 +1,8 @@
 // In-memory data of the stand-in server. Records keep ids, not nested objects, so that
 // a collection can be replaced wholesale by the test control routes.
 
+import { randomBytes } from 'node:crypto';
+
 export type AccountType = 'player' | 'seller';
 
 export interface UserRecord {
@@ -321,15 +323,20 @@ export class Store {
     this.data = seed();
   }
 
+  /** Set at each start: ids of this run never meet those of an earlier one that a phone still holds. */
+  private readonly runTag = runTag();
+
   reset(): void {
     this.data = this.seed();
-    this.counter = 0;
   }
 
-  /** A fresh id, distinct from the seed's hand-written ones. */
+  /**
+   * A fresh id, distinct from the seed's hand-written ones and from every id given before, even
+   * before a restart or a reset. Within a run, ids sort as they were made, as the app breaks ties.
+   */
   nextId(prefix: string): string {
     this.counter += 1;
-    return `${prefix}-n${this.counter}`;
+    return `${prefix}-${this.runTag}-${String(this.counter).padStart(6, '0')}`;
   }
 
   user(id: string): UserRecord | undefined {
@@ -369,4 +376,11 @@ export class Store {
     }
     return state;
   }
+}
+
+/** The start time, then a random part for two runs started in the same millisecond. */
+function runTag(): string {
+  const time = Date.now().toString(36).padStart(9, '0');
+  const salt = randomBytes(4).readUInt32BE(0).toString(36).padStart(7, '0');
+  return `${time}${salt}`;
 }

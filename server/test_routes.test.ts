@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { MovableClock } from './test_routes';
-import { items, testServer } from './test_helpers';
+import { createApp } from './app';
+import { seedData } from './seed';
+import { Store } from './store';
+import { MovableClock, TestControl } from './test_routes';
+import { EventRecorder, fakeVerifier, fixedNow, items, testServer } from './test_helpers';
 
 describe('control routes', () => {
   it.each(['/__test/reset', '/__test/fail', '/__test/emit'])('%s does not exist outside test mode', async (path) => {
@@ -86,6 +89,23 @@ describe('control routes', () => {
 });
 
 describe('movable clock', () => {
+  it.each([
+    ['set past the year 9999', { now: '+010000-01-01T00:00:00.000Z' }],
+    ['set before the year 0', { now: '-000001-12-31T00:00:00.000Z' }],
+    ['moved past the year 9999', { now: '9999-12-31T23:00:00.000Z', advanceMs: 2 * 3_600_000 }],
+  ])('refuses to be %s: every date it stamps must read in the app', async (_name, body) => {
+    const clock = new MovableClock();
+    const app = createApp(
+      { store: new Store(() => seedData(fixedNow)), clock: clock.now, verifier: fakeVerifier, events: new EventRecorder() },
+      { testControl: new TestControl({ clock }) },
+    );
+    const before = clock.now().getTime();
+    const reply = await app.request('/__test/clock', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    expect(reply.status).toBe(400);
+    expect(((await reply.json()) as { message: string }).message).toMatch(/^L'horloge/);
+    expect(Math.abs(clock.now().getTime() - before)).toBeLessThan(1000);
+  });
+
   it('is set, moved and reset, and keeps running from where it was set', () => {
     const clock = new MovableClock();
     clock.set(new Date('2030-01-01T00:00:00.000Z'));

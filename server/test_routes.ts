@@ -1,6 +1,6 @@
 // Control routes for the browser tests, mounted only when the server runs with --test.
 import type { Hono, MiddlewareHandler } from 'hono';
-import { badRequest, jsonBody, notFound, type AppEnv, type Ctx, type Deps } from './context';
+import { badRequest, jsonBody, notFound, readableInstant, type AppEnv, type Ctx, type Deps } from './context';
 import { bearerToken } from './auth';
 import { collectionNames, isCollectionName, type StoreData } from './store';
 
@@ -219,12 +219,16 @@ export function testRoutes(app: Hono<AppEnv>, deps: Deps, control: TestControl):
     const clock = control.hooks.clock;
     if (!clock) throw notFound("Ce serveur n'a pas d'horloge réglable.");
     const body = await jsonBody(c);
+    let target: Date | undefined;
     if (typeof body.now === 'string') {
-      const date = new Date(body.now);
-      if (Number.isNaN(date.getTime())) throw badRequest('"now" doit être une date ISO-8601.');
-      clock.set(date);
+      target = new Date(body.now);
+      if (Number.isNaN(target.getTime())) throw badRequest('"now" doit être une date ISO-8601.');
     }
-    if (typeof body.advanceMs === 'number') clock.advance(body.advanceMs);
+    if (typeof body.advanceMs === 'number') target = new Date((target ?? clock.now()).getTime() + body.advanceMs);
+    // Whatever the clock stamps (messages, deadlines) must still read in the app.
+    if (target && !readableInstant(target)) throw badRequest("L'horloge doit rester entre l'an 0 et l'an 9999 en temps universel.");
+    if (typeof body.now === 'string' && target) clock.set(target);
+    else if (typeof body.advanceMs === 'number') clock.advance(body.advanceMs);
     if (body.reset === true) clock.reset();
     return c.json({ now: clock.now().toISOString() });
   });

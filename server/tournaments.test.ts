@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { buildMatches, tournamentCode } from './routes/tournaments';
+import { describe, expect, it, vi } from 'vitest';
+import { tournamentFromJson } from '../src/models/tournament';
+import { buildMatches, settleDueMatchesEvery, tournamentCode } from './routes/tournaments';
 import type { TournamentRecord } from './store';
 import { fixedNow, items, testServer, type Json } from './test_helpers';
 
@@ -91,6 +92,7 @@ describe('creating and editing', () => {
     ['a start at 24:30', { startsAt: '2027-01-05T24:30:00Z' }],
     ['a start as free text', { startsAt: 'samedi prochain' }],
     ['a start in the year 99999', { startsAt: '+099999-01-01T00:00:00.000Z' }],
+    ['a start past the year 9999 in universal time', { startsAt: '9999-12-31T23:59:59-14:00' }],
     ['a start without its offset', { startsAt: '2027-01-05T18:00:00' }],
     ['a single seat', { maxParticipants: 1 }],
     ['129 seats', { maxParticipants: 129 }],
@@ -123,6 +125,7 @@ describe('creating and editing', () => {
   it.each([
     ['a start in the past', '2026-12-19T18:00:00.000Z', 400],
     ['an impossible day', '2027-02-30T18:00:00.000Z', 400],
+    ['a start past the year 9999 in universal time', '9999-12-31T10:00:00-14:00', 400],
     ['a later start', '2027-01-09T18:00:00.000Z', 200],
   ])('an edit with %s answers %i', async (_name, startsAt, status) => {
     const server = testServer();
@@ -130,6 +133,26 @@ describe('creating and editing', () => {
     const reply = await server.call('PATCH', '/tournaments/t-ff-bamako', { as: 'u-moussa', body: { startsAt } });
     expect(reply.status).toBe(status);
     expect(server.store.tournament('t-ff-bamako')!.startsAt).toBe(status === 200 ? startsAt : before);
+  });
+
+  it('the latest start stored is one the app reads, in the tournament and in everyone\'s tab', async () => {
+    const server = testServer();
+    const created = await server.call('POST', '/tournaments', { as: 'u-moussa', body: form({ startsAt: '9999-12-31T09:59:59-14:00' }) });
+    expect(created.status).toBe(201);
+    expect(tournamentFromJson(created.json.tournament).startsAt.getTime()).toBe(Date.UTC(9999, 11, 31, 23, 59, 59));
+    const tab = await server.call('GET', '/tournaments', { as: 'u-awa' });
+    const all = [...items(tab)];
+    for (let next = tab.json.nextCursor; typeof next === 'string'; ) {
+      const more = await server.call('GET', `/tournaments?cursor=${next}`);
+      all.push(...items(more));
+      next = more.json.nextCursor;
+    }
+    expect(all.map((t) => tournamentFromJson(t).id)).toContain((created.json.tournament as Json).id);
+  });
+
+  it('refuses an instant past the year 9999 with a French message', async () => {
+    const reply = await testServer().call('POST', '/tournaments', { as: 'u-moussa', body: form({ startsAt: '9999-12-31T23:59:59-14:00' }) });
+    expect(reply).toMatchObject({ status: 400, json: { message: "La date de début doit tomber entre l'an 0 et l'an 9999 en temps universel." } });
   });
 
   it('an edit may send the start it already has, even once it has passed', async () => {
@@ -275,6 +298,33 @@ describe('running a tournament', () => {
     return id;
   }
 
+  it('a report repeated as it stands notifies no one and keeps its deadline; a new screenshot only replaces the proof', async () => {
+    const server = testServer();
+    const match = server.store.match('m-bs-6')!.match;
+    const report = async (as: string, scoreA: number, scoreB: number) => {
+      const reply = await server.call('POST', '/matches/m-bs-6/report', { as, body: { scoreA, scoreB, proofUrl: await server.upload(as) } });
+      expect(reply.status).toBe(200);
+    };
+    const notices = (userId: string, title: string) => server.store.data.notifications.filter((n) => n.userId === userId && n.title === title).length;
+    await report('u-kofi', 2, 1);
+    const deadline = match.autoValidateAt;
+    for (let i = 0; i < 5; i++) {
+      server.clock.now = new Date(server.clock.now.getTime() + 60_000);
+      await report('u-kofi', 2, 1);
+    }
+    expect(notices('u-fatou', 'Score à confirmer')).toBe(1);
+    expect(match).toMatchObject({ status: 'reported', autoValidateAt: deadline, proofUrlA: server.store.data.media.filter((m) => m.ownerId === 'u-kofi').map((m) => `/media/${m.name}`).at(-1) });
+
+    await report('u-fatou', 0, 2);
+    for (let i = 0; i < 5; i++) await report('u-fatou', 0, 2);
+    await report('u-kofi', 2, 1);
+    expect(match.status).toBe('disputed');
+    expect(notices('u-ibrahim', 'Score contesté')).toBe(1);
+    // Another score is another report, told again.
+    await report('u-kofi', 3, 1);
+    expect(notices('u-ibrahim', 'Score contesté')).toBe(2);
+  });
+
   it('start refuses fewer than two entrants', async () => {
     const server = testServer();
     const t = await create(server);
@@ -314,6 +364,30 @@ describe('running a tournament', () => {
     server.clock.now = new Date(fixedNow.getTime() + 10 * 60_000);
     expect(await status()).toMatchObject({ status: 'validated', scoreA: 2, scoreB: 0, winnerId: 'u-awa' });
     expect(server.events.on('tournament:t-bs-dakar')).toHaveLength(1);
+  });
+
+  it('a due match settles on the timer, with the events a request would have caused, until the timer stops', async () => {
+    vi.useFakeTimers();
+    try {
+      const byRequest = testServer();
+      const byTimer = testServer();
+      for (const server of [byRequest, byTimer]) server.clock.now = new Date(fixedNow.getTime() + 11 * 60_000);
+      await byRequest.call('GET', '/tournaments');
+      const stop = settleDueMatchesEvery(byTimer.deps, 1000);
+      vi.advanceTimersByTime(1000);
+      expect(byTimer.store.match('m-bs-3')?.match).toMatchObject({ status: 'validated', scoreA: 2, scoreB: 0 });
+      const names = (server: Server) => server.events.events.map((e) => `${e.channel} ${e.event}`);
+      expect(names(byTimer)).toEqual(names(byRequest));
+      expect(names(byTimer)).toContain('tournament:t-bs-dakar tournament_updated');
+
+      stop();
+      const later = byTimer.store.match('m-bs-6')!.match;
+      Object.assign(later, { status: 'reported', scoreAByA: 1, scoreBByA: 0, autoValidateAt: fixedNow.toISOString() });
+      vi.advanceTimersByTime(5000);
+      expect(later.status).toBe('reported');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a bracket ends with its final; the organiser finishes a points tournament, first registered winning a tie', async () => {

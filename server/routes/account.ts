@@ -3,6 +3,7 @@ import {
   descending,
   badRequest,
   conflict,
+  forbidden,
   HttpError,
   jsonBody,
   notFound,
@@ -14,11 +15,13 @@ import {
   type Ctx,
   type Deps,
 } from '../context';
+import { avatarKeys, staffAvatarKeys } from '../avatars';
 import { notify, tournamentChanged } from '../effects';
 import { notificationJson, profileJson } from '../present';
 import { games, isOfficialGame } from '../seed';
 import type { AccountType, Store, UserRecord } from '../store';
 import { nameShape, textFault } from '../text_rules';
+import { isolateName } from '../isolated_name';
 
 export const countryCodes = ['ML', 'SN', 'CI', 'BF', 'GN', 'NE', 'TG', 'BJ'];
 const accountTypes: readonly AccountType[] = ['player', 'seller'];
@@ -60,11 +63,11 @@ export function accountRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const displayName = displayNameOf(body.displayName);
     const accountType = accountTypeOf(body.accountType);
     const country = countryOf(body.country);
-    const avatar = optionalText(body, 'avatar', "L'avatar", 40) ?? undefined;
+    const avatar = avatarOf(body.avatar, false);
     const user: UserRecord = {
       id: token.uid,
       displayName,
-      avatar: avatar || undefined,
+      avatar,
       email: token.email,
       createdAt: deps.clock().toISOString(),
       accountType,
@@ -90,7 +93,7 @@ export function accountRoutes(app: Hono<AppEnv>, deps: Deps): void {
       viewer.username = username;
     }
     if (body.avatar !== undefined) {
-      viewer.avatar = optionalText(body, 'avatar', "L'avatar", 40) || undefined;
+      viewer.avatar = avatarOf(body.avatar, viewer.isAdmin === true);
       // A preset replaces the photo, as the app tells the user.
       if (viewer.avatar) viewer.avatarUrl = undefined;
     }
@@ -202,7 +205,7 @@ export function accountRoutes(app: Hono<AppEnv>, deps: Deps): void {
       userId: viewer.id,
       game,
       gameUserId,
-      playerName: linked?.inGameName ?? `Joueur ${gameUserId}`,
+      playerName: linked?.inGameName ?? `Joueur ${isolateName(gameUserId)}`,
       trophies: trophiesOf(gameUserId),
       expiresAt: new Date(deps.clock().getTime() + challengeMinutes * 60_000).toISOString(),
     };
@@ -257,6 +260,14 @@ function displayNameOf(value: unknown): string {
   return name;
 }
 
+/** A preset of the app's catalogue, or none (absent, null or empty). */
+function avatarOf(value: unknown, moderator: boolean): string | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  if (typeof value !== 'string' || !avatarKeys.has(value)) throw badRequest("Cet avatar n'existe pas.");
+  if (staffAvatarKeys.includes(value) && !moderator) throw forbidden("Les avatars de l'équipe sont réservés aux modérateurs.");
+  return value;
+}
+
 function accountTypeOf(value: unknown): AccountType {
   if (typeof value !== 'string' || !(accountTypes as readonly string[]).includes(value)) throw badRequest('Type de compte inconnu.');
   return value as AccountType;
@@ -296,17 +307,45 @@ export async function storeUpload(c: Ctx, deps: Deps, limit: UploadLimit = image
   const extension = imageTypes[contentType];
   if (!extension) throw new HttpError(415, "Format d'image non pris en charge (JPEG, PNG, WebP ou GIF).");
   const ownerId = viewerOf(c).id;
-  const used = deps.store.data.media.reduce((sum, m) => sum + (m.ownerId === ownerId ? m.bytes.length : 0), 0);
-  const declared = Number(c.req.header('Content-Length') ?? '0');
-  if (declared > limit.bytes) throw new HttpError(413, limit.text);
-  if (used + declared > uploadQuotaBytes) throw new HttpError(413, quotaText);
-  const bytes = new Uint8Array(await c.req.arrayBuffer());
-  if (bytes.length === 0) throw badRequest('Image vide.');
-  if (bytes.length > limit.bytes) throw new HttpError(413, limit.text);
-  if (used + bytes.length > uploadQuotaBytes) throw new HttpError(413, quotaText);
-  const name = `${deps.store.nextId('img')}.${extension}`;
-  deps.store.data.media.push({ name, contentType, bytes, ownerId });
-  return `/media/${name}`;
+  const lengthHeader = c.req.header('Content-Length');
+  const declared = lengthHeader === undefined ? undefined : Number(lengthHeader);
+  if (declared !== undefined && declared > limit.bytes) throw new HttpError(413, limit.text);
+  // The room is taken before the body is read, so uploads sent at once cannot all count on the
+  // same free space; a body of unknown length takes the most it may be.
+  const reservations = pendingUploads(deps.store);
+  const reserved = declared !== undefined && Number.isFinite(declared) && declared >= 0 ? declared : limit.bytes;
+  const taken = () => usedBytes(deps.store, ownerId) + (reservations.get(ownerId) ?? 0);
+  if (taken() + reserved > uploadQuotaBytes) throw new HttpError(413, quotaText);
+  reservations.set(ownerId, (reservations.get(ownerId) ?? 0) + reserved);
+  try {
+    const bytes = new Uint8Array(await c.req.arrayBuffer());
+    if (bytes.length === 0) throw badRequest('Image vide.');
+    if (bytes.length > limit.bytes) throw new HttpError(413, limit.text);
+    if (taken() - reserved + bytes.length > uploadQuotaBytes) throw new HttpError(413, quotaText);
+    const name = `${deps.store.nextId('img')}.${extension}`;
+    deps.store.data.media.push({ name, contentType, bytes, ownerId });
+    return `/media/${name}`;
+  } finally {
+    const left = (reservations.get(ownerId) ?? 0) - reserved;
+    if (left > 0) reservations.set(ownerId, left);
+    else reservations.delete(ownerId);
+  }
+}
+
+/** Bytes each user's uploads in progress have set aside, per store. */
+const reservationsByStore = new WeakMap<Store, Map<string, number>>();
+
+function pendingUploads(store: Store): Map<string, number> {
+  let reservations = reservationsByStore.get(store);
+  if (!reservations) {
+    reservations = new Map();
+    reservationsByStore.set(store, reservations);
+  }
+  return reservations;
+}
+
+function usedBytes(store: Store, ownerId: string): number {
+  return store.data.media.reduce((sum, m) => sum + (m.ownerId === ownerId ? m.bytes.length : 0), 0);
 }
 
 /**
@@ -334,7 +373,7 @@ export function deleteUser(deps: Deps, userId: string): void {
     t.status = 'cancelled';
     tournamentChanged(deps, t);
     for (const p of t.participants) {
-      if (p.userId !== userId) notify(deps, p.userId, 'Tournoi annulé', `${t.title} a été annulé : son organisateur a supprimé son compte.`, `/t/${t.slug}`);
+      if (p.userId !== userId) notify(deps, p.userId, 'Tournoi annulé', `${isolateName(t.title)} a été annulé : son organisateur a supprimé son compte.`, `/t/${t.slug}`);
     }
   }
   data.messages = data.messages.filter((m) => m.senderId !== userId);

@@ -26,6 +26,7 @@ import { conversationJson, listingJson, reportJson, reportTarget, reviewJson, se
 import type { ConversationRecord, ListingRecord, SellerRecord, UserRecord } from '../store';
 import { reportStatuses, sellerStatuses, type ReportStatus, type SellerStatus } from '../store';
 import { absoluteUrl, bannerUploadLimit, countryCodes, gameOf, storeUpload } from './account';
+import { isolateName } from '../isolated_name';
 
 export const currencies = ['XOF', 'GNF', 'EUR'];
 const moderatorsOnly = 'Réservé aux modérateurs.';
@@ -90,7 +91,7 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const existing = store.data.reviews.find((r) => r.sellerId === seller.id && r.authorId === viewer.id);
     if (existing) Object.assign(existing, { rating, comment, createdAt: now });
     else store.data.reviews.push({ sellerId: seller.id, authorId: viewer.id, rating, comment, createdAt: now });
-    notify(deps, seller.userId, 'Nouvel avis', `${viewer.displayName} a noté ta boutique ${rating}/5.`, `/sellers/${seller.id}`);
+    notify(deps, seller.userId, 'Nouvel avis', `${isolateName(viewer.displayName)} a noté ta boutique ${rating}/5.`, `/sellers/${seller.id}`);
     return c.json({ ok: true });
   });
 
@@ -173,7 +174,7 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (!seller) {
       seller = { id: store.nextId('s'), userId: viewer.id, shopName, description, games: [...new Set(shopGames)], country, status: 'pending', createdAt: deps.clock().toISOString() };
       store.data.sellers.push(seller);
-      for (const admin of store.data.users.filter((u) => u.isAdmin)) notify(deps, admin.id, 'Boutique à vérifier', `${shopName} attend ta validation.`, '/admin');
+      for (const admin of store.data.users.filter((u) => u.isAdmin)) notify(deps, admin.id, 'Boutique à vérifier', `${isolateName(shopName)} attend ta validation.`, '/admin');
     } else {
       Object.assign(seller, { shopName, description, games: [...new Set(shopGames)], country });
       // Editing a refused shop sends it back to the moderators.
@@ -220,11 +221,11 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const now = deps.clock().toISOString();
     if (body.decision === 'approve') {
       Object.assign(seller, { status: 'verified', verifiedAt: now, rejectedAt: undefined, rejectionReason: undefined, suspendedAt: undefined });
-      notify(deps, seller.userId, 'Boutique validée', `${seller.shopName} est maintenant visible dans le marché.`, `/sellers/${seller.id}`);
+      notify(deps, seller.userId, 'Boutique validée', `${isolateName(seller.shopName)} est maintenant visible dans le marché.`, `/sellers/${seller.id}`);
     } else if (body.decision === 'reject') {
       const reason = optionalText(body, 'reason', 'La raison', 1000) || null;
       Object.assign(seller, { status: 'rejected', rejectedAt: now, rejectionReason: reason, verifiedAt: undefined });
-      notify(deps, seller.userId, 'Boutique refusée', reason ?? `${seller.shopName} n'a pas été validée.`, '/my-shop');
+      notify(deps, seller.userId, 'Boutique refusée', reason ?? `${isolateName(seller.shopName)} n'a pas été validée.`, '/my-shop');
     } else {
       throw badRequest('Décision inconnue : « approve » ou « reject ».');
     }
@@ -240,11 +241,11 @@ export function marketplaceRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (flag(body, 'suspended', 'La suspension')) {
       seller.status = 'suspended';
       seller.suspendedAt = deps.clock().toISOString();
-      notify(deps, seller.userId, 'Boutique suspendue', `${seller.shopName} est suspendue par la modération.`, '/my-shop');
+      notify(deps, seller.userId, 'Boutique suspendue', `${isolateName(seller.shopName)} est suspendue par la modération.`, '/my-shop');
     } else if (seller.status === 'suspended') {
       seller.suspendedAt = undefined;
       seller.status = seller.verifiedAt ? 'verified' : 'pending';
-      notify(deps, seller.userId, 'Boutique rétablie', `${seller.shopName} est de nouveau active.`, '/my-shop');
+      notify(deps, seller.userId, 'Boutique rétablie', `${isolateName(seller.shopName)} est de nouveau active.`, '/my-shop');
     }
     return c.json({ seller: sellerJson(store, seller) });
   });

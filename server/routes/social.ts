@@ -35,6 +35,7 @@ import { nameShape } from '../text_rules';
 import { ownMediaPath } from './account';
 import type { ConversationRecord, FriendshipRecord, Store, UserRecord } from '../store';
 import { reportTargetTypes, type ReportTargetType } from '../store';
+import { isolateName } from '../isolated_name';
 
 export type FriendStatusName = 'friend' | 'incoming' | 'outgoing' | 'none';
 
@@ -162,10 +163,10 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const existing = friendship(store, viewer.id, other.id);
     if (!existing) {
       store.data.friendships.push({ fromId: viewer.id, toId: other.id, status: 'pending', createdAt: deps.clock().toISOString() });
-      notify(deps, other.id, "Demande d'ami", `${viewer.displayName} veut être ton ami.`, '/friends');
+      notify(deps, other.id, "Demande d'ami", `${isolateName(viewer.displayName)} veut être ton ami.`, '/friends');
     } else if (existing.status === 'pending' && existing.toId === viewer.id) {
       existing.status = 'accepted';
-      notify(deps, other.id, "Demande d'ami acceptée", `${viewer.displayName} a accepté ta demande.`, `/players/${viewer.id}`);
+      notify(deps, other.id, "Demande d'ami acceptée", `${isolateName(viewer.displayName)} a accepté ta demande.`, `/players/${viewer.id}`);
       friendshipChanged(viewer.id, other.id);
     }
     return c.json({ status: friendStatus(store, viewer.id, other.id) });
@@ -178,7 +179,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (existing?.status === 'accepted') return c.json({ status: 'friend' });
     if (!existing || existing.toId !== viewer.id) throw notFound("Aucune demande d'ami de ce joueur.");
     existing.status = 'accepted';
-    notify(deps, other.id, "Demande d'ami acceptée", `${viewer.displayName} a accepté ta demande.`, `/players/${viewer.id}`);
+    notify(deps, other.id, "Demande d'ami acceptée", `${isolateName(viewer.displayName)} a accepté ta demande.`, `/players/${viewer.id}`);
     friendshipChanged(viewer.id, other.id);
     return c.json({ status: 'friend' });
   });
@@ -405,7 +406,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (others.length + 1 > maxGroupMembers) throw badRequest(`Un groupe compte ${maxGroupMembers} membres au plus.`);
     const conv: ConversationRecord = { id: store.nextId('c'), kind: 'group', title: name, ownerId: viewer.id, memberIds: [viewer.id, ...others], createdAt: deps.clock().toISOString() };
     store.data.conversations.push(conv);
-    for (const id of others) notify(deps, id, 'Nouveau groupe', `${viewer.displayName} t'a ajouté au groupe ${name}.`, `/conversations/${conv.id}`);
+    for (const id of others) notify(deps, id, 'Nouveau groupe', `${isolateName(viewer.displayName)} t'a ajouté au groupe ${isolateName(name)}.`, `/conversations/${conv.id}`);
     conversationChanged(deps, conv);
     return c.json({ conversation: conversationJson(store, conv, viewer.id) }, 201);
   });
@@ -428,7 +429,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     onlyFriends(added, viewer.id);
     if (conv.memberIds.length + added.length > maxGroupMembers) throw badRequest(`Un groupe compte ${maxGroupMembers} membres au plus.`);
     conv.memberIds.push(...added);
-    for (const id of added) notify(deps, id, 'Nouveau groupe', `${viewer.displayName} t'a ajouté au groupe ${conv.title ?? ''}.`, `/conversations/${conv.id}`);
+    for (const id of added) notify(deps, id, 'Nouveau groupe', `${isolateName(viewer.displayName)} t'a ajouté au groupe ${isolateName(conv.title ?? '')}.`, `/conversations/${conv.id}`);
     conversationChanged(deps, conv);
     return c.json({ conversation: conversationJson(store, conv, viewer.id) });
   });
@@ -463,7 +464,7 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
       throw conflict("Tu as déjà signalé ce contenu. La modération va l'examiner.");
     }
     store.data.reports.push(report);
-    for (const admin of store.data.users.filter((u) => u.isAdmin)) notify(deps, admin.id, 'Nouveau signalement', `${viewer.displayName} a signalé un contenu.`, '/admin');
+    for (const admin of store.data.users.filter((u) => u.isAdmin)) notify(deps, admin.id, 'Nouveau signalement', `${isolateName(viewer.displayName)} a signalé un contenu.`, '/admin');
     return c.json({ id: report.id }, 201);
   });
 }

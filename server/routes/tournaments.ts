@@ -11,6 +11,7 @@ import {
   optionalText,
   optionalWholeNumber,
   page,
+  readableInstant,
   requiredText,
   roomLink,
   viewerOf,
@@ -36,6 +37,7 @@ import { gameName, isOfficialGame } from '../seed';
 import type { ConversationRecord, MatchRecord, TournamentRecord, UserRecord } from '../store';
 import { tournamentFormats, type TournamentFormat } from '../store';
 import { gameOf, ownMediaPath } from './account';
+import { isolateName } from '../isolated_name';
 
 const organizerOnly = "Seul l'organisateur du tournoi peut faire cela.";
 const tournamentMissing = 'Tournoi introuvable.';
@@ -172,7 +174,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (entrants.length < 2) throw conflict('Il faut au moins deux inscrits présents pour lancer le tournoi.');
     const playing = new Set(entrants.flatMap((id) => entrantMembers(t, id)));
     for (const p of t.participants.filter((x) => !playing.has(x.userId))) {
-      notify(deps, p.userId, 'Écarté du tournoi', `${t.title} a commencé sans toi : équipe incomplète ou présence non confirmée.`, `/t/${t.slug}`);
+      notify(deps, p.userId, 'Écarté du tournoi', `${isolateName(t.title)} a commencé sans toi : équipe incomplète ou présence non confirmée.`, `/t/${t.slug}`);
     }
     t.participants = t.participants.filter((p) => playing.has(p.userId));
     t.teams = t.teams.filter((team) => entrants.includes(team.captainId));
@@ -180,7 +182,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     t.status = 'in_progress';
     for (const m of t.matches) if (m.status === 'validated') advanceWinner(t, m, deps.clock());
     changed(t);
-    for (const p of t.participants) notify(deps, p.userId, 'Le tournoi commence', `${t.title} a commencé. Bonne chance !`, `/t/${t.slug}`);
+    for (const p of t.participants) notify(deps, p.userId, 'Le tournoi commence', `${isolateName(t.title)} a commencé. Bonne chance !`, `/t/${t.slug}`);
     return c.json(reply(t, viewer));
   });
 
@@ -201,7 +203,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (t.status === 'finished' || t.status === 'cancelled') throw conflict('Ce tournoi est déjà terminé ou annulé.');
     t.status = 'cancelled';
     changed(t);
-    for (const p of t.participants) notify(deps, p.userId, 'Tournoi annulé', `${t.title} a été annulé.`, `/t/${t.slug}`);
+    for (const p of t.participants) notify(deps, p.userId, 'Tournoi annulé', `${isolateName(t.title)} a été annulé.`, `/t/${t.slug}`);
     return c.json(reply(t, viewer));
   });
 
@@ -240,7 +242,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (!isTeamTournament(t) && t.participants.length >= t.maxParticipants) throw conflict('Le tournoi est complet.');
     t.participants.push(newParticipant(deps, t, viewer.id));
     changed(t);
-    if (t.organizerId !== viewer.id) notify(deps, t.organizerId, 'Nouvelle inscription', `${viewer.displayName} s'est inscrit à ${t.title}.`, `/t/${t.slug}`);
+    if (t.organizerId !== viewer.id) notify(deps, t.organizerId, 'Nouvelle inscription', `${isolateName(viewer.displayName)} s'est inscrit à ${isolateName(t.title)}.`, `/t/${t.slug}`);
     return c.json({ ok: true });
   });
 
@@ -251,7 +253,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (t.status !== 'registration_open') throw conflict('Le tournoi a commencé : tu ne peux plus te désinscrire.');
     const teamName = t.teams.find((team) => team.captainId === viewer.id)?.name;
     for (const id of removeParticipant(t, viewer.id)) {
-      notify(deps, id, 'Équipe dissoute', `${viewer.displayName} a dissous ${teamName ?? 'ton équipe'} : vous n'êtes plus inscrits à ${t.title}.`, `/t/${t.slug}`);
+      notify(deps, id, 'Équipe dissoute', `${isolateName(viewer.displayName)} a dissous ${teamName ? isolateName(teamName) : 'ton équipe'} : vous n'êtes plus inscrits à ${isolateName(t.title)}.`, `/t/${t.slug}`);
     }
     changed(t);
     return c.json({ ok: true });
@@ -267,7 +269,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (!byCaptain) asOrganizer(t, viewer);
     if (!t.participants.some((p) => p.userId === userId)) throw notFound("Ce joueur n'est pas inscrit.");
     if (t.status !== 'registration_open') throw conflict('Le tournoi a commencé : les inscrits ne peuvent plus être retirés.');
-    const notice = byCaptain ? `Ton capitaine t'a retiré de ${ownTeam.name} dans ${t.title}.` : `L'organisateur t'a retiré de ${t.title}.`;
+    const notice = byCaptain ? `Ton capitaine t'a retiré de ${isolateName(ownTeam.name)} dans ${isolateName(t.title)}.` : `L'organisateur t'a retiré de ${isolateName(t.title)}.`;
     for (const id of [userId, ...removeParticipant(t, userId)]) {
       notify(deps, id, 'Inscription retirée', notice, `/t/${t.slug}`);
     }
@@ -326,7 +328,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     registerable(t, viewer, deps);
     const body = await jsonBody(c);
     const clubTag = optionalText(body, 'clubTag', 'Le tag du club', 20, nameShape) || undefined;
-    const name = optionalText(body, 'name', "Le nom de l'équipe", 40, nameShape) || (clubTag ? `Club ${clubTag}` : undefined);
+    const name = optionalText(body, 'name', "Le nom de l'équipe", 40, nameShape) || (clubTag ? `Club ${isolateName(clubTag)}` : undefined);
     if (!name) throw badRequest("Le nom de l'équipe est obligatoire.");
     if (t.clubs && !clubTag) throw badRequest('Ce tournoi oppose des clubs : indique le tag de ton club.');
     if (t.teams.some((team) => team.members.includes(viewer.id))) throw conflict("Tu fais déjà partie d'une équipe de ce tournoi.");
@@ -358,7 +360,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (entry) entry.teamId = team.id;
     else t.participants.push({ ...newParticipant(deps, t, viewer.id), teamId: team.id });
     changed(t);
-    notify(deps, team.captainId, 'Nouveau coéquipier', `${viewer.displayName} a rejoint ${team.name}.`, `/t/${t.slug}`);
+    notify(deps, team.captainId, 'Nouveau coéquipier', `${isolateName(viewer.displayName)} a rejoint ${isolateName(team.name)}.`, `/t/${t.slug}`);
     return c.json({ team: { id: team.id, name: team.name } });
   });
 
@@ -399,6 +401,16 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const scoreB = wholeNumber(body, 'scoreB', 'Le score', 0, 9999);
     const proofUrl = ownMediaPath(store, viewer.id, requiredText(body, 'proofUrl', "La capture d'écran", 500), "La capture d'écran");
     if (scoreA === scoreB && t.format === 'single_elimination') throw badRequest("Pas de match nul en élimination directe.");
+    // The side's standing report sent again: a new screenshot replaces the proof, and that is all.
+    const standing = side === 'A' ? [m.scoreAByA, m.scoreBByA] : [m.scoreAByB, m.scoreBByB];
+    if (standing[0] === scoreA && standing[1] === scoreB) {
+      const proofKey = side === 'A' ? 'proofUrlA' : 'proofUrlB';
+      if (m[proofKey] !== proofUrl) {
+        m[proofKey] = proofUrl;
+        changed(t);
+      }
+      return c.json({ match: { id: m.id, status: m.status } });
+    }
     if (side === 'A') Object.assign(m, { scoreAByA: scoreA, scoreBByA: scoreB, proofUrlA: proofUrl });
     else Object.assign(m, { scoreAByB: scoreA, scoreBByB: scoreB, proofUrlB: proofUrl });
     const both = m.scoreAByA !== undefined && m.scoreAByB !== undefined;
@@ -408,12 +420,12 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     } else if (both) {
       m.status = 'disputed';
       m.autoValidateAt = undefined;
-      notify(deps, t.organizerId, 'Score contesté', `Les joueurs ne sont pas d'accord sur un match de ${t.title}.`, `/t/${t.slug}`);
+      notify(deps, t.organizerId, 'Score contesté', `Les joueurs ne sont pas d'accord sur un match de ${isolateName(t.title)}.`, `/t/${t.slug}`);
     } else {
       m.status = 'reported';
       m.autoValidateAt = addMinutes(deps.clock(), t.matchConfirmMinutes ?? defaultConfirmMinutes).toISOString();
       const other = side === 'A' ? m.playerBId : m.playerAId;
-      for (const id of entrantMembers(t, other)) notify(deps, id, 'Score à confirmer', `${entrantName(store, t, entrantOf(t, viewer.id))} a déclaré ${scoreA}-${scoreB}.`, `/t/${t.slug}`);
+      for (const id of entrantMembers(t, other)) notify(deps, id, 'Score à confirmer', `${isolateName(entrantName(store, t, entrantOf(t, viewer.id)))} a déclaré ${scoreA}-${scoreB}.`, `/t/${t.slug}`);
     }
     changed(t);
     return c.json({ match: { id: m.id, status: m.status } });
@@ -465,7 +477,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     validate(t, m, aAbsent ? 0 : 1, aAbsent ? 1 : 0, deps.clock());
     for (const id of entrantMembers(t, absentId)) {
       lowerTrust(deps, id, forfeitTrustPenalty);
-      notify(deps, id, 'Forfait', `Tu as été déclaré forfait dans ${t.title}.`, `/t/${t.slug}`);
+      notify(deps, id, 'Forfait', `Tu as été déclaré forfait dans ${isolateName(t.title)}.`, `/t/${t.slug}`);
     }
     concludeIfDone(deps, t);
     changed(t);
@@ -496,7 +508,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     changed(t);
     if (m.inviteLink) {
       const players = [m.playerAId, m.playerBId].flatMap((id) => (id ? entrantMembers(t, id) : []));
-      for (const id of players.filter((p) => p !== viewer.id)) notify(deps, id, 'Salon du match', `Le lien du salon de ton match de ${t.title} est prêt.`, `/t/${t.slug}`);
+      for (const id of players.filter((p) => p !== viewer.id)) notify(deps, id, 'Salon du match', `Le lien du salon de ton match de ${isolateName(t.title)} est prêt.`, `/t/${t.slug}`);
     }
     return c.json({ ok: true });
   });
@@ -573,7 +585,7 @@ function conclude(deps: Deps, t: TournamentRecord): void {
   t.status = 'finished';
   t.winnerId = winnerOf(t);
   for (const p of t.participants) {
-    notify(deps, p.userId, 'Tournoi terminé', `${t.title} est terminé. Vainqueur : ${entrantName(deps.store, t, t.winnerId)}.`, `/t/${t.slug}`);
+    notify(deps, p.userId, 'Tournoi terminé', `${isolateName(t.title)} est terminé. Vainqueur : ${isolateName(entrantName(deps.store, t, t.winnerId))}.`, `/t/${t.slug}`);
   }
 }
 
@@ -603,6 +615,16 @@ export function settleDueMatches(deps: Deps): void {
     if (settled) concludeIfDone(deps, t);
     if (settled) tournamentChanged(deps, t);
   }
+}
+
+/**
+ * Settles due matches on a timer, so an open page hears of it when the time comes and not at the
+ * next request; the times are the server clock's. Gives the function that stops it.
+ */
+export function settleDueMatchesEvery(deps: Deps, everyMs: number): () => void {
+  const timer = setInterval(() => settleDueMatches(deps), everyMs);
+  timer.unref?.();
+  return () => clearInterval(timer);
 }
 
 const titleMaxChars = 80;
@@ -636,6 +658,7 @@ export function dateOf(value: unknown, label: string): Date {
   const valid = month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth && hour <= 23 && minute <= 59 && second <= 59 && offsetHours <= 14 && offsetMinutes <= 59;
   const date = new Date(value as string);
   if (!valid || Number.isNaN(date.getTime())) throw refused;
+  if (!readableInstant(date)) throw badRequest(`${label} doit tomber entre l'an 0 et l'an 9999 en temps universel.`);
   return date;
 }
 
