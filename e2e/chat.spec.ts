@@ -170,6 +170,7 @@ test('scrolling up loads three older pages without moving what is read; new mess
 
   // The pill brings the list down in one tap.
   await list.evaluate((el) => el.scrollTo(0, 1200));
+  await expect(a.page.getByRole('button', { name: 'Derniers messages' })).toBeVisible();
   await postMessage(request, moussa, id, 'Troisième nouveau');
   await a.page.getByRole('button', { name: '1 nouveau message, revenir en bas' }).click();
   await expect(bubble(a.page, theirs('Troisième nouveau'))).toBeVisible();
