@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousAxeFindings } from './support/axe';
 import { emulator, server } from './support/ports';
+import { nextFrame, scrollStopped, settled } from './support/settle';
 
 // Small phones, keyboards and screen readers on the entry pages and the design gallery's
 // overlays, in the built app: pages taller than the screen scroll under a finger, overlays are
@@ -71,7 +72,7 @@ async function showTheme(page: Page, colorScheme: 'light' | 'dark') {
   await page.emulateMedia({ colorScheme });
   // The theme's colours ease over 200 ms.
   await expect(page.locator('[data-theme]').first()).toHaveAttribute('data-theme', colorScheme);
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 /** An upward finger swipe from the lower part of the screen: touch start, moves, end. */
@@ -84,11 +85,11 @@ async function swipeUp(page: Page, distance: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(y - (distance * i) / steps) }] });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await page.waitForTimeout(300);
+  await scrollStopped(page);
 }
 
 /** Swipes until `target` is wholly on screen, as a user would, a few times at most. */
@@ -307,7 +308,7 @@ test('the gallery and its overlays have no serious axe finding in either theme',
       await opener.scrollIntoViewIfNeeded();
       await opener.click();
       await expect(o.surface(page)).toBeVisible();
-      await page.waitForTimeout(350);
+      await settled(page);
       await page.screenshot({ path: `${shotDir}/gallery-${o.kind}-${theme}.png` });
       await expectNoSeriousAxeFindings(page, { label: `gallery ${o.kind}, ${theme}` });
       await page.keyboard.press('Escape');

@@ -94,7 +94,8 @@ test('offline, a message fails; "Renvoyer" delivers one copy', async ({ browser,
   await a.context.setOffline(false);
 
   await failed.click();
-  const menu = a.page.getByRole('menu');
+  // The message's actions have no title of their own: the menu keeps the generic name.
+  const menu = a.page.getByRole('menu', { name: 'Menu' });
   await expect(menu.getByRole('menuitem')).toHaveText(['Renvoyer', 'Supprimer', 'Copier le texte']);
   await shoot(a.page, 'failed-actions');
   await menu.getByRole('menuitem', { name: 'Renvoyer' }).click();
@@ -114,6 +115,7 @@ test('sockets dropped while the other writes: one copy after the reconnect', asy
   expect((await a.page.request.post(`${server}/__test/drop-sockets`)).ok()).toBe(true);
   await postMessage(request, moussa, id, 'Tu as vu mon message ?');
   await expect(bubble(a.page, theirs('Tu as vu mon message ?'))).toHaveCount(1, { timeout: 20_000 });
+  // A window in which no second copy may arrive (the reconnect's catch-up must not repeat it).
   await a.page.waitForTimeout(1500);
   await expect(bubble(a.page, theirs('Tu as vu mon message ?'))).toHaveCount(1);
   await a.context.close();
@@ -140,11 +142,13 @@ test('scrolling up loads three older pages without moving what is read; new mess
     const before = (await reading.boundingBox())!.y;
     await expect.poll(olderPages).toBe(pages);
     await expect(bubble(a.page, new RegExp(`Message ${oldest - 1}$`))).toBeAttached();
+    // A window in which what is read must not move as the older page lands above it.
     await a.page.waitForTimeout(300);
     expect(Math.abs((await reading.boundingBox())!.y - before)).toBeLessThan(2);
   }
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(bubble(a.page, /Message 1$/)).toBeVisible();
+  // A window in which no fourth page may be asked for: the oldest message has been reached.
   await a.page.waitForTimeout(500);
   expect(await olderPages()).toBe(3);
   await shoot(a.page, 'history-top');
@@ -170,6 +174,7 @@ test('scrolling up loads three older pages without moving what is read; new mess
 
   // The pill brings the list down in one tap.
   await list.evaluate((el) => el.scrollTo(0, 1200));
+  await expect(a.page.getByRole('button', { name: 'Derniers messages' })).toBeVisible();
   await postMessage(request, moussa, id, 'Troisième nouveau');
   await a.page.getByRole('button', { name: '1 nouveau message, revenir en bas' }).click();
   await expect(bubble(a.page, theirs('Troisième nouveau'))).toBeVisible();
@@ -188,7 +193,7 @@ test('edit, delete, a picture through the file chooser and the viewer, and a rep
   const sent = bubble(a.page, mine('Rendez-vous à 20 h'));
   await expect(sent).toHaveAttribute('data-status', 'sent');
   await sent.click({ button: 'right' });
-  await a.page.getByRole('menu').getByRole('menuitem', { name: 'Modifier' }).click();
+  await a.page.getByRole('menu', { name: 'Menu' }).getByRole('menuitem', { name: 'Modifier' }).click();
   await expect(composer(a.page)).toHaveValue('Rendez-vous à 20 h');
   await expect(a.page.getByText('Modifier le message')).toBeVisible();
   await expect(a.page.getByRole('button', { name: 'Envoyer une image' })).toHaveCount(0);
@@ -201,7 +206,7 @@ test('edit, delete, a picture through the file chooser and the viewer, and a rep
   await expect(a.page.getByRole('button', { name: 'Envoyer une image' })).toBeVisible();
 
   await bubble(a.page, mine('Rendez-vous à 21 h')).click({ button: 'right' });
-  await a.page.getByRole('menu').getByRole('menuitem', { name: 'Supprimer pour tout le monde' }).click();
+  await a.page.getByRole('menu', { name: 'Menu' }).getByRole('menuitem', { name: 'Supprimer pour tout le monde' }).click();
   await expect(a.page.getByRole('dialog', { name: 'Supprimer ce message ?' })).toBeVisible();
   await a.page.getByRole('dialog', { name: 'Supprimer ce message ?' }).getByRole('button', { name: 'Supprimer', exact: true }).click();
   // The inbox kept beneath shows the same words; it is out of the accessibility tree, the bubble is not.
@@ -223,18 +228,22 @@ test('edit, delete, a picture through the file chooser and the viewer, and a rep
   await expect(bubble(m.page, /^(Adversaire|[^,]+), \d\d:\d\d : Mon score \(image\)$/)).toBeVisible();
   await expect(m.page.locator('[data-image="server"]')).toBeVisible();
   await picture.click();
-  await expect(a.page.getByRole('dialog')).toBeVisible();
+  // The viewer has no title: the dialog keeps the generic name.
+  const viewer = a.page.getByRole('dialog', { name: 'Fenêtre' });
+  await expect(viewer).toBeVisible();
   await shoot(a.page, 'viewer');
-  await a.page.getByRole('dialog').getByRole('button', { name: 'Fermer' }).click();
-  await expect(a.page.getByRole('dialog')).toHaveCount(0);
+  await viewer.getByRole('button', { name: 'Fermer' }).click();
+  await expect(viewer).toHaveCount(0);
   await shoot(a.page, 'picture');
 
   // The other side reports Awa's picture.
   await bubble(m.page, /Mon score \(image\)$/).click({ button: 'right' });
-  await expect(m.page.getByRole('menu').getByRole('menuitem')).toHaveText(['Copier le texte', 'Signaler ce message']);
-  await m.page.getByRole('menu').getByRole('menuitem', { name: 'Signaler ce message' }).click();
-  await m.page.getByRole('dialog').getByRole('textbox').fill('Image déplacée');
-  await m.page.getByRole('dialog').getByRole('button', { name: 'Signaler', exact: true }).click();
+  const actions = m.page.getByRole('menu', { name: 'Menu' });
+  await expect(actions.getByRole('menuitem')).toHaveText(['Copier le texte', 'Signaler ce message']);
+  await actions.getByRole('menuitem', { name: 'Signaler ce message' }).click();
+  const report = m.page.getByRole('dialog', { name: 'Signaler ce message' });
+  await report.getByRole('textbox').fill('Image déplacée');
+  await report.getByRole('button', { name: 'Signaler', exact: true }).click();
   await expect(m.page.getByText('Signalement envoyé. Un modérateur va vérifier.')).toBeVisible();
   const reports = ((await (await m.page.request.get(`${server}/__test/data/reports`)).json()) as { items: { targetType: string; reason: string }[] }).items;
   expect(reports.filter((r) => r.targetType === 'message' && r.reason === 'Image déplacée')).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { settled } from './support/settle';
 
 for (const theme of ['light', 'dark'] as const) {
   test(`component sheet in ${theme}`, async ({ page }) => {
@@ -6,8 +7,8 @@ for (const theme of ['light', 'dark'] as const) {
     await page.goto(`/e2e/pages/components.html?theme=${theme}`);
     await expect(page.getByRole('heading', { name: /Composants/ })).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
-    // Let the 280 ms state changes and the gauges settle.
-    await page.waitForTimeout(1400);
+    // Once the 280 ms state changes and the gauges have settled.
+    await settled(page);
     await page.screenshot({ path: `e2e/screenshots/components-${theme}.png`, fullPage: true });
     // The same sheet in screen-sized pieces, easier to look at one by one.
     const height = await page.evaluate(() => document.documentElement.scrollHeight);

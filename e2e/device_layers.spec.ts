@@ -77,15 +77,19 @@ test('the clipboard takes the text', async ({ page, context }) => {
 
 test('long press: the mouse held, the context-menu key and a right click; a short click stays a tap', async ({ page }) => {
   const tile = page.getByRole('button', { name: 'Tuile' });
+  const entries = journal(page).getByRole('listitem');
+  // The right click first: one within a second after another long press would be taken for the
+  // system's own event of that gesture.
+  await tile.click({ button: 'right' });
+  await expect(entries).toHaveText(['appui long']);
   const box = (await tile.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // Held until the long press is heard.
+  await expect(entries).toHaveText(['appui long', 'appui long']);
   await page.mouse.up();
   await tile.click();
   await tile.focus();
   await page.keyboard.press('ContextMenu');
-  await page.waitForTimeout(1100);
-  await tile.click({ button: 'right' });
-  await expect(journal(page).getByRole('listitem')).toHaveText(['appui long', 'tap', 'appui long', 'appui long']);
+  await expect(entries).toHaveText(['appui long', 'appui long', 'tap', 'appui long']);
 });

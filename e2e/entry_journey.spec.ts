@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { emulator, server } from './support/ports';
+import { settled } from './support/settle';
 
 // The first journey through the real app: the built app, the stand-in server started for tests
 // and the Firebase Authentication emulator. Every run uses fresh e-mail addresses, so the
@@ -33,7 +34,7 @@ async function shoot(page: Page, name: string) {
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     // The theme's colours ease over 200 ms; entrances take a little longer.
-    await page.waitForTimeout(700);
+    await settled(page);
     await page.screenshot({ path: `e2e/screenshots/entry-${name}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
@@ -56,7 +57,7 @@ async function signOutFromProfile(page: Page) {
   await page.getByRole('navigation', { name: 'Onglets' }).getByRole('button', { name: 'Profil', exact: true }).click();
   await expect(page).toHaveURL(/\/profile$/);
   await page.getByRole('button', { name: 'Se déconnecter' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Se déconnecter' }).click();
+  await page.getByRole('dialog', { name: 'Se déconnecter ?' }).getByRole('button', { name: 'Se déconnecter' }).click();
 }
 
 interface LoggedRequest {

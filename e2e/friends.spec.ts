@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { api, newUser, phone } from './support/chat_world';
 import { server } from './support/ports';
+import { settled } from './support/settle';
 
 // Two phones, each with a fresh user of the auth emulator: a friend request, its notification, a
 // friendship and its end, through the stand-in server.
@@ -18,7 +19,7 @@ async function shoot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `e2e/screenshots/friends-${name}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
@@ -118,7 +119,7 @@ test('a request found by username, its notification, a friendship, a chat, and i
   const hers = section(a.page, 'Mes amis');
   await expect(hers.getByRole('button', { name: 'Moussa Sy' })).toBeVisible();
   await hers.getByRole('button', { name: 'Moussa Sy' }).click({ button: 'right' });
-  const dialog = a.page.getByRole('dialog');
+  const dialog = a.page.getByRole('dialog', { name: 'Retirer Moussa Sy de tes amis ?' });
   await expect(dialog.getByText('Retirer Moussa Sy de tes amis ?')).toBeVisible();
   await expect(dialog.getByText('Votre discussion restera lisible, mais vous ne pourrez plus vous écrire.')).toBeVisible();
   await shoot(a.page, 'remove');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './support/settle';
 
 const shotDir = 'e2e/screenshots/gallery';
 
@@ -7,7 +8,7 @@ async function open(page: Page, theme: 'light' | 'dark', still = true) {
   await page.goto(`/e2e/pages/gallery.html?theme=${theme}${still ? '' : '&still=0'}`);
   await expect(page.getByRole('heading', { name: 'Galerie du design' })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(1200);
+  await settled(page);
 }
 
 for (const theme of ['light', 'dark'] as const) {
@@ -17,7 +18,7 @@ for (const theme of ['light', 'dark'] as const) {
     const height = await main.evaluate((el) => el.scrollHeight);
     for (let y = 0, i = 0; y < height; y += 700, i++) {
       await main.evaluate((el, top) => el.scrollTo(0, top), y);
-      await page.waitForTimeout(150);
+      await settled(page);
       await page.screenshot({ path: `${shotDir}/${theme}-${i}.png` });
     }
   });
@@ -26,27 +27,27 @@ for (const theme of ['light', 'dark'] as const) {
     await open(page, theme);
     await page.getByRole('button', { name: 'Fenêtre' }).click();
     await expect(page.getByRole('dialog', { name: 'Rejoindre avec un code' })).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${shotDir}/${theme}-dialog.png` });
     await page.getByRole('button', { name: 'Annuler' }).click();
     await expect(page.getByRole('dialog', { name: 'Rejoindre avec un code' })).toBeHidden();
 
     await page.getByRole('button', { name: 'Panneau' }).click();
     await expect(page.getByRole('heading', { name: 'Tali contre Oren' })).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${shotDir}/${theme}-sheet.png` });
     await page.getByRole('button', { name: 'Déclarer le score' }).click();
 
     await page.getByRole('combobox', { name: 'Jeu' }).click();
     await expect(page.getByRole('listbox', { name: 'Jeu' })).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${shotDir}/${theme}-select.png` });
     await page.getByRole('listbox', { name: 'Jeu' }).getByRole('option', { name: 'COD Mobile' }).click();
     await expect(page.getByRole('combobox', { name: 'Jeu' }).locator('[data-picker-value]')).toHaveText('COD Mobile');
 
     await page.getByRole('button', { name: 'Message reçu' }).click();
     await page.getByRole('button', { name: 'Confirmation' }).click();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${shotDir}/${theme}-toasts.png` });
   });
 }
@@ -70,9 +71,10 @@ test('a dialog stays within a short screen', async ({ page }) => {
   const before = await dialog.boundingBox();
   // A 780 px screen that the keyboard cuts down to 430 px.
   await page.setViewportSize({ width: 360, height: 430 });
-  await page.waitForTimeout(400);
-  const after = await dialog.boundingBox();
-  expect(after!.y + after!.height).toBeLessThanOrEqual(430 + 1);
+  await expect.poll(async () => {
+    const after = (await dialog.boundingBox())!;
+    return after.y + after.height;
+  }).toBeLessThanOrEqual(430 + 1);
   expect(before).not.toBeNull();
 });
 
@@ -95,8 +97,7 @@ test('a tap on the message card opens its conversation; the card goes by itself 
 
   await page.getByRole('button', { name: 'Message reçu' }).click();
   await expect(card).toBeVisible();
-  await page.waitForTimeout(5600);
-  await expect(card).toHaveCount(0);
+  await expect(card).toHaveCount(0, { timeout: 8_000 });
 });
 
 test('the offline pill lets a tap through to the message card beneath it', async ({ page }) => {
@@ -105,7 +106,7 @@ test('the offline pill lets a tap through to the message card beneath it', async
   await expect(pill).toBeVisible();
   await page.getByRole('button', { name: 'Message reçu' }).click();
   await expect(page.getByRole('button', { name: /^Nouveau message de Tali Rovan/ })).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${shotDir}/light-offline.png` });
   const box = (await pill.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

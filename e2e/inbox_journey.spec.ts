@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { api, directConversation, newUser, phone, postMessage, type TestUser } from './support/chat_world';
 import { server } from './support/ports';
 import { expectNoSeriousAxeFindings } from './support/axe';
+import { settled } from './support/settle';
 
 // The inbox, a friend group and its menu, with fresh users made friends through the API.
 
@@ -18,7 +19,7 @@ async function shoot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `e2e/screenshots/inbox-${name}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
@@ -26,7 +27,8 @@ async function shoot(page: Page, name: string) {
 
 const chip = (page: Page, name: RegExp) => page.getByRole('button', { name, pressed: undefined });
 const tile = (page: Page, name: string) => page.getByRole('list', { name: 'Discussions' }).getByRole('button', { name: new RegExp(`^${name}`) });
-const menuRow = (page: Page, name: string) => page.getByRole('menu').getByRole('menuitem', { name, exact: true });
+/** An entry of the menu titled `menu` (a tile's or the conversation's, named after it). */
+const menuRow = (page: Page, menu: string, name: string) => page.getByRole('menu', { name: menu, exact: true }).getByRole('menuitem', { name, exact: true });
 
 test('inbox, tile menu, a group of two friends and its management', async ({ browser, request }) => {
   test.setTimeout(150_000);
@@ -56,25 +58,28 @@ test('inbox, tile menu, a group of two friends and its management', async ({ bro
   await expect(tile(page, 'Kofi Mensah')).toBeVisible();
   expect(friendLists.length).toBe(before);
 
-  // Read, unread, mute through the long-press menu (one long press per second at most: the
-  // system's own context-menu event of the same gesture is skipped).
+  // Read, unread, mute through the long-press menu: a right click, then the keyboard's
+  // context-menu key (a right click within a second of the last long press would be taken for
+  // the system's own event of that gesture and skipped).
   const longPress = async () => {
-    await page.waitForTimeout(1100);
-    await tile(page, 'Kofi Mensah').click({ button: 'right' });
+    // Once the last menu has slid away.
+    await expect(page.getByRole('menu', { name: 'Kofi Mensah' })).toHaveCount(0);
+    await tile(page, 'Kofi Mensah').focus();
+    await page.keyboard.press('ContextMenu');
   };
-  await longPress();
-  await expect(menuRow(page, 'Marquer comme lu')).toBeVisible();
+  await tile(page, 'Kofi Mensah').click({ button: 'right' });
+  await expect(menuRow(page, 'Kofi Mensah', 'Marquer comme lu')).toBeVisible();
   // The sheet alone: the list beneath is inert while it is open.
   await expectNoSeriousAxeFindings(page, { include: '[data-overlay="sheet"]', label: 'inbox, tile menu' });
-  await menuRow(page, 'Marquer comme lu').click();
+  await menuRow(page, 'Kofi Mensah', 'Marquer comme lu').click();
   await expect(chip(page, /^Amis$/)).toBeVisible();
   await expect(tile(page, 'Kofi Mensah')).not.toHaveAccessibleName(/non lu/);
   await longPress();
-  await menuRow(page, 'Marquer comme non lu').click();
+  await menuRow(page, 'Kofi Mensah', 'Marquer comme non lu').click();
   await expect(chip(page, /^Amis, 1 non lu$/)).toBeVisible();
   await expect(tile(page, 'Kofi Mensah')).toHaveAccessibleName(/1 non lu$/);
   await longPress();
-  await menuRow(page, 'Mettre en sourdine').click();
+  await menuRow(page, 'Kofi Mensah', 'Mettre en sourdine').click();
   await expect(tile(page, 'Kofi Mensah').getByRole('img', { name: 'En sourdine' })).toBeVisible();
 
   // A group of two friends picked in a chosen order.
@@ -92,13 +97,17 @@ test('inbox, tile menu, a group of two friends and its management', async ({ bro
 
   // Rename, members, remove one, add him back, then leave.
   await page.getByRole('button', { name: "Plus d'actions" }).click();
-  await menuRow(page, 'Renommer le groupe').click();
-  await page.getByRole('textbox', { name: 'Nom du groupe' }).fill('Équipe du soir');
-  await page.getByRole('button', { name: 'Renommer', exact: true }).click();
+  await menuRow(page, 'Les vendredis', 'Renommer le groupe').click();
+  // The menu goes as its entry is tapped, not once the prompt it opened is closed.
+  const rename = page.getByRole('dialog', { name: 'Renommer le groupe' });
+  await expect(rename).toBeVisible();
+  await expect(page.getByRole('menu', { name: 'Les vendredis' })).toHaveCount(0);
+  await rename.getByRole('textbox', { name: 'Nom du groupe' }).fill('Équipe du soir');
+  await rename.getByRole('button', { name: 'Renommer', exact: true }).click();
   await expect(page.getByText('Équipe du soir').first()).toBeVisible();
 
   await page.getByRole('button', { name: "Plus d'actions" }).click();
-  await menuRow(page, 'Membres (3)').click();
+  await menuRow(page, 'Équipe du soir', 'Membres (3)').click();
   const sheet = page.getByRole('dialog', { name: 'Équipe du soir' });
   await expect(sheet.getByText('3 membres')).toBeVisible();
   await expect(sheet.getByText('Awa Kane (toi)')).toBeVisible();
@@ -107,18 +116,18 @@ test('inbox, tile menu, a group of two friends and its management', async ({ bro
   await expect(page.getByText('Kofi Mensah a été retiré du groupe.')).toBeVisible();
 
   await page.getByRole('button', { name: "Plus d'actions" }).click();
-  await menuRow(page, 'Ajouter des amis').click();
+  await menuRow(page, 'Équipe du soir', 'Ajouter des amis').click();
   await expect(page.getByRole('checkbox', { name: 'Fatou Diop' })).toHaveCount(0);
   await page.getByRole('checkbox', { name: 'Kofi Mensah' }).click();
   await page.getByRole('button', { name: 'Ajouter au groupe' }).click();
   await expect(page.getByText('Ami ajouté')).toBeVisible();
   await page.getByRole('button', { name: "Plus d'actions" }).click();
-  await expect(menuRow(page, 'Membres (3)')).toBeVisible();
+  await expect(menuRow(page, 'Équipe du soir', 'Membres (3)')).toBeVisible();
   await page.getByRole('button', { name: 'Fermer' }).last().click({ position: { x: 20, y: 20 } });
-  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(page.getByRole('menu', { name: 'Équipe du soir' })).toHaveCount(0);
 
   await page.getByRole('button', { name: "Plus d'actions" }).click();
-  await menuRow(page, 'Quitter le groupe').click();
+  await menuRow(page, 'Équipe du soir', 'Quitter le groupe').click();
   await page.getByRole('dialog', { name: /^Quitter/ }).getByRole('button', { name: 'Quitter', exact: true }).click();
   await expect(page).toHaveURL(/\/conversations$/);
   await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { server } from './support/ports';
+import { settled } from './support/settle';
 
 // Screens load their code on first use: every route still shows its page when opened cold, the
 // launch splash never fades onto a loader, a chunk the network refuses shows the retry view, and
@@ -128,7 +129,7 @@ test('a page whose code the network refuses shows the retry view, and "Réessaye
   await expect(page.getByText(screenLoadFailedMessage)).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: 'e2e/screenshots/screen-load-failed-light.png' });
   await page.emulateMedia({ colorScheme: 'dark', reducedMotion: 'reduce' });
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/screen-load-failed-dark.png' });
 
   await page.unroute(chunk);

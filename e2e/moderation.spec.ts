@@ -3,6 +3,7 @@ import { api, newUser, type TestUser } from './support/chat_world';
 import { demo, phone, type Account } from './support/market_world';
 import { server } from './support/ports';
 import { expectNoSeriousAxeFindings } from './support/axe';
+import { settled } from './support/settle';
 
 // Moderation with the demo world: the moderator, a new seller, a buyer, a reporting player and a
 // banned organiser, each on a phone of his own.
@@ -23,7 +24,7 @@ async function shoot(page: Page, name: string) {
   await expect(page.getByRole('status')).toHaveText('', { timeout: 8_000 });
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `e2e/screenshots/admin-${name}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
@@ -125,7 +126,7 @@ test('reports of a tournament and an offer: the tournament opened, its organiser
   const p = await phone(browser, demo.awa, '/sellers');
   await p.page.goto('/t/FF7BMK2');
   await p.page.getByRole('button', { name: "Plus d'actions" }).first().click();
-  await p.page.getByRole('menu').getByRole('menuitem', { name: 'Signaler', exact: true }).click();
+  await p.page.getByRole('menu', { name: 'Coupe Free Fire de Bamako' }).getByRole('menuitem', { name: 'Signaler', exact: true }).click();
   let dialog = p.page.getByRole('dialog', { name: 'Signaler ce tournoi' });
   await dialog.getByRole('textbox').fill("L'organisateur demande de l'argent.");
   await dialog.getByRole('button', { name: 'Signaler' }).click();
@@ -134,7 +135,8 @@ test('reports of a tournament and an offer: the tournament opened, its organiser
   const offerMenu = p.page.getByRole('main').getByRole('button', { name: "Plus d'actions" });
   await expect(offerMenu).toHaveCount(3, { timeout: 20_000 });
   await offerMenu.first().click();
-  await p.page.getByRole('menu').getByRole('menuitem', { name: 'Signaler' }).click();
+  // The newest offer comes first.
+  await p.page.getByRole('menu', { name: 'Brawl Pass (169 gemmes)' }).getByRole('menuitem', { name: 'Signaler' }).click();
   dialog = p.page.getByRole('dialog', { name: 'Signaler cette offre' });
   await dialog.getByRole('textbox').fill('Prix trop beau pour être vrai.');
   await dialog.getByRole('button', { name: 'Signaler' }).click();

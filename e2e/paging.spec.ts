@@ -6,6 +6,7 @@ const scrollToEnd = (page: Page) => page.getByTestId('list').evaluate((el) => el
 test('a footer below the screen asks for nothing, however long we wait', async ({ page }) => {
   await page.goto('/e2e/pages/paging.html?size=20&pages=5');
   await expect(page.getByText('Ligne 20', { exact: true })).toBeAttached();
+  // A window in which no page may be asked for.
   await page.waitForTimeout(800);
   expect(await loads(page)).toBe(0);
 });
@@ -14,10 +15,12 @@ test('reaching the end loads one page; once that page pushes the footer away, lo
   await page.goto('/e2e/pages/paging.html?size=20&pages=5');
   await scrollToEnd(page);
   await expect(page.getByText('Ligne 40', { exact: true })).toBeAttached();
+  // A window in which no second page may be asked for.
   await page.waitForTimeout(800);
   expect(await loads(page)).toBe(1);
   await scrollToEnd(page);
   await expect(page.getByText('Ligne 60', { exact: true })).toBeAttached();
+  // A window in which no third page may be asked for.
   await page.waitForTimeout(800);
   expect(await loads(page)).toBe(2);
 });
@@ -33,6 +36,7 @@ test('a failed page shows "Charger la suite" and waits for the tap', async ({ pa
   await page.goto('/e2e/pages/paging.html?size=2&pages=4&fail=2');
   const retry = page.getByRole('button', { name: 'Charger la suite' });
   await expect(retry).toBeVisible();
+  // A window in which the failed page may not be asked for again without the tap.
   await page.waitForTimeout(800);
   expect(await loads(page)).toBe(2);
   await retry.click();

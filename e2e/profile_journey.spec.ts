@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { emulator, server } from './support/ports';
+import { settled } from './support/settle';
 
 // The profile tab and its editor through the real app, the stand-in server and the auth emulator.
 // Each test signs in a fresh user of its own, in its own browser context.
@@ -64,7 +65,7 @@ async function shoot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(700);
+    await settled(page);
     await page.screenshot({ path: `e2e/screenshots/profile-${name}-${colorScheme}.png`, fullPage: false });
   }
   await page.emulateMedia({ colorScheme: 'light' });
@@ -79,7 +80,7 @@ async function shootScrolled(page: Page, name: string) {
 }
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-const dialog = (page: Page) => page.getByRole('dialog');
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 
 test.beforeAll(async ({ request }) => {
   expect((await request.post(`${server}/__test/reset`)).ok()).toBe(true);
@@ -97,19 +98,19 @@ test('a player links the ID of a plain game, sees its row and unlinks it', async
   await shootScrolled(page, 'player');
 
   await page.getByRole('button', { name: 'Free Fire', exact: true }).click();
-  await expect(dialog(page).getByText('Mon ID Free Fire')).toBeVisible();
+  await expect(dialog(page, 'Mon ID Free Fire').getByText('Mon ID Free Fire')).toBeVisible();
   await shoot(page, 'game-id-dialog');
-  await dialog(page).getByRole('textbox', { name: 'ID joueur' }).fill(' 512348876 ');
-  await dialog(page).getByRole('textbox', { name: 'Pseudo dans le jeu (optionnel)' }).fill('Kadi223');
-  await dialog(page).getByRole('button', { name: 'Enregistrer' }).click();
+  await dialog(page, 'Mon ID Free Fire').getByRole('textbox', { name: 'ID joueur' }).fill(' 512348876 ');
+  await dialog(page, 'Mon ID Free Fire').getByRole('textbox', { name: 'Pseudo dans le jeu (optionnel)' }).fill('Kadi223');
+  await dialog(page, 'Mon ID Free Fire').getByRole('button', { name: 'Enregistrer' }).click();
   const linked = page.getByRole('button', { name: 'Free Fire, 512348876 · Kadi223' });
   await expect(linked).toBeVisible();
   await expect(page.getByRole('button', { name: 'Free Fire', exact: true })).toHaveCount(0);
 
   await linked.click();
-  await dialog(page).getByRole('button', { name: 'Délier ce compte' }).click();
-  await expect(dialog(page).getByText('Délier ton compte Free Fire ?')).toBeVisible();
-  await dialog(page).getByRole('button', { name: 'Délier', exact: true }).click();
+  await dialog(page, 'Mon ID Free Fire').getByRole('button', { name: 'Délier ce compte' }).click();
+  await expect(dialog(page, 'Délier ton compte Free Fire ?').getByText('Délier ton compte Free Fire ?')).toBeVisible();
+  await dialog(page, 'Délier ton compte Free Fire ?').getByRole('button', { name: 'Délier', exact: true }).click();
   await expect(toast(page, 'Compte Free Fire délié.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Free Fire', exact: true })).toBeVisible();
   await expect(linked).toHaveCount(0);
@@ -194,8 +195,8 @@ test('a player becomes a seller and lands on his shop editor', async ({ page, re
   const user = await freshUser(request, 'vendeur', { displayName: 'Futur Vendeur' });
   await openProfile(page, user);
   await page.getByRole('button', { name: 'Devenir vendeur, Ouvre une boutique de recharges' }).click();
-  await expect(dialog(page).getByText('Passer en compte vendeur ?')).toBeVisible();
-  await dialog(page).getByRole('button', { name: 'Devenir vendeur' }).click();
+  await expect(dialog(page, 'Passer en compte vendeur ?').getByText('Passer en compte vendeur ?')).toBeVisible();
+  await dialog(page, 'Passer en compte vendeur ?').getByRole('button', { name: 'Devenir vendeur' }).click();
   await expect(page).toHaveURL(/\/my-shop$/, { timeout: 15_000 });
   const me = (await (await request.get(`${server}/me`, { headers: { Authorization: `Bearer ${user.idToken}` } })).json()) as { profile: { accountType: string } };
   expect(me.profile.accountType).toBe('seller');
@@ -205,7 +206,7 @@ test('"Se déconnecter" on the tab leads to the sign-in page', async ({ page, re
   const user = await freshUser(request, 'sortie', { displayName: 'Awa Sortie' });
   await openProfile(page, user);
   await page.getByRole('button', { name: 'Se déconnecter' }).click();
-  await dialog(page).getByRole('button', { name: 'Se déconnecter' }).click();
+  await dialog(page, 'Se déconnecter ?').getByRole('button', { name: 'Se déconnecter' }).click();
   await expect(page.getByRole('button', { name: 'Continuer avec Google' })).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/sign-in/);
 });
@@ -216,8 +217,8 @@ test('a deleted account lands on sign-in and cannot sign in again', async ({ pag
   await page.getByRole('button', { name: 'Modifier mon profil' }).first().click();
   await page.getByRole('button', { name: 'Zone sensible' }).click();
   await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
-  await expect(dialog(page).getByText('Supprimer ton compte ?')).toBeVisible();
-  await dialog(page).getByRole('button', { name: 'Supprimer mon compte' }).click();
+  await expect(dialog(page, 'Supprimer ton compte ?').getByText('Supprimer ton compte ?')).toBeVisible();
+  await dialog(page, 'Supprimer ton compte ?').getByRole('button', { name: 'Supprimer mon compte' }).click();
   await expect(page.getByRole('button', { name: 'Continuer avec Google' })).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/sign-in/);
 

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { server } from './support/ports';
+import { settled } from './support/settle';
 
 // Android WebViews before 140 report wrong env() insets; the Capacitor core then writes the true
 // ones to --safe-area-inset-*. Desktop Chromium's env() insets are 0, so without the variables
@@ -105,7 +106,7 @@ test('the tab bar rises above the bottom inset, and the top strips sit below the
   await expect(page.getByText(/^Connecté\./)).toHaveCount(0, { timeout: 15_000 });
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ reducedMotion: 'reduce', colorScheme });
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `e2e/screenshots/safe-area-tabs-${colorScheme}.png` });
   }
 });

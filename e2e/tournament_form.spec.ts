@@ -58,7 +58,7 @@ test('an organiser changes only the title: the change holds the title alone', as
   await page.goto('/t/FF7BMK2');
   await expect(page.getByRole('heading', { name: 'Coupe Free Fire de Bamako' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: "Plus d'actions" }).click();
-  await page.getByRole('menu').getByRole('menuitem', { name: 'Modifier le tournoi' }).click();
+  await page.getByRole('menu', { name: 'Coupe Free Fire de Bamako' }).getByRole('menuitem', { name: 'Modifier le tournoi' }).click();
   await expect(page.getByRole('heading', { name: 'Modifier le tournoi' })).toBeVisible();
   await expect(page.getByText('Le jeu ne change plus une fois le tournoi publié.')).toBeVisible();
   await shoot(page, 'form-edit');

@@ -90,8 +90,8 @@ test('a captain creates a team, a second player joins with its code, and the cap
   await openTournament(mate.page, t.slug, t.title);
   await expect(mate.page.getByRole('main').getByText("Lie ton ID eFootball dans ton profil pour t'inscrire.")).toBeVisible();
   await mate.page.getByRole('button', { name: 'Créer mon équipe' }).click();
-  await mate.page.getByRole('dialog').getByRole('textbox').fill('Les Refusés');
-  await mate.page.getByRole('dialog').getByRole('button', { name: 'Créer' }).click();
+  await mate.page.getByRole('dialog', { name: 'Créer ton équipe' }).getByRole('textbox').fill('Les Refusés');
+  await mate.page.getByRole('dialog', { name: 'Créer ton équipe' }).getByRole('button', { name: 'Créer' }).click();
   await expect(toast(mate.page, "Lie ton ID eFootball dans ton profil pour t'inscrire.")).toBeVisible();
 
   for (const who of ['aminata', 'seydou'] as const) await callAs(request, who, 'PUT', '/me/game-accounts', { game: 'efootball', gameUserId: `${who.toUpperCase()}-EF-01` });
@@ -136,12 +136,12 @@ test('a captain creates a team, a second player joins with its code, and the cap
 
   // Alone in his team, a captain leaves at once.
   await captain.page.getByRole('button', { name: 'Créer mon équipe' }).click();
-  await captain.page.getByRole('dialog').getByRole('textbox').fill('Les Solitaires');
-  await captain.page.getByRole('dialog').getByRole('button', { name: 'Créer' }).click();
+  await captain.page.getByRole('dialog', { name: 'Créer ton équipe' }).getByRole('textbox').fill('Les Solitaires');
+  await captain.page.getByRole('dialog', { name: 'Créer ton équipe' }).getByRole('button', { name: 'Créer' }).click();
   await expect.poll(() => sharedTexts(captain.page)).toHaveLength(2);
   await captain.page.getByRole('button', { name: 'Dissoudre mon équipe' }).click();
   await expect(toast(captain.page, "Tu t'es désinscrit.")).toBeVisible();
-  await expect(captain.page.getByRole('dialog')).toHaveCount(0);
+  await expect(captain.page.getByRole('dialog', { name: 'Créer ton équipe' })).toHaveCount(0);
   await captain.context.close();
   await mate.context.close();
 });
@@ -154,7 +154,7 @@ test('the organiser cancels after a confirmation that says "Retour"', async ({ b
   await shoot(page, 'tournament-organiser', page.getByRole('button', { name: 'Groupe du tournoi' }));
 
   await page.getByRole('button', { name: "Plus d'actions" }).click();
-  const menu = page.getByRole('menu');
+  const menu = page.getByRole('menu', { name: t.title });
   await expect(menu.getByRole('menuitem', { name: 'Annuler le tournoi' })).toBeVisible();
   await expect(menu.getByRole('menuitem', { name: 'Signaler' })).toHaveCount(0);
   await menu.getByRole('menuitem', { name: 'Annuler le tournoi' }).click();

@@ -15,7 +15,7 @@ test('a player opens a tournament by pasting its invitation link', async ({ brow
   await shoot(page, 'tab');
 
   await page.getByRole('button', { name: 'Rejoindre avec un code' }).click();
-  const dialog = page.getByRole('dialog');
+  const dialog = page.getByRole('dialog', { name: 'Rejoindre avec un code' });
   await expect(dialog.getByText('Colle le code reçu ou le lien du tournoi.')).toBeVisible();
   await shoot(page, 'tab-join');
   // As a messaging app hands it over: a trailing "/" and a query with a "/" in it.

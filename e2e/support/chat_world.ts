@@ -1,6 +1,7 @@
 // Fresh users of the auth emulator with profiles on the stand-in server, for the chat journeys.
 import { expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { emulator, server } from './ports';
+import { settled } from './settle';
 
 export interface TestUser {
   readonly uid: string;
@@ -74,7 +75,7 @@ export async function shoot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `e2e/screenshots/chat-${name}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });

@@ -2,6 +2,7 @@
 // request log, planted tournaments and screenshots, for the tournaments tab, form and player page.
 import { expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { emulator, server } from './ports';
+import { settled } from './settle';
 
 export const demoPassword = 'kibbo-demo';
 export const demo = {
@@ -95,7 +96,7 @@ export async function shoot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `e2e/screenshots/${name}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });

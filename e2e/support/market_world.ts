@@ -2,6 +2,7 @@
 // journeys set up through its control routes.
 import { expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { emulator, server } from './ports';
+import { settled } from './settle';
 
 export interface Account {
   readonly email: string;
@@ -58,7 +59,7 @@ export async function shoot(page: Page, name: string) {
   await expect(page.getByRole('status')).toHaveText('', { timeout: 8_000 });
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `e2e/screenshots/market-${name}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });

@@ -3,6 +3,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { tokenOf, type Who } from './demo_phones';
 import { server } from './ports';
+import { settled } from './settle';
 
 export async function callAs(request: APIRequestContext, who: Who, method: 'POST' | 'PUT', path: string, data: unknown = {}) {
   const reply = await request.fetch(`${server}${path}`, { method, data, headers: { Authorization: `Bearer ${await tokenOf(request, who)}` } });
@@ -49,7 +50,7 @@ export async function shoot(page: Page, file: string, show?: Locator) {
   if (show) await show.scrollIntoViewIfNeeded();
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: `e2e/screenshots/${file}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });

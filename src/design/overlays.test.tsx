@@ -15,11 +15,14 @@ import {
   SheetLayerScope,
   allSides,
   dialogLayout,
+  dialogTransitionMs,
+  exitGraceMs,
   rootOverlayLayer,
   showKKDialog,
   showKKMenu,
   showKKPrompt,
   showKKSheet,
+  sheetExitMs,
   useOverlayContext,
   type KeyboardInsetSource,
   type OverlayContext,
@@ -254,6 +257,47 @@ describe('showKKMenu', () => {
     });
     fireEvent.click(screen.getByRole('menuitem', { name: 'Signaler' }));
     await expect(p).resolves.toBe('report');
+  });
+});
+
+describe('an exit whose animation never reports its end', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** Animations that run for ever: no finish or cancel event, `finished` never settles. */
+  function stallAnimations() {
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(
+      () => ({ finished: new Promise(() => {}), cancel() {}, onfinish: null, oncancel: null }) as unknown as Animation,
+    );
+  }
+
+  const frames = (kind: string) => document.querySelectorAll(`[data-overlay="${kind}"]`).length;
+
+  it.each([
+    ['a menu whose row opens a prompt', 'sheet', sheetExitMs, (ctx: OverlayContext) => showKKMenu(ctx, [{ value: 'rename', label: 'Renommer' }], { title: 'Groupe' }), () => fireEvent.click(screen.getByRole('menuitem', { name: 'Renommer' }))],
+    ['a dialog closed by its action', 'dialog', dialogTransitionMs, (ctx: OverlayContext) => showKKDialog<string>(ctx, (h) => <KKDialog title="Choisir" actions={[<button key="ok" onClick={() => h.close('ok')}>OK</button>]} />), () => fireEvent.click(screen.getByRole('button', { name: 'OK' }))],
+  ] as const)('%s is dropped once its exit time is over', async (_name, kind, exitMs, open, choose) => {
+    vi.useFakeTimers();
+    stallAnimations();
+    const { ctx } = mount();
+    let chosen!: Promise<unknown>;
+    act(() => {
+      chosen = open(ctx());
+    });
+    act(() => choose());
+    // What the answer opens next stays open the whole time.
+    await act(async () => {
+      await chosen;
+      void showKKPrompt(ctx(), 'Renommer', editIcon, 'Renommer le groupe');
+    });
+    expect(frames(kind)).toBe(kind === 'dialog' ? 2 : 1);
+    act(() => vi.advanceTimersByTime(exitMs));
+    expect(frames(kind)).toBe(kind === 'dialog' ? 2 : 1);
+    act(() => vi.advanceTimersByTime(exitGraceMs));
+    expect(frames(kind)).toBe(kind === 'dialog' ? 1 : 0);
+    expect(screen.getByRole('dialog', { name: 'Renommer le groupe' })).toBeInTheDocument();
   });
 });
 

@@ -254,6 +254,9 @@ function play(el: HTMLElement, frames: Keyframe[], opts: KeyframeAnimationOption
   return a;
 }
 
+/** How long after its exit time a leaving overlay goes even when its animation never said so. */
+export const exitGraceMs = 50;
+
 /** Plays `frames` once on mount and reversed when `leaving` turns on, then reports the end. */
 function useEnterExit(ref: RefObject<HTMLElement | null>, leaving: boolean, frames: () => Keyframe[] | null, ms: { enter: number; exit: number }, ease: { enter: string; exit: string }, onGone: () => void) {
   const gone = useRef(onGone);
@@ -277,9 +280,20 @@ function useEnterExit(ref: RefObject<HTMLElement | null>, leaving: boolean, fram
       gone.current();
       return;
     }
+    let done = false;
+    // The animation's end event can stay away (a stalled or throttled timeline): the entry must
+    // not outlive its exit, or it lingers under whatever opens next.
+    const fallback = setTimeout(() => end(), ms.exit + exitGraceMs);
+    const end = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(fallback);
+      gone.current();
+    };
     const a = play(el, [...f].reverse(), { duration: ms.exit, easing: ease.exit, fill: 'forwards' });
-    a.onfinish = () => gone.current();
-    a.oncancel = () => gone.current();
+    a.onfinish = end;
+    a.oncancel = end;
+    return () => clearTimeout(fallback);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [leaving]);
 }

@@ -338,6 +338,31 @@ describe('reading back', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: /revenir en bas|Derniers messages/ })).toBeNull());
   });
 
+  // The scroll is read once a frame; a message that comes in before that frame must still see
+  // where the reader is.
+  it.each([
+    ['scrolled away counts', 0, 500, '1 nouveau message, revenir en bas'],
+    ['scrolled back to the bottom counts nothing', 500, 0, undefined],
+  ] as const)('a message in the same tick as a scroll: %s', async (_name, from, to, pill) => {
+    const click = vi.spyOn(deviceHaptics, 'selectionClick').mockImplementation(() => {});
+    const h = open({ messages: [served('m1')] });
+    await screen.findByRole('button', { name: /Message m1$/ });
+    if (from > 0) {
+      act(() => scrollTo(from));
+      await screen.findByRole('button', { name: 'Derniers messages' });
+    }
+    act(() => {
+      scrollTo(to);
+      h.channels.emit('conversation:cnv_1', 'message_created', live('n1'));
+    });
+    if (pill) expect(await screen.findByRole('button', { name: pill })).toBeInTheDocument();
+    else {
+      await screen.findByRole('button', { name: /Direct n1$/ });
+      await waitFor(() => expect(screen.queryByRole('button', { name: /revenir en bas|Derniers messages/ })).toBeNull());
+    }
+    expect(click).toHaveBeenCalledTimes(pill ? 1 : 0);
+  });
+
   it('a tap on the pill clears the count', async () => {
     vi.spyOn(deviceHaptics, 'selectionClick').mockImplementation(() => {});
     const h = open({ messages: [served('m1')] });

@@ -97,7 +97,12 @@ export function ChatScreen({ id, draft }: { id: string; draft?: string }) {
     register();
     void NativeNotifications.clearConversation(id);
     chat.onIncoming = () => {
-      if (!mounted() || !scrollNow.current.away) return;
+      if (!mounted()) return;
+      // The scroll is read once a frame: a message that comes in before that frame goes by where
+      // the reader is now.
+      const metrics = list.current?.metrics();
+      if (metrics) onMetrics(metrics);
+      if (!scrollNow.current.away) return;
       haptics.selectionClick();
       setScroll({ ...scrollNow.current, unseen: scrollNow.current.unseen + 1 });
     };
