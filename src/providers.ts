@@ -84,7 +84,11 @@ export const sessionProvider = provider(
 
 /** Opens the realtime channels; its own provider so that tests can give fake streams. */
 export interface RealtimeChannels {
-  channel(name: string, token: () => Promise<string | undefined>): StreamSource<RealtimeEvent>;
+  channel(
+    name: string,
+    token: () => Promise<string | undefined>,
+    options?: { readonly announceSubscribed?: boolean },
+  ): StreamSource<RealtimeEvent>;
   tournamentsFeed(): StreamSource<RealtimeEvent>;
   /** The public channel "tournament:<id>" of one tournament's live changes. */
   tournament(tournamentId: string): StreamSource<RealtimeEvent>;
@@ -92,7 +96,7 @@ export interface RealtimeChannels {
 
 export const realtimeChannelsProvider = provider<RealtimeChannels>(
   () => ({
-    channel: (name, token) => channelEvents(name, { wsUrl: AppConfig.wsUrl, token }),
+    channel: (name, token, options) => channelEvents(name, { wsUrl: AppConfig.wsUrl, token, ...options }),
     tournamentsFeed: () => tournamentsFeed({ wsUrl: AppConfig.wsUrl }),
     tournament: (id) => tournamentEvents(id, { wsUrl: AppConfig.wsUrl }),
   }),

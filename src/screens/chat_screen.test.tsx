@@ -70,6 +70,30 @@ describe('page states', () => {
     expect(h.channels.open.filter((c) => c !== 'user:usr_me')).toEqual(['conversation:cnv_1']);
   });
 
+  it('follows the channel before the first page answers; a message stored before the subscription is confirmed still shows', async () => {
+    const h = renderScreen({ start: '/conversations/cnv_1', profile: me, answers: { markConversationRead: async () => {} } });
+    await waitFor(() => expect(h.log.names).toContain('listMessages'));
+    expect(h.channels.open).toContain('conversation:cnv_1');
+    await act(async () => {
+      h.log.last('getConversation').resolve(chatConversation());
+      h.log.last('listMessages').resolve(paged([served('m1', { body: 'Premier' })], undefined));
+    });
+    expect(await screen.findByRole('button', { name: /: Premier$/ })).toBeInTheDocument();
+
+    // Stored after the page was read, before the server forwarded the channel's events.
+    h.log.answer('listMessages', () => paged([served('m2', { body: 'Deuxième', createdAt: new Date(Date.now() - 30_000) }), served('m1', { body: 'Premier' })], undefined));
+    act(() => h.channels.emit('conversation:cnv_1', 'subscribed'));
+    expect(await screen.findByRole('button', { name: /: Deuxième$/ })).toBeInTheDocument();
+
+    // Each later confirmation reads the page again; the "reconnected" that comes with it adds no read.
+    const reads = h.log.of('listMessages').length;
+    act(() => {
+      h.channels.emit('conversation:cnv_1', 'subscribed');
+      h.channels.emit('conversation:cnv_1', 'reconnected');
+    });
+    await waitFor(() => expect(h.log.of('listMessages')).toHaveLength(reads + 1));
+  });
+
   it('a first load that fails shows its message and "Réessayer" starts again from loading', async () => {
     const h = open({ answers: { getConversation: () => Promise.reject(new ApiException(undefined, 'Pas de connexion internet. Vérifie ton réseau (Wi-Fi ou données mobiles) puis réessaie.')) } });
     expect(await screen.findByText('Pas de connexion internet. Vérifie ton réseau (Wi-Fi ou données mobiles) puis réessaie.')).toBeInTheDocument();

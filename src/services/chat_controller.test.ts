@@ -8,6 +8,7 @@ import { paged, type Paged } from './cached';
 import { ChatController, newClientId, type ChatApi, type ChatChannelFactory } from './chat_controller';
 import type { RealtimeEvent } from './realtime';
 import { deferred } from '../platform/deferred';
+import { FakeRealtimeChannels } from '../testing/fake_realtime';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -180,7 +181,7 @@ describe('ChatController.load', () => {
     const done = controller.load();
     await flush();
     expect(controller.loading).toBe(true);
-    expect(channels.opened).toHaveLength(0);
+    expect(channels.opened).toHaveLength(1);
     reply.resolve(paged([message('m9')], undefined));
     await done;
     expect(controller.loading).toBe(false);
@@ -196,12 +197,12 @@ describe('ChatController.load', () => {
     await controller.load();
     expect(controller.loading).toBe(false);
     expect(controller.error).toBe(failure);
-    expect(channels.opened).toHaveLength(0);
 
     delete api.failWith.getConversation;
     await controller.load();
     expect(controller.error).toBeUndefined();
     expect(ids(controller)).toEqual(['m2', 'm1']);
+    expect(channels.opened).toHaveLength(1);
   });
 
   it('keeps the cached data silently when the refresh fails', async () => {
@@ -229,7 +230,7 @@ describe('ChatController.load', () => {
     expect(api.names().includes('markConversationRead')).toBe(marks);
   });
 
-  it('opens no channel when the load ends after dispose, and notifies nobody', async () => {
+  it('closes its channel on dispose, opens none after, and notifies nobody', async () => {
     const api = new FakeApi();
     const reply = deferred<Conversation>();
     api.getConversation = () => reply.promise;
@@ -240,9 +241,42 @@ describe('ChatController.load', () => {
     controller.dispose();
     reply.resolve(conversation());
     await done;
-    expect(channels.opened).toHaveLength(0);
+    expect(channels.opened.map((o) => o.cancelled)).toEqual([true]);
     expect(notifications()).toBe(before);
     expect(controller.conversation).toBeDefined();
+  });
+});
+
+describe('ChatController subscription', () => {
+  it('reads the newest page again once the server confirms, so a message stored in between shows', async () => {
+    const api = new FakeApi();
+    api.serverPages.set(undefined, paged([message('m1')], undefined));
+    const fake = new FakeRealtimeChannels();
+    const controller = new ChatController({ api, conversationId: convId, myUserId: me, channelEvents: fake.openChannel });
+    const done = controller.load();
+    expect(fake.open).toEqual([`conversation:${convId}`]);
+    await done;
+    expect(ids(controller)).toEqual(['m1']);
+
+    api.serverPages.set(undefined, paged([message('m2', { createdAt: '2026-04-12T17:00:05Z' }), message('m1')], undefined));
+    fake.emit(`conversation:${convId}`, 'subscribed');
+    await flush();
+    expect(ids(controller)).toEqual(['m2', 'm1']);
+    controller.dispose();
+  });
+
+  it('reads again after "reconnected" only from a channel that does not announce its confirmations', async () => {
+    const { api, controller, channels } = build();
+    await controller.load();
+    const reads = () => api.names().filter((n) => n === 'listMessages').length;
+    const before = reads();
+    channels.emit('reconnected');
+    await flush();
+    expect(reads()).toBe(before + 1);
+    channels.emit('subscribed');
+    channels.emit('reconnected');
+    await flush();
+    expect(reads()).toBe(before + 2);
   });
 });
 

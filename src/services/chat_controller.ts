@@ -19,7 +19,10 @@ export interface ChatApi {
   idToken(): Promise<string | null | undefined>;
 }
 
-/** Opens the realtime stream of a private channel: `channelEvents` with the app's socket address. */
+/**
+ * Opens the realtime stream of a private channel: `channelEvents` with the app's socket address,
+ * announcing each confirmed subscription with a "subscribed" event.
+ */
 export type ChatChannelFactory = (
   channel: string,
   token: () => Promise<string | null | undefined>,
@@ -87,13 +90,15 @@ export class ChatController {
   private _visible = true;
   private disposed = false;
   private subscription: RealtimeSubscription | undefined;
+  /** The channel tells each confirmed subscription, so "reconnected" needs no read of its own. */
+  private announced = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(options: ChatControllerOptions) {
     this.api = options.api;
     this.conversationId = options.conversationId;
     this.myUserId = options.myUserId;
-    this.openChannel = options.channelEvents ?? ((channel, token) => channelEvents(channel, { wsUrl: AppConfig.wsUrl, token }));
+    this.openChannel = options.channelEvents ?? ((channel, token) => channelEvents(channel, { wsUrl: AppConfig.wsUrl, token, announceSubscribed: true }));
     this.now = options.now ?? (() => new Date());
     this.makeClientId = options.newClientId ?? (() => newClientId());
   }
@@ -124,6 +129,8 @@ export class ChatController {
   async load(): Promise<void> {
     this.loading = true;
     this.error = undefined;
+    // At once: a message stored between the page's answer and a later subscription would be missed.
+    this.listen();
     this.notify();
 
     let cachedConversation: Conversation | undefined;
@@ -142,7 +149,6 @@ export class ChatController {
       this.merge(cachedPage.items);
       this.nextCursor = cachedPage.nextCursor;
       this.loading = false;
-      this.listen();
       this.notify();
     }
 
@@ -155,7 +161,6 @@ export class ChatController {
       this.merge(page.items);
       this.nextCursor = page.nextCursor;
       this.loading = false;
-      this.listen();
       this.markRead();
     } catch (error) {
       if (this.loading) this.error = error;
@@ -345,8 +350,13 @@ export class ChatController {
         this.notify();
         return;
       }
-      case 'reconnected':
+      case 'subscribed':
+        // Whatever was stored before the server began to forward events is in the newest page.
+        this.announced = true;
         void this.refreshLatest();
+        return;
+      case 'reconnected':
+        if (!this.announced) void this.refreshLatest();
         return;
       default:
         return;
@@ -361,7 +371,7 @@ export class ChatController {
     }
   }
 
-  /** After a reconnection: the newest page, so that messages missed meanwhile appear. */
+  /** Once subscribed, and again after each reconnection: the newest page, so that messages missed meanwhile appear. */
   private async refreshLatest(): Promise<void> {
     try {
       const page = await this.api.listMessages(this.conversationId);
