@@ -25,6 +25,7 @@ import { deviceImagePicker, type ImagePicker } from './platform/image_picker';
 import { deviceShareSheet, type ShareSheet } from './platform/share_sheet';
 import type { ApiClient } from './services/api_client';
 import type { Cached, Paged } from './services/cached';
+import { ChatOutbox } from './services/chat_outbox';
 import { channelEvents, tournamentEvents, tournamentsFeed, type RealtimeEvent } from './services/realtime';
 import { createApiClient, createAuthService, createConnectivityService, createPushService, createSession } from './service_chain';
 
@@ -128,6 +129,15 @@ export class MeIdNotifier extends Notifier<string | undefined> {
 }
 
 export const meIdProvider = notifierProvider(() => new MeIdNotifier(), { name: 'meIdProvider' });
+
+/** The messages being sent or failed, for the signed-in user only: another user, or none, gets an empty one. */
+export const chatOutboxProvider = provider<ChatOutbox>(
+  (ref) => {
+    ref.watch(meIdProvider);
+    return new ChatOutbox();
+  },
+  { name: 'chatOutboxProvider' },
+);
 
 export const userEventsProvider = streamProvider<RealtimeEvent>(
   (ref) => {

@@ -374,6 +374,50 @@ describe('reading back', () => {
   });
 });
 
+describe('leaving with messages not stored yet', () => {
+  const leaveAndComeBack = async (h: ReturnType<typeof open>) => {
+    await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Message' })).toBeNull());
+    act(() => void h.navigator.push('/conversations/cnv_1'));
+    await screen.findByRole('textbox', { name: 'Message' });
+  };
+
+  it('a failed message is still there on return, and "Renvoyer" sends the same message once', async () => {
+    const h = open();
+    h.log.answer('sendMessage', () => Promise.reject(new ApiException(undefined, 'Pas de connexion internet.')));
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Message' }), 'Tu es là ?');
+    await userEvent.click(sendButton());
+    await waitFor(() => expect(bubble(/Tu es là \?$/)).toHaveAttribute('data-status', 'failed'));
+    await leaveAndComeBack(h);
+
+    const failed = bubble(/^Toi, \d\d:\d\d : Tu es là \?$/);
+    expect(failed).toHaveAttribute('data-status', 'failed');
+    expect(screen.getByText('Non envoyé · touche pour réessayer')).toBeInTheDocument();
+    h.log.answer('sendMessage', (_c, body, clientId) => served('srv_1', { senderId: meId, body, clientId }));
+    await userEvent.click(failed);
+    await userEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: 'Renvoyer' }));
+    await waitFor(() => expect(bubble(/Tu es là \?$/)).toHaveAttribute('data-status', 'sent'));
+    const sends = h.log.of('sendMessage');
+    expect(sends).toHaveLength(2);
+    // The same client id: the server keeps a single copy of it.
+    expect(sends[1].args[2]).toBe(sends[0].args[2]);
+  });
+
+  it('a message still sending when the page was left shows once, as sent, when its reply comes', async () => {
+    const h = open();
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Message' }), 'En route');
+    await userEvent.click(sendButton());
+    await waitFor(() => expect(bubble(/En route$/)).toHaveAttribute('data-status', 'sending'));
+    await leaveAndComeBack(h);
+    expect(bubble(/En route$/)).toHaveAttribute('data-status', 'sending');
+
+    const call = h.log.last('sendMessage');
+    await act(async () => call.resolve(served('srv_1', { senderId: meId, body: 'En route', clientId: call.args[2] as string })));
+    await waitFor(() => expect(bubble(/En route$/)).toHaveAttribute('data-status', 'sent'));
+    expect(within(screen.getByRole('list', { name: 'Messages' })).getAllByRole('button', { name: /En route$/ })).toHaveLength(1);
+  });
+});
+
 describe('lifecycle', () => {
   it('registers the open conversation, and on leaving clears it only when it still names this one', async () => {
     const h = open();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { AppConfig } from '../config';
 import { chatMessageFromJson, conversationFromJson, type ChatMessage, type Conversation } from '../models/conversation';
 import { conversationJson } from '../models/fixtures';
@@ -9,6 +9,7 @@ import { ChatController, newClientId, type ChatApi, type ChatChannelFactory } fr
 import type { RealtimeEvent } from './realtime';
 import { deferred } from '../platform/deferred';
 import { FakeRealtimeChannels } from '../testing/fake_realtime';
+import { ChatOutbox } from './chat_outbox';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -277,6 +278,98 @@ describe('ChatController subscription', () => {
     channels.emit('reconnected');
     await flush();
     expect(reads()).toBe(before + 2);
+  });
+});
+
+describe('ChatController with an outbox', () => {
+  let pages = 0;
+  beforeEach(() => {
+    pages = 0;
+  });
+  /** A page of the conversation on a shared outbox, as the chat screen makes one each time it opens. */
+  function page(api: FakeApi, outbox: ChatOutbox) {
+    return new ChatController({
+      api,
+      conversationId: convId,
+      myUserId: me,
+      channelEvents: new FakeChannels().factory,
+      outbox,
+      now: () => new Date('2026-04-12T18:00:00Z'),
+      newClientId: () => `cid-p${++pages}`,
+    });
+  }
+  const statusOf = (c: ChatController, body: string) => c.messages.filter((m) => m.body === body).map((m) => m.status);
+
+  it('a failed message outlives its page; resent from the next page it is sent once and leaves the outbox', async () => {
+    const api = new FakeApi();
+    const outbox = new ChatOutbox();
+    const first = page(api, outbox);
+    await first.load();
+    api.failWith.sendMessage = new ApiException(undefined, 'Pas de connexion');
+    await first.send('Tu es là ?');
+    first.dispose();
+
+    const second = page(api, outbox);
+    expect(statusOf(second, 'Tu es là ?')).toEqual(['failed']);
+    await second.load();
+    expect(statusOf(second, 'Tu es là ?')).toEqual(['failed']);
+    delete api.failWith.sendMessage;
+    await second.retry(second.messages.find((m) => m.body === 'Tu es là ?')!);
+    expect(statusOf(second, 'Tu es là ?')).toEqual(['sent']);
+    expect(api.calls.filter((c) => c[0] === 'sendMessage').map((c) => c[2])).toEqual(['cid-p1', 'cid-p1']);
+    expect(outbox.pending(convId)).toEqual([]);
+    second.dispose();
+  });
+
+  it.each([
+    ['before the reply', false],
+    ['after the reply', true],
+  ])('a message still sending when its page closed shows once, as sent, on a page opened %s', async (_when, replyFirst) => {
+    const api = new FakeApi();
+    const outbox = new ChatOutbox();
+    const reply = deferred<ChatMessage>();
+    api.sendMessage = (_id, body, clientId) => reply.promise.then(() => message('srv_1', { senderId: me, body, clientId }));
+    const first = page(api, outbox);
+    await first.load();
+    const sending = first.send('En route');
+    first.dispose();
+    const stored = message('srv_1', { senderId: me, body: 'En route', clientId: 'cid-p1', createdAt: '2026-04-12T18:00:01Z' });
+    if (replyFirst) {
+      reply.resolve(stored);
+      await sending;
+      api.serverPages.set(undefined, paged([stored, message('m1')], undefined));
+    }
+    const second = page(api, outbox);
+    await second.load();
+    if (!replyFirst) {
+      expect(statusOf(second, 'En route')).toEqual(['sending']);
+      reply.resolve(stored);
+      await sending;
+    }
+    expect(statusOf(second, 'En route')).toEqual(['sent']);
+    expect(outbox.pending(convId)).toEqual([]);
+    second.dispose();
+  });
+
+  it('a stored copy from the server settles a message whose reply was lost; discarding drops one', async () => {
+    const api = new FakeApi();
+    const outbox = new ChatOutbox();
+    const first = page(api, outbox);
+    await first.load();
+    api.failWith.sendMessage = new ApiException(undefined, 'Pas de connexion');
+    await first.send('Perdu en route');
+    await first.send('À jeter');
+    first.dispose();
+    expect(outbox.pending(convId).map((m) => m.body)).toEqual(['Perdu en route', 'À jeter']);
+
+    // The server had stored the first one; only its answer was lost.
+    api.serverPages.set(undefined, paged([message('srv_9', { senderId: me, body: 'Perdu en route', clientId: 'cid-p1' })], undefined));
+    const second = page(api, outbox);
+    await second.load();
+    expect(statusOf(second, 'Perdu en route')).toEqual(['sent']);
+    second.discard(second.messages.find((m) => m.body === 'À jeter')!);
+    expect(outbox.pending(convId)).toEqual([]);
+    expect(page(api, outbox).messages.map((m) => m.body)).toEqual([]);
   });
 });
 

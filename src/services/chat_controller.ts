@@ -1,6 +1,7 @@
 import { chatMessageCopyWith, chatMessageFromJson, type ChatMessage, type Conversation } from '../models/conversation';
 import { ApiException } from './api_exception';
 import type { Cached, Paged } from './cached';
+import type { ChatOutbox, OutboxChange } from './chat_outbox';
 import { AppConfig } from '../config';
 import { channelEvents, type RealtimeEvent, type RealtimeStream, type RealtimeSubscription } from './realtime';
 
@@ -37,6 +38,8 @@ export interface ChatControllerOptions {
   readonly channelEvents?: ChatChannelFactory;
   readonly now?: () => Date;
   readonly newClientId?: () => string;
+  /** Keeps sending and failed messages past the page; without it they live as long as the controller. */
+  readonly outbox?: ChatOutbox;
 }
 
 const defaultImageType = 'image/jpeg';
@@ -93,6 +96,8 @@ export class ChatController {
   /** The channel tells each confirmed subscription, so "reconnected" needs no read of its own. */
   private announced = false;
   private readonly listeners = new Set<() => void>();
+  private readonly outbox: ChatOutbox | undefined;
+  private readonly stopOutbox: (() => void) | undefined;
 
   constructor(options: ChatControllerOptions) {
     this.api = options.api;
@@ -101,6 +106,12 @@ export class ChatController {
     this.openChannel = options.channelEvents ?? ((channel, token) => channelEvents(channel, { wsUrl: AppConfig.wsUrl, token, announceSubscribed: true }));
     this.now = options.now ?? (() => new Date());
     this.makeClientId = options.newClientId ?? (() => newClientId());
+    this.outbox = options.outbox;
+    if (this.outbox !== undefined) {
+      // What was sent from an earlier page of this conversation and is not stored yet.
+      this.merge(this.outbox.pending(this.conversationId));
+      this.stopOutbox = this.outbox.subscribe((change) => this.onOutbox(change));
+    }
   }
 
   /** Newest first; the same array until the next change. */
@@ -206,8 +217,7 @@ export class ChatController {
       image: options.image,
       imageType: options.imageType,
     };
-    this.merge([message]);
-    this.notify();
+    this.keep(message);
     return this.deliver(message);
   }
 
@@ -215,13 +225,13 @@ export class ChatController {
     // The server copy may have come in over the channel since the failure: sending again would duplicate it.
     if (this.deliveredCopyOf(message) !== undefined) return undefined;
     const again = chatMessageCopyWith(message, { status: 'sending' });
-    this.merge([again]);
-    this.notify();
+    this.keep(again);
     return this.deliver(again);
   }
 
   discard(message: ChatMessage): void {
     this.list = Object.freeze(this.list.filter((m) => m.id !== message.id));
+    this.outbox?.settle(this.conversationId, message.clientId ?? message.id);
     this.notify();
   }
 
@@ -256,6 +266,7 @@ export class ChatController {
 
   dispose(): void {
     this.disposed = true;
+    this.stopOutbox?.();
     const subscription = this.subscription;
     this.subscription = undefined;
     if (subscription !== undefined) void subscription.cancel().catch(() => {});
@@ -279,6 +290,34 @@ export class ChatController {
     }
     next.sort(byNewestFirst);
     this.list = Object.freeze(next);
+    // A stored copy ends the wait of the message it came from, whichever page sent it.
+    if (this.outbox !== undefined) {
+      for (const message of incoming) {
+        if (message.status === 'sent' && message.clientId !== undefined && message.clientId !== '') {
+          this.outbox.settle(this.conversationId, message.clientId, message);
+        }
+      }
+    }
+  }
+
+  /** A message of this device that is not stored yet: shown, and kept in the outbox when there is one. */
+  private keep(message: ChatMessage): void {
+    this.merge([message]);
+    this.outbox?.put(message);
+    this.notify();
+  }
+
+  /** Another page of this conversation (an earlier one, still delivering) moved a message on. */
+  private onOutbox(change: OutboxChange): void {
+    if (change.kind === 'put') {
+      if (change.message.conversationId !== this.conversationId) return;
+      this.merge([change.message]);
+    } else {
+      if (change.conversationId !== this.conversationId) return;
+      if (change.stored !== undefined) this.merge([change.stored]);
+      else this.list = Object.freeze(this.list.filter((m) => m.status === 'sent' || (m.clientId ?? m.id) !== change.clientId));
+    }
+    this.notify();
   }
 
   private deliveredCopyOf(message: ChatMessage): ChatMessage | undefined {
@@ -302,9 +341,8 @@ export class ChatController {
     } catch (error) {
       // The server stored it and its copy came over the channel; only the reply was lost.
       if (this.deliveredCopyOf(current) !== undefined) return undefined;
-      this.merge([chatMessageCopyWith(current, { status: 'failed' })]);
       if (error instanceof ApiException && error.statusCode === 403) void this.refreshConversation();
-      this.notify();
+      this.keep(chatMessageCopyWith(current, { status: 'failed' }));
       // Without an answer the failed mark alone tells the user.
       return error instanceof ApiException && error.statusCode !== undefined ? error.message : undefined;
     }
