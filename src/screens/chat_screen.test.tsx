@@ -215,6 +215,17 @@ describe('message actions', () => {
     expect(screen.getByRole('button', { name: 'Envoyer une image' })).toBeInTheDocument();
   });
 
+  it('a right click on another bubble within a second opens that bubble\'s actions', async () => {
+    open({ messages: [served('m2', { body: 'Le sien', createdAt: new Date(Date.now() - 30_000) }), served('m1', { senderId: meId, body: 'Le mien' })] });
+    fireEvent.contextMenu(await screen.findByRole('button', { name: /Le mien$/ }));
+    expect(menuEntries()).toContain('Supprimer pour tout le monde');
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    fireEvent.contextMenu(bubble(/Le sien$/));
+    expect(await screen.findByRole('menu')).toBeInTheDocument();
+    expect(menuEntries()).toContain('Signaler ce message');
+  });
+
   it('deleting the message being edited leaves edit mode before the request', async () => {
     const h = open({ messages: [served('m1', { senderId: meId, body: 'À effacer' })] });
     await choose(await screen.findByRole('button', { name: /À effacer$/ }), 'Modifier');
