@@ -385,6 +385,19 @@ describe('reading back', () => {
   });
 });
 
+describe('day pills', () => {
+  it('"Aujourd\'hui" turns into "Hier" once midnight passes, with the page left open', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.setSystemTime(new Date(2026, 3, 12, 23, 59, 30));
+    open({ messages: [chatMessage('m1', { body: 'Bonne nuit', createdAt: new Date(2026, 3, 12, 23, 50) })] });
+    await screen.findByRole('button', { name: /Bonne nuit$/ });
+    expect(screen.getByText("Aujourd'hui")).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(await screen.findByText('Hier')).toBeInTheDocument();
+    expect(screen.queryByText("Aujourd'hui")).toBeNull();
+  });
+});
+
 describe('leaving with messages not stored yet', () => {
   const leaveAndComeBack = async (h: ReturnType<typeof open>) => {
     await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
