@@ -1,8 +1,9 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import { directConversation, newUser, phone, type TestUser } from './support/chat_world';
+import { directConversation, newUser, phone, postMessage, type TestUser } from './support/chat_world';
 import { server } from './support/ports';
 
-// A conversation opened while the other side keeps writing: nothing sent during the opening is lost.
+// Nothing lost around a conversation's page: what the other side writes while it opens, and what
+// failed to go out before it was left.
 
 const small = { width: 360, height: 640 };
 
@@ -117,3 +118,31 @@ test('messages posted while a second phone opens the conversation all show there
   await a.context.close();
   await m.context.close();
 });
+
+test('a message that failed is still there after leaving the chat and coming back; "Renvoyer" stores one copy', async ({ browser, request }) => {
+  const { awa, moussa, id } = await twoUsers(request);
+  await postMessage(request, moussa, id, 'Tu joues ce soir ?');
+  const a = await phone(browser, awa, `/conversations/${id}`, { viewport: small });
+  const bubbles = a.page.getByRole('list', { name: 'Messages' });
+  await expect(bubbles.getByRole('button', { name: /: Tu joues ce soir \?$/ })).toBeVisible();
+
+  await a.context.setOffline(true);
+  await a.page.getByRole('textbox', { name: 'Message' }).fill('Oui, à 21 h');
+  await a.page.getByRole('button', { name: 'Envoyer', exact: true }).click();
+  await expect(bubbles.getByRole('button', { name: /^Toi, \d\d:\d\d : Oui, à 21 h$/ })).toHaveAttribute('data-status', 'failed');
+  await a.page.getByRole('button', { name: 'Retour' }).click();
+  await expect(a.page).toHaveURL(/\/conversations$/);
+  await a.context.setOffline(false);
+
+  await a.page.getByRole('button', { name: /Moussa Sy/ }).first().click();
+  const failed = bubbles.getByRole('button', { name: /^Toi, \d\d:\d\d : Oui, à 21 h$/ });
+  await expect(failed).toHaveAttribute('data-status', 'failed');
+  await expect(a.page.getByText('Non envoyé · touche pour réessayer')).toBeVisible();
+  await failed.click();
+  await a.page.getByRole('menu').getByRole('menuitem', { name: 'Renvoyer' }).click();
+  await expect(failed).toHaveAttribute('data-status', 'sent');
+  const stored = ((await (await request.get(`${server}/__test/data/messages`)).json()) as { items: { conversationId: string; body: string }[] }).items;
+  expect(stored.filter((m) => m.conversationId === id && m.body === 'Oui, à 21 h')).toHaveLength(1);
+  await a.context.close();
+});
+
