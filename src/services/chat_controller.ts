@@ -97,7 +97,7 @@ export class ChatController {
   private announced = false;
   private readonly listeners = new Set<() => void>();
   private readonly outbox: ChatOutbox | undefined;
-  private readonly stopOutbox: (() => void) | undefined;
+  private stopOutbox: (() => void) | undefined;
 
   constructor(options: ChatControllerOptions) {
     this.api = options.api;
@@ -107,11 +107,8 @@ export class ChatController {
     this.now = options.now ?? (() => new Date());
     this.makeClientId = options.newClientId ?? (() => newClientId());
     this.outbox = options.outbox;
-    if (this.outbox !== undefined) {
-      // What was sent from an earlier page of this conversation and is not stored yet.
-      this.merge(this.outbox.pending(this.conversationId));
-      this.stopOutbox = this.outbox.subscribe((change) => this.onOutbox(change));
-    }
+    // What was sent from an earlier page of this conversation and is not stored yet.
+    if (this.outbox !== undefined) this.merge(this.outbox.pending(this.conversationId));
   }
 
   /** Newest first; the same array until the next change. */
@@ -142,6 +139,7 @@ export class ChatController {
     this.error = undefined;
     // At once: a message stored between the page's answer and a later subscription would be missed.
     this.listen();
+    this.followOutbox();
     this.notify();
 
     let cachedConversation: Conversation | undefined;
@@ -305,6 +303,12 @@ export class ChatController {
     this.merge([message]);
     this.outbox?.put(message);
     this.notify();
+  }
+
+  /** Like the channel, followed from the first load until dispose. */
+  private followOutbox(): void {
+    if (this.outbox === undefined || this.stopOutbox !== undefined || this.disposed) return;
+    this.stopOutbox = this.outbox.subscribe((change) => this.onOutbox(change));
   }
 
   /** Another page of this conversation (an earlier one, still delivering) moved a message on. */
