@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, overrideWithValue, type Provider, type StreamObserver, type Subscribable } from './platform/provider_container';
 import {
   apiClientProvider,
+  chatOutboxProvider,
   conversationsProvider,
   meIdProvider,
   myTournamentsProvider,
@@ -19,6 +20,7 @@ import { paged, type Cached } from './services/cached';
 import type { ApiClient } from './services/api_client';
 import type { RealtimeEvent } from './services/realtime';
 import type { Session } from './session';
+import { chatMessageFromJson } from './models/conversation';
 
 class FakeSession {
   profile: { id: string } | undefined = { id: 'u1' };
@@ -114,6 +116,24 @@ function watchAll() {
   const all: Provider<unknown>[] = [meIdProvider, userEventsProvider, unreadMessagesProvider, unreadByCategoryProvider, notificationsProvider];
   for (const p of all) container.listen(p, () => {});
 }
+
+describe('chatOutboxProvider', () => {
+  const failed = chatMessageFromJson({ id: 'cid-1', clientId: 'cid-1', conversationId: 'c1', senderId: 'u1', body: 'Salut', createdAt: '2026-04-12T17:00:00Z' });
+
+  it.each([
+    ['the same user, notified again', ['u1'], 1],
+    ['signing out', [undefined], 0],
+    ['signing out, then the same user back', [undefined, 'u1'], 0],
+    ['another user signing in', ['u2'], 0],
+  ])('after %s it holds %i message', async (_what, ids, left) => {
+    container.read(chatOutboxProvider).put(failed);
+    for (const id of ids) {
+      session.set(id);
+      await settle();
+    }
+    expect(container.read(chatOutboxProvider).pending('c1')).toHaveLength(left);
+  });
+});
 
 describe('the signed-in user', () => {
   it('follows the session and opens the user channel for the id', async () => {

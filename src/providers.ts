@@ -25,6 +25,7 @@ import { deviceImagePicker, type ImagePicker } from './platform/image_picker';
 import { deviceShareSheet, type ShareSheet } from './platform/share_sheet';
 import type { ApiClient } from './services/api_client';
 import type { Cached, Paged } from './services/cached';
+import { ChatOutbox } from './services/chat_outbox';
 import { channelEvents, tournamentEvents, tournamentsFeed, type RealtimeEvent } from './services/realtime';
 import { createApiClient, createAuthService, createConnectivityService, createPushService, createSession } from './service_chain';
 
@@ -84,7 +85,11 @@ export const sessionProvider = provider(
 
 /** Opens the realtime channels; its own provider so that tests can give fake streams. */
 export interface RealtimeChannels {
-  channel(name: string, token: () => Promise<string | undefined>): StreamSource<RealtimeEvent>;
+  channel(
+    name: string,
+    token: () => Promise<string | undefined>,
+    options?: { readonly announceSubscribed?: boolean },
+  ): StreamSource<RealtimeEvent>;
   tournamentsFeed(): StreamSource<RealtimeEvent>;
   /** The public channel "tournament:<id>" of one tournament's live changes. */
   tournament(tournamentId: string): StreamSource<RealtimeEvent>;
@@ -92,7 +97,7 @@ export interface RealtimeChannels {
 
 export const realtimeChannelsProvider = provider<RealtimeChannels>(
   () => ({
-    channel: (name, token) => channelEvents(name, { wsUrl: AppConfig.wsUrl, token }),
+    channel: (name, token, options) => channelEvents(name, { wsUrl: AppConfig.wsUrl, token, ...options }),
     tournamentsFeed: () => tournamentsFeed({ wsUrl: AppConfig.wsUrl }),
     tournament: (id) => tournamentEvents(id, { wsUrl: AppConfig.wsUrl }),
   }),
@@ -124,6 +129,15 @@ export class MeIdNotifier extends Notifier<string | undefined> {
 }
 
 export const meIdProvider = notifierProvider(() => new MeIdNotifier(), { name: 'meIdProvider' });
+
+/** The messages being sent or failed, for the signed-in user only: another user, or none, gets an empty one. */
+export const chatOutboxProvider = provider<ChatOutbox>(
+  (ref) => {
+    ref.watch(meIdProvider);
+    return new ChatOutbox();
+  },
+  { name: 'chatOutboxProvider' },
+);
 
 export const userEventsProvider = streamProvider<RealtimeEvent>(
   (ref) => {

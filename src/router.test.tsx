@@ -115,6 +115,8 @@ describe('tabBeneath', () => {
     ['/groups/new/x', '/tournaments'],
     ['/t/abc', '/tournaments'],
     ['/friends', '/tournaments'],
+    ['/profile/edit', '/profile'],
+    ['/profile/edit/x', '/tournaments'],
   ])('%s → %s', (path, tab) => {
     expect(tabBeneath(path)).toBe(tab);
   });

@@ -98,13 +98,17 @@ export function isAppRoute(address: string): boolean {
 export const homeLocation = '/tournaments';
 
 const messagesPages = ['/conversations/:id', '/groups/new'].map(compileRoute);
+const profilePages = [routePatterns.editProfile].map(compileRoute);
 
 /**
  * The tab laid beneath a page reached by `go` (a tapped notification, an outside link): back from
- * a conversation or the group form lands on the inbox, from any other page on the tournaments.
+ * a conversation or the group form lands on the inbox, from the profile editor on the profile, from
+ * any other page on the tournaments.
  */
 export function tabBeneath(path: string): string {
-  return messagesPages.some((r) => matchRoute(r, path) !== undefined) ? '/conversations' : homeLocation;
+  if (messagesPages.some((r) => matchRoute(r, path) !== undefined)) return routePatterns.conversations;
+  if (profilePages.some((r) => matchRoute(r, path) !== undefined)) return routePatterns.profile;
+  return homeLocation;
 }
 
 export interface AppRouter {

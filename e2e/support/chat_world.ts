@@ -57,9 +57,15 @@ export async function seedMessages(request: APIRequestContext, conversationId: s
   expect((await request.put(`${server}/__test/data/messages`, { data: { items: all } })).ok()).toBe(true);
 }
 
-/** A browser context of its own (one phone) with the user signed in, on the given page. */
-export async function phone(browser: Browser, user: TestUser, path: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, reducedMotion: 'reduce', colorScheme: 'light' });
+/** A browser context of its own (one phone) with the user signed in, on the given page; `setUp` runs before the app loads. */
+export async function phone(
+  browser: Browser,
+  user: TestUser,
+  path: string,
+  options: { readonly viewport?: { width: number; height: number }; readonly setUp?: (context: BrowserContext) => Promise<void> } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 360, height: 740 }, reducedMotion: 'reduce', colorScheme: 'light' });
+  await options.setUp?.(context);
   const page = await context.newPage();
   await page.goto(path);
   await expect(page.getByRole('button', { name: 'Continuer avec Google' })).toBeVisible({ timeout: 20_000 });

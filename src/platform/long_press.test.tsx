@@ -39,6 +39,30 @@ describe('useLongPress', () => {
     expect(onLongPress).toHaveBeenCalledTimes(1);
   });
 
+  it('within a second, a press on another element inside the same handlers is a gesture of its own', () => {
+    const onLongPress = vi.fn();
+    function Pair() {
+      const press = useLongPress(onLongPress);
+      return (
+        <div {...press}>
+          <p>Premier</p>
+          <p>Second</p>
+        </div>
+      );
+    }
+    render(<Pair />);
+    down(screen.getByText('Premier'));
+    act(() => vi.advanceTimersByTime(longPressMs));
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    // The system's event of that gesture still opens nothing; another element's does.
+    fireEvent.contextMenu(screen.getByText('Premier'));
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    fireEvent.contextMenu(screen.getByText('Second'));
+    expect(onLongPress).toHaveBeenCalledTimes(2);
+    fireEvent.contextMenu(screen.getByText('Premier'));
+    expect(onLongPress).toHaveBeenCalledTimes(3);
+  });
+
   it('a short press is a tap', () => {
     const { onLongPress, onTap, target } = setup();
     down(target);

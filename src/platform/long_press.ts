@@ -5,7 +5,10 @@ import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEve
 export const longPressMs = 500;
 /** Moving further than this (a scroll, a drag) is no long press. */
 export const longPressSlopPx = 10;
-/** The system's own context-menu event that follows our long press of the same gesture is skipped. */
+/**
+ * The system's own context-menu event that follows our long press of the same gesture is skipped:
+ * one on the same element within this time. A press on another element is a gesture of its own.
+ */
 const sameGestureMs = 1_000;
 
 /** Handlers to spread on the pressed element (or around it: the events bubble). */
@@ -29,7 +32,15 @@ export function useLongPress(onLongPress: (() => void) | undefined, { delayMs = 
   useEffect(() => {
     latest.current = onLongPress;
   });
-  const state = useRef({ timer: undefined as ReturnType<typeof setTimeout> | undefined, x: 0, y: 0, firedAt: -Infinity, swallowClick: false });
+  const state = useRef({
+    timer: undefined as ReturnType<typeof setTimeout> | undefined,
+    x: 0,
+    y: 0,
+    target: null as EventTarget | null,
+    firedAt: -Infinity,
+    firedOn: null as EventTarget | null,
+    swallowClick: false,
+  });
   useEffect(
     () => () => {
       clearTimeout(state.current.timer);
@@ -43,9 +54,10 @@ export function useLongPress(onLongPress: (() => void) | undefined, { delayMs = 
     clearTimeout(s.timer);
     s.timer = undefined;
   };
-  const fire = () => {
+  const fire = (on: EventTarget | null) => {
     stop();
     s.firedAt = Date.now();
+    s.firedOn = on;
     latest.current?.();
   };
   return {
@@ -56,9 +68,10 @@ export function useLongPress(onLongPress: (() => void) | undefined, { delayMs = 
       stop();
       s.x = e.clientX;
       s.y = e.clientY;
+      s.target = e.target;
       s.timer = setTimeout(() => {
         s.swallowClick = true;
-        fire();
+        fire(s.target);
       }, delayMs);
     },
     onPointerMove: (e) => {
@@ -75,15 +88,15 @@ export function useLongPress(onLongPress: (() => void) | undefined, { delayMs = 
     },
     onContextMenu: (e) => {
       e.preventDefault();
-      if (Date.now() - s.firedAt < sameGestureMs) return;
+      if (Date.now() - s.firedAt < sameGestureMs && e.target === s.firedOn) return;
       // A touch long press can end in the system's event before our timer: the click after it is ours to drop.
       if (s.timer !== undefined) s.swallowClick = true;
-      fire();
+      fire(e.target);
     },
     onKeyDown: (e) => {
       if (e.key !== 'ContextMenu' && !(e.shiftKey && e.key === 'F10')) return;
       e.preventDefault();
-      fire();
+      fire(e.target);
     },
   };
 }

@@ -247,6 +247,26 @@ describe('AdminScreen: reports', () => {
     expect(h.toasts).toEqual(sent.length === 0 ? ['Précise le motif en quelques mots.'] : ['Compte banni.']);
   });
 
+  it.each([
+    ['Suspendre', 'setSellerSuspended'],
+    ['Rétablir', 'setSellerSuspended'],
+    ['Valider la boutique', 'decideSeller'],
+  ])('"%s" on a shop report also reloads the shops tab beside it', async (label, method) => {
+    const h = open({
+      adminReports: (status) => (status === 'open' ? [report({ id: 'r-3', targetType: 'seller', targetId: 's-9', targetLabel: 'Yao Top-Up', targetOwnerId: 'u-yao' })] : []),
+      setSellerSuspended: () => undefined,
+      decideSeller: () => undefined,
+    });
+    await screen.findByRole('article', { name: 'Awa Gaming' });
+    await userEvent.click(screen.getByRole('tab', { name: 'Signalements' }));
+    const tile = await screen.findByRole('article', { name: 'Boutique · Yao Top-Up' });
+    await expand(tile);
+    const loads = h.log.of('adminSellers').length;
+    await userEvent.click(within(tile).getByRole('button', { name: label }));
+    await waitFor(() => expect(h.log.of(method)).toHaveLength(1));
+    await waitFor(() => expect(h.log.of('adminSellers').length).toBeGreaterThan(loads));
+  });
+
   it('unbanning acts at once', async () => {
     const h = open({ setUserBanned: () => undefined });
     const tile = await showReports();

@@ -70,6 +70,30 @@ describe('page states', () => {
     expect(h.channels.open.filter((c) => c !== 'user:usr_me')).toEqual(['conversation:cnv_1']);
   });
 
+  it('follows the channel before the first page answers; a message stored before the subscription is confirmed still shows', async () => {
+    const h = renderScreen({ start: '/conversations/cnv_1', profile: me, answers: { markConversationRead: async () => {} } });
+    await waitFor(() => expect(h.log.names).toContain('listMessages'));
+    expect(h.channels.open).toContain('conversation:cnv_1');
+    await act(async () => {
+      h.log.last('getConversation').resolve(chatConversation());
+      h.log.last('listMessages').resolve(paged([served('m1', { body: 'Premier' })], undefined));
+    });
+    expect(await screen.findByRole('button', { name: /: Premier$/ })).toBeInTheDocument();
+
+    // Stored after the page was read, before the server forwarded the channel's events.
+    h.log.answer('listMessages', () => paged([served('m2', { body: 'Deuxième', createdAt: new Date(Date.now() - 30_000) }), served('m1', { body: 'Premier' })], undefined));
+    act(() => h.channels.emit('conversation:cnv_1', 'subscribed'));
+    expect(await screen.findByRole('button', { name: /: Deuxième$/ })).toBeInTheDocument();
+
+    // Each later confirmation reads the page again; the "reconnected" that comes with it adds no read.
+    const reads = h.log.of('listMessages').length;
+    act(() => {
+      h.channels.emit('conversation:cnv_1', 'subscribed');
+      h.channels.emit('conversation:cnv_1', 'reconnected');
+    });
+    await waitFor(() => expect(h.log.of('listMessages')).toHaveLength(reads + 1));
+  });
+
   it('a first load that fails shows its message and "Réessayer" starts again from loading', async () => {
     const h = open({ answers: { getConversation: () => Promise.reject(new ApiException(undefined, 'Pas de connexion internet. Vérifie ton réseau (Wi-Fi ou données mobiles) puis réessaie.')) } });
     expect(await screen.findByText('Pas de connexion internet. Vérifie ton réseau (Wi-Fi ou données mobiles) puis réessaie.')).toBeInTheDocument();
@@ -189,6 +213,17 @@ describe('message actions', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Annuler la modification' }));
     expect(composer()).toHaveValue('');
     expect(screen.getByRole('button', { name: 'Envoyer une image' })).toBeInTheDocument();
+  });
+
+  it('a right click on another bubble within a second opens that bubble\'s actions', async () => {
+    open({ messages: [served('m2', { body: 'Le sien', createdAt: new Date(Date.now() - 30_000) }), served('m1', { senderId: meId, body: 'Le mien' })] });
+    fireEvent.contextMenu(await screen.findByRole('button', { name: /Le mien$/ }));
+    expect(menuEntries()).toContain('Supprimer pour tout le monde');
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    fireEvent.contextMenu(bubble(/Le sien$/));
+    expect(await screen.findByRole('menu')).toBeInTheDocument();
+    expect(menuEntries()).toContain('Signaler ce message');
   });
 
   it('deleting the message being edited leaves edit mode before the request', async () => {
@@ -372,6 +407,63 @@ describe('reading back', () => {
     act(() => h.channels.emit('conversation:cnv_1', 'message_created', live('n1')));
     await userEvent.click(await screen.findByRole('button', { name: '1 nouveau message, revenir en bas' }));
     expect(await screen.findByRole('button', { name: 'Derniers messages' })).toBeInTheDocument();
+  });
+});
+
+describe('day pills', () => {
+  it('"Aujourd\'hui" turns into "Hier" once midnight passes, with the page left open', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.setSystemTime(new Date(2026, 3, 12, 23, 59, 30));
+    open({ messages: [chatMessage('m1', { body: 'Bonne nuit', createdAt: new Date(2026, 3, 12, 23, 50) })] });
+    await screen.findByRole('button', { name: /Bonne nuit$/ });
+    expect(screen.getByText("Aujourd'hui")).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(await screen.findByText('Hier')).toBeInTheDocument();
+    expect(screen.queryByText("Aujourd'hui")).toBeNull();
+  });
+});
+
+describe('leaving with messages not stored yet', () => {
+  const leaveAndComeBack = async (h: ReturnType<typeof open>) => {
+    await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Message' })).toBeNull());
+    act(() => void h.navigator.push('/conversations/cnv_1'));
+    await screen.findByRole('textbox', { name: 'Message' });
+  };
+
+  it('a failed message is still there on return, and "Renvoyer" sends the same message once', async () => {
+    const h = open();
+    h.log.answer('sendMessage', () => Promise.reject(new ApiException(undefined, 'Pas de connexion internet.')));
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Message' }), 'Tu es là ?');
+    await userEvent.click(sendButton());
+    await waitFor(() => expect(bubble(/Tu es là \?$/)).toHaveAttribute('data-status', 'failed'));
+    await leaveAndComeBack(h);
+
+    const failed = bubble(/^Toi, \d\d:\d\d : Tu es là \?$/);
+    expect(failed).toHaveAttribute('data-status', 'failed');
+    expect(screen.getByText('Non envoyé · touche pour réessayer')).toBeInTheDocument();
+    h.log.answer('sendMessage', (_c, body, clientId) => served('srv_1', { senderId: meId, body, clientId }));
+    await userEvent.click(failed);
+    await userEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: 'Renvoyer' }));
+    await waitFor(() => expect(bubble(/Tu es là \?$/)).toHaveAttribute('data-status', 'sent'));
+    const sends = h.log.of('sendMessage');
+    expect(sends).toHaveLength(2);
+    // The same client id: the server keeps a single copy of it.
+    expect(sends[1].args[2]).toBe(sends[0].args[2]);
+  });
+
+  it('a message still sending when the page was left shows once, as sent, when its reply comes', async () => {
+    const h = open();
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Message' }), 'En route');
+    await userEvent.click(sendButton());
+    await waitFor(() => expect(bubble(/En route$/)).toHaveAttribute('data-status', 'sending'));
+    await leaveAndComeBack(h);
+    expect(bubble(/En route$/)).toHaveAttribute('data-status', 'sending');
+
+    const call = h.log.last('sendMessage');
+    await act(async () => call.resolve(served('srv_1', { senderId: meId, body: 'En route', clientId: call.args[2] as string })));
+    await waitFor(() => expect(bubble(/En route$/)).toHaveAttribute('data-status', 'sent'));
+    expect(within(screen.getByRole('list', { name: 'Messages' })).getAllByRole('button', { name: /En route$/ })).toHaveLength(1);
   });
 });
 

@@ -11,7 +11,7 @@ import { ImagePickError, type PickedImage } from '../platform/image_picker';
 import { useCurrentPageCheck, useNavigator } from '../platform/navigator_view';
 import { useContainer, useRead } from '../platform/provider_react';
 import { conversationsPath } from '../paths';
-import { apiClientProvider, appLifecycleProvider, clipboardProvider, imagePickerProvider, realtimeChannelsProvider, sessionProvider } from '../providers';
+import { apiClientProvider, appLifecycleProvider, chatOutboxProvider, clipboardProvider, imagePickerProvider, realtimeChannelsProvider, sessionProvider } from '../providers';
 import { ChatController } from '../services/chat_controller';
 import { NativeNotifications } from '../services/native_notifications';
 import { useMounted } from '../widgets/busy_routine';
@@ -59,6 +59,7 @@ export function ChatScreen({ id, draft }: { id: string; draft?: string }) {
         conversationId: id,
         myUserId: session.profile?.id ?? '',
         channelEvents: channelFactory(container.read(realtimeChannelsProvider)),
+        outbox: container.read(chatOutboxProvider),
       }),
   );
   const subscribe = useCallback((onChange: () => void) => chat.subscribe(onChange), [chat]);

@@ -133,8 +133,8 @@ describe('inbox', () => {
 
 describe('pull to refresh', () => {
   const pull = (from: HTMLElement) => {
-    fireEvent.touchStart(from, { touches: [{ clientY: 0 }] });
-    fireEvent.touchMove(from, { touches: [{ clientY: 200 }] });
+    fireEvent.touchStart(from, { touches: [{ clientX: 0, clientY: 0 }] });
+    fireEvent.touchMove(from, { touches: [{ clientX: 0, clientY: 200 }] });
     fireEvent.touchEnd(from, { touches: [] });
   };
   const spinner = () => screen.queryByRole('progressbar', { name: 'Chargement' });

@@ -17,7 +17,7 @@ import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { CategoryTabs } from './conversations_screen/category_tabs';
 import { ConversationList } from './conversations_screen/conversation_list';
 import { EmptyInbox } from './conversations_screen/empty_inbox';
-import { useInboxDay } from './conversations_screen/inbox_day';
+import { useDayClock } from '../widgets/day_clock';
 import { firstCategory } from './conversations_screen/inbox_rules';
 import { groupAddIcon } from '../design/icons/group_add';
 
@@ -39,7 +39,7 @@ export function ConversationsScreen() {
     await container.readNotifier(member).revalidate();
   };
 
-  const now = useInboxDay();
+  const now = useDayClock();
   const page = (p: Paged<Conversation>) =>
     p.items.length === 0 ? (
       <div style={{ paddingBottom: safeAreaInset('bottom', 112) }}>

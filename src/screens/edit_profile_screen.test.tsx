@@ -28,9 +28,9 @@ afterEach(() => {
   }
 });
 
-function setup(who: Profile = player()) {
+function setup(who: Profile = player(), over: string | undefined = '/profile') {
   const picker = new MemoryImagePicker();
-  const h = renderScreen({ start: '/profile/edit', over: '/profile', profile: who, overrides: [overrideWithValue(imagePickerProvider, picker)] });
+  const h = renderScreen({ start: '/profile/edit', over, profile: who, overrides: [overrideWithValue(imagePickerProvider, picker)] });
   // Each save and upload ends with a profile reload.
   h.log.answer('refreshProfile', () => undefined);
   return { ...h, picker, user: userEvent.setup() };
@@ -71,6 +71,17 @@ describe('EditProfileScreen form', () => {
     expect(h.log.last('updateProfile').args).toEqual([{ displayName: 'Moussa Traoré', country: 'ML' }]);
     expect(h.log.names.indexOf('refreshProfile')).toBeGreaterThan(h.log.names.indexOf('updateProfile'));
     expect(h.toasts).toEqual(['Profil enregistré.']);
+  });
+
+  it('opened by its address, saving goes back to the profile tab', async () => {
+    const h = setup(player(), undefined);
+    h.log.answer('updateProfile', () => undefined);
+    // As an outside link or a notification opens it, from whichever tab was on show.
+    act(() => h.navigator.go('/tournaments'));
+    act(() => h.navigator.go('/profile/edit'));
+    await h.user.click(await screen.findByRole('button', { name: 'Enregistrer' }));
+    await vi.waitFor(() => expect(h.toasts).toEqual(['Profil enregistré.']));
+    expect(h.navigator.location).toBe('/profile');
   });
 
   it('a one-character name shows its error and sends nothing', async () => {

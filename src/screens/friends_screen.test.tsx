@@ -157,8 +157,8 @@ describe('search', () => {
     const loads = h.log.of('friendsSource').length;
     h.log.answer('friendsSource', () => overviewOf({ incoming: [oumar] }));
     const list = section('Résultats');
-    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
-    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    fireEvent.touchStart(list, { touches: [{ clientX: 0, clientY: 0 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 0, clientY: 200 }] });
     fireEvent.touchEnd(list, { touches: [] });
     await waitFor(() => expect(within(section('Résultats')).getByRole('button', { name: 'Accepter' })).toBeInTheDocument());
     expect(h.log.of('friendsSource')).toHaveLength(loads + 1);

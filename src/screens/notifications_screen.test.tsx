@@ -107,8 +107,8 @@ describe('NotificationsScreen', () => {
     const text = await screen.findByText(/^Rien de neuf pour l'instant\./);
     expect(text.textContent).toBe("Rien de neuf pour l'instant.\nTes tournois et tes matchs s'afficheront ici.");
     const loads = h.log.of('notificationsSource').length;
-    fireEvent.touchStart(text, { touches: [{ clientY: 0 }] });
-    fireEvent.touchMove(text, { touches: [{ clientY: 200 }] });
+    fireEvent.touchStart(text, { touches: [{ clientX: 0, clientY: 0 }] });
+    fireEvent.touchMove(text, { touches: [{ clientX: 0, clientY: 200 }] });
     fireEvent.touchEnd(text, { touches: [] });
     await waitFor(() => expect(h.log.of('notificationsSource')).toHaveLength(loads + 1));
   });

@@ -465,7 +465,7 @@ describe('matches', () => {
     expect(h.log.last('resolveMatch').args).toEqual(['m-1', 2, 1]);
   });
 
-  it('the points dialog sends every entrant in order, keeping a typo’s current points', async () => {
+  it('the points dialog refuses a field that is not a whole number, then sends every entrant in order, an empty one as 0', async () => {
     const t = tournament({
       format: 'battle_royale_points',
       status: 'in_progress',
@@ -481,9 +481,16 @@ describe('matches', () => {
     await h.user.clear(field('Ada'));
     await h.user.type(field('Ada'), ' 9 ');
     await h.user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent('Saisis des points entiers.');
+    expect(h.log.of('setPoints')).toHaveLength(0);
+    expect(h.toasts).toEqual([]);
+
+    await h.user.clear(field('Zoé'));
+    await h.user.type(field('Zoé'), '10');
+    await h.user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
     await vi.waitFor(() => expect(h.toasts).toEqual(['Points enregistrés.']));
     expect([...(h.log.last('setPoints').args[1] as Map<string, number>)]).toEqual([
-      ['20', 12],
+      ['20', 10],
       ['3', 0],
       ['ada', 9],
     ]);

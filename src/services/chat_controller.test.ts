@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { AppConfig } from '../config';
 import { chatMessageFromJson, conversationFromJson, type ChatMessage, type Conversation } from '../models/conversation';
 import { conversationJson } from '../models/fixtures';
@@ -8,6 +8,8 @@ import { paged, type Paged } from './cached';
 import { ChatController, newClientId, type ChatApi, type ChatChannelFactory } from './chat_controller';
 import type { RealtimeEvent } from './realtime';
 import { deferred } from '../platform/deferred';
+import { FakeRealtimeChannels } from '../testing/fake_realtime';
+import { ChatOutbox } from './chat_outbox';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -180,7 +182,7 @@ describe('ChatController.load', () => {
     const done = controller.load();
     await flush();
     expect(controller.loading).toBe(true);
-    expect(channels.opened).toHaveLength(0);
+    expect(channels.opened).toHaveLength(1);
     reply.resolve(paged([message('m9')], undefined));
     await done;
     expect(controller.loading).toBe(false);
@@ -196,12 +198,12 @@ describe('ChatController.load', () => {
     await controller.load();
     expect(controller.loading).toBe(false);
     expect(controller.error).toBe(failure);
-    expect(channels.opened).toHaveLength(0);
 
     delete api.failWith.getConversation;
     await controller.load();
     expect(controller.error).toBeUndefined();
     expect(ids(controller)).toEqual(['m2', 'm1']);
+    expect(channels.opened).toHaveLength(1);
   });
 
   it('keeps the cached data silently when the refresh fails', async () => {
@@ -229,7 +231,7 @@ describe('ChatController.load', () => {
     expect(api.names().includes('markConversationRead')).toBe(marks);
   });
 
-  it('opens no channel when the load ends after dispose, and notifies nobody', async () => {
+  it('closes its channel on dispose, opens none after, and notifies nobody', async () => {
     const api = new FakeApi();
     const reply = deferred<Conversation>();
     api.getConversation = () => reply.promise;
@@ -240,9 +242,134 @@ describe('ChatController.load', () => {
     controller.dispose();
     reply.resolve(conversation());
     await done;
-    expect(channels.opened).toHaveLength(0);
+    expect(channels.opened.map((o) => o.cancelled)).toEqual([true]);
     expect(notifications()).toBe(before);
     expect(controller.conversation).toBeDefined();
+  });
+});
+
+describe('ChatController subscription', () => {
+  it('reads the newest page again once the server confirms, so a message stored in between shows', async () => {
+    const api = new FakeApi();
+    api.serverPages.set(undefined, paged([message('m1')], undefined));
+    const fake = new FakeRealtimeChannels();
+    const controller = new ChatController({ api, conversationId: convId, myUserId: me, channelEvents: fake.openChannel });
+    const done = controller.load();
+    expect(fake.open).toEqual([`conversation:${convId}`]);
+    await done;
+    expect(ids(controller)).toEqual(['m1']);
+
+    api.serverPages.set(undefined, paged([message('m2', { createdAt: '2026-04-12T17:00:05Z' }), message('m1')], undefined));
+    fake.emit(`conversation:${convId}`, 'subscribed');
+    await flush();
+    expect(ids(controller)).toEqual(['m2', 'm1']);
+    controller.dispose();
+  });
+
+  it('reads again after "reconnected" only from a channel that does not announce its confirmations', async () => {
+    const { api, controller, channels } = build();
+    await controller.load();
+    const reads = () => api.names().filter((n) => n === 'listMessages').length;
+    const before = reads();
+    channels.emit('reconnected');
+    await flush();
+    expect(reads()).toBe(before + 1);
+    channels.emit('subscribed');
+    channels.emit('reconnected');
+    await flush();
+    expect(reads()).toBe(before + 2);
+  });
+});
+
+describe('ChatController with an outbox', () => {
+  let pages = 0;
+  beforeEach(() => {
+    pages = 0;
+  });
+  /** A page of the conversation on a shared outbox, as the chat screen makes one each time it opens. */
+  function page(api: FakeApi, outbox: ChatOutbox) {
+    return new ChatController({
+      api,
+      conversationId: convId,
+      myUserId: me,
+      channelEvents: new FakeChannels().factory,
+      outbox,
+      now: () => new Date('2026-04-12T18:00:00Z'),
+      newClientId: () => `cid-p${++pages}`,
+    });
+  }
+  const statusOf = (c: ChatController, body: string) => c.messages.filter((m) => m.body === body).map((m) => m.status);
+
+  it('a failed message outlives its page; resent from the next page it is sent once and leaves the outbox', async () => {
+    const api = new FakeApi();
+    const outbox = new ChatOutbox();
+    const first = page(api, outbox);
+    await first.load();
+    api.failWith.sendMessage = new ApiException(undefined, 'Pas de connexion');
+    await first.send('Tu es là ?');
+    first.dispose();
+
+    const second = page(api, outbox);
+    expect(statusOf(second, 'Tu es là ?')).toEqual(['failed']);
+    await second.load();
+    expect(statusOf(second, 'Tu es là ?')).toEqual(['failed']);
+    delete api.failWith.sendMessage;
+    await second.retry(second.messages.find((m) => m.body === 'Tu es là ?')!);
+    expect(statusOf(second, 'Tu es là ?')).toEqual(['sent']);
+    expect(api.calls.filter((c) => c[0] === 'sendMessage').map((c) => c[2])).toEqual(['cid-p1', 'cid-p1']);
+    expect(outbox.pending(convId)).toEqual([]);
+    second.dispose();
+  });
+
+  it.each([
+    ['before the reply', false],
+    ['after the reply', true],
+  ])('a message still sending when its page closed shows once, as sent, on a page opened %s', async (_when, replyFirst) => {
+    const api = new FakeApi();
+    const outbox = new ChatOutbox();
+    const reply = deferred<ChatMessage>();
+    api.sendMessage = (_id, body, clientId) => reply.promise.then(() => message('srv_1', { senderId: me, body, clientId }));
+    const first = page(api, outbox);
+    await first.load();
+    const sending = first.send('En route');
+    first.dispose();
+    const stored = message('srv_1', { senderId: me, body: 'En route', clientId: 'cid-p1', createdAt: '2026-04-12T18:00:01Z' });
+    if (replyFirst) {
+      reply.resolve(stored);
+      await sending;
+      api.serverPages.set(undefined, paged([stored, message('m1')], undefined));
+    }
+    const second = page(api, outbox);
+    await second.load();
+    if (!replyFirst) {
+      expect(statusOf(second, 'En route')).toEqual(['sending']);
+      reply.resolve(stored);
+      await sending;
+    }
+    expect(statusOf(second, 'En route')).toEqual(['sent']);
+    expect(outbox.pending(convId)).toEqual([]);
+    second.dispose();
+  });
+
+  it('a stored copy from the server settles a message whose reply was lost; discarding drops one', async () => {
+    const api = new FakeApi();
+    const outbox = new ChatOutbox();
+    const first = page(api, outbox);
+    await first.load();
+    api.failWith.sendMessage = new ApiException(undefined, 'Pas de connexion');
+    await first.send('Perdu en route');
+    await first.send('À jeter');
+    first.dispose();
+    expect(outbox.pending(convId).map((m) => m.body)).toEqual(['Perdu en route', 'À jeter']);
+
+    // The server had stored the first one; only its answer was lost.
+    api.serverPages.set(undefined, paged([message('srv_9', { senderId: me, body: 'Perdu en route', clientId: 'cid-p1' })], undefined));
+    const second = page(api, outbox);
+    await second.load();
+    expect(statusOf(second, 'Perdu en route')).toEqual(['sent']);
+    second.discard(second.messages.find((m) => m.body === 'À jeter')!);
+    expect(outbox.pending(convId)).toEqual([]);
+    expect(page(api, outbox).messages.map((m) => m.body)).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { chatMessageCopyWith, chatMessageFromJson, type ChatMessage, type Conversation } from '../models/conversation';
 import { ApiException } from './api_exception';
 import type { Cached, Paged } from './cached';
+import type { ChatOutbox, OutboxChange } from './chat_outbox';
 import { AppConfig } from '../config';
 import { channelEvents, type RealtimeEvent, type RealtimeStream, type RealtimeSubscription } from './realtime';
 
@@ -19,7 +20,10 @@ export interface ChatApi {
   idToken(): Promise<string | null | undefined>;
 }
 
-/** Opens the realtime stream of a private channel: `channelEvents` with the app's socket address. */
+/**
+ * Opens the realtime stream of a private channel: `channelEvents` with the app's socket address,
+ * announcing each confirmed subscription with a "subscribed" event.
+ */
 export type ChatChannelFactory = (
   channel: string,
   token: () => Promise<string | null | undefined>,
@@ -34,6 +38,8 @@ export interface ChatControllerOptions {
   readonly channelEvents?: ChatChannelFactory;
   readonly now?: () => Date;
   readonly newClientId?: () => string;
+  /** Keeps sending and failed messages past the page; without it they live as long as the controller. */
+  readonly outbox?: ChatOutbox;
 }
 
 const defaultImageType = 'image/jpeg';
@@ -87,15 +93,22 @@ export class ChatController {
   private _visible = true;
   private disposed = false;
   private subscription: RealtimeSubscription | undefined;
+  /** The channel tells each confirmed subscription, so "reconnected" needs no read of its own. */
+  private announced = false;
   private readonly listeners = new Set<() => void>();
+  private readonly outbox: ChatOutbox | undefined;
+  private stopOutbox: (() => void) | undefined;
 
   constructor(options: ChatControllerOptions) {
     this.api = options.api;
     this.conversationId = options.conversationId;
     this.myUserId = options.myUserId;
-    this.openChannel = options.channelEvents ?? ((channel, token) => channelEvents(channel, { wsUrl: AppConfig.wsUrl, token }));
+    this.openChannel = options.channelEvents ?? ((channel, token) => channelEvents(channel, { wsUrl: AppConfig.wsUrl, token, announceSubscribed: true }));
     this.now = options.now ?? (() => new Date());
     this.makeClientId = options.newClientId ?? (() => newClientId());
+    this.outbox = options.outbox;
+    // What was sent from an earlier page of this conversation and is not stored yet.
+    if (this.outbox !== undefined) this.merge(this.outbox.pending(this.conversationId));
   }
 
   /** Newest first; the same array until the next change. */
@@ -124,6 +137,9 @@ export class ChatController {
   async load(): Promise<void> {
     this.loading = true;
     this.error = undefined;
+    // At once: a message stored between the page's answer and a later subscription would be missed.
+    this.listen();
+    this.followOutbox();
     this.notify();
 
     let cachedConversation: Conversation | undefined;
@@ -142,7 +158,6 @@ export class ChatController {
       this.merge(cachedPage.items);
       this.nextCursor = cachedPage.nextCursor;
       this.loading = false;
-      this.listen();
       this.notify();
     }
 
@@ -155,7 +170,6 @@ export class ChatController {
       this.merge(page.items);
       this.nextCursor = page.nextCursor;
       this.loading = false;
-      this.listen();
       this.markRead();
     } catch (error) {
       if (this.loading) this.error = error;
@@ -201,8 +215,7 @@ export class ChatController {
       image: options.image,
       imageType: options.imageType,
     };
-    this.merge([message]);
-    this.notify();
+    this.keep(message);
     return this.deliver(message);
   }
 
@@ -210,13 +223,13 @@ export class ChatController {
     // The server copy may have come in over the channel since the failure: sending again would duplicate it.
     if (this.deliveredCopyOf(message) !== undefined) return undefined;
     const again = chatMessageCopyWith(message, { status: 'sending' });
-    this.merge([again]);
-    this.notify();
+    this.keep(again);
     return this.deliver(again);
   }
 
   discard(message: ChatMessage): void {
     this.list = Object.freeze(this.list.filter((m) => m.id !== message.id));
+    this.outbox?.settle(this.conversationId, message.clientId ?? message.id);
     this.notify();
   }
 
@@ -251,6 +264,7 @@ export class ChatController {
 
   dispose(): void {
     this.disposed = true;
+    this.stopOutbox?.();
     const subscription = this.subscription;
     this.subscription = undefined;
     if (subscription !== undefined) void subscription.cancel().catch(() => {});
@@ -274,6 +288,40 @@ export class ChatController {
     }
     next.sort(byNewestFirst);
     this.list = Object.freeze(next);
+    // A stored copy ends the wait of the message it came from, whichever page sent it.
+    if (this.outbox !== undefined) {
+      for (const message of incoming) {
+        if (message.status === 'sent' && message.clientId !== undefined && message.clientId !== '') {
+          this.outbox.settle(this.conversationId, message.clientId, message);
+        }
+      }
+    }
+  }
+
+  /** A message of this device that is not stored yet: shown, and kept in the outbox when there is one. */
+  private keep(message: ChatMessage): void {
+    this.merge([message]);
+    this.outbox?.put(message);
+    this.notify();
+  }
+
+  /** Like the channel, followed from the first load until dispose. */
+  private followOutbox(): void {
+    if (this.outbox === undefined || this.stopOutbox !== undefined || this.disposed) return;
+    this.stopOutbox = this.outbox.subscribe((change) => this.onOutbox(change));
+  }
+
+  /** Another page of this conversation (an earlier one, still delivering) moved a message on. */
+  private onOutbox(change: OutboxChange): void {
+    if (change.kind === 'put') {
+      if (change.message.conversationId !== this.conversationId) return;
+      this.merge([change.message]);
+    } else {
+      if (change.conversationId !== this.conversationId) return;
+      if (change.stored !== undefined) this.merge([change.stored]);
+      else this.list = Object.freeze(this.list.filter((m) => m.status === 'sent' || (m.clientId ?? m.id) !== change.clientId));
+    }
+    this.notify();
   }
 
   private deliveredCopyOf(message: ChatMessage): ChatMessage | undefined {
@@ -297,9 +345,8 @@ export class ChatController {
     } catch (error) {
       // The server stored it and its copy came over the channel; only the reply was lost.
       if (this.deliveredCopyOf(current) !== undefined) return undefined;
-      this.merge([chatMessageCopyWith(current, { status: 'failed' })]);
       if (error instanceof ApiException && error.statusCode === 403) void this.refreshConversation();
-      this.notify();
+      this.keep(chatMessageCopyWith(current, { status: 'failed' }));
       // Without an answer the failed mark alone tells the user.
       return error instanceof ApiException && error.statusCode !== undefined ? error.message : undefined;
     }
@@ -345,8 +392,13 @@ export class ChatController {
         this.notify();
         return;
       }
-      case 'reconnected':
+      case 'subscribed':
+        // Whatever was stored before the server began to forward events is in the newest page.
+        this.announced = true;
         void this.refreshLatest();
+        return;
+      case 'reconnected':
+        if (!this.announced) void this.refreshLatest();
         return;
       default:
         return;
@@ -361,7 +413,7 @@ export class ChatController {
     }
   }
 
-  /** After a reconnection: the newest page, so that messages missed meanwhile appear. */
+  /** Once subscribed, and again after each reconnection: the newest page, so that messages missed meanwhile appear. */
   private async refreshLatest(): Promise<void> {
     try {
       const page = await this.api.listMessages(this.conversationId);

@@ -58,10 +58,11 @@ interface Peer {
   readonly frames: Record<string, unknown>[];
 }
 
-/** A realtime server on 127.0.0.1 that answers "auth" with "authenticated" when told to. */
+/** A realtime server on 127.0.0.1 that answers "auth" and "subscribe" as the app's server does, unless told not to. */
 class FakeServer {
   readonly peers: Peer[] = [];
   acceptAuth = true;
+  confirmSubscribe = true;
   private constructor(readonly wss: WebSocketServer) {
     wss.on('connection', (socket) => {
       const peer: Peer = { socket, frames: [] };
@@ -70,6 +71,7 @@ class FakeServer {
         const frame = JSON.parse(data.toString()) as Record<string, unknown>;
         peer.frames.push(frame);
         if (frame.type === 'auth' && this.acceptAuth) socket.send(JSON.stringify({ type: 'authenticated' }));
+        if (frame.type === 'subscribe' && this.confirmSubscribe) socket.send(JSON.stringify({ type: 'subscribed', channel: frame.channel }));
       });
     });
   }
@@ -125,7 +127,7 @@ async function startServer(): Promise<FakeServer> {
 
 function listen(
   channel: string,
-  options: { wsUrl: string; token?: () => Promise<string | undefined> },
+  options: { wsUrl: string; token?: () => Promise<string | undefined>; announceSubscribed?: boolean },
 ): {
   events: RealtimeEvent[];
   errors: unknown[];
@@ -257,6 +259,46 @@ describe('channelEvents', () => {
       { event: 'reconnected', data: {} },
     ]);
     await subscription.cancel();
+  });
+
+  it('counts a subscription once the server confirms it, not when it is sent', async () => {
+    const server = await startServer();
+    server.confirmSubscribe = false;
+    const { events, timers } = listen('conversation:c1', { wsUrl: server.url, token: () => Promise.resolve('tok') });
+    await waitFor(() => server.last?.frames.length === 2, 'auth and subscribe');
+    sendTo(server.last, { type: 'subscribed', channel: 'conversation:c1' });
+    await settle();
+    server.last.socket.terminate();
+    await waitFor(() => timers.pending.size === 1, 'reconnect timer');
+    timers.fireAll();
+    await waitFor(() => server.peers.length === 2 && server.last.frames.length === 2, 'resubscribe');
+    await settle();
+    expect(events).toEqual([]);
+
+    // A confirmation for another channel is not this one's.
+    sendTo(server.last, { type: 'subscribed', channel: 'conversation:c2' });
+    sendTo(server.last, { type: 'subscribed', channel: 'conversation:c1' });
+    await waitFor(() => events.length === 1, 'reconnected');
+    expect(events).toEqual([{ event: 'reconnected', data: {} }]);
+  });
+
+  it('announces every confirmation when asked, the first one included', async () => {
+    const server = await startServer();
+    const { events, timers } = listen('conversation:c1', {
+      wsUrl: server.url,
+      token: () => Promise.resolve('tok'),
+      announceSubscribed: true,
+    });
+    await waitFor(() => events.length === 1, 'first confirmation');
+    expect(events).toEqual([{ event: 'subscribed', data: {} }]);
+    server.last.socket.terminate();
+    await waitFor(() => timers.pending.size === 1, 'reconnect timer');
+    timers.fireAll();
+    await waitFor(() => events.length === 3, 'second confirmation');
+    expect(events.slice(1)).toEqual([
+      { event: 'subscribed', data: {} },
+      { event: 'reconnected', data: {} },
+    ]);
   });
 
   it('waits for "authenticated" before subscribing', async () => {

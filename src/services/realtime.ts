@@ -37,6 +37,11 @@ export interface ChannelOptions {
   readonly timers?: RealtimeTimers;
   /** Where malformed frames go; by default the platform's uncaught-error reporting. */
   readonly onError?: (error: unknown) => void;
+  /**
+   * Also emit "subscribed" each time the server confirms the subscription, the first time
+   * included: a listener that read a page before can read it again and miss nothing.
+   */
+  readonly announceSubscribed?: boolean;
 }
 
 export type PublicChannelOptions = Omit<ChannelOptions, 'token'>;
@@ -247,6 +252,9 @@ class ChannelConnection {
       case 'authenticated':
         this.subscribe(connection);
         return;
+      case 'subscribed':
+        if (frame.channel === undefined || frame.channel === this.channel) this.confirmed();
+        return;
       case 'error':
         if (this.options.token !== undefined && (frame.channel === undefined || frame.channel === null)) {
           connection.socket.close();
@@ -259,7 +267,12 @@ class ChannelConnection {
 
   private subscribe(connection: Connection): void {
     this.sendFrame(connection, { type: 'subscribe', channel: this.channel });
+  }
+
+  /** Only the server's confirmation counts: events before it may have been missed. */
+  private confirmed(): void {
     this.attempt = 0;
+    if (this.options.announceSubscribed === true) this.emit({ event: 'subscribed', data: {} });
     if (this.subscribedBefore) this.emit({ event: 'reconnected', data: {} });
     this.subscribedBefore = true;
   }

@@ -6,7 +6,7 @@ type Listener = (event: RealtimeEvent) => void;
 
 /**
  * Every channel opened through it, by name. A stream serves both shapes the app uses: `subscribe`
- * for the stream providers and `listen` for `ChatController` (pass `channels.open` as its
+ * for the stream providers and `listen` for `ChatController` (pass `channels.openChannel` as its
  * `channelEvents`).
  */
 export class FakeRealtimeChannels implements RealtimeChannels {

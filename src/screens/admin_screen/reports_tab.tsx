@@ -10,7 +10,7 @@ import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
 import type { Report } from '../../models/marketplace';
 import { useNavigator } from '../../platform/navigator_view';
 import { useContainer } from '../../platform/provider_react';
-import { adminReportsProvider, listingsProvider, sellersProvider } from '../../providers';
+import { adminReportsProvider, adminSellersProvider, listingsProvider, sellersProvider } from '../../providers';
 import { useMounted } from '../../widgets/busy_routine';
 import { confirm, toast } from '../../widgets/common';
 import { moderationAct, type ModerationRequest } from './moderation_act';
@@ -57,7 +57,8 @@ export function ReportsTab() {
   );
 }
 
-const reportFamilies = [adminReportsProvider, sellersProvider, listingsProvider] as const;
+// The shops tab beside this one lists the shop a report acts on: it must not show it as it was.
+const reportFamilies = [adminReportsProvider, adminSellersProvider, sellersProvider, listingsProvider] as const;
 
 function ReportTile({ report }: { report: Report }) {
   const container = useContainer();

@@ -6,7 +6,7 @@ import type { RealtimeEvent } from '../../services/realtime';
 export function channelFactory(channels: RealtimeChannels): ChatChannelFactory {
   return (name, token) => ({
     listen(onEvent: (event: RealtimeEvent) => void) {
-      const source = channels.channel(name, async () => (await token()) ?? undefined);
+      const source = channels.channel(name, async () => (await token()) ?? undefined, { announceSubscribed: true });
       if (Symbol.asyncIterator in source) {
         const iterator = source[Symbol.asyncIterator]();
         let ended = false;

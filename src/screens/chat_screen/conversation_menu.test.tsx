@@ -8,6 +8,7 @@ import { ApiException } from '../../services/api_exception';
 import { paged } from '../../services/cached';
 import { renderScreen, type ApiAnswers } from '../../testing/render_screen';
 import { chatConversation, meId } from './chat_fixtures';
+import { unreadByCategoryProvider, unreadMessagesProvider } from '../../providers';
 
 const me = profileFromJson({ ...profileJson, id: meId, sellerProfile: undefined, accountType: 'player' });
 
@@ -126,5 +127,17 @@ describe('conversation menu', () => {
     await userEvent.click(within(await screen.findByRole('dialog', { name: /^Quitter/ })).getByRole('button', { name: 'Quitter' }));
     await waitFor(() => expect(h.navigator.location).toBe('/conversations'));
     expect(h.log.last('removeGroupMember').args).toEqual(['cnv_1', meId]);
+  });
+
+  it('leaving refreshes both unread counters, not only the inbox lists', async () => {
+    const h = open(group(), { removeGroupMember: async () => {}, unreadMessages: () => 2, unreadByCategory: () => new Map([['friends', 2]]) });
+    h.container.listen(unreadMessagesProvider, () => {});
+    h.container.listen(unreadByCategoryProvider, () => {});
+    const reads = () => [h.log.of('unreadMessages').length, h.log.of('unreadByCategory').length];
+    await waitFor(() => expect(reads()).toEqual([1, 1]));
+    await choose('Quitter le groupe');
+    await userEvent.click(within(await screen.findByRole('dialog', { name: /^Quitter/ })).getByRole('button', { name: 'Quitter' }));
+    await waitFor(() => expect(h.navigator.location).toBe('/conversations'));
+    await waitFor(() => expect(reads()).toEqual([2, 2]));
   });
 });

@@ -12,7 +12,7 @@ import type { Navigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_view';
 import { useContainer } from '../../platform/provider_react';
 import { conversationsPath, newGroupPath, playerPath, sellerPath, tournamentPath } from '../../paths';
-import { apiClientProvider, conversationsProvider } from '../../providers';
+import { apiClientProvider, conversationsProvider, unreadByCategoryProvider, unreadMessagesProvider } from '../../providers';
 import { ApiException } from '../../services/api_exception';
 import type { ChatController } from '../../services/chat_controller';
 import { confirm, toast } from '../../widgets/common';
@@ -108,7 +108,10 @@ export async function conversationAction(deps: MenuDeps, conversation: Conversat
       if (!yes || !ctx.mounted()) return;
       const left = await groupAction(deps, () => api().removeGroupMember(conversation.id, chat.myUserId));
       if (!left) return;
+      // The counts as well: the badge and the tabs must not wait for the socket.
       container.invalidate(conversationsProvider);
+      container.invalidate(unreadMessagesProvider);
+      container.invalidate(unreadByCategoryProvider);
       if (ctx.mounted()) leaveScreen(navigator);
       return;
     }

@@ -21,6 +21,7 @@ import { curves } from '../../design/easing';
 import { KKMotion, runFrames } from '../../design/motion';
 import type { ChatMessage, Conversation } from '../../models/conversation';
 import { useLongPress } from '../../platform/long_press';
+import { useDayClock } from '../../widgets/day_clock';
 import { Bubble, DaySeparator } from './bubble';
 import type { ScrollMetrics } from './chat_page_rules';
 import { bubbleKey, factsOf } from './message_list_rules';
@@ -196,7 +197,8 @@ export function MessageList({ messages, conversation, myUserId, footer, away, on
 
   useEffect(() => () => stopEase.current?.(), []);
 
-  const now = useMemo(() => new Date(), [count, newest]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The list-wide day: the pills say "Hier" once midnight has passed, with no new message needed.
+  const now = useDayClock();
 
   return (
     <div

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { conversationFromJson } from '../../models/conversation';
-import { badgeText, chipLabel, countOf, emptyInbox, middayOf, previewText, sameValues, tileAvatar, tileMenu, whenLabel } from './inbox_rules';
+import { badgeText, chipLabel, countOf, emptyInbox, previewText, sameValues, tileAvatar, tileMenu, whenLabel } from './inbox_rules';
+import { middayOf } from '../../widgets/day_clock';
 
 const me = 'usr_me';
 const message = (changes: Record<string, unknown> = {}) => ({ id: 'm1', conversationId: 'c1', senderId: 'usr_awa', createdAt: '2026-04-12T17:00:00Z', body: 'Salut', ...changes });
@@ -90,11 +91,6 @@ describe('whenLabel', () => {
   });
 
   it('the first of the month says "Hier" for the last day of the previous one', () => expect(whenLabel(new Date(2026, 2, 31, 8, 0), new Date(2026, 3, 1, 7, 0))).toBe('Hier'));
-
-  it.each([
-    ['just after midnight', new Date(2026, 3, 12, 0, 0, 1)],
-    ['just before midnight', new Date(2026, 3, 12, 23, 59, 59)],
-  ])('middayOf is the same Date value all day long (%s)', (_name, t) => expect(middayOf(t)).toEqual(new Date(2026, 3, 12, 12)));
 });
 
 describe('sameValues', () => {

@@ -73,14 +73,6 @@ const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.g
 const two = (n: number) => String(n).padStart(2, '0');
 const dayMonth = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short' });
 
-/**
- * Noon of `now`'s local day: a time label reads only the day, so this stands for `now` all day
- * long. Noon rather than midnight, so that 24 h back is still the day before across a clock change.
- */
-export function middayOf(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
-}
-
 /** Whether two values read from the server hold the same data (dates by their time). */
 export function sameValues(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;

@@ -13,7 +13,7 @@ import { AppConfig } from '../../config';
 import { entrants, isTeam, playerName, type Tournament, type TournamentMatch } from '../../models/tournament';
 import type { ImagePicker } from '../../platform/image_picker';
 import { pageIcons } from './page_icons';
-import { parseWholeNumber, pointsOf, proofContentType, scoreError, type ProofType } from './sheet_rules';
+import { parseWholeNumber, pointsNotWholeText, pointsOf, proofContentType, scoreError, type ProofType } from './sheet_rules';
 
 export interface Proof {
   readonly bytes: Uint8Array<ArrayBuffer>;
@@ -55,7 +55,6 @@ export function ScoreDialog({ t, m, withProof, picker, handle }: { t: Tournament
     handle.close({ scoreA: parseWholeNumber(a) ?? 0, scoreB: parseWholeNumber(b) ?? 0, proof: withProof ? proof : undefined });
   };
 
-  const danger = toneCss('danger');
   const content = (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -73,16 +72,7 @@ export function ScoreDialog({ t, m, withProof, picker, handle }: { t: Tournament
           <KKButton label={proof === undefined ? "Choisir la capture d'écran" : 'Changer la capture'} style="outline" icon={pageIcons.image} compact expand onPressed={() => void pick()} />
         </div>
       )}
-      <div style={{ display: 'grid', gridTemplateRows: error === undefined ? '0fr' : '1fr', transition: 'grid-template-rows 280ms cubic-bezier(0.33, 1, 0.68, 1)' }}>
-        <div style={{ overflow: 'hidden' }}>
-          {error !== undefined && (
-            <div role="alert" style={{ marginTop: 12, display: 'flex', alignItems: 'center', gap: 8, padding: '10px 14px', borderRadius: 999, background: danger.background, color: danger.foreground }}>
-              <KKIcon name={pageIcons.error} size={18} />
-              <span style={textCss(type.label, { size: 13, color: danger.foreground })}>{error}</span>
-            </div>
-          )}
-        </div>
-      </div>
+      <DialogError error={error} />
     </div>
   );
   return (
@@ -100,16 +90,46 @@ export function ScoreDialog({ t, m, withProof, picker, handle }: { t: Tournament
   );
 }
 
+/** A dialog's refusal under its fields, opening its height in 280 ms. */
+function DialogError({ error }: { error: string | undefined }) {
+  const danger = toneCss('danger');
+  return (
+    <div style={{ display: 'grid', gridTemplateRows: error === undefined ? '0fr' : '1fr', transition: 'grid-template-rows 280ms cubic-bezier(0.33, 1, 0.68, 1)' }}>
+      <div style={{ overflow: 'hidden' }}>
+        {error !== undefined && (
+          <div role="alert" style={{ marginTop: 12, display: 'flex', alignItems: 'center', gap: 8, padding: '10px 14px', borderRadius: 999, background: danger.background, color: danger.foreground }}>
+            <KKIcon name={pageIcons.error} size={18} />
+            <span style={textCss(type.label, { size: 13, color: danger.foreground })}>{error}</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
 /** Every entrant is sent, in entrant order, as pairs: an object would reorder numeric ids. */
 export type PointsEntry = readonly [string, number];
 
-export function pointsEntries(t: Tournament, texts: ReadonlyMap<string, string>): PointsEntry[] {
-  return entrants(t).map((p) => [p.id, pointsOf(texts.get(p.id) ?? String(p.points), p.points)]);
+/** Every entrant's points, or nothing when a field does not read as a whole number. */
+export function pointsEntries(t: Tournament, texts: ReadonlyMap<string, string>): PointsEntry[] | undefined {
+  const entries: PointsEntry[] = [];
+  for (const p of entrants(t)) {
+    const points = pointsOf(texts.get(p.id) ?? String(p.points));
+    if (points === undefined) return undefined;
+    entries.push([p.id, points]);
+  }
+  return entries;
 }
 
 export function PointsDialog({ t, handle }: { t: Tournament; handle: OverlayHandle<PointsEntry[]> }) {
   // Taken once from the tournament given at opening: a refresh does not change the fields.
   const [texts, setTexts] = useState<ReadonlyMap<string, string>>(() => new Map(entrants(t).map((p) => [p.id, String(p.points)])));
+  const [error, setError] = useState<string | undefined>(undefined);
+  const save = () => {
+    const entries = pointsEntries(t, texts);
+    if (entries === undefined) setError(pointsNotWholeText);
+    else handle.close(entries);
+  };
   return (
     <KKDialog
       tone="accent"
@@ -127,10 +147,11 @@ export function PointsDialog({ t, handle }: { t: Tournament; handle: OverlayHand
               inputMode="numeric"
             />
           ))}
+          <DialogError error={error} />
         </div>
       }
       actions={[
-        <KKButton key="save" label="Enregistrer" style="primary" expand onPressed={() => handle.close(pointsEntries(t, texts))} />,
+        <KKButton key="save" label="Enregistrer" style="primary" expand onPressed={save} />,
         <KKButton key="cancel" label="Annuler" style="secondary" expand onPressed={() => handle.close()} />,
       ]}
     />

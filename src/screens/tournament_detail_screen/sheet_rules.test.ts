@@ -147,11 +147,13 @@ describe('the score dialog', () => {
 
 it.each([
   ['12 ', 12],
-  ['abc', 7],
-  ['1O', 7],
+  ['abc', undefined],
+  ['1O', undefined],
   ['', 0],
+  ['  ', 0],
   ['-4', -4],
-  ['99999999999999999999', 7],
-])('the points field %j of an entrant at 7 sends %i', (text, n) => expect(pointsOf(text, 7)).toBe(n));
+  ['4.5', undefined],
+  ['99999999999999999999', undefined],
+])('the points field %j reads as %s', (text, n) => expect(pointsOf(text)).toBe(n));
 
 it('writes the sheet dates in French words', () => expect(sheetDate(new Date(2025, 5, 14, 21, 5))).toBe('samedi 14 juin à 21:05'));

@@ -123,11 +123,14 @@ export function proofContentType(fileName: string): ProofType {
   return 'image/jpeg';
 }
 
+/** The points dialog's answer to a field that does not read as a whole number. */
+export const pointsNotWholeText = 'Saisis des points entiers.';
+
 /**
- * An empty field means 0; a field that does not read as a whole number keeps the entrant's
- * current points, so a typo never wipes them.
+ * An empty field means 0; a field that does not read as a whole number gives nothing, and the
+ * dialog then sends nothing: a typo is neither saved as 0 nor reported as saved.
  */
-export function pointsOf(text: string, current: number): number {
+export function pointsOf(text: string): number | undefined {
   if (text.trim() === '') return 0;
-  return parseWholeNumber(text) ?? current;
+  return parseWholeNumber(text);
 }

@@ -1,17 +1,17 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dayCheckMs, useInboxDay } from './inbox_day';
-import { whenLabel } from './inbox_rules';
+import { whenLabel } from '../screens/conversations_screen/inbox_rules';
+import { dayCheckMs, middayOf, useDayClock } from './day_clock';
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('useInboxDay', () => {
+describe('useDayClock', () => {
   it('keeps one Date through the day and turns to the next day once midnight has passed', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2026, 3, 12, 23, 58, 30));
-    const { result } = renderHook(() => useInboxDay());
+    const { result } = renderHook(() => useDayClock());
     const first = result.current;
     const lastMessage = new Date(2026, 3, 12, 23, 50);
     expect(whenLabel(lastMessage, first)).toBe('23:50');
@@ -22,3 +22,8 @@ describe('useInboxDay', () => {
     expect(whenLabel(lastMessage, result.current)).toBe('Hier');
   });
 });
+
+it.each([
+  ['just after midnight', new Date(2026, 3, 12, 0, 0, 1)],
+  ['just before midnight', new Date(2026, 3, 12, 23, 59, 59)],
+])('middayOf is the same Date value all day long (%s)', (_name, t) => expect(middayOf(t)).toEqual(new Date(2026, 3, 12, 12)));
