@@ -6,6 +6,7 @@ import type { KKTone } from '../../design/tones';
 import { counterpart, isGroup, type Conversation } from '../../models/conversation';
 import type { PublicUser } from '../../models/public_user';
 import { friendsPath, newGroupPath, sellersPath, tournamentsPath } from '../../paths';
+import { rowWhen } from '../../widgets/date_labels';
 import { bellOffIcon } from '../../design/icons/bell_off';
 import { bellRingingIcon } from '../../design/icons/bell_ringing';
 import { deleteSweepIcon } from '../../design/icons/delete_sweep';
@@ -69,10 +70,6 @@ export function tileAvatar(conversation: Conversation, meId: string | undefined)
   return { kind: 'user', name: conversation.title, avatar: other?.avatar, avatarUrl: other?.avatarUrl, tone };
 }
 
-const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-const two = (n: number) => String(n).padStart(2, '0');
-const dayMonth = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short' });
-
 /**
  * Noon of `now`'s local day: a time label reads only the day, so this stands for `now` all day
  * long. Noon rather than midnight, so that 24 h back is still the day before across a clock change.
@@ -99,9 +96,7 @@ export function sameValues(a: unknown, b: unknown): boolean {
 
 /** "HH:mm" today, "Hier" on the day 24 h back, else "d MMM" in French; all in local time. */
 export function whenLabel(t: Date, now: Date): string {
-  if (sameDay(t, now)) return `${two(t.getHours())}:${two(t.getMinutes())}`;
-  if (sameDay(t, new Date(now.getTime() - 86_400_000))) return 'Hier';
-  return dayMonth.format(t);
+  return rowWhen(t, now, 'Hier');
 }
 
 export type EmptyAction = { readonly how: 'push' | 'go'; readonly path: string };
