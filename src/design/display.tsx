@@ -6,7 +6,7 @@ import { useGameDisplay } from './game_display';
 import { KKIcon } from './icons';
 import { AnimatedCount, Appear, Pressable, Pulse, runFrames } from './motion';
 import { toneCss, type KKTone } from './tones';
-import { cssColors as c, cssType as type, textCss } from './tokens';
+import { cssColors as c, cssType as type, textCss, withAlpha } from './tokens';
 import { arrowForwardIcon } from './icons/arrow_forward';
 import { verifiedIcon } from './icons/verified';
 import { verifiedUserIcon } from './icons/verified_user';
@@ -15,7 +15,6 @@ import { verifiedUserIcon } from './icons/verified_user';
 export { EmptyState } from './empty_state';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
-const withAlpha = (color: string, alpha: number) => `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
 
 // ---------------------------------------------------------------------------------------------
 

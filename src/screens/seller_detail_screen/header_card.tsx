@@ -5,7 +5,7 @@ import { KKPill } from '../../design/chips';
 import { FallbackImage, GameIcon, initialOf } from '../../design/display';
 import { KKIcon, type Icon } from '../../design/icons';
 import { PopIn } from '../../design/motion';
-import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { cssColors as c, cssType as type, textCss, withAlpha } from '../../design/tokens';
 import { imageAddress } from '../../config';
 import { gameLabel } from '../../games';
 import type { SellerProfile } from '../../models/account';
@@ -15,7 +15,6 @@ import { starIcon } from '../../design/icons/star';
 import { verifiedIcon } from '../../design/icons/verified';
 
 const icons = { verified: verifiedIcon, star: starIcon } as const satisfies Record<string, Icon>;
-const withAlpha = (color: string, alpha: number) => `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
 
 export function HeaderCard({ seller, reviews }: { seller: SellerProfile; reviews: readonly SellerReview[] }) {
   return (

@@ -6,7 +6,7 @@ import { KKCard } from '../../design/cards';
 import { KKIcon, type Icon } from '../../design/icons';
 import { KKLoader } from '../../design/loader';
 import { Pressable } from '../../design/motion';
-import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { cssColors as c, cssType as type, textCss, withAlpha } from '../../design/tokens';
 import { imageAddress } from '../../config';
 import type { SellerProfile } from '../../models/account';
 import { ImagePickError } from '../../platform/image_picker';
@@ -23,7 +23,6 @@ import { lockIcon } from '../../design/icons/lock';
 import { shopPhotoLibraryIcon } from '../../design/icons/shop_photo_library';
 
 const icons = { add: addPhotoIcon, change: shopPhotoLibraryIcon, remove: deleteIcon, lock: lockIcon } as const satisfies Record<string, Icon>;
-const withAlpha = (color: string, alpha: number) => `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
 
 export function BannerEditor({ shop }: { shop: SellerProfile | undefined }) {
   const session = useFollowedSession();
