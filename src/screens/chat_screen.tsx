@@ -243,10 +243,7 @@ export function ChatScreen({ id, draft }: { id: string; draft?: string }) {
     void actions(message);
   };
 
-  const back = () => {
-    if (navigator.canPop()) navigator.pop();
-    else navigator.go(conversationsPath);
-  };
+  const back = () => navigator.popOr(conversationsPath);
 
   const conversation = chat.conversation;
   const state = pageState(chat);
@@ -256,7 +253,7 @@ export function ChatScreen({ id, draft }: { id: string; draft?: string }) {
       <ChatAppBar
         onBack={back}
         title={conversation === undefined ? <UntitledHeading /> : <ChatHeader conversation={conversation} myUserId={chat.myUserId} />}
-        actions={conversation !== undefined ? <ConversationMenuSlot chat={chat} conversation={conversation} /> : undefined}
+        actions={conversation !== undefined ? <ConversationMenuSlot chat={chat} conversation={conversation} onLeave={back} /> : undefined}
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {state === 'loading' && (

@@ -7,8 +7,7 @@ import { counterpart, isGroup, type Conversation } from '../../models/conversati
 import type { PublicUser } from '../../models/public_user';
 import { friendsPath, newGroupPath, sellersPath, tournamentsPath } from '../../paths';
 import { rowWhen } from '../../widgets/date_labels';
-import { bellOffIcon } from '../../design/icons/bell_off';
-import { bellRingingIcon } from '../../design/icons/bell_ringing';
+import { muteEntry } from '../../widgets/mute_entry';
 import { deleteSweepIcon } from '../../design/icons/delete_sweep';
 import { groupIcon } from '../../design/icons/group';
 import { groupAddIcon } from '../../design/icons/group_add';
@@ -147,9 +146,7 @@ export function tileMenu(conversation: Pick<Conversation, 'unreadCount' | 'muted
     conversation.unreadCount < 1
       ? { value: 'unread', label: 'Marquer comme non lu', icon: markChatUnreadIcon }
       : { value: 'read', label: 'Marquer comme lu', icon: markChatReadIcon },
-    conversation.muted
-      ? { value: 'unmute', label: 'Réactiver les notifications', icon: bellRingingIcon }
-      : { value: 'mute', label: 'Mettre en sourdine', icon: bellOffIcon },
+    muteEntry(conversation.muted),
     { value: 'clear', label: 'Supprimer la discussion', icon: deleteSweepIcon, danger: true },
   ];
 }
