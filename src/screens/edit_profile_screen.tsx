@@ -20,6 +20,7 @@ import { profileFailureText, useBusyRoutine } from '../widgets/busy_routine';
 import { confirm, realTimers, toast } from '../widgets/common';
 import { AppBar } from '../widgets/entry_chrome';
 import { useFollowedSession } from '../widgets/followed_session';
+import { useStateWithRef } from '../widgets/state_with_ref';
 import {
   deleteAccountMessage,
   initialForm,
@@ -71,8 +72,7 @@ function EditProfileForm({ profile }: { profile: Profile }) {
   const [name, setName] = useState(form.name);
   const [username, setUsername] = useState(form.username);
   const [country, setCountry] = useState(form.country);
-  const [avatar, setAvatar] = useState(form.avatar);
-  const avatarNow = useRef(form.avatar);
+  const [avatar, setAvatar, avatarNow] = useStateWithRef(form.avatar);
   const [nameErr, setNameErr] = useState<string | undefined>(undefined);
   const [photoBusy, setPhotoBusy] = useState(false);
   const [check, setCheck] = useState<UsernameCheck>('unchanged');
@@ -105,14 +105,12 @@ function EditProfileForm({ profile }: { profile: Profile }) {
 
   const changeAvatar = async (key: string) => {
     const before = avatarNow.current;
-    avatarNow.current = key;
     setAvatar(key);
     let saved = false;
     try {
       saved = await saveAvatar(container, key);
     } finally {
       if (!saved && mounted() && avatarNow.current === key) {
-        avatarNow.current = before;
         setAvatar(before);
       }
     }

@@ -1,6 +1,6 @@
 // The shop's banner: picked from the gallery and sent at once, changed or removed; only for a
 // verified shop. Its own busy flag veils the box while a request runs.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KKButton } from '../../design/buttons';
 import { KKCard } from '../../design/cards';
 import { KKIcon, type Icon } from '../../design/icons';
@@ -12,8 +12,7 @@ import type { SellerProfile } from '../../models/account';
 import { ImagePickError } from '../../platform/image_picker';
 import { useContainer } from '../../platform/provider_react';
 import { imagePickerProvider, sellersProvider } from '../../providers';
-import { ApiException } from '../../services/api_exception';
-import { useMounted } from '../../widgets/busy_routine';
+import { useBusyRoutine } from '../../widgets/busy_routine';
 import { toast } from '../../widgets/common';
 import { useFollowedSession } from '../../widgets/followed_session';
 import { bannerContentType, bannerMaxWidthPx, bannerQuality, bannerQuestion, bannerRemovedText, bannerSavedText } from './shop_form_rules';
@@ -27,32 +26,21 @@ const icons = { add: addPhotoIcon, change: shopPhotoLibraryIcon, remove: deleteI
 export function BannerEditor({ shop }: { shop: SellerProfile | undefined }) {
   const session = useFollowedSession();
   const container = useContainer();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const routine = useBusyRoutine();
+  const { busy, mounted } = routine;
   const question = bannerQuestion(shop);
 
-  const run = async (action: () => Promise<unknown>, success: string) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
+  const run = (action: () => Promise<unknown>, success: string) =>
+    routine.run(async () => {
       await action();
       await session.refreshProfile();
       container.invalidate(sellersProvider);
       // Told also when the editor has been left meanwhile.
       toast(success);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted()) toast(error.message);
-    } finally {
-      busyNow.current = false;
-      if (mounted()) setBusy(false);
-    }
-  };
+    });
 
   const pick = async () => {
-    if (busyNow.current) return;
+    if (routine.isBusy()) return;
     let picked;
     try {
       picked = await container.read(imagePickerProvider).pickFromGallery({ quality: bannerQuality, maxWidth: bannerMaxWidthPx });
