@@ -1,5 +1,4 @@
 // The top of a seller page: banner, avatar and name, the pill of the page's reviews, the games.
-import { useState } from 'react';
 import { KKCard } from '../../design/cards';
 import { KKPill } from '../../design/chips';
 import { FallbackImage, GameIcon, initialOf } from '../../design/display';
@@ -65,21 +64,9 @@ export function HeaderCard({ seller, reviews }: { seller: SellerProfile; reviews
 
 /** 16:7, filled with a faint light until the picture arrives (and when it never does). */
 function Banner({ src }: { src: string }) {
-  const [loaded, setLoaded] = useState(false);
-  const [shown, setShown] = useState(src);
-  if (shown !== src) {
-    setShown(src);
-    setLoaded(false);
-  }
   return (
-    <div style={{ aspectRatio: '16 / 7', borderRadius: 28, overflow: 'hidden', background: withAlpha(c.onPrimary, 0.08) }}>
-      <img
-        src={src}
-        alt="Bannière de la boutique"
-        onLoad={() => setLoaded(true)}
-        onError={() => setLoaded(false)}
-        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: loaded ? 1 : 0 }}
-      />
+    <div style={{ display: 'flex', aspectRatio: '16 / 7', borderRadius: 28, overflow: 'hidden', background: withAlpha(c.onPrimary, 0.08) }}>
+      <FallbackImage src={src} alt="Bannière de la boutique" size="100%" radius={0} fallback={null} />
     </div>
   );
 }

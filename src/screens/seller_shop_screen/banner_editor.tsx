@@ -1,9 +1,9 @@
 // The shop's banner: picked from the gallery and sent at once, changed or removed; only for a
 // verified shop. Its own busy flag veils the box while a request runs.
-import { useState } from 'react';
 import { KKButton } from '../../design/buttons';
 import { KKCard } from '../../design/cards';
 import { KKIcon, type Icon } from '../../design/icons';
+import { FallbackImage } from '../../design/display';
 import { KKLoader } from '../../design/loader';
 import { Pressable } from '../../design/motion';
 import { cssColors as c, cssType as type, textCss, withAlpha } from '../../design/tokens';
@@ -78,7 +78,9 @@ export function BannerEditor({ shop }: { shop: SellerProfile | undefined }) {
         style={{ position: 'relative', aspectRatio: '16 / 7', borderRadius: 28, overflow: 'hidden', background: c.surfaceAlt }}
       >
         {banner !== undefined ? (
-          <BannerPicture src={imageAddress(banner)} />
+          <span style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+            <FallbackImage src={imageAddress(banner)} size="100%" radius={0} fallback={null} />
+          </span>
         ) : (
           <span aria-hidden="true" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: c.muted }}>
             <KKIcon name={icons.add} size={32} />
@@ -105,9 +107,4 @@ export function BannerEditor({ shop }: { shop: SellerProfile | undefined }) {
   );
 }
 
-/** The banner, covering its box; nothing where it cannot be loaded. */
-function BannerPicture({ src }: { src: string }) {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (failed === src) return null;
-  return <img src={src} alt="" onError={() => setFailed(src)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />;
-}
+
