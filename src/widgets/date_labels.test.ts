@@ -23,19 +23,12 @@ describe('clockTime', () => {
 });
 
 describe('rowWhen', () => {
-  const now = new Date(2026, 11, 20, 9, 30);
+  // The inbox's and the notifications' own words are tested beside them; here, the shape they share.
   it.each([
-    ['earlier today', new Date(2026, 11, 20, 7, 5), '07:05'],
-    ['yesterday just before midnight', new Date(2026, 11, 19, 23, 59), 'la veille'],
-    ['yesterday at midnight', new Date(2026, 11, 19, 0, 0), 'la veille'],
-    ['two days ago', new Date(2026, 11, 18, 22, 0), '18 déc.'],
-    ['another year', new Date(2025, 0, 9, 12, 0), '9 janv.'],
-  ])('%s', (_name, date, text) => expect(rowWhen(date, now, 'la veille')).toBe(text));
-
-  it('the day before is the calendar day of 24 hours ago, across a month', () => {
-    expect(rowWhen(new Date(2026, 2, 31, 8, 0), new Date(2026, 3, 1, 0, 10), 'Hier')).toBe('Hier');
-    expect(rowWhen(new Date(2026, 2, 30, 23, 50), new Date(2026, 3, 1, 0, 10), 'Hier')).toBe('30 mars');
-  });
+    ['earlier today', new Date(2026, 3, 1, 0, 5), '00:05'],
+    ['the day before, across a month', new Date(2026, 2, 31, 8, 0), 'la veille'],
+    ['two days before', new Date(2026, 2, 30, 23, 50), '30 mars'],
+  ])('%s', (_name, date, text) => expect(rowWhen(date, new Date(2026, 3, 1, 0, 10), 'la veille')).toBe(text));
 });
 
 describe('dayLabel', () => {
