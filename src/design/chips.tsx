@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { contentSwapMs, stateTransition } from './easing';
 import { KKIcon, type Icon } from './icons';
 import { AnimatedSwitcher, Pressable, Pulse, scaleSwitch } from './motion';
@@ -54,6 +54,27 @@ export function KKPill({ label, tone = 'alt', icon, leading, live = false, onTap
   );
 }
 
+/** A choice's pill: primary once selected, else the surface; its size and content are the caller's. */
+export function KKChoiceChip({ label, selected, onTap, style, children }: { label: string; selected: boolean; onTap?: (() => void) | null; style: CSSProperties; children: ReactNode }) {
+  return (
+    <Pressable
+      onTap={onTap}
+      scale={0.94}
+      role="button"
+      aria-label={label}
+      aria-pressed={selected}
+      style={{ display: 'inline-flex', alignItems: 'center', flex: 'none', boxSizing: 'border-box', borderRadius: 999, background: selected ? cssColors.primary : cssColors.surface, ...style }}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The words of a choice chip, on its background. */
+export function choiceLabelCss(selected: boolean): CSSProperties {
+  return { ...textCss(cssType.label, { size: 13, color: selected ? cssColors.onPrimary : cssColors.ink }), whiteSpace: 'nowrap' };
+}
+
 export interface KKChipProps {
   label: string;
   icon?: Icon;
@@ -71,31 +92,18 @@ export function KKChip({ label, icon, leading, selected = false, onTap }: KKChip
     <KKIcon name={icon ?? plusIcon} size={17} color={cssColors.muted} />
   );
   return (
-    <Pressable
+    <KKChoiceChip
+      label={label}
+      selected={selected}
       onTap={onTap}
-      scale={0.94}
-      role="button"
-      aria-label={label}
-      aria-pressed={selected}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        flex: 'none',
-        boxSizing: 'border-box',
-        height: 42,
-        padding: '0 14px',
-        borderRadius: 999,
-        background: selected ? cssColors.primary : cssColors.surface,
-        boxShadow: `inset 0 0 0 1px ${selected ? cssColors.primary : cssColors.line}`,
-        transition: stateTransition(['background-color', 'box-shadow']),
-      }}
+      style={{ height: 42, padding: '0 14px', boxShadow: `inset 0 0 0 1px ${selected ? cssColors.primary : cssColors.line}`, transition: stateTransition(['background-color', 'box-shadow']) }}
     >
       <span aria-hidden="true" style={{ display: 'inline-flex', alignItems: 'center' }}>
         <AnimatedSwitcher switchKey={selected} transition={scaleSwitch} durationMs={contentSwapMs}>
           {slot}
         </AnimatedSwitcher>
-        <span style={{ ...textCss(cssType.label, { size: 13, color: selected ? cssColors.onPrimary : cssColors.ink }), marginLeft: 7, whiteSpace: 'nowrap' }}>{label}</span>
+        <span style={{ ...choiceLabelCss(selected), marginLeft: 7 }}>{label}</span>
       </span>
-    </Pressable>
+    </KKChoiceChip>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import logoSvg from '../assets/logo.svg?raw';
 import { KKButton } from './buttons';
 import { stateTransition } from './easing';
@@ -6,7 +6,7 @@ import { useGameDisplay } from './game_display';
 import { KKIcon } from './icons';
 import { AnimatedCount, Appear, Pressable, Pulse, runFrames } from './motion';
 import { toneCss, type KKTone } from './tones';
-import { cssColors as c, cssType as type, textCss } from './tokens';
+import { cssColors as c, cssType as type, textCss, withAlpha } from './tokens';
 import { arrowForwardIcon } from './icons/arrow_forward';
 import { verifiedIcon } from './icons/verified';
 import { verifiedUserIcon } from './icons/verified_user';
@@ -15,7 +15,6 @@ import { verifiedUserIcon } from './icons/verified_user';
 export { EmptyState } from './empty_state';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
-const withAlpha = (color: string, alpha: number) => `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
 
 // ---------------------------------------------------------------------------------------------
 
@@ -79,7 +78,13 @@ export function UserChip({ name, onTap, avatar }: { name: string; onTap?: (() =>
   );
 }
 
-function FallbackImage({ src, fallback, size, radius, pending }: { src: string; fallback: ReactNode; size: number | string; radius: number | string; pending?: ReactNode }) {
+/** The round box of an icon or a letter, its content centred. */
+export function roundDisc(size: number): CSSProperties {
+  return { width: size, height: size, flex: 'none', borderRadius: '50%', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' };
+}
+
+/** A picture covering its box, `pending` (else `fallback`) until it has loaded, `fallback` where it cannot be. */
+function FallbackImage({ src, fallback, size, radius, pending, alt = '' }: { src: string; fallback: ReactNode; size: number | string; radius: number | string; pending?: ReactNode; alt?: string }) {
   const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
   const [seen, setSeen] = useState(src);
   if (seen !== src) {
@@ -92,7 +97,7 @@ function FallbackImage({ src, fallback, size, radius, pending }: { src: string; 
       {state === 'loading' && <span style={{ position: 'absolute', inset: 0, display: 'inline-flex' }}>{pending ?? fallback}</span>}
       <img
         src={src}
-        alt=""
+        alt={alt}
         onLoad={() => setState('ok')}
         onError={() => setState('failed')}
         style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: radius, opacity: state === 'ok' ? 1 : 0 }}
@@ -264,13 +269,7 @@ export function OptionTile({ letter, label, selected = false, onTap }: { letter:
     >
       <span
         style={{
-          width: 40,
-          height: 40,
-          flex: 'none',
-          borderRadius: '50%',
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...roundDisc(40),
           background: selected ? c.accent : c.surfaceAlt,
           transition: stateTransition(['background-color'], 280, 'linear'),
           ...textCss(type.label, { color: selected ? c.onAccent : c.ink }),

@@ -1,4 +1,4 @@
-import { lerpColor } from './tokens';
+import { lerpColor, withAlpha } from './tokens';
 
 export type BorderStyle = 'solid' | 'none';
 
@@ -78,7 +78,7 @@ export interface FieldState {
 
 /** The theme's text-field border for a field state; colours are CSS colour strings. */
 export function fieldBorderFor(state: FieldState, colors: { ink: string; danger: string; line: string }): KKFieldBorder {
-  if (state.disabled) return new KKFieldBorder({ color: `color-mix(in srgb, ${colors.line} 50%, transparent)`, width: 1, style: 'solid' });
+  if (state.disabled) return new KKFieldBorder({ color: withAlpha(colors.line, 0.5), width: 1, style: 'solid' });
   if (state.error) return new KKFieldBorder({ color: colors.danger, width: 2, style: 'solid' });
   if (state.focused) return new KKFieldBorder({ color: colors.ink, width: 2, style: 'solid' });
   return new KKFieldBorder();

@@ -26,7 +26,7 @@ import { listKeyTarget } from './list_keys';
 import { Appear, AnimatedSwitcher, KKMotion, PopIn, Pressable, scaleSwitch } from './motion';
 import { safeAreaInset } from './safe_area';
 import { toneCss, type KKTone } from './tones';
-import { cssColors as c, cssType as type, textCss } from './tokens';
+import { cssColors as c, cssType as type, textCss, withAlpha } from './tokens';
 import { checkCircleFilledIcon } from './icons/check_circle_filled';
 import { imageIcon } from './icons/image';
 import { arrowDownIcon } from './icons/arrow_down';
@@ -701,7 +701,7 @@ export function menuRowState(role: MenuRowRole, selected: boolean): Record<strin
 export function menuRowColors(danger: boolean, selected: boolean) {
   return {
     label: danger ? c.danger : selected ? c.onPrimary : c.ink,
-    subtitle: selected ? `color-mix(in srgb, ${c.onPrimary} 70%, transparent)` : c.muted,
+    subtitle: selected ? withAlpha(c.onPrimary, 0.7) : c.muted,
     fill: selected ? c.primary : c.surfaceAlt,
     circle: danger ? 'var(--kk-tint-danger)' : selected ? c.accent : c.surface,
     glyph: danger ? c.danger : selected ? c.onAccent : c.ink,

@@ -7,11 +7,10 @@ import { KKIcon, type Icon } from './icons';
 import { AnimatedSwitcher, Pressable, fadeScaleSwitch } from './motion';
 import { readableRole } from './contrast';
 import { useColors } from './theme_context';
-import { cssColors as c, cssType as type, textCss } from './tokens';
+import { cssColors as c, cssType as type, textCss, withAlpha } from './tokens';
 import { minusIcon } from './icons/minus';
 import { plusIcon } from './icons/plus';
 
-const withAlpha = (color: string, alpha: number) => `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
 const clamp2 = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 
 export function KKQuestion({ title, children, step, hint, trailing }: { title: string; children: ReactNode; step?: number; hint?: string; trailing?: ReactNode }) {

@@ -1,3 +1,4 @@
+import { useEffect, useRef, type ReactNode } from 'react';
 import { contentSwapMs, cssEasing, stateTransition } from './easing';
 import { KKIcon, type Icon } from './icons';
 import { Pressable } from './motion';
@@ -96,6 +97,60 @@ export function KKSegmented<T>({ labels, icons, value, onChanged, label }: KKSeg
           </button>
         );
       })}
+    </div>
+  );
+}
+
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * Pages side by side in a snapping horizontal scroller: a swipe settles on a page and selects its
+ * tab; a tab tap scrolls to its page. The page out of view is inert, so focus and the screen
+ * reader stay on the one shown.
+ */
+export function KKSwipeTabView({ index, onIndex, labels, children }: { index: number; onIndex: (index: number) => void; labels: readonly string[]; children: readonly ReactNode[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // While a tap's scroll runs, the pages it passes must not select their tabs.
+  const target = useRef<number | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || el.clientWidth === 0) return;
+    const left = index * el.clientWidth;
+    if (Math.abs(el.scrollLeft - left) < 2) return;
+    target.current = index;
+    el.scrollTo({ left, behavior: reducedMotion() ? 'auto' : 'smooth' });
+  }, [index]);
+  const onScroll = () => {
+    const el = ref.current;
+    if (!el || el.clientWidth === 0) return;
+    const position = el.scrollLeft / el.clientWidth;
+    const nearest = Math.round(position);
+    if (target.current !== null) {
+      if (Math.abs(position - target.current) < 0.01) target.current = null;
+      return;
+    }
+    if (nearest !== index && Math.abs(position - nearest) < 0.01) onIndex(nearest);
+  };
+  return (
+    <div
+      ref={ref}
+      onScroll={onScroll}
+      style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+    >
+      {children.map((child, i) => (
+        <section
+          key={labels[i]}
+          role="tabpanel"
+          aria-label={labels[i]}
+          aria-hidden={i !== index || undefined}
+          inert={i !== index || undefined}
+          style={{ flex: 'none', width: '100%', height: '100%', position: 'relative', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+        >
+          {child}
+        </section>
+      ))}
     </div>
   );
 }

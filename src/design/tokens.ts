@@ -198,6 +198,11 @@ export function colorVarName(role: ColorRole): string {
   return `--kk-${kebab(role)}`;
 }
 
+/** `color` seen through: `alpha` of it (0 to 1) over what lies behind. */
+export function withAlpha(color: string, alpha: number): string {
+  return `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
+}
+
 /** The token set as CSS variable references: what views draw with, so a theme switch animates. */
 export const cssColors: KibboColors = Object.fromEntries(colorRoles.map((r) => [r, `var(${colorVarName(r)})`])) as unknown as KibboColors;
 

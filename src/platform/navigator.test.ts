@@ -50,6 +50,18 @@ describe('Navigator', () => {
     expect(n.location).toBe('/tournaments');
   });
 
+  it.each([
+    ['closes a pushed page', true, '/conversations'],
+    ['goes to the fallback from a page alone', false, '/sign-in'],
+  ])('popOr %s', (_name, pushed, location) => {
+    const { n } = nav({ underlay: () => undefined });
+    n.go('/conversations');
+    if (pushed) void n.push('/t/summer-cup');
+    else n.go('/groups/new');
+    n.popOr('/sign-in');
+    expect(n.location).toBe(location);
+  });
+
   it('go without an underlay shows the page alone', () => {
     const { n } = nav({ underlay: () => undefined });
     n.go('/sign-in');

@@ -173,6 +173,11 @@ export class Navigator {
     return true;
   }
 
+  /** Closes the top page; with none to close (a page opened from its address), goes to `fallback`. */
+  popOr(fallback: string): void {
+    if (!this.pop()) this.go(fallback);
+  }
+
   /** Swaps the top page for another. */
   replace(address: string, extra?: unknown): void {
     const target = this.resolve(address);

@@ -17,6 +17,7 @@ import { NativeNotifications } from '../services/native_notifications';
 import { useMounted } from '../widgets/busy_routine';
 import { confirm, reportContent, toast } from '../widgets/common';
 import { OpenConversation } from '../widgets/message_toast';
+import { useStateWithRef } from '../widgets/state_with_ref';
 import { showImage } from './chat_screen/bubble';
 import { channelFactory } from './chat_screen/chat_channel';
 import { emptyText, failureText, olderFooter, pageState, readOnlyText, scrollStep, type ScrollMetrics, type ScrollState } from './chat_screen/chat_page_rules';
@@ -65,25 +66,10 @@ export function ChatScreen({ id, draft }: { id: string; draft?: string }) {
   const subscribe = useCallback((onChange: () => void) => chat.subscribe(onChange), [chat]);
   useSyncExternalStore(subscribe, () => chat.revision);
 
-  const [text, setTextState] = useState(draft ?? '');
-  const textNow = useRef(text);
-  const setText = useCallback((value: string) => {
-    textNow.current = value;
-    setTextState(value);
-  }, []);
-  const [editing, setEditingState] = useState<ChatMessage | undefined>(undefined);
-  const editingNow = useRef<ChatMessage | undefined>(undefined);
+  const [text, setText, textNow] = useStateWithRef(draft ?? '');
+  const [editing, setEditing, editingNow] = useStateWithRef<ChatMessage | undefined>(undefined);
   const editsBegun = useRef(0);
-  const setEditing = (message: ChatMessage | undefined) => {
-    editingNow.current = message;
-    setEditingState(message);
-  };
-  const [scroll, setScrollState] = useState<ScrollState>({ away: false, unseen: 0 });
-  const scrollNow = useRef(scroll);
-  const setScroll = useCallback((next: ScrollState) => {
-    scrollNow.current = next;
-    setScrollState(next);
-  }, []);
+  const [scroll, setScroll, scrollNow] = useStateWithRef<ScrollState>({ away: false, unseen: 0 });
   const field = useRef<HTMLTextAreaElement>(null);
   const list = useRef<MessageListHandle>(null);
   const mounted = useMounted();
@@ -138,7 +124,7 @@ export function ChatScreen({ id, draft }: { id: string; draft?: string }) {
       if (step.loadOlder) void chat.loadOlder();
       if (step.next) setScroll(step.next);
     },
-    [chat, setScroll],
+    [chat, scrollNow, setScroll],
   );
 
   const say = (text: string | undefined) => {
@@ -249,10 +235,7 @@ export function ChatScreen({ id, draft }: { id: string; draft?: string }) {
     void actions(message);
   };
 
-  const back = () => {
-    if (navigator.canPop()) navigator.pop();
-    else navigator.go(conversationsPath);
-  };
+  const back = () => navigator.popOr(conversationsPath);
 
   const conversation = chat.conversation;
   const state = pageState(chat);
@@ -262,7 +245,7 @@ export function ChatScreen({ id, draft }: { id: string; draft?: string }) {
       <ChatAppBar
         onBack={back}
         title={conversation === undefined ? <UntitledHeading /> : <ChatHeader conversation={conversation} myUserId={chat.myUserId} />}
-        actions={conversation !== undefined ? <ConversationMenuSlot chat={chat} conversation={conversation} /> : undefined}
+        actions={conversation !== undefined ? <ConversationMenuSlot chat={chat} conversation={conversation} onLeave={back} /> : undefined}
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {state === 'loading' && (

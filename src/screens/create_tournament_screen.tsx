@@ -58,10 +58,7 @@ export function CreateTournamentScreen({ tournament }: { tournament?: unknown })
   const routine = useBusyRoutine({ toast: (m) => void (isShown() && toast(m)) });
 
   const set = <K extends keyof TournamentForm>(key: K) => (value: TournamentForm[K]) => setForm((f) => ({ ...f, [key]: value }));
-  const close = () => {
-    if (navigator.canPop()) navigator.pop();
-    else navigator.go(editing ? tournamentPath(editing.slug) : tournamentsPath);
-  };
+  const close = () => navigator.popOr(editing ? tournamentPath(editing.slug) : tournamentsPath);
 
   const pickDate = async () => {
     const pickers = container.read(dateTimePickerProvider);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { countryNames } from '../countries';
 import { UserAvatar } from '../design/avatars';
 import { KKButton } from '../design/buttons';
-import { KKIcon } from '../design/icons';
+import { KKExpansionTile } from '../design/expansion_tile';
 import { AnimatedSwitcher, scaleSwitch } from '../design/motion';
 import { KKSelect, useOverlayContext } from '../design/overlays';
 import { KKQuestion, KKTitleField } from '../design/playful_form';
@@ -20,6 +20,7 @@ import { profileFailureText, useBusyRoutine } from '../widgets/busy_routine';
 import { confirm, realTimers, toast } from '../widgets/common';
 import { AppBar } from '../widgets/entry_chrome';
 import { useFollowedSession } from '../widgets/followed_session';
+import { useStateWithRef } from '../widgets/state_with_ref';
 import {
   deleteAccountMessage,
   initialForm,
@@ -34,10 +35,8 @@ import {
 } from './edit_profile_screen/edit_profile_rules';
 import { UsernameChecker } from './edit_profile_screen/username_check';
 import { UsernameField } from './edit_profile_screen/username_field';
-import { arrowDownIcon } from '../design/icons/arrow_down';
 import { cameraIcon } from '../design/icons/camera';
 import { checkIcon } from '../design/icons/check';
-import { chevronUpIcon } from '../design/icons/chevron_up';
 import { deleteIcon } from '../design/icons/delete';
 import { globeIcon } from '../design/icons/globe';
 import { personIcon } from '../design/icons/person';
@@ -71,12 +70,10 @@ function EditProfileForm({ profile }: { profile: Profile }) {
   const [name, setName] = useState(form.name);
   const [username, setUsername] = useState(form.username);
   const [country, setCountry] = useState(form.country);
-  const [avatar, setAvatar] = useState(form.avatar);
-  const avatarNow = useRef(form.avatar);
+  const [avatar, setAvatar, avatarNow] = useStateWithRef(form.avatar);
   const [nameErr, setNameErr] = useState<string | undefined>(undefined);
   const [photoBusy, setPhotoBusy] = useState(false);
   const [check, setCheck] = useState<UsernameCheck>('unchanged');
-  const [sensibleOpen, setSensibleOpen] = useState(false);
   const checker = useRef<UsernameChecker | undefined>(undefined);
 
   const currentUsername = () => session.profile?.username ?? profile.username ?? '';
@@ -105,14 +102,12 @@ function EditProfileForm({ profile }: { profile: Profile }) {
 
   const changeAvatar = async (key: string) => {
     const before = avatarNow.current;
-    avatarNow.current = key;
     setAvatar(key);
     let saved = false;
     try {
       saved = await saveAvatar(container, key);
     } finally {
       if (!saved && mounted() && avatarNow.current === key) {
-        avatarNow.current = before;
         setAvatar(before);
       }
     }
@@ -214,22 +209,10 @@ function EditProfileForm({ profile }: { profile: Profile }) {
         <KKButton label="Enregistrer" icon={checkIcon} style="accent" expand loading={busy} onPressed={() => void save()} />
         <div style={{ height: 32 }} />
         <section aria-label="Zone sensible">
-          <button
-            type="button"
-            className="kk-focusable"
-            aria-expanded={sensibleOpen}
-            onClick={() => setSensibleOpen((o) => !o)}
-            style={{ width: '100%', display: 'flex', alignItems: 'center', minHeight: 48, padding: '0 4px', border: 'none', background: 'transparent', cursor: 'pointer', color: c.muted }}
-          >
-            <span style={{ flex: 1, textAlign: 'left', ...textCss(type.label, { color: c.muted }) }}>Zone sensible</span>
-            <KKIcon name={sensibleOpen ? chevronUpIcon : arrowDownIcon} size={22} />
-          </button>
-          {sensibleOpen && (
-            <div style={{ padding: '4px 4px 8px' }}>
-              <p style={{ margin: '0 0 10px', ...textCss(type.caption) }}>Supprimer ton compte efface ton profil et tout ce qui s&apos;y rattache. C&apos;est définitif.</p>
-              <KKButton label="Supprimer mon compte" icon={deleteIcon} style="danger" compact onPressed={busy ? null : () => void deleteAccount()} />
-            </div>
-          )}
+          <KKExpansionTile title="Zone sensible" quiet>
+            <p style={{ margin: '0 0 10px', ...textCss(type.caption) }}>Supprimer ton compte efface ton profil et tout ce qui s&apos;y rattache. C&apos;est définitif.</p>
+            <KKButton label="Supprimer mon compte" icon={deleteIcon} style="danger" compact onPressed={busy ? null : () => void deleteAccount()} />
+          </KKExpansionTile>
         </section>
       </form>
     </main>

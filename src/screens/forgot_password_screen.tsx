@@ -57,10 +57,7 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
     });
   };
 
-  const back = () => {
-    if (navigator.canPop()) navigator.pop();
-    else navigator.go(signInPath);
-  };
+  const back = () => navigator.popOr(signInPath);
 
   const form = (
     <div ref={formBox} style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>

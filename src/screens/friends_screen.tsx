@@ -1,5 +1,5 @@
 // The friends page: a player search over the user's friend relations, one action per relation.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { KKButton } from '../design/buttons';
 import { EmptyState, SectionHeader } from '../design/display';
 import { KKIcon } from '../design/icons';
@@ -18,6 +18,7 @@ import { AsyncBlock } from '../widgets/async_view';
 import { AppBar } from '../widgets/entry_chrome';
 import { openConversation } from '../widgets/open_conversation';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { useStateWithRef } from '../widgets/state_with_ref';
 import { FriendRow, IconControl, SectionCount } from './friends_screen/friend_row';
 import { friendAction, noFriendsText, noMatchText, overviewSections, relationOf, removeMessage, removeTitle, type OverviewSection } from './friends_screen/friends_rules';
 import { SearchField } from './friends_screen/search_field';
@@ -51,13 +52,11 @@ export function FriendsScreen() {
   };
 
   // Several users may have a request running at once, each with his own busy buttons.
-  const [inFlight, setInFlight] = useState<ReadonlySet<string>>(() => new Set());
-  const inFlightNow = useRef(inFlight);
+  const [inFlight, setInFlight, inFlightNow] = useStateWithRef<ReadonlySet<string>>(() => new Set());
   const setUserBusy = (id: string, busy: boolean) => {
     const next = new Set(inFlightNow.current);
     if (busy) next.add(id);
     else next.delete(id);
-    inFlightNow.current = next;
     setInFlight(next);
   };
 

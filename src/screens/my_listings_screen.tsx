@@ -2,7 +2,8 @@
 // one, deletion after confirmation. Requests run without a busy flag; each success reloads the
 // seller's list, every marketplace offer list and every seller page.
 import { KKButton } from '../design/buttons';
-import { KKIcon, type Icon } from '../design/icons';
+import { type Icon } from '../design/icons';
+import { KKIconButton } from '../design/icon_button';
 import { Pressable } from '../design/motion';
 import { showKKDialog, useOverlayContext } from '../design/overlays';
 import { safeAreaInset } from '../design/safe_area';
@@ -143,15 +144,7 @@ function ListingRow({
         <span style={{ ...textCss(type.label, { size: 16 }), ...oneLine }}>{listing.title}</span>
         <span style={{ marginTop: 2, ...textCss(type.caption, { size: 13 }), ...oneLine }}>{listingSubtitle(listing, gameLabel)}</span>
       </Pressable>
-      <Pressable
-        onTap={onDelete}
-        scale={0.92}
-        aria-label="Supprimer"
-        title="Supprimer"
-        style={{ width: 48, height: 48, flex: 'none', borderRadius: '50%', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: c.ink }}
-      >
-        <KKIcon name={icons.remove} size={24} />
-      </Pressable>
+      <KKIconButton icon={icons.remove} label="Supprimer" onTap={onDelete} />
     </div>
   );
 }

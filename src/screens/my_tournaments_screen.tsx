@@ -16,10 +16,7 @@ export function MyTournamentsScreen() {
   const value = useWatch(myTournamentsProvider);
   const container = useContainer();
   const navigator = useNavigator();
-  const back = () => {
-    if (navigator.canPop()) navigator.pop();
-    else navigator.go(profilePath);
-  };
+  const back = () => navigator.popOr(profilePath);
   return (
     <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: c.bg }}>
       <AppBar title="Mes tournois" onBack={back} />

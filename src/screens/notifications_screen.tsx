@@ -2,7 +2,7 @@
 // marks the whole inbox read, once.
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { KKCard } from '../design/cards';
-import { EmptyState } from '../design/display';
+import { EmptyState, roundDisc } from '../design/display';
 import { KKIcon } from '../design/icons';
 import { Appear } from '../design/motion';
 import { safeAreaInset } from '../design/safe_area';
@@ -95,19 +95,7 @@ function NotificationTile({ notification: n, now, onTap }: { notification: AppNo
   return (
     <KKCard tone="surface" radius={28} padding="12px 14px 12px 12px" onTap={onTap}>
       <div data-unread={unread || undefined} style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <span
-          style={{
-            width: 40,
-            height: 40,
-            flex: 'none',
-            borderRadius: '50%',
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: unread ? c.accent : c.surfaceAlt,
-            color: unread ? c.onAccent : c.ink,
-          }}
-        >
+        <span style={{ ...roundDisc(40), background: unread ? c.accent : c.surfaceAlt, color: unread ? c.onAccent : c.ink }}>
           <KKIcon name={notificationIcon(n.route)} size={20} />
         </span>
         <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>

@@ -27,10 +27,7 @@ export function PlayerScreen({ id }: { id: string }) {
   const container = useContainer();
   const navigator = useNavigator();
   const overlay = useOverlayContext();
-  const back = () => {
-    if (navigator.canPop()) navigator.pop();
-    else navigator.go(tournamentsPath);
-  };
+  const back = () => navigator.popOr(tournamentsPath);
   const card = value.hasValue ? value.value : undefined;
   const report =
     card !== undefined && showsActions(viewerId, id) ? (

@@ -3,8 +3,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { KKButton, KKCircleButton } from '../design/buttons';
 import { SectionHeader } from '../design/display';
-import { KKIcon, type Icon } from '../design/icons';
-import { Appear, Pressable } from '../design/motion';
+import { type Icon } from '../design/icons';
+import { KKIconButton } from '../design/icon_button';
+import { Appear } from '../design/motion';
 import { showKKDialog, useOverlayContext } from '../design/overlays';
 import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
@@ -85,7 +86,7 @@ export function SellerDetailScreen({ sellerId }: { sellerId: string }) {
   const actions = (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, marginRight: 8 }}>
       {value.hasValue && <KKCircleButton icon={icons.share} tooltip="Partager" tone="surface" size={42} onPressed={() => void share(value.value!.seller)} />}
-      {viewer !== undefined && <IconButton icon={icons.report} label="Signaler" onTap={() => void reportContent(overlay, container, sellerId, 'seller', 'Signaler ce vendeur')} />}
+      {viewer !== undefined && <KKIconButton icon={icons.report} label="Signaler" onTap={() => void reportContent(overlay, container, sellerId, 'seller', 'Signaler ce vendeur')} />}
     </span>
   );
 
@@ -112,20 +113,6 @@ export function SellerDetailScreen({ sellerId }: { sellerId: string }) {
         />
       </main>
     </div>
-  );
-}
-
-function IconButton({ icon, label, onTap }: { icon: Icon; label: string; onTap: () => void }) {
-  return (
-    <Pressable
-      onTap={onTap}
-      scale={0.92}
-      aria-label={label}
-      title={label}
-      style={{ width: 48, height: 48, borderRadius: '50%', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: c.ink }}
-    >
-      <KKIcon name={icon} size={24} />
-    </Pressable>
   );
 }
 

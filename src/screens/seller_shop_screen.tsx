@@ -1,6 +1,6 @@
 // The shop editor ("/my-shop"): a seller creates or edits his shop. It follows the session, so the
 // status block and the banner show the shop as the server last gave it; the fields keep what was typed.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KKButton } from '../design/buttons';
 import { KKCard } from '../design/cards';
 import { KKChip } from '../design/chips';
@@ -16,8 +16,7 @@ import { gameLabels } from '../games';
 import { useNavigator } from '../platform/navigator_view';
 import { useContainer } from '../platform/provider_react';
 import { sellersProvider } from '../providers';
-import { ApiException } from '../services/api_exception';
-import { useMounted } from '../widgets/busy_routine';
+import { useBusyRoutine } from '../widgets/busy_routine';
 import { toast } from '../widgets/common';
 import { AppBar } from '../widgets/entry_chrome';
 import { useFollowedSession } from '../widgets/followed_session';
@@ -61,7 +60,7 @@ export function SellerShopScreen() {
   const session = useFollowedSession();
   const container = useContainer();
   const navigator = useNavigator();
-  const mounted = useMounted();
+  const { busy: saving, isBusy, run, mounted } = useBusyRoutine();
   // The start values are read once, when the screen opens.
   const [start] = useState(() => initialShopForm(session.profile));
   const [shopName, setShopName] = useState(start.shopName);
@@ -69,13 +68,11 @@ export function SellerShopScreen() {
   const [games, setGames] = useState(start.games);
   const [country, setCountry] = useState(start.country);
   const [nameError, setNameError] = useState<string | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
   const shop = session.profile?.sellerProfile;
   const block = statusBlock(shop);
 
   const submit = async () => {
-    if (savingNow.current) return;
+    if (isBusy()) return;
     const error = shopNameError(shopName);
     setNameError(error);
     if (error !== undefined) return;
@@ -83,10 +80,8 @@ export function SellerShopScreen() {
       toast(noGameText);
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
     const before = session.profile?.sellerProfile;
-    try {
+    await run(async () => {
       await session.api.upsertSellerProfile(shopBody({ shopName, description, games, country }));
       await session.refreshProfile();
       container.invalidate(sellersProvider);
@@ -94,13 +89,7 @@ export function SellerShopScreen() {
       const text = toastAfterSave(before);
       if (text !== undefined) toast(text);
       navigator.pop();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted()) toast(e.message);
-    } finally {
-      savingNow.current = false;
-      if (mounted()) setSaving(false);
-    }
+    });
   };
 
   return (

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { GameIcon, VerifiedBadge } from '../design/display';
 import { stateTransition } from '../design/easing';
-import { Pressable } from '../design/motion';
-import { cssColors as c, cssType as type, textCss } from '../design/tokens';
+import { choiceLabelCss, KKChoiceChip } from '../design/chips';
+import { cssColors as c } from '../design/tokens';
 import { GameCatalog } from '../games';
 
 function useCatalogGames(catalog: GameCatalog) {
@@ -28,37 +28,18 @@ export function GameFilter({ selected, onChanged, catalog = GameCatalog.instance
 function GameChip({ label, game, selected, onTap, catalog }: { label: string; game?: string; selected: boolean; onTap: () => void; catalog: GameCatalog }) {
   const official = game !== undefined && catalog.find(game)?.integration !== undefined;
   return (
-    <Pressable
-      onTap={onTap}
-      scale={0.94}
-      role="button"
-      aria-label={label}
-      aria-pressed={selected}
-      style={{
-        flex: 'none',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: '100%',
-        boxSizing: 'border-box',
-        padding: '0 16px',
-        marginRight: 8,
-        borderRadius: 999,
-        background: selected ? c.primary : c.surface,
-        transition: stateTransition(['background-color']),
-      }}
-    >
+    <KKChoiceChip label={label} selected={selected} onTap={onTap} style={{ justifyContent: 'center', height: '100%', padding: '0 16px', marginRight: 8, transition: stateTransition(['background-color']) }}>
       {game !== undefined && (
         <span style={{ display: 'inline-flex', marginRight: 7 }}>
           <GameIcon game={game} size={16} color={selected ? c.accent : c.muted} />
         </span>
       )}
-      <span style={{ ...textCss(type.label, { size: 13, color: selected ? c.onPrimary : c.ink }), whiteSpace: 'nowrap' }}>{label}</span>
+      <span style={choiceLabelCss(selected)}>{label}</span>
       {official && (
         <span style={{ display: 'inline-flex', marginLeft: 5 }}>
           <VerifiedBadge size={15} />
         </span>
       )}
-    </Pressable>
+    </KKChoiceChip>
   );
 }

@@ -4,7 +4,7 @@ import { cssEasing, stateChangeMs } from '../design/easing';
 import { KKIcon } from '../design/icons';
 import { Pulse } from '../design/motion';
 import { safeAreaInset } from '../design/safe_area';
-import { cssColors as c, cssType as type, textCss } from '../design/tokens';
+import { cssColors as c, cssType as type, textCss, withAlpha } from '../design/tokens';
 import { wifiOffIcon } from '../design/icons/wifi_off';
 
 /** What the banner needs of the connectivity service. */
@@ -57,7 +57,7 @@ function OfflinePill() {
         </span>
       </Pulse>
       <span style={{ marginLeft: 8, ...textCss(type.label, { size: 13, color: c.onPrimary }) }}>Hors ligne</span>
-      <span style={{ ...textCss(type.caption, { color: `color-mix(in srgb, ${c.onPrimary} 70%, transparent)` }), whiteSpace: 'pre' }}> · on réessaie…</span>
+      <span style={{ ...textCss(type.caption, { color: withAlpha(c.onPrimary, 0.7) }), whiteSpace: 'pre' }}> · on réessaie…</span>
     </div>
   );
 }

@@ -10,10 +10,10 @@ import { KKDialog, allSides, showKKDialog, type OverlayContext } from '../../des
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
 import { AppConfig } from '../../config';
 import type { ChatMessage } from '../../models/conversation';
+import { dayLabel } from '../../widgets/date_labels';
 import {
   bubbleCorners,
   bubbleLabel,
-  dayLabel,
   deletedText,
   hasImage,
   showsStatusLine,

@@ -11,7 +11,7 @@ import type { PublicUser } from '../../models/public_user';
 import type { Navigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_view';
 import { useContainer } from '../../platform/provider_react';
-import { conversationsPath, newGroupPath, playerPath, sellerPath, tournamentPath } from '../../paths';
+import { newGroupPath, playerPath, sellerPath, tournamentPath } from '../../paths';
 import { apiClientProvider, conversationsProvider, unreadByCategoryProvider, unreadMessagesProvider } from '../../providers';
 import { ApiException } from '../../services/api_exception';
 import type { ChatController } from '../../services/chat_controller';
@@ -38,16 +38,18 @@ interface MenuDeps {
   readonly chat: ChatController;
   readonly ctx: OverlayContext;
   readonly navigator: Navigator;
+  /** The page's own way back, once the conversation is gone for this user. */
+  readonly leave: () => void;
   readonly container: ProviderHandle;
 }
 
-export function ConversationMenuSlot({ chat, conversation }: { chat: ChatController; conversation: Conversation }) {
+export function ConversationMenuSlot({ chat, conversation, onLeave }: { chat: ChatController; conversation: Conversation; onLeave: () => void }) {
   const ctx = useOverlayContext();
   const navigator = useNavigator();
   const container = useContainer();
   const items = menuEntries(conversation, chat.myUserId);
   // The conversation as it was when the menu was built: each action works on that one.
-  return <KKMenuButton items={items} title={conversation.title} size={42} tone="surface" onSelected={(value) => void conversationAction({ chat, ctx, navigator, container }, conversation, value)} />;
+  return <KKMenuButton items={items} title={conversation.title} size={42} tone="surface" onSelected={(value) => void conversationAction({ chat, ctx, navigator, container, leave: onLeave }, conversation, value)} />;
 }
 
 /** Runs a group request, then re-reads the conversation; a refusal is toasted and gives false. */
@@ -63,13 +65,8 @@ export async function groupAction({ chat, ctx }: Pick<MenuDeps, 'chat' | 'ctx'>,
   return true;
 }
 
-function leaveScreen(navigator: Navigator): void {
-  if (navigator.canPop()) navigator.pop();
-  else navigator.go(conversationsPath);
-}
-
 export async function conversationAction(deps: MenuDeps, conversation: Conversation, value: MenuAction): Promise<void> {
-  const { chat, ctx, navigator, container } = deps;
+  const { chat, ctx, navigator, container, leave } = deps;
   const api = () => container.read(apiClientProvider);
   switch (value) {
     case 'tournament':
@@ -86,7 +83,7 @@ export async function conversationAction(deps: MenuDeps, conversation: Conversat
       return;
     }
     case 'clear':
-      if ((await clearConversation(ctx, container, conversation)) && ctx.mounted()) leaveScreen(navigator);
+      if ((await clearConversation(ctx, container, conversation)) && ctx.mounted()) leave();
       return;
     case 'members':
       await showMembers(deps, conversation);
@@ -112,7 +109,7 @@ export async function conversationAction(deps: MenuDeps, conversation: Conversat
       container.invalidate(conversationsProvider);
       container.invalidate(unreadMessagesProvider);
       container.invalidate(unreadByCategoryProvider);
-      if (ctx.mounted()) leaveScreen(navigator);
+      if (ctx.mounted()) leave();
       return;
     }
   }

@@ -3,8 +3,7 @@ import { isolateName } from '../../design/isolated_name';
 import type { KKMenuItem } from '../../design/overlays';
 import type { Conversation } from '../../models/conversation';
 import type { PublicUser } from '../../models/public_user';
-import { bellOffIcon } from '../../design/icons/bell_off';
-import { bellRingingIcon } from '../../design/icons/bell_ringing';
+import { muteEntry } from '../../widgets/mute_entry';
 import { deleteSweepIcon } from '../../design/icons/delete_sweep';
 import { editIcon } from '../../design/icons/edit';
 import { groupIcon } from '../../design/icons/group';
@@ -22,7 +21,7 @@ export function menuEntries(c: MenuFacts, myUserId: string): KKMenuItem<MenuActi
   const member = c.isMember;
   const friendGroup = c.kind === 'group' && member;
   const items: KKMenuItem<MenuAction>[] = [];
-  if (member) items.push(c.muted ? { value: 'unmute', label: 'Réactiver les notifications', icon: bellRingingIcon } : { value: 'mute', label: 'Mettre en sourdine', icon: bellOffIcon });
+  if (member) items.push(muteEntry(c.muted));
   if (c.tournamentSlug !== undefined) items.push({ value: 'tournament', label: 'Voir le tournoi', icon: trophyIcon });
   if (friendGroup) {
     items.push({ value: 'members', label: `Membres (${c.members.length})`, icon: groupIcon });

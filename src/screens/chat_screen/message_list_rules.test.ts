@@ -7,7 +7,6 @@ import {
   bubbleKey,
   bubbleLabel,
   bubbleTap,
-  dayLabel,
   nameLine,
   sameGroup,
   showsStatusLine,
@@ -125,19 +124,6 @@ describe('status line and labels', () => {
     ['image only, still being sent', chatMessage('a', { body: '', image: new Uint8Array([1]) }), true, undefined, 'Toi, 17:00 :  (image)'],
   ])('accessible label: %s', (_, message, mine, line, expected) => {
     expect(bubbleLabel(message, mine, line)).toBe(expected);
-  });
-});
-
-describe('day pill', () => {
-  const now = at('2026-04-12T10:00:00');
-  it.each([
-    ['2026-04-12T00:01:00', "Aujourd'hui"],
-    ['2026-04-11T23:59:00', 'Hier'],
-    ['2026-04-11T00:00:00', 'Hier'],
-    ['2026-04-10T20:00:00', 'vendredi 10 avril'],
-    ['2026-03-01T08:00:00', 'dimanche 1 mars'],
-  ])('%s reads %s', (date, expected) => {
-    expect(dayLabel(at(date), now)).toBe(expected);
   });
 });
 

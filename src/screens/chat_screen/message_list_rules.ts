@@ -1,15 +1,10 @@
 // How the message list groups and labels messages: runs of one sender, day pills, name lines,
 // bubble corners, status lines and the words a screen reader hears.
-import { format } from 'date-fns';
-import { fr } from 'date-fns/locale';
 import { isGroup, type ChatMessage, type Conversation } from '../../models/conversation';
+import { clockTime, sameDay } from '../../widgets/date_labels';
 
 /** Messages of one sender closer than this form one run; exactly this far apart starts a new one. */
 export const runGapMs = 300_000;
-
-export function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
 
 /** True when `other` continues the run of `message`: same sender, same day, under five minutes apart. */
 export function sameGroup(message: ChatMessage, other: ChatMessage | undefined): boolean {
@@ -90,13 +85,6 @@ export function bubbleCorners(mine: boolean, startsRun: boolean, endsRun: boolea
     : { topLeft: top, topRight: bubbleRadiusPx, bottomRight: bubbleRadiusPx, bottomLeft: bottom };
 }
 
-const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
-
-/** "HH:mm", 24-hour; written by hand because every bubble needs it twice. */
-export function clockTime(date: Date): string {
-  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
-}
-
 export const failedStatusText = 'Non envoyé · touche pour réessayer';
 export const editedSuffix = ' · modifié';
 export const deletedText = 'Message supprimé';
@@ -115,15 +103,6 @@ export function statusText(message: ChatMessage): string {
 export function bubbleLabel(message: ChatMessage, mine: boolean, line: string | undefined): string {
   const who = mine ? 'Toi' : (line ?? 'Adversaire');
   return `${who}, ${clockTime(message.createdAt)} : ${message.body}${hasImage(message) ? ' (image)' : ''}`;
-}
-
-export const todayLabel = "Aujourd'hui";
-export const yesterdayLabel = 'Hier';
-
-export function dayLabel(date: Date, now: Date): string {
-  if (sameDay(date, now)) return todayLabel;
-  if (sameDay(date, new Date(now.getTime() - 86_400_000))) return yesterdayLabel;
-  return format(date, 'EEEE d MMMM', { locale: fr });
 }
 
 export type BubbleTap = 'actions' | 'viewer' | undefined;

@@ -6,8 +6,8 @@ import type { KKTone } from '../../design/tones';
 import { counterpart, isGroup, type Conversation } from '../../models/conversation';
 import type { PublicUser } from '../../models/public_user';
 import { friendsPath, newGroupPath, sellersPath, tournamentsPath } from '../../paths';
-import { bellOffIcon } from '../../design/icons/bell_off';
-import { bellRingingIcon } from '../../design/icons/bell_ringing';
+import { rowWhen } from '../../widgets/date_labels';
+import { muteEntry } from '../../widgets/mute_entry';
 import { deleteSweepIcon } from '../../design/icons/delete_sweep';
 import { groupIcon } from '../../design/icons/group';
 import { groupAddIcon } from '../../design/icons/group_add';
@@ -69,9 +69,6 @@ export function tileAvatar(conversation: Conversation, meId: string | undefined)
   return { kind: 'user', name: conversation.title, avatar: other?.avatar, avatarUrl: other?.avatarUrl, tone };
 }
 
-const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-const two = (n: number) => String(n).padStart(2, '0');
-const dayMonth = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short' });
 
 /** Whether two values read from the server hold the same data (dates by their time). */
 export function sameValues(a: unknown, b: unknown): boolean {
@@ -91,9 +88,7 @@ export function sameValues(a: unknown, b: unknown): boolean {
 
 /** "HH:mm" today, "Hier" on the day 24 h back, else "d MMM" in French; all in local time. */
 export function whenLabel(t: Date, now: Date): string {
-  if (sameDay(t, now)) return `${two(t.getHours())}:${two(t.getMinutes())}`;
-  if (sameDay(t, new Date(now.getTime() - 86_400_000))) return 'Hier';
-  return dayMonth.format(t);
+  return rowWhen(t, now, 'Hier');
 }
 
 export type EmptyAction = { readonly how: 'push' | 'go'; readonly path: string };
@@ -144,9 +139,7 @@ export function tileMenu(conversation: Pick<Conversation, 'unreadCount' | 'muted
     conversation.unreadCount < 1
       ? { value: 'unread', label: 'Marquer comme non lu', icon: markChatUnreadIcon }
       : { value: 'read', label: 'Marquer comme lu', icon: markChatReadIcon },
-    conversation.muted
-      ? { value: 'unmute', label: 'Réactiver les notifications', icon: bellRingingIcon }
-      : { value: 'mute', label: 'Mettre en sourdine', icon: bellOffIcon },
+    muteEntry(conversation.muted),
     { value: 'clear', label: 'Supprimer la discussion', icon: deleteSweepIcon, danger: true },
   ];
 }

@@ -1,6 +1,7 @@
 // One user in a list of the friends page, and the small controls beside him.
 import type { ReactNode } from 'react';
 import { UserAvatar } from '../../design/avatars';
+import { roundDisc } from '../../design/display';
 import { KKIcon, type Icon } from '../../design/icons';
 import { Pressable } from '../../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
@@ -55,17 +56,7 @@ export function IconControl({ icon, label, onPressed, disabled = false }: { icon
       aria-label={label}
       aria-disabled={disabled || undefined}
       title={label}
-      style={{
-        width: 40,
-        height: 40,
-        flex: 'none',
-        borderRadius: '50%',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: c.muted,
-        opacity: disabled ? 0.4 : 1,
-      }}
+      style={{ ...roundDisc(40), color: c.muted, opacity: disabled ? 0.4 : 1 }}
     >
       <KKIcon name={icon} size={22} />
     </Pressable>

@@ -1,6 +1,4 @@
 // How a notification card reads: its icon by the route it opens, and when it came.
-import { format, isSameDay, subHours } from 'date-fns';
-import { fr } from 'date-fns/locale';
 import type { Icon } from '../../design/icons';
 import { bellIcon } from '../../design/icons/bell';
 import { trophyIcon } from '../../design/icons/trophy';
@@ -8,6 +6,7 @@ import { storefrontIcon } from '../../design/icons/storefront';
 import { shieldIcon } from '../../design/icons/shield';
 import { personAddIcon } from '../../design/icons/person_add';
 import { groupIcon } from '../../design/icons/group';
+import { rowWhen } from '../../widgets/date_labels';
 
 /** The first matching prefix wins; any other route gets the bell. */
 const iconsByPrefix: readonly (readonly [string, Icon])[] = [
@@ -25,9 +24,7 @@ export function notificationIcon(route: string): Icon {
 
 /** "HH:mm" today, "hier" on the day of 24 hours ago, else the day and the short month in French. */
 export function timeLabel(createdAt: Date, now: Date): string {
-  if (isSameDay(createdAt, now)) return format(createdAt, 'HH:mm');
-  if (isSameDay(createdAt, subHours(now, 24))) return 'hier';
-  return format(createdAt, 'd MMM', { locale: fr });
+  return rowWhen(createdAt, now, 'hier');
 }
 
 export const emptyInboxText = "Rien de neuf pour l'instant.\nTes tournois et tes matchs s'afficheront ici.";

@@ -4,7 +4,7 @@ import { KKCard } from '../../design/cards';
 import { KKPill } from '../../design/chips';
 import { GameBadge, VerifiedBadge } from '../../design/display';
 import { KKIcon } from '../../design/icons';
-import { AnimatedCount } from '../../design/motion';
+import { KKCounterCards } from '../../design/counter_cards';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
 import { gameLabel } from '../../games';
 import type { PlayerCard, PlayerGameAccount, PlayerTournament } from '../../models/account';
@@ -34,20 +34,7 @@ export function PlayerHeader({ card }: { card: PlayerCard }) {
 }
 
 export function CountersRow({ card }: { card: PlayerCard }) {
-  return (
-    <div style={{ display: 'flex', gap: 10 }}>
-      {playerCounters(card).map(([label, count]) => (
-        <div key={label} style={{ flex: '1 1 0', minWidth: 0 }}>
-          <KKCard tone="surface" radius={28} padding="16px 8px">
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <AnimatedCount value={count} style={textCss(type.number, { size: 22 })} />
-              <span style={{ ...textCss(type.caption), ...oneLine, maxWidth: '100%' }}>{label}</span>
-            </div>
-          </KKCard>
-        </div>
-      ))}
-    </div>
-  );
+  return <KKCounterCards counters={playerCounters(card).map(([label, value]) => ({ label, value }))} padding="16px 8px" align="center" />;
 }
 
 export function GameAccountCard({ account, inviteUrl, onInvite }: { account: PlayerGameAccount; inviteUrl: string | undefined; onInvite: (url: string) => void }) {

@@ -4,7 +4,8 @@ import { KKButton, KKCircleButton } from '../../design/buttons';
 import { KKCard } from '../../design/cards';
 import { ScoreBadge } from '../../design/display';
 import { KKIcon } from '../../design/icons';
-import { AnimatedCount, Pressable } from '../../design/motion';
+import { Pressable } from '../../design/motion';
+import { KKCounterCards } from '../../design/counter_cards';
 import { KKDialog, allSides, showKKDialog, type OverlayContext } from '../../design/overlays';
 import { toneCss } from '../../design/tones';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
@@ -81,16 +82,5 @@ const counters = [
 export function Stats({ userId, onTap }: { userId: string; onTap: () => void }) {
   const card = useWatch(playerProvider(userId));
   const value = card.hasValue ? card.value : undefined;
-  return (
-    <div style={{ display: 'flex', gap: 10 }}>
-      {counters.map(([label, key]) => (
-        <KKCard key={key} tone="surface" radius={28} padding="12px 14px" onTap={onTap} label={value ? `${label} : ${value[key]}` : label} style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
-            {value ? <AnimatedCount value={value[key]} durationMs={800} style={textCss(type.number, { size: 22 })} /> : <span style={textCss(type.number, { size: 22 })}>–</span>}
-            <span style={{ ...textCss(type.caption), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
-          </div>
-        </KKCard>
-      ))}
-    </div>
-  );
+  return <KKCounterCards counters={counters.map(([label, key]) => ({ label, value: value?.[key] }))} padding="12px 14px" countMs={800} onTap={onTap} />;
 }

@@ -1,11 +1,10 @@
 // The top of a seller page: banner, avatar and name, the pill of the page's reviews, the games.
-import { useState } from 'react';
 import { KKCard } from '../../design/cards';
 import { KKPill } from '../../design/chips';
 import { FallbackImage, GameIcon, initialOf } from '../../design/display';
 import { KKIcon, type Icon } from '../../design/icons';
 import { PopIn } from '../../design/motion';
-import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { cssColors as c, cssType as type, textCss, withAlpha } from '../../design/tokens';
 import { imageAddress } from '../../config';
 import { gameLabel } from '../../games';
 import type { SellerProfile } from '../../models/account';
@@ -15,7 +14,6 @@ import { starIcon } from '../../design/icons/star';
 import { verifiedIcon } from '../../design/icons/verified';
 
 const icons = { verified: verifiedIcon, star: starIcon } as const satisfies Record<string, Icon>;
-const withAlpha = (color: string, alpha: number) => `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
 
 export function HeaderCard({ seller, reviews }: { seller: SellerProfile; reviews: readonly SellerReview[] }) {
   return (
@@ -66,21 +64,9 @@ export function HeaderCard({ seller, reviews }: { seller: SellerProfile; reviews
 
 /** 16:7, filled with a faint light until the picture arrives (and when it never does). */
 function Banner({ src }: { src: string }) {
-  const [loaded, setLoaded] = useState(false);
-  const [shown, setShown] = useState(src);
-  if (shown !== src) {
-    setShown(src);
-    setLoaded(false);
-  }
   return (
-    <div style={{ aspectRatio: '16 / 7', borderRadius: 28, overflow: 'hidden', background: withAlpha(c.onPrimary, 0.08) }}>
-      <img
-        src={src}
-        alt="Bannière de la boutique"
-        onLoad={() => setLoaded(true)}
-        onError={() => setLoaded(false)}
-        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: loaded ? 1 : 0 }}
-      />
+    <div style={{ display: 'flex', aspectRatio: '16 / 7', borderRadius: 28, overflow: 'hidden', background: withAlpha(c.onPrimary, 0.08) }}>
+      <FallbackImage src={src} alt="Bannière de la boutique" size="100%" radius={0} fallback={null} />
     </div>
   );
 }

@@ -1,19 +1,18 @@
 // The shop's banner: picked from the gallery and sent at once, changed or removed; only for a
 // verified shop. Its own busy flag veils the box while a request runs.
-import { useRef, useState } from 'react';
 import { KKButton } from '../../design/buttons';
 import { KKCard } from '../../design/cards';
 import { KKIcon, type Icon } from '../../design/icons';
+import { FallbackImage } from '../../design/display';
 import { KKLoader } from '../../design/loader';
 import { Pressable } from '../../design/motion';
-import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { cssColors as c, cssType as type, textCss, withAlpha } from '../../design/tokens';
 import { imageAddress } from '../../config';
 import type { SellerProfile } from '../../models/account';
 import { ImagePickError } from '../../platform/image_picker';
 import { useContainer } from '../../platform/provider_react';
 import { imagePickerProvider, sellersProvider } from '../../providers';
-import { ApiException } from '../../services/api_exception';
-import { useMounted } from '../../widgets/busy_routine';
+import { useBusyRoutine } from '../../widgets/busy_routine';
 import { toast } from '../../widgets/common';
 import { useFollowedSession } from '../../widgets/followed_session';
 import { bannerContentType, bannerMaxWidthPx, bannerQuality, bannerQuestion, bannerRemovedText, bannerSavedText } from './shop_form_rules';
@@ -23,37 +22,25 @@ import { lockIcon } from '../../design/icons/lock';
 import { shopPhotoLibraryIcon } from '../../design/icons/shop_photo_library';
 
 const icons = { add: addPhotoIcon, change: shopPhotoLibraryIcon, remove: deleteIcon, lock: lockIcon } as const satisfies Record<string, Icon>;
-const withAlpha = (color: string, alpha: number) => `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
 
 export function BannerEditor({ shop }: { shop: SellerProfile | undefined }) {
   const session = useFollowedSession();
   const container = useContainer();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const routine = useBusyRoutine();
+  const { busy, mounted } = routine;
   const question = bannerQuestion(shop);
 
-  const run = async (action: () => Promise<unknown>, success: string) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
+  const run = (action: () => Promise<unknown>, success: string) =>
+    routine.run(async () => {
       await action();
       await session.refreshProfile();
       container.invalidate(sellersProvider);
       // Told also when the editor has been left meanwhile.
       toast(success);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted()) toast(error.message);
-    } finally {
-      busyNow.current = false;
-      if (mounted()) setBusy(false);
-    }
-  };
+    });
 
   const pick = async () => {
-    if (busyNow.current) return;
+    if (routine.isBusy()) return;
     let picked;
     try {
       picked = await container.read(imagePickerProvider).pickFromGallery({ quality: bannerQuality, maxWidth: bannerMaxWidthPx });
@@ -91,7 +78,9 @@ export function BannerEditor({ shop }: { shop: SellerProfile | undefined }) {
         style={{ position: 'relative', aspectRatio: '16 / 7', borderRadius: 28, overflow: 'hidden', background: c.surfaceAlt }}
       >
         {banner !== undefined ? (
-          <BannerPicture src={imageAddress(banner)} />
+          <span style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+            <FallbackImage src={imageAddress(banner)} size="100%" radius={0} fallback={null} />
+          </span>
         ) : (
           <span aria-hidden="true" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: c.muted }}>
             <KKIcon name={icons.add} size={32} />
@@ -118,9 +107,4 @@ export function BannerEditor({ shop }: { shop: SellerProfile | undefined }) {
   );
 }
 
-/** The banner, covering its box; nothing where it cannot be loaded. */
-function BannerPicture({ src }: { src: string }) {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (failed === src) return null;
-  return <img src={src} alt="" onError={() => setFailed(src)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />;
-}
+

@@ -1,27 +1,18 @@
 // The tab's header: the signed-in user's row (once his profile is known), the title and the two
 // round actions. It follows the session itself, so a profile that arrives shows at once.
-import { useCallback, useSyncExternalStore } from 'react';
 import { UserAvatar } from '../../design/avatars';
 import { KKCircleButton } from '../../design/buttons';
 import { ScoreBadge, ScreenHeader, UserChip } from '../../design/display';
 import { useNavigator } from '../../platform/navigator_view';
-import { useRead } from '../../platform/provider_react';
 import { newTournamentPath, profilePath } from '../../paths';
-import { sessionProvider } from '../../providers';
+import { useFollowedSession } from '../../widgets/followed_session';
 import { NotificationBell } from '../../widgets/notification_bell';
 import { plusIcon } from '../../design/icons/plus';
 import { qrCodeIcon } from '../../design/icons/qr_code';
 
-function useSessionProfile() {
-  const session = useRead(sessionProvider);
-  const subscribe = useCallback((onChange: () => void) => session.subscribe(onChange), [session]);
-  useSyncExternalStore(subscribe, () => session.revision);
-  return session.profile;
-}
-
 export function TabHeader({ onJoinWithCode }: { onJoinWithCode: () => void }) {
   const navigator = useNavigator();
-  const profile = useSessionProfile();
+  const profile = useFollowedSession().profile;
   const top = profile && (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>

@@ -1,0 +1,40 @@
+// A row of equal cards, each a count above its label: the profile's counters and a player's.
+import { KKCard } from './cards';
+import { AnimatedCount } from './motion';
+import { cssType as type, textCss } from './tokens';
+
+export interface KKCounter {
+  readonly label: string;
+  /** Undefined while unknown: the card shows "–". */
+  readonly value: number | undefined;
+}
+
+const countStyle = textCss(type.number, { size: 22 });
+
+export function KKCounterCards({
+  counters,
+  padding,
+  align = 'start',
+  countMs,
+  onTap,
+}: {
+  counters: readonly KKCounter[];
+  padding: string;
+  align?: 'start' | 'center';
+  countMs?: number;
+  /** Makes every card a control, named by its label and count. */
+  onTap?: () => void;
+}) {
+  return (
+    <div style={{ display: 'flex', gap: 10 }}>
+      {counters.map(({ label, value }) => (
+        <KKCard key={label} tone="surface" radius={28} padding={padding} onTap={onTap} label={value === undefined ? label : `${label} : ${value}`} style={{ flex: '1 1 0', minWidth: 0 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: align === 'center' ? 'center' : undefined }}>
+            {value === undefined ? <span style={countStyle}>–</span> : <AnimatedCount value={value} durationMs={countMs} style={countStyle} />}
+            <span style={{ ...textCss(type.caption), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, maxWidth: '100%' }}>{label}</span>
+          </div>
+        </KKCard>
+      ))}
+    </div>
+  );
+}
