@@ -161,3 +161,32 @@ test("a tab keeps its scroll while another tab's code arrives", async ({ page })
   await expect(one).toBeVisible();
   expect(await one.evaluate((el) => el.scrollTop)).toBe(1200);
 });
+
+test('on slow 4G the pages the sign-in form leads to come in the background: forgotten password and first profile open without a loader', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await watchForLoaders(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  // Slow 4G as the browser's developer tools name it.
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 });
+  const chunkArrived = (name: string) => page.waitForResponse(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), { timeout: 60_000 });
+  const forgotChunk = chunkArrived('forgot_password_screen');
+  const profileChunk = chunkArrived('complete_profile_screen');
+  await page.goto('/sign-in');
+  const emailField = page.getByRole('textbox', { name: 'E-mail' });
+  await expect(emailField).toBeEditable({ timeout: 60_000 });
+  // Nobody asked for either page yet: both are on their way once the form takes input.
+  await Promise.all([forgotChunk, profileChunk]);
+
+  await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
+  await expect(page.getByRole('heading', { name: 'Mot de passe oublié' })).toBeVisible();
+  await page.goBack();
+  await expect(emailField).toBeEditable();
+
+  await page.getByRole('button', { name: "Pas encore de compte ? S'inscrire" }).click();
+  await emailField.fill(`lent-${Date.now().toString(36)}@kibbo.test`);
+  await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse-42');
+  await page.getByRole('button', { name: 'Créer mon compte' }).click();
+  await expect(page.getByRole('heading', { name: 'Ton profil' })).toBeVisible({ timeout: 60_000 });
+  expect(await page.evaluate(() => (window as unknown as { loaderAfterSplash: boolean }).loaderAfterSplash)).toBe(false);
+});

@@ -1,5 +1,5 @@
 import { App as CapacitorApp } from '@capacitor/app';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cameBackOnline, sessionReaction } from './app_reactions';
 import { imageAddress } from './config';
 import { GameDisplayContext, type GameDisplay } from './design/game_display';
@@ -11,7 +11,7 @@ import { GameCatalog, GameInfo } from './games';
 import { NavigatorView, usePageLeaving } from './platform/navigator_view';
 import type { ProviderContainer } from './platform/provider_container';
 import { useContainer, useRead } from './platform/provider_react';
-import { useSystemBarsStyle } from './platform/system_bars';
+import { SystemBarsContext, useSystemBarsStyle } from './platform/system_bars';
 import {
   apiClientProvider,
   appLifecycleProvider,
@@ -25,7 +25,7 @@ import {
   themeModeProvider,
   unreadMessagesProvider,
 } from './providers';
-import { buildRouter, HomeShellScreen, NotFoundScreen } from './router';
+import { buildRouter, HomeShellScreen, NotFoundScreen, prefetchEntryScreens } from './router';
 import { CacheStore } from './services/cache_store';
 import { NativeNotifications } from './services/native_notifications';
 import { pushCallbacks } from './services/push_routing';
@@ -98,6 +98,17 @@ export function KibboKiteApp() {
   const lastStatus = useRef(session.status);
   const wasOnline = useRef(connectivity.online);
   useUnfocusOnTapOutside();
+  // Once the splash has gone and the sign-in form takes input, the pages it leads to come in the
+  // background: none of them weighs on the first view, and none opens on a loader.
+  const { covered } = useContext(SystemBarsContext);
+  useEffect(() => {
+    if (covered) return;
+    const onEntryPages = () => {
+      if (session.status === 'signedOut' || session.status === 'needsProfile') prefetchEntryScreens();
+    };
+    onEntryPages();
+    return session.subscribe(onEntryPages);
+  }, [covered, session]);
 
   useEffect(() => {
     lastStatus.current = session.status;
