@@ -52,6 +52,26 @@ function bootChunk(otherRoots: readonly string[]): (id: string, ctx: Parameters<
   };
 }
 
+/**
+ * What `roots` import statically, beside what the boot or the test pages already hold and what
+ * `apart` import, in one chunk: a signed-in launch loads the tab shell with its four tabs at once,
+ * and a visitor's link loads its page, in one round trip each rather than a chain of small chunks.
+ */
+function graphChunk(name: string, roots: readonly string[], apart: readonly string[], otherRoots: readonly string[]): (id: string, ctx: Parameters<typeof staticGraph>[1]) => string | null {
+  let held: Set<string> | undefined;
+  return (id, ctx) => {
+    if (!held) {
+      const entry = new Set([srcFile('main.tsx'), ...otherRoots].flatMap((root) => [...staticGraph(root, ctx)]));
+      const boot = staticGraph(srcFile('boot.tsx'), ctx, entry);
+      const out = new Set([...entry, ...boot, ...apart.flatMap((root) => [...staticGraph(root, ctx)])]);
+      held = new Set(roots.flatMap((root) => [...staticGraph(root, ctx, out)]));
+    }
+    return held.has(id) ? name : null;
+  };
+}
+const tabRoots = ['home_shell', 'tournaments_screen', 'sellers_screen', 'conversations_screen', 'profile_screen'].map((s) => srcFile(`screens/${s}.tsx`));
+const tournamentPage = srcFile('screens/tournament_detail_screen.tsx');
+
 // The face that the launch scene paints its name in: the first view's only text.
 const launchFont = /^assets\/archivo-latin-900-italic-[\w-]+\.woff2$/;
 
@@ -123,6 +143,8 @@ export default defineConfig(({ mode }) => ({
             { name: 'capacitor-web', test: capacitorWeb },
             { name: 'firebase-auth', test: firebaseAuth },
             { name: bootChunk(mode === 'test' ? testPageScripts() : []), debugName: 'boot' },
+            { name: graphChunk('tournament-page', [tournamentPage], [], mode === 'test' ? testPageScripts() : []), debugName: 'tournament-page' },
+            { name: graphChunk('home-tabs', tabRoots, [tournamentPage], mode === 'test' ? testPageScripts() : []), debugName: 'home-tabs' },
           ],
         },
       },
