@@ -143,6 +143,7 @@ export default defineConfig(({ mode }) => ({
             { name: 'capacitor-web', test: capacitorWeb },
             { name: 'firebase-auth', test: firebaseAuth },
             { name: bootChunk(mode === 'test' ? testPageScripts() : []), debugName: 'boot' },
+            { name: graphChunk('overlays', [srcFile('design/overlays.tsx')], [], mode === 'test' ? testPageScripts() : []), debugName: 'overlays' },
             { name: graphChunk('tournament-page', [tournamentPage], [], mode === 'test' ? testPageScripts() : []), debugName: 'tournament-page' },
             { name: graphChunk('home-tabs', tabRoots, [tournamentPage], mode === 'test' ? testPageScripts() : []), debugName: 'home-tabs' },
           ],

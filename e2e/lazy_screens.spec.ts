@@ -190,3 +190,17 @@ test('on slow 4G the pages the sign-in form leads to come in the background: for
   await expect(page.getByRole('heading', { name: 'Ton profil' })).toBeVisible({ timeout: 60_000 });
   expect(await page.evaluate(() => (window as unknown as { loaderAfterSplash: boolean }).loaderAfterSplash)).toBe(false);
 });
+
+test('with the network gone after start-up, a confirmation still opens: the dialogs came in the background', async ({ page, context }) => {
+  await signIn(page);
+  // The dialog bodies are fetched once the app has started, without anyone opening one.
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/overlays-[\w-]+\.js$/.test(e.name)))).toBe(true);
+  await context.setOffline(true);
+  await page.getByRole('navigation', { name: 'Onglets' }).getByRole('button', { name: 'Profil', exact: true }).click();
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Se déconnecter ?' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Annuler' }).click();
+  await expect(dialog).toHaveCount(0);
+  await context.setOffline(false);
+});

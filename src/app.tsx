@@ -30,11 +30,11 @@ import { CacheStore } from './services/cache_store';
 import { NativeNotifications } from './services/native_notifications';
 import { pushCallbacks } from './services/push_routing';
 import type { ApiClient } from './services/api_client';
-import { MessageToastHost, MessageToasts, OpenConversation } from './widgets/message_toast';
+import { messageCardCode, MessageToastHost, MessageToasts, OpenConversation } from './widgets/message_toast';
 import { OfflineBanner } from './widgets/offline_banner';
 import { screenLoadViews } from './widgets/screen_loading';
-import { OverlayBackScope, OverlayHost, SheetLayerScope, useOverlayContext } from './design/overlays';
-import { MessengerHost, toast } from './widgets/common';
+import { OverlayBackScope, OverlayHost, SheetLayerScope, useOverlayContext } from './design/overlay_layer';
+import { MessengerHost, overlayBodies, toast } from './widgets/common';
 import { gameGlyphIcons } from './design/icons/game_glyphs';
 
 const pageArea = { position: 'absolute', inset: 0 } as const;
@@ -109,6 +109,13 @@ export function KibboKiteApp() {
     onEntryPages();
     return session.subscribe(onEntryPages);
   }, [covered, session]);
+  // So are the dialogs' and the message card's code, so that a confirmation still opens once the
+  // network has gone and a message's card never waits on a download.
+  useEffect(() => {
+    if (covered) return;
+    overlayBodies().catch(() => {});
+    messageCardCode.load();
+  }, [covered]);
 
   useEffect(() => {
     lastStatus.current = session.status;
