@@ -143,7 +143,9 @@ export default defineConfig(({ mode }) => ({
             { name: 'capacitor-web', test: capacitorWeb },
             { name: 'firebase-auth', test: firebaseAuth },
             { name: bootChunk(mode === 'test' ? testPageScripts() : []), debugName: 'boot' },
+            // Fetched after start-up, on any page: neither may pull in a screen's chunk.
             { name: graphChunk('overlays', [srcFile('design/overlays.tsx')], [], mode === 'test' ? testPageScripts() : []), debugName: 'overlays' },
+            { name: graphChunk('message-card', [srcFile('widgets/message_card.tsx')], [], mode === 'test' ? testPageScripts() : []), debugName: 'message-card' },
             { name: graphChunk('tournament-page', [tournamentPage], [], mode === 'test' ? testPageScripts() : []), debugName: 'tournament-page' },
             { name: graphChunk('home-tabs', tabRoots, [tournamentPage], mode === 'test' ? testPageScripts() : []), debugName: 'home-tabs' },
           ],

@@ -1,5 +1,6 @@
 import type { ErrorInfo } from 'react';
 import { KibboKiteApp } from './app';
+import { askLaunchData } from './launch_data';
 import type { LaunchHandoff } from './launch/launch_splash';
 import { overrideWithValue, ProviderContainer } from './platform/provider_container';
 import { ProviderScope } from './platform/provider_react';
@@ -20,6 +21,7 @@ export async function startApp(onCrashReporting: (record: (error: unknown, info?
   const container = new ProviderContainer({ overrides: [overrideWithValue(isAppRouteProvider, isAppRoute)] });
   const session = container.read(sessionProvider);
   const launch = watchLaunchScreen(session);
+  askLaunchData(container, session);
   return {
     app: (
       <ProviderScope container={container}>

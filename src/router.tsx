@@ -173,6 +173,11 @@ function launchPage(status: GuardStatus, launchRoute: string): RouteMatch | unde
 }
 const launchRedirectLimit = 5;
 
+/** The route pattern of the page the guard shows at launch for this status, if a route serves it. */
+export function launchPattern(status: GuardStatus, launchRoute: string = browserHistory().current()): string | undefined {
+  return launchPage(status, launchRoute)?.pattern;
+}
+
 /** The loader of the screen that a route's page draws, when that screen loads on first use. */
 function screenLoaderOf(pattern: string): ChunkLoader<unknown> | undefined {
   // A route's builder gives the screen's element; its type tells which code the page needs.
