@@ -71,6 +71,9 @@ function graphChunk(name: string, roots: readonly string[], apart: readonly stri
 }
 const tabRoots = ['home_shell', 'tournaments_screen', 'sellers_screen', 'conversations_screen', 'profile_screen'].map((s) => srcFile(`screens/${s}.tsx`));
 const tournamentPage = srcFile('screens/tournament_detail_screen.tsx');
+// The pages the sign-in page leads to, fetched in its background in one chunk: they must not pull
+// a big one in, and what they share with the visitor's page comes from theirs.
+const entryScreens = ['complete_profile_screen', 'forgot_password_screen'].map((s) => srcFile(`screens/${s}.tsx`));
 
 // The face that the launch scene paints its name in: the first view's only text.
 const launchFont = /^assets\/archivo-latin-900-italic-[\w-]+\.woff2$/;
@@ -146,8 +149,9 @@ export default defineConfig(({ mode }) => ({
             // Fetched after start-up, on any page: neither may pull in a screen's chunk.
             { name: graphChunk('overlays', [srcFile('design/overlays.tsx')], [], mode === 'test' ? testPageScripts() : []), debugName: 'overlays' },
             { name: graphChunk('message-card', [srcFile('widgets/message_card.tsx')], [], mode === 'test' ? testPageScripts() : []), debugName: 'message-card' },
-            { name: graphChunk('tournament-page', [tournamentPage], [], mode === 'test' ? testPageScripts() : []), debugName: 'tournament-page' },
-            { name: graphChunk('home-tabs', tabRoots, [tournamentPage], mode === 'test' ? testPageScripts() : []), debugName: 'home-tabs' },
+            { name: graphChunk('entry-pages', entryScreens, [], mode === 'test' ? testPageScripts() : []), debugName: 'entry-pages' },
+            { name: graphChunk('tournament-page', [tournamentPage], entryScreens, mode === 'test' ? testPageScripts() : []), debugName: 'tournament-page' },
+            { name: graphChunk('home-tabs', tabRoots, [tournamentPage, ...entryScreens], mode === 'test' ? testPageScripts() : []), debugName: 'home-tabs' },
           ],
         },
       },

@@ -26,6 +26,8 @@ import {
   unreadMessagesProvider,
 } from './providers';
 import { buildRouter, HomeShellScreen, NotFoundScreen, prefetchEntryScreens } from './router';
+import { parseAddress } from './platform/path_match';
+import { signInPath } from './paths';
 import { CacheStore } from './services/cache_store';
 import { NativeNotifications } from './services/native_notifications';
 import { pushCallbacks } from './services/push_routing';
@@ -103,12 +105,12 @@ export function KibboKiteApp() {
   const { covered } = useContext(SystemBarsContext);
   useEffect(() => {
     if (covered) return;
-    const onEntryPages = () => {
-      if (session.status === 'signedOut' || session.status === 'needsProfile') prefetchEntryScreens();
+    const onSignInPage = () => {
+      if (parseAddress(navigator.location)?.path === signInPath) prefetchEntryScreens();
     };
-    onEntryPages();
-    return session.subscribe(onEntryPages);
-  }, [covered, session]);
+    onSignInPage();
+    return navigator.subscribe(onSignInPage);
+  }, [covered, navigator]);
   // So are the dialogs' and the message card's code, so that a confirmation still opens once the
   // network has gone and a message's card never waits on a download.
   useEffect(() => {
