@@ -169,14 +169,15 @@ test('on slow 4G the pages the sign-in form leads to come in the background: for
   await cdp.send('Network.enable');
   // Slow 4G as the browser's developer tools name it.
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 });
-  const chunkArrived = (name: string) => page.waitForResponse(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), { timeout: 60_000 });
-  const forgotChunk = chunkArrived('forgot_password_screen');
-  const profileChunk = chunkArrived('complete_profile_screen');
+  // Both pages ride in one chunk.
+  const entryPages = page.waitForResponse(/\/assets\/entry-pages-[\w-]+\.js$/, { timeout: 60_000 });
   await page.goto('/sign-in');
   const emailField = page.getByRole('textbox', { name: 'E-mail' });
   await expect(emailField).toBeEditable({ timeout: 60_000 });
-  // Nobody asked for either page yet: both are on their way once the form takes input.
-  await Promise.all([forgotChunk, profileChunk]);
+  // Nobody asked for either page yet: both are on their way once the form takes input, and in
+  // hand once the chunk and what it imports have come.
+  await entryPages;
+  await page.waitForLoadState('networkidle');
 
   await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
   await expect(page.getByRole('heading', { name: 'Mot de passe oublié' })).toBeVisible();
