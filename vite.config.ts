@@ -77,9 +77,6 @@ const entryScreens = ['complete_profile_screen', 'forgot_password_screen'].map((
 
 // The face that the launch scene paints its name in: the first view's only text.
 const launchFont = /^assets\/archivo-latin-900-italic-[\w-]+\.woff2$/;
-// The faces of the sign-in page's text, asked for after the launch font so that they are there
-// when the splash reveals the form, not found late by the page's first layout.
-const signInFonts = /^assets\/plus-jakarta-sans-latin-(?:500|600|700|800)-normal-[\w-]+\.woff2$/;
 
 /**
  * The page preloads what the start-up fetches next as soon as the entry has run its module, not
@@ -126,9 +123,9 @@ function startupHints(): Plugin {
         inOrder(find((c) => c.name === 'capacitor-web'), graph);
         inOrder(find((c) => c.name === 'boot'), graph);
         const modules = [...graph].filter((f) => !onPage.has(f));
-        const fonts = [launchFont, signInFonts].flatMap((face) => files.filter((f) => f.type === 'asset' && face.test(f.fileName)).map((f) => f.fileName));
+        const font = files.find((f) => f.type === 'asset' && launchFont.test(f.fileName))?.fileName;
         const hints: [string, string][] = modules.map((file) => ['modulepreload', base + file]);
-        for (const font of fonts) hints.push(['preload', base + font]);
+        if (font) hints.push(['preload', base + font]);
         // A module script after the entry's runs right after it, before the splash's first frame.
         const preload = `for (const [rel, href] of ${JSON.stringify(hints)}) { const l = document.createElement('link'); l.rel = rel; l.href = href; l.crossOrigin = ''; if (rel === 'preload') { l.as = 'font'; l.type = 'font/woff2'; } document.head.append(l); }`;
         const tags: HtmlTagDescriptor[] = [{ tag: 'script', attrs: { type: 'module' }, children: preload, injectTo: 'head' }];

@@ -168,6 +168,8 @@ interface RunFigures {
   /** The address of the page that took the tap. */
   readonly shown: string;
   readonly paths: readonly string[];
+  /** The files asked for before the view took input. */
+  readonly early: readonly string[];
 }
 
 // Runs in the page before its own scripts: long tasks from the start, and the first frame at which
@@ -220,7 +222,9 @@ async function runOnce(executablePath: string, origin: string, target: Target): 
         const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
         const until = w.__usableAt + settle;
         const longTasksMs = w.__longTasks.filter(([start]) => start < until).reduce((sum, [, d]) => sum + d, 0);
-        return { fcpMs: fcp, longTasksMs, usableMs: w.__usableAt, shown: w.__shown, paths };
+        // What the first view needed: the files asked for before it took input, the page's own included.
+        const early = [location.pathname, ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime < w.__usableAt && new URL(e.name).origin === location.origin).map((e) => new URL(e.name).pathname)];
+        return { fcpMs: fcp, longTasksMs, usableMs: w.__usableAt, shown: w.__shown, paths, early };
       },
       { settle: settleMs, paths },
     );
@@ -317,6 +321,9 @@ const median = (xs: readonly number[]) => {
 interface Summary {
   readonly bytes: number;
   readonly files: number;
+  /** What came in the settle second after the view took input (background fetches). */
+  readonly laterBytes: number;
+  readonly laterFiles: number;
   readonly fcpMs: number;
   readonly longTasksMs: number;
   readonly usableMs: number;
@@ -324,10 +331,13 @@ interface Summary {
 }
 
 function summary(target: Target, figures: readonly RunFigures[]): Summary {
-  const { bytes, files } = countedBytes(target.dir, figures[0].paths);
+  const { bytes, files } = countedBytes(target.dir, figures[0].early);
+  const later = countedBytes(target.dir, figures[0].paths.filter((p) => !figures[0].early.includes(p)));
   return {
     bytes,
     files,
+    laterBytes: later.bytes,
+    laterFiles: later.files,
     fcpMs: median(figures.map((f) => f.fcpMs)),
     longTasksMs: median(figures.map((f) => f.longTasksMs)),
     usableMs: median(figures.map((f) => f.usableMs)),
@@ -422,6 +432,7 @@ async function main(): Promise<void> {
     printRow('signed-out first route (/ → sign-in)', ['ours', 'React', 'React + Auth', 'ours/(R+A)'], 'goal');
     printRow('JS + CSS + HTML, gzip -9', [kb(signIn.bytes), kb(plain.bytes), kb(auth.bytes), ratio(signIn)], `≤ ${goals.bytesKb} KB`);
     printRow('  files loaded', [String(signIn.files), String(plain.files), String(auth.files)]);
+    printRow('  then in the background (next second)', [`${kb(signIn.laterBytes)} / ${signIn.laterFiles}`]);
     printRow('first contentful paint', [ms(signIn.fcpMs), ms(plain.fcpMs), ms(auth.fcpMs)]);
     printRow('long tasks, total', [ms(signIn.longTasksMs), ms(plain.longTasksMs), ms(auth.longTasksMs), `${(signIn.longTasksMs / auth.longTasksMs).toFixed(2)}×`], `≤ ${goals.longTasksTimes}× React + Auth (${ms(goals.longTasksTimes * auth.longTasksMs)})`);
     printRow('form takes input', [ms(signIn.usableMs), ms(plain.usableMs), ms(auth.usableMs)], `≤ floor + ${goals.usableOverFloorMs} ms (${ms(floorMs + goals.usableOverFloorMs)})`);
@@ -430,6 +441,7 @@ async function main(): Promise<void> {
     printRow(`visitor's cold /t/${slug}`, ['ours', '', '', 'ours/(R+A)'], 'goal');
     printRow('JS + CSS + HTML, gzip -9', [kb(visitor.bytes), '', '', ratio(visitor)], `≤ ${goals.bytesKb} KB`);
     printRow('  files loaded', [String(visitor.files)], `≤ ${goals.visitorFiles}`);
+    printRow('  then in the background (next second)', [`${kb(visitor.laterBytes)} / ${visitor.laterFiles}`]);
     printRow('first contentful paint', [ms(visitor.fcpMs)]);
     printRow('long tasks, total', [ms(visitor.longTasksMs), '', '', `${(visitor.longTasksMs / auth.longTasksMs).toFixed(2)}×`], `≤ ${goals.longTasksTimes}× React + Auth`);
     printRow('page shown', [ms(visitor.usableMs)], `≤ ${goals.visitorMs} ms${visitor.shown.startsWith('/t/') ? '' : ` (the guard showed ${visitor.shown}, not the tournament page)`}`);

@@ -1,5 +1,6 @@
 import type { ErrorInfo } from 'react';
 import { KibboKiteApp } from './app';
+import { loadSignInFaces } from './design/fonts';
 import { askLaunchData } from './launch_data';
 import type { LaunchHandoff } from './launch/launch_splash';
 import { overrideWithValue, ProviderContainer } from './platform/provider_container';
@@ -14,6 +15,7 @@ import { startFirebaseApp } from './services/firebase_app';
  * so the launch scene paints while this larger part of the app is still arriving.
  */
 export async function startApp(onCrashReporting: (record: (error: unknown, info?: ErrorInfo) => void) => void): Promise<LaunchHandoff> {
+  loadSignInFaces();
   startFirebaseApp();
   const crashes = await reportCrashes();
   onCrashReporting((error, info) => crashes.recordFrameworkError(error, info));
