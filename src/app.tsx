@@ -103,21 +103,26 @@ export function KibboKiteApp() {
   // Once the splash has gone and the sign-in form takes input, the pages it leads to come in the
   // background: none of them weighs on the first view, and none opens on a loader.
   const { covered } = useContext(SystemBarsContext);
+  // So are the dialogs' and the message card's code, so that a confirmation still opens once the
+  // network has gone and a message's card never waits on a download. Past the first frame without
+  // the splash, which they would otherwise share.
   useEffect(() => {
     if (covered) return;
+    let stopNavigation: (() => void) | undefined;
     const onSignInPage = () => {
       if (parseAddress(navigator.location)?.path === signInPath) prefetchEntryScreens();
     };
-    onSignInPage();
-    return navigator.subscribe(onSignInPage);
+    const frame = requestAnimationFrame(() => {
+      onSignInPage();
+      stopNavigation = navigator.subscribe(onSignInPage);
+      overlayBodies().catch(() => {});
+      messageCardCode.load();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stopNavigation?.();
+    };
   }, [covered, navigator]);
-  // So are the dialogs' and the message card's code, so that a confirmation still opens once the
-  // network has gone and a message's card never waits on a download.
-  useEffect(() => {
-    if (covered) return;
-    overlayBodies().catch(() => {});
-    messageCardCode.load();
-  }, [covered]);
 
   useEffect(() => {
     lastStatus.current = session.status;
