@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -52,6 +52,29 @@ function bootChunk(otherRoots: readonly string[]): (id: string, ctx: Parameters<
   };
 }
 
+/**
+ * What `roots` import statically, beside what the boot or the test pages already hold and what
+ * `apart` import, in one chunk: a signed-in launch loads the tab shell with its four tabs at once,
+ * and a visitor's link loads its page, in one round trip each rather than a chain of small chunks.
+ */
+function graphChunk(name: string, roots: readonly string[], apart: readonly string[], otherRoots: readonly string[]): (id: string, ctx: Parameters<typeof staticGraph>[1]) => string | null {
+  let held: Set<string> | undefined;
+  return (id, ctx) => {
+    if (!held) {
+      const entry = new Set([srcFile('main.tsx'), ...otherRoots].flatMap((root) => [...staticGraph(root, ctx)]));
+      const boot = staticGraph(srcFile('boot.tsx'), ctx, entry);
+      const out = new Set([...entry, ...boot, ...apart.flatMap((root) => [...staticGraph(root, ctx)])]);
+      held = new Set(roots.flatMap((root) => [...staticGraph(root, ctx, out)]));
+    }
+    return held.has(id) ? name : null;
+  };
+}
+const tabRoots = ['home_shell', 'tournaments_screen', 'sellers_screen', 'conversations_screen', 'profile_screen'].map((s) => srcFile(`screens/${s}.tsx`));
+const tournamentPage = srcFile('screens/tournament_detail_screen.tsx');
+// The pages the sign-in page leads to, fetched in its background in one chunk: they must not pull
+// a big one in, and what they share with the visitor's page comes from theirs.
+const entryScreens = ['complete_profile_screen', 'forgot_password_screen'].map((s) => srcFile(`screens/${s}.tsx`));
+
 // The face that the launch scene paints its name in: the first view's only text.
 const launchFont = /^assets\/archivo-latin-900-italic-[\w-]+\.woff2$/;
 
@@ -68,6 +91,15 @@ function startupHints(): Plugin {
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    // The icon inline: as a file, the browser asks for it again each time the head changes. Once
+    // the page is written, since its asset links are only settled then.
+    writeBundle(options, bundle) {
+      const icon = Object.values(bundle).find((f) => f.type === 'asset' && /^assets\/logo-[\w-]+\.svg$/.test(f.fileName));
+      const page = options.dir ? resolve(options.dir, 'index.html') : undefined;
+      if (icon?.type !== 'asset' || !page || !existsSync(page)) return;
+      const data = `data:image/svg+xml;base64,${Buffer.from(icon.source).toString('base64')}`;
+      writeFileSync(page, readFileSync(page, 'utf8').replace(`href="${base}${icon.fileName}"`, `href="${data}"`));
     },
     transformIndexHtml: {
       order: 'post',
@@ -123,6 +155,12 @@ export default defineConfig(({ mode }) => ({
             { name: 'capacitor-web', test: capacitorWeb },
             { name: 'firebase-auth', test: firebaseAuth },
             { name: bootChunk(mode === 'test' ? testPageScripts() : []), debugName: 'boot' },
+            // Fetched after start-up, on any page: neither may pull in a screen's chunk.
+            { name: graphChunk('overlays', [srcFile('design/overlays.tsx')], [], mode === 'test' ? testPageScripts() : []), debugName: 'overlays' },
+            { name: graphChunk('message-card', [srcFile('widgets/message_card.tsx')], [], mode === 'test' ? testPageScripts() : []), debugName: 'message-card' },
+            { name: graphChunk('entry-pages', entryScreens, [], mode === 'test' ? testPageScripts() : []), debugName: 'entry-pages' },
+            { name: graphChunk('tournament-page', [tournamentPage], entryScreens, mode === 'test' ? testPageScripts() : []), debugName: 'tournament-page' },
+            { name: graphChunk('home-tabs', tabRoots, [tournamentPage, ...entryScreens], mode === 'test' ? testPageScripts() : []), debugName: 'home-tabs' },
           ],
         },
       },

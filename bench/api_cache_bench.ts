@@ -8,9 +8,10 @@ import { ApiClient } from '../src/services/api_client';
 import { CacheStore, capacitorCacheFolder } from '../src/services/cache_store';
 import { chatMessageJson, conversationJson, listingJson, pageJson, sellerProfileJson, tournamentJson } from '../src/models/fixtures';
 import type { JsonObject } from '../src/models/json_reader';
+import { loadNote } from './machine_load';
 
 function report(label: string, runs: number, totalMs: number): void {
-  console.log(`${label.padEnd(44)} ${(totalMs / runs).toFixed(4).padStart(10)} ms/op  (${runs} runs)`);
+  console.log(`${label.padEnd(44)} ${(totalMs / runs).toFixed(4).padStart(10)} ms/op  (${runs} runs, ${loadNote()})`);
 }
 
 async function time(label: string, runs: number, op: (i: number) => unknown): Promise<void> {

@@ -14,6 +14,7 @@ import { build, type Plugin } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
 // @ts-expect-error plain ES module without types
 import { testEnv, writeTestFirebaseConfig } from '../scripts/test_ports.mjs';
+import { loadNote } from './machine_load';
 
 const root = resolve(import.meta.dirname, '..');
 const outRoot = resolve(root, 'bench/out');
@@ -35,8 +36,11 @@ export const ms = (v: number, digits = 1) => v.toFixed(digits).padStart(7);
 export function figure(samples: readonly number[], goalMs: number): string {
   const s = stats(samples);
   const f = (v: number) => v.toFixed(1).padStart(6);
-  return `median ${f(s.median)} ms   max ${f(s.max)} ms   goal ≤ ${goalMs} ms ${s.median <= goalMs ? '✓' : '✗'}`;
+  return `median ${f(s.median)} ms   max ${f(s.max)} ms   goal ≤ ${goalMs} ms ${s.median <= goalMs ? '✓' : '✗'}   (${loadNote()})`;
 }
+
+/** A fixed bench port moved by KK_TEST_PORT_OFFSET, so that benches of two worktrees can run side by side. */
+export const benchPort = (base: number): number => base + Number(process.env.KK_TEST_PORT_OFFSET ?? 0);
 
 // ---- Chromium
 

@@ -4,6 +4,7 @@
 // top through every page while the next ones load. Prints figures and goals; asserts nothing.
 import type { Page } from 'playwright-core';
 import { chromiumOrSay, hostBenchPage, ms as f, stats } from './browser_bench';
+import { loadNote } from './machine_load';
 
 const throttle = Number(process.env.KK_BENCH_THROTTLE ?? 4);
 const scrollStepPx = Number(process.env.KK_BENCH_STEP ?? 120);
@@ -45,7 +46,7 @@ async function switches(page: Page): Promise<{ friends: number[]; groups: number
 
 function line(label: string, samples: number[]) {
   const s = stats(samples);
-  console.log(`  ${label.padEnd(34)} median ${f(s.median)} ms   max ${f(s.max)} ms   goal ≤ ${goals.tapMs} ms`);
+  console.log(`  ${label.padEnd(34)} median ${f(s.median)} ms   max ${f(s.max)} ms   goal ≤ ${goals.tapMs} ms   (${loadNote()})`);
 }
 
 async function main(): Promise<void> {
@@ -71,7 +72,7 @@ async function main(): Promise<void> {
     const frames = stats(await page.evaluate((step) => (window as unknown as { inboxBench: InboxBench }).inboxBench.scrollAll(step), scrollStepPx));
     const kept = await bench(page).count();
     console.log(`\nScrolling the friends from the top through every page, ${scrollStepPx} px a frame, pages answered after 40 ms (${frames.count} frames, ${kept} conversations kept at the end)`);
-    console.log(`  median ${f(frames.median)} ms   p95 ${f(frames.p95)} ms   max ${f(frames.max)} ms   goal p95 ≤ ${goals.frameP95Ms.toFixed(1)} ms\n`);
+    console.log(`  median ${f(frames.median)} ms   p95 ${f(frames.p95)} ms   max ${f(frames.max)} ms   goal p95 ≤ ${goals.frameP95Ms.toFixed(1)} ms   (${loadNote()})\n`);
 
     await bench(page).toTop();
     const allPages = await switches(page);

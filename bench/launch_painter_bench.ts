@@ -1,8 +1,9 @@
 // The launch painter's time per frame over the whole scene, in Chromium with the CPU slowed 4×
 // (a low-end phone), against the 16.7 ms of a 60 Hz frame. Prints figures only.
-import { buildAndServe, chromiumOrSay, launchChromium, stats } from './browser_bench';
+import { benchPort, buildAndServe, chromiumOrSay, launchChromium, stats } from './browser_bench';
+import { loadNote } from './machine_load';
 
-const port = 4190;
+const port = benchPort(4190);
 const frameBudgetMs = 1000 / 60;
 const goalMs = 4;
 const throttle = 4;
@@ -34,7 +35,7 @@ async function main(): Promise<void> {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         const s = stats(samples);
         const f = (v: number) => v.toFixed(2).padEnd(8);
-        console.log(`${variant.padEnd(17)}${theme.padEnd(8)}${f(s.min)}${f(s.median)}${f(s.p95)}${f(s.max)}`);
+        console.log(`${variant.padEnd(17)}${theme.padEnd(8)}${f(s.min)}${f(s.median)}${f(s.p95)}${f(s.max)}  (${loadNote()})`);
         await page.close();
       }
     }

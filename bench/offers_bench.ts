@@ -1,9 +1,10 @@
 // A 20-offer page of "Offres" in Chromium, from a production bundle: reading the page's JSON and
 // rendering its rows until React has committed them, without slow-down and with the CPU slowed 4×
 // (a low-end phone). Median of 20 runs after 5 warm-up runs. Prints figures only.
-import { chromiumOrSay, hostBenchPage, ms, stats, type BenchPageHost } from './browser_bench';
+import { benchPort, chromiumOrSay, hostBenchPage, ms, stats, type BenchPageHost } from './browser_bench';
+import { loadNote } from './machine_load';
 
-const port = 4193;
+const port = benchPort(4193);
 const runs = 20;
 const warmUps = 5;
 const goalMs = 8;
@@ -39,8 +40,8 @@ async function main(): Promise<void> {
       const s = stats(m.rows);
       const r = stats(m.reference);
       console.log(`CPU ${throttle === 1 ? 'at full speed' : `slowed ${throttle}×`}`);
-      console.log(`  rows       median ${f(s.median)} ms   p95 ${f(s.p95)} ms   min ${f(s.min)} ms   max ${f(s.max)} ms${throttle === 1 ? `   goal ≤ ${goalMs} ms` : ''}`);
-      console.log(`  reference  median ${f(r.median)} ms   (as many plain divs made and laid out: this machine's pace)\n`);
+      console.log(`  rows       median ${f(s.median)} ms   p95 ${f(s.p95)} ms   min ${f(s.min)} ms   max ${f(s.max)} ms${throttle === 1 ? `   goal ≤ ${goalMs} ms` : ''}   (${loadNote()})`);
+      console.log(`  reference  median ${f(r.median)} ms   (as many plain divs made and laid out: this machine's pace; ${loadNote()})\n`);
     }
   } finally {
     await host.close();

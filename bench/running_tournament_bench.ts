@@ -5,10 +5,10 @@
 import './browser_globals';
 import { tournamentFromJson } from '../src/models/tournament';
 import { cupJson, pointsJson } from './running_tournament/data';
-import { chromiumPath, figure, hostBenchPage } from './browser_bench';
+import { benchPort, chromiumPath, figure, hostBenchPage } from './browser_bench';
 
 const throttle = Number(process.env.KK_BENCH_THROTTLE ?? 4);
-const port = 4195 + Number(process.env.KK_TEST_PORT_OFFSET ?? 0);
+const port = benchPort(4195);
 const goals = { readMs: 8, firstRenderMs: 100, refreshMs: 33 };
 const runs = { read: 30, open: 12, refresh: 20 };
 const warmUps = 3;

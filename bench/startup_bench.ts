@@ -1,8 +1,10 @@
 // Start-up weight and speed: the production app against two small apps built in the same run with
 // the same installed versions (a React form alone; the same with Firebase Auth), for the signed-out
-// first route and a visitor's cold "/t/<code>". Chromium with the CPU slowed 4× and slow 4G, a
-// fresh browser per run. Prints figures and goals; asserts nothing.
-import { spawn, type ChildProcess } from 'node:child_process';
+// first route and a visitor's cold "/t/<code>"; then a signed-in cold start to the first tournament
+// tile, and the conversation and 64-player cup figures of their own benches. Chromium with the CPU
+// slowed 4× and slow 4G, a fresh browser per signed-out run. Prints figures, goals and the
+// machine's load; asserts nothing.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
@@ -10,13 +12,14 @@ import type { AddressInfo } from 'node:net';
 import { extname, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import { seedData } from '../server/seed';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../scripts/find_chromium.mjs';
 // @ts-expect-error plain ES module without types
 import { testPorts, writeTestFirebaseConfig } from '../scripts/test_ports.mjs';
+import { loadNote } from './machine_load';
 
 const root = resolve(import.meta.dirname, '..');
 const out = resolve(root, 'bench/out/startup');
@@ -30,7 +33,7 @@ const settleMs = 1000;
 const reducedSceneMs = 700;
 const twoFramesMs = 2 * (1000 / 60);
 const fadeMs = 320;
-const goals = { bytesKb: 180, longTasksTimes: 2, usableOverFloorMs: 150 };
+const goals = { bytesKb: 180, longTasksTimes: 2, usableOverFloorMs: 150, visitorFiles: 12, visitorMs: 2800, tileKeptMs: 2200, tileClearedMs: 3200 };
 
 // Ports of the test scheme under an offset no helper's test run uses (theirs are multiples of 10).
 const ports = testPorts({ KK_TEST_PORT_OFFSET: String(Number(process.env.KK_TEST_PORT_OFFSET ?? 0) + 5) }) as {
@@ -54,6 +57,9 @@ const emailField = 'input[autocomplete="email"]';
 async function buildAll(): Promise<void> {
   // The production build, talking to this run's stand-in server.
   process.env.VITE_API_BASE_URL = `http://127.0.0.1:${ports.api}`;
+  // The signed-in runs sign in through this run's emulator.
+  process.env.VITE_USE_AUTH_EMULATOR = 'true';
+  process.env.VITE_AUTH_EMULATOR_URL = `http://127.0.0.1:${ports.auth}`;
   await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: resolve(out, 'app'), emptyOutDir: true } });
   for (const name of ['react_form', 'react_auth']) {
     await build({
@@ -104,7 +110,9 @@ function serve(dir: string, port: number): Promise<Server> {
     if (!file) return void res.writeHead(403).end();
     try {
       const ext = extname(file);
-      const headers: Record<string, string> = { 'content-type': types[ext] ?? 'application/octet-stream', 'cache-control': 'no-store' };
+      // Hashed files may be kept, as a real host lets them; the page itself is asked for each time.
+      const hashed = file.startsWith(resolve(dir, 'assets') + sep);
+      const headers: Record<string, string> = { 'content-type': types[ext] ?? 'application/octet-stream', 'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-store' };
       if (compressed.has(ext)) {
         const body = gzipOf(file);
         res.writeHead(200, { ...headers, 'content-encoding': 'gzip' }).end(body);
@@ -160,6 +168,8 @@ interface RunFigures {
   /** The address of the page that took the tap. */
   readonly shown: string;
   readonly paths: readonly string[];
+  /** The files asked for before the view took input. */
+  readonly early: readonly string[];
 }
 
 // Runs in the page before its own scripts: long tasks from the start, and the first frame at which
@@ -212,13 +222,95 @@ async function runOnce(executablePath: string, origin: string, target: Target): 
         const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
         const until = w.__usableAt + settle;
         const longTasksMs = w.__longTasks.filter(([start]) => start < until).reduce((sum, [, d]) => sum + d, 0);
-        return { fcpMs: fcp, longTasksMs, usableMs: w.__usableAt, shown: w.__shown, paths };
+        // What the first view needed: the files asked for before it took input, the page's own included.
+        const early = [location.pathname, ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime < w.__usableAt && new URL(e.name).origin === location.origin).map((e) => new URL(e.name).pathname)];
+        return { fcpMs: fcp, longTasksMs, usableMs: w.__usableAt, shown: w.__shown, paths, early };
       },
       { settle: settleMs, paths },
     );
   } finally {
     await browser.close();
   }
+}
+
+interface SignedInFigures {
+  readonly tileMs: number;
+  /** GET "/tournaments" requests of the start. */
+  readonly tournamentGets: number;
+  /** When the first of them left, and when the tab shell's chunk had come. */
+  readonly getSentMs: number;
+  readonly shellChunkMs: number;
+  readonly paths: readonly string[];
+}
+
+const tileReady = '[data-tile]';
+
+/** A new tab of the signed-in browser opening the app: a cold start, the HTTP cache kept or cleared first. */
+async function signedInOnce(context: BrowserContext, origin: string, api: string, clearCache: boolean): Promise<SignedInFigures> {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    if (clearCache) await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Network.emulateNetworkConditions', network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const paths: string[] = [];
+    let tournamentGets = 0;
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.origin === origin) paths.push(u.pathname);
+      if (u.origin === api && u.pathname === '/tournaments' && r.method() === 'GET') tournamentGets++;
+    });
+    await page.addInitScript({ content: watchStartup(tileReady) });
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __usableAt?: number }).__usableAt !== undefined, undefined, { timeout: 90_000, polling: 100 });
+    await page.waitForTimeout(settleMs);
+    const timing = await page.evaluate(
+      ({ api }) => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const get = entries.find((e) => e.name.startsWith(api) && new URL(e.name).pathname === '/tournaments');
+        const shell = entries.find((e) => /\/assets\/home-tabs-[\w-]+\.js$/.test(e.name));
+        return { usable: (window as unknown as { __usableAt: number }).__usableAt, get: get?.startTime ?? NaN, shell: shell?.responseEnd ?? NaN };
+      },
+      { api },
+    );
+    return { tileMs: timing.usable, tournamentGets, getSentMs: timing.get, shellChunkMs: timing.shell, paths };
+  } finally {
+    await page.close();
+  }
+}
+
+/** Signs in once as Awa, then cold starts alternately with the cache kept and cleared. */
+async function measureSignedIn(executablePath: string, origin: string, api: string): Promise<{ kept: SignedInFigures[]; cleared: SignedInFigures[] }> {
+  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run', '--disable-quic'] });
+  try {
+    const context = await browser.newContext({ viewport, reducedMotion: 'reduce', colorScheme: 'light' });
+    const page = await context.newPage();
+    await page.goto(`${origin}/sign-in`);
+    await page.getByRole('textbox', { name: 'E-mail' }).fill('awa.traore@kibbo.test', { timeout: 60_000 });
+    await page.getByLabel('Mot de passe', { exact: true }).fill('kibbo-demo');
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await page.locator(tileReady).first().waitFor({ timeout: 60_000 });
+    await page.close();
+    const kept: SignedInFigures[] = [];
+    const cleared: SignedInFigures[] = [];
+    for (let i = 0; i < runs; i++) {
+      kept.push(await signedInOnce(context, origin, api, false));
+      cleared.push(await signedInOnce(context, origin, api, true));
+    }
+    return { kept, cleared };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Runs another bench and gives, after its line holding `heading`, the first line holding `key` (else the next line). */
+function lineOf(bench: string, heading: string, key?: string): string {
+  const r = spawnSync('npx', ['tsx', resolve(root, 'bench', bench)], { cwd: root, encoding: 'utf8', env: process.env, maxBuffer: 16 << 20 });
+  const out = (r.stdout ?? '').split('\n');
+  const at = out.findIndex((l) => l.includes(heading));
+  const line = at < 0 ? undefined : key === undefined ? out[at + 1] : out.slice(at + 1).find((l) => l.includes(key));
+  return line?.trim().replace(/\s+/g, ' ') ?? `(${bench} gave no "${heading}"${r.status ? `, exit ${r.status}` : ''})`;
 }
 
 const median = (xs: readonly number[]) => {
@@ -229,6 +321,9 @@ const median = (xs: readonly number[]) => {
 interface Summary {
   readonly bytes: number;
   readonly files: number;
+  /** What came in the settle second after the view took input (background fetches). */
+  readonly laterBytes: number;
+  readonly laterFiles: number;
   readonly fcpMs: number;
   readonly longTasksMs: number;
   readonly usableMs: number;
@@ -236,10 +331,13 @@ interface Summary {
 }
 
 function summary(target: Target, figures: readonly RunFigures[]): Summary {
-  const { bytes, files } = countedBytes(target.dir, figures[0].paths);
+  const { bytes, files } = countedBytes(target.dir, figures[0].early);
+  const later = countedBytes(target.dir, figures[0].paths.filter((p) => !figures[0].early.includes(p)));
   return {
     bytes,
     files,
+    laterBytes: later.bytes,
+    laterFiles: later.files,
     fcpMs: median(figures.map((f) => f.fcpMs)),
     longTasksMs: median(figures.map((f) => f.longTasksMs)),
     usableMs: median(figures.map((f) => f.usableMs)),
@@ -320,7 +418,7 @@ async function main(): Promise<void> {
     await answers(`http://127.0.0.1:${ports.api}/health`);
     const refOrigin = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
 
-    console.log(`Start-up, Chromium with the CPU ${cpuSlowdown}× slower and slow 4G (${network.latency} ms, 1.6 Mbps), median of ${runs} fresh runs, reduced motion`);
+    console.log(`Start-up, Chromium with the CPU ${cpuSlowdown}× slower and slow 4G (${network.latency} ms, 1.6 Mbps), median of ${runs} fresh runs, reduced motion (${loadNote()})`);
     const [signIn, visitor, plain, auth] = await measure(executablePath, [
       [appOrigin, { dir: appDir, path: '/', ready: emailField }],
       [appOrigin, { dir: appDir, path: `/t/${slug}`, ready: `.kk-page[data-location^="/t/"], .kk-page[data-location^="/sign-in"] ${emailField}` }],
@@ -334,6 +432,7 @@ async function main(): Promise<void> {
     printRow('signed-out first route (/ → sign-in)', ['ours', 'React', 'React + Auth', 'ours/(R+A)'], 'goal');
     printRow('JS + CSS + HTML, gzip -9', [kb(signIn.bytes), kb(plain.bytes), kb(auth.bytes), ratio(signIn)], `≤ ${goals.bytesKb} KB`);
     printRow('  files loaded', [String(signIn.files), String(plain.files), String(auth.files)]);
+    printRow('  then in the background (next second)', [`${kb(signIn.laterBytes)} / ${signIn.laterFiles}`]);
     printRow('first contentful paint', [ms(signIn.fcpMs), ms(plain.fcpMs), ms(auth.fcpMs)]);
     printRow('long tasks, total', [ms(signIn.longTasksMs), ms(plain.longTasksMs), ms(auth.longTasksMs), `${(signIn.longTasksMs / auth.longTasksMs).toFixed(2)}×`], `≤ ${goals.longTasksTimes}× React + Auth (${ms(goals.longTasksTimes * auth.longTasksMs)})`);
     printRow('form takes input', [ms(signIn.usableMs), ms(plain.usableMs), ms(auth.usableMs)], `≤ floor + ${goals.usableOverFloorMs} ms (${ms(floorMs + goals.usableOverFloorMs)})`);
@@ -341,14 +440,34 @@ async function main(): Promise<void> {
     console.log('');
     printRow(`visitor's cold /t/${slug}`, ['ours', '', '', 'ours/(R+A)'], 'goal');
     printRow('JS + CSS + HTML, gzip -9', [kb(visitor.bytes), '', '', ratio(visitor)], `≤ ${goals.bytesKb} KB`);
-    printRow('  files loaded', [String(visitor.files)]);
+    printRow('  files loaded', [String(visitor.files)], `≤ ${goals.visitorFiles}`);
+    printRow('  then in the background (next second)', [`${kb(visitor.laterBytes)} / ${visitor.laterFiles}`]);
     printRow('first contentful paint', [ms(visitor.fcpMs)]);
     printRow('long tasks, total', [ms(visitor.longTasksMs), '', '', `${(visitor.longTasksMs / auth.longTasksMs).toFixed(2)}×`], `≤ ${goals.longTasksTimes}× React + Auth`);
-    printRow('page shown', [ms(visitor.usableMs)], visitor.shown.startsWith('/t/') ? '' : `(the guard showed ${visitor.shown}, not the tournament page)`);
+    printRow('page shown', [ms(visitor.usableMs)], `≤ ${goals.visitorMs} ms${visitor.shown.startsWith('/t/') ? '' : ` (the guard showed ${visitor.shown}, not the tournament page)`}`);
+    console.log(`  (${loadNote()})`);
+
+    const signedIn = await measureSignedIn(executablePath, appOrigin, `http://127.0.0.1:${ports.api}`);
+    const med = (xs: readonly SignedInFigures[], pick: (f: SignedInFigures) => number) => median(xs.map(pick));
+    const { kept, cleared } = signedIn;
+    console.log('');
+    printRow('signed in, cold start to the first tile', ['cache kept', 'cleared'], 'goal');
+    printRow('first tournament tile usable', [ms(med(kept, (f) => f.tileMs)), ms(med(cleared, (f) => f.tileMs))], `≤ ${goals.tileKeptMs} / ≤ ${goals.tileClearedMs} ms`);
+    printRow('  GET "/tournaments" per start', [String(Math.max(...kept.map((f) => f.tournamentGets))), String(Math.max(...cleared.map((f) => f.tournamentGets)))], '1');
+    printRow('  GET "/tournaments" sent', [ms(med(kept, (f) => f.getSentMs)), ms(med(cleared, (f) => f.getSentMs))], 'before the shell chunk');
+    printRow('  tab shell chunk arrived', [ms(med(kept, (f) => f.shellChunkMs)), ms(med(cleared, (f) => f.shellChunkMs))]);
+    const clearedFiles = countedBytes(appDir, cleared[0].paths);
+    printRow('  JS + CSS + HTML, cleared, gzip -9', ['', `${kb(clearedFiles.bytes)} / ${clearedFiles.files}`]);
+    console.log(`  (${loadNote()})`);
   } finally {
     for (const s of servers) s.close();
     for (const h of helpers.reverse()) stopGroup(h);
   }
+
+  // Their own benches, run here so that the whole table comes from one run.
+  console.log('');
+  printRow('opening a conversation (chat bench)', [lineOf('chat_bench.ts', 'Opening to the first bubble')]);
+  printRow('a 64-player cup, first render', [lineOf('running_tournament_bench.ts', 'Cup of 64 players', 'first render')]);
 }
 
 main().catch((error) => {

@@ -3,12 +3,12 @@
 // push does) while the server takes 2 s to answer; the time until the first frame that holds the
 // title and the first action button, before their fade-in ends. Chromium with the CPU slowed 4×.
 // Prints figures and the goal; asserts nothing.
-import { cpus, loadavg } from 'node:os';
 import type { Server } from 'node:http';
 import type { Browser, Page } from 'playwright-core';
 // @ts-expect-error plain ES module without types
 import { testPorts } from '../scripts/test_ports.mjs';
 import { buildAndServeApp, chromiumPath, launchChromium, signInAsAwa, startTestBackend, stats, type TestPorts } from './browser_bench';
+import { loadNote } from './machine_load';
 
 const runs = 15;
 const cpuSlowdown = 4;
@@ -85,9 +85,7 @@ async function main(): Promise<void> {
     }
     const s = stats(samples);
     const fmt = (n: number) => `${n.toFixed(1)} ms`;
-    // Other work on the machine slows the throttled browser as well: the load belongs with the figure.
-    const load = loadavg()[0].toFixed(1);
-    console.log(`Page tournoi, cache chaud, serveur retardé de ${serverDelayMs} ms, CPU ×${cpuSlowdown}, ${runs} passages (charge de la machine ${load} pour ${cpus().length} cœurs) :`);
+    console.log(`Page tournoi, cache chaud, serveur retardé de ${serverDelayMs} ms, CPU ×${cpuSlowdown}, ${runs} passages (${loadNote()}) :`);
     console.log(`  premier cadre avec le titre et « ${firstButton} » : médiane ${fmt(s.median)} (min ${fmt(s.min)}, max ${fmt(s.max)}) ; objectif ≤ ${goalMs} ms ${s.median <= goalMs ? '✓' : '✗'}`);
   } finally {
     await browser?.close();

@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 // @ts-expect-error plain ES module without types
 import { testPorts } from '../scripts/test_ports.mjs';
 import { benchViewport as viewport, buildAndServe, buildAndServeApp, chromiumOrSay, launchChromium, ms as f, openSlowed, signInAsAwa, startTestBackend, stats, type TestPorts } from './browser_bench';
+import { loadNote } from './machine_load';
 
 const throttle = Number(process.env.KK_BENCH_THROTTLE ?? 4);
 const swipes = 6;
@@ -150,12 +151,12 @@ async function main(): Promise<void> {
     const script = stats(swipeWork.map((w) => w.scriptMs));
     const whole = stats(swipeWork.map((w) => w.mainThreadMs));
     console.log(`Carousel swipe, per frame from the press until the cards settle (${script.count} swipes)`);
-    console.log(`  carousel script  median ${f(script.median)} ms   max ${f(script.max)} ms   goal ≤ ${goals.workPerFrameMs} ms`);
-    console.log(`  whole main thread (style, layers and paint of the tab)  median ${f(whole.median)} ms   max ${f(whole.max)} ms\n`);
+    console.log(`  carousel script  median ${f(script.median)} ms   max ${f(script.max)} ms   goal ≤ ${goals.workPerFrameMs} ms   (${loadNote()})`);
+    console.log(`  whole main thread (style, layers and paint of the tab)  median ${f(whole.median)} ms   max ${f(whole.max)} ms   (${loadNote()})\n`);
     const gaps = await returningLaunch(browser);
     const launch = stats(gaps);
     console.log(`Returning user, GET "/tournaments" held back ${heldBackMs / 1000} s: first tile after the start of the launch fade (${launch.count} launches; below 0, it was there before)`);
-    console.log(`  median ${f(launch.median)} ms   max ${f(launch.max)} ms   goal ≤ ${goals.tileAfterFadeMs} ms   each: ${gaps.map((g) => g.toFixed(0)).join(', ')} ms`);
+    console.log(`  median ${f(launch.median)} ms   max ${f(launch.max)} ms   goal ≤ ${goals.tileAfterFadeMs} ms   each: ${gaps.map((g) => g.toFixed(0)).join(', ')} ms   (${loadNote()})`);
   } finally {
     await browser.close();
   }

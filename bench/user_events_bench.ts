@@ -16,6 +16,7 @@ import type { ApiClient } from '../src/services/api_client';
 import { paged, type Cached } from '../src/services/cached';
 import type { RealtimeEvent } from '../src/services/realtime';
 import type { Session } from '../src/session';
+import { loadNote } from './machine_load';
 
 const events = 1_000;
 
@@ -71,7 +72,7 @@ for (let i = 0; i < events; i++) {
 const wallMs = performance.now() - started;
 
 console.log(`user events delivered                 ${events}`);
-console.log(`time in the app's handlers            ${(handlerMs / events).toFixed(4)} ms/event`);
-console.log(`wall time, events and their requests  ${(wallMs / events).toFixed(4)} ms/event`);
+console.log(`time in the app's handlers            ${(handlerMs / events).toFixed(4)} ms/event   (${loadNote()})`);
+console.log(`wall time, events and their requests  ${(wallMs / events).toFixed(4)} ms/event   (${loadNote()})`);
 console.log(`requests caused                       ${requests} (${(requests / events).toFixed(2)} per event; two inbox categories on screen)`);
 container.dispose();

@@ -162,3 +162,47 @@ test("a tab keeps its scroll while another tab's code arrives", async ({ page })
   await expect(one).toBeVisible();
   expect(await one.evaluate((el) => el.scrollTop)).toBe(1200);
 });
+
+test('on slow 4G the pages the sign-in form leads to come in the background: forgotten password and first profile open without a loader', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await watchForLoaders(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  // Slow 4G as the browser's developer tools name it.
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 });
+  // Both pages ride in one chunk.
+  const entryPages = page.waitForResponse(/\/assets\/entry-pages-[\w-]+\.js$/, { timeout: 60_000 });
+  await page.goto('/sign-in');
+  const emailField = page.getByRole('textbox', { name: 'E-mail' });
+  await expect(emailField).toBeEditable({ timeout: 60_000 });
+  // Nobody asked for either page yet: both are on their way once the form takes input, and in
+  // hand once the chunk and what it imports have come.
+  await entryPages;
+  await page.waitForLoadState('networkidle');
+
+  await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
+  await expect(page.getByRole('heading', { name: 'Mot de passe oublié' })).toBeVisible();
+  await page.goBack();
+  await expect(emailField).toBeEditable();
+
+  await page.getByRole('button', { name: "Pas encore de compte ? S'inscrire" }).click();
+  await emailField.fill(`lent-${Date.now().toString(36)}@kibbo.test`);
+  await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse-42');
+  await page.getByRole('button', { name: 'Créer mon compte' }).click();
+  await expect(page.getByRole('heading', { name: 'Ton profil' })).toBeVisible({ timeout: 60_000 });
+  expect(await page.evaluate(() => (window as unknown as { loaderAfterSplash: boolean }).loaderAfterSplash)).toBe(false);
+});
+
+test('with the network gone after start-up, a confirmation still opens: the dialogs came in the background', async ({ page, context }) => {
+  await signIn(page);
+  // The dialog bodies are fetched once the app has started, without anyone opening one.
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/overlays-[\w-]+\.js$/.test(e.name)))).toBe(true);
+  await context.setOffline(true);
+  await page.getByRole('navigation', { name: 'Onglets' }).getByRole('button', { name: 'Profil', exact: true }).click();
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Se déconnecter ?' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Annuler' }).click();
+  await expect(dialog).toHaveCount(0);
+  await context.setOffline(false);
+});

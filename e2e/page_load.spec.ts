@@ -21,6 +21,8 @@ test('loading the app and signing in gets no 404', async ({ page }) => {
   await expect(page.getByRole('navigation', { name: 'Onglets' })).toBeVisible({ timeout: 15_000 });
   // Without a declared icon, a browser asks for "/favicon.ico".
   const icon = await page.evaluate(() => document.querySelector('link[rel="icon"]')?.getAttribute('href') ?? '/favicon.ico');
-  expect((await page.request.get(icon)).status()).toBe(200);
+  // The built page carries it inline, so that no start asks for it again; otherwise it must answer.
+  if (icon.startsWith('data:')) expect(await page.evaluate(async (url) => (await (await fetch(url)).text()).includes('<svg'), icon)).toBe(true);
+  else expect((await page.request.get(icon)).status()).toBe(200);
   expect(missing).toEqual([]);
 });

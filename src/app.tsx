@@ -1,5 +1,5 @@
 import { App as CapacitorApp } from '@capacitor/app';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cameBackOnline, sessionReaction } from './app_reactions';
 import { imageAddress } from './config';
 import { GameDisplayContext, type GameDisplay } from './design/game_display';
@@ -11,7 +11,7 @@ import { GameCatalog, GameInfo } from './games';
 import { NavigatorView, usePageLeaving } from './platform/navigator_view';
 import type { ProviderContainer } from './platform/provider_container';
 import { useContainer, useRead } from './platform/provider_react';
-import { useSystemBarsStyle } from './platform/system_bars';
+import { SystemBarsContext, useSystemBarsStyle } from './platform/system_bars';
 import {
   apiClientProvider,
   appLifecycleProvider,
@@ -25,16 +25,18 @@ import {
   themeModeProvider,
   unreadMessagesProvider,
 } from './providers';
-import { buildRouter, HomeShellScreen, NotFoundScreen } from './router';
+import { buildRouter, HomeShellScreen, NotFoundScreen, prefetchEntryScreens } from './router';
+import { parseAddress } from './platform/path_match';
+import { signInPath } from './paths';
 import { CacheStore } from './services/cache_store';
 import { NativeNotifications } from './services/native_notifications';
 import { pushCallbacks } from './services/push_routing';
 import type { ApiClient } from './services/api_client';
-import { MessageToastHost, MessageToasts, OpenConversation } from './widgets/message_toast';
+import { messageCardCode, MessageToastHost, MessageToasts, OpenConversation } from './widgets/message_toast';
 import { OfflineBanner } from './widgets/offline_banner';
 import { screenLoadViews } from './widgets/screen_loading';
-import { OverlayBackScope, OverlayHost, SheetLayerScope, useOverlayContext } from './design/overlays';
-import { MessengerHost, toast } from './widgets/common';
+import { OverlayBackScope, OverlayHost, SheetLayerScope, useOverlayContext } from './design/overlay_layer';
+import { MessengerHost, overlayBodies, toast } from './widgets/common';
 import { gameGlyphIcons } from './design/icons/game_glyphs';
 
 const pageArea = { position: 'absolute', inset: 0 } as const;
@@ -98,6 +100,29 @@ export function KibboKiteApp() {
   const lastStatus = useRef(session.status);
   const wasOnline = useRef(connectivity.online);
   useUnfocusOnTapOutside();
+  // Once the splash has gone and the sign-in form takes input, the pages it leads to come in the
+  // background: none of them weighs on the first view, and none opens on a loader.
+  const { covered } = useContext(SystemBarsContext);
+  // So are the dialogs' and the message card's code, so that a confirmation still opens once the
+  // network has gone and a message's card never waits on a download. Past the first frame without
+  // the splash, which they would otherwise share.
+  useEffect(() => {
+    if (covered) return;
+    let stopNavigation: (() => void) | undefined;
+    const onSignInPage = () => {
+      if (parseAddress(navigator.location)?.path === signInPath) prefetchEntryScreens();
+    };
+    const frame = requestAnimationFrame(() => {
+      onSignInPage();
+      stopNavigation = navigator.subscribe(onSignInPage);
+      overlayBodies().catch(() => {});
+      messageCardCode.load();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stopNavigation?.();
+    };
+  }, [covered, navigator]);
 
   useEffect(() => {
     lastStatus.current = session.status;

@@ -1,5 +1,7 @@
 import type { ErrorInfo } from 'react';
 import { KibboKiteApp } from './app';
+import { loadSignInFaces } from './design/fonts';
+import { askLaunchData } from './launch_data';
 import type { LaunchHandoff } from './launch/launch_splash';
 import { overrideWithValue, ProviderContainer } from './platform/provider_container';
 import { ProviderScope } from './platform/provider_react';
@@ -13,6 +15,7 @@ import { startFirebaseApp } from './services/firebase_app';
  * so the launch scene paints while this larger part of the app is still arriving.
  */
 export async function startApp(onCrashReporting: (record: (error: unknown, info?: ErrorInfo) => void) => void): Promise<LaunchHandoff> {
+  loadSignInFaces();
   startFirebaseApp();
   const crashes = await reportCrashes();
   onCrashReporting((error, info) => crashes.recordFrameworkError(error, info));
@@ -20,6 +23,7 @@ export async function startApp(onCrashReporting: (record: (error: unknown, info?
   const container = new ProviderContainer({ overrides: [overrideWithValue(isAppRouteProvider, isAppRoute)] });
   const session = container.read(sessionProvider);
   const launch = watchLaunchScreen(session);
+  askLaunchData(container, session);
   return {
     app: (
       <ProviderScope container={container}>

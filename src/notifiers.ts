@@ -52,24 +52,37 @@ export function cacheFor(ref: Ref, holdMs: number = lingerMs): void {
 
 /**
  * Follows the public tournament feed: `refresh` runs 800 ms after the last event of a burst.
- * Listening keeps the feed, and its channel, open while the provider lives.
+ * Listening keeps the feed, and its channel, open while the provider lives. A provider built
+ * before anyone listens (asked for ahead of its screen) opens it only once a first listener came.
  */
 export function followTournaments(ref: Ref, refresh: () => Promise<void>, feed: Provider<AsyncValue<unknown>>, quietMs: number = feedQuietMs): void {
   let timer: unknown;
+  let following = false;
   const stop = () => {
     if (timer === undefined) return;
     ref.timers.clearTimeout(timer);
     timer = undefined;
   };
-  ref.listen(feed, (_previous, next) => {
-    if (!next.hasValue) return;
-    stop();
-    timer = ref.timers.setTimeout(() => {
-      timer = undefined;
-      void refresh();
-    }, quietMs);
-  });
+  const follow = () => {
+    if (following || !ref.mounted) return;
+    following = true;
+    ref.listen(feed, (_previous, next) => {
+      if (!next.hasValue) return;
+      stop();
+      timer = ref.timers.setTimeout(() => {
+        timer = undefined;
+        void refresh();
+      }, quietMs);
+    });
+  };
   ref.onDispose(stop);
+  if (ref.heard) return follow();
+  ref.onResume(follow);
+  // A listener that came within this task, before the provider had its first cancel, brings no resume.
+  const check = ref.timers.setTimeout(() => {
+    if (ref.mounted && ref.heard) follow();
+  }, 0);
+  ref.onDispose(() => ref.timers.clearTimeout(check));
 }
 
 /** What both bases share: the build from the cache, then the fresh value in the background. */

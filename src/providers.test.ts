@@ -223,6 +223,19 @@ describe('user events', () => {
 });
 
 describe('the tournament feed', () => {
+  it('a list asked for before anyone listens sends its request but opens no channel until its first listener', async () => {
+    const list = tournamentsProvider(undefined);
+    void container.read(list);
+    await settle();
+    expect(api.count('tournaments undefined')).toBe(1);
+    expect(channels.open).toEqual([]);
+    container.listen(list, () => {});
+    await settle();
+    expect(channels.open).toEqual(['tournaments']);
+    // The listener finds the list built: no second request.
+    expect(api.count('tournaments undefined')).toBe(1);
+  });
+
   it('stays open while a list lingers, and goes with the last list after 300 s', async () => {
     const sub = container.listen(tournamentsProvider(undefined), () => {});
     await settle();

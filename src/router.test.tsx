@@ -149,7 +149,7 @@ describe('watchLaunchScreen', () => {
     return { runs, setTimeout: (run: () => void) => runs.push(run), clearTimeout: () => {} };
   };
 
-  it.each([['loading'], ['error'], ['needsProfile'], ['signedOut']] as const)('%s, the page shown is in the boot chunk: it may show once the session is known', (status) => {
+  it.each([['loading'], ['error'], ['signedOut']] as const)('%s, the page shown is in the boot chunk: it may show once the session is known', (status) => {
     const watch = watchLaunchScreen(fakeSession(status), { launchRoute: '/', ...fakeTimers() });
     expect(watch.revealable()).toBe(status !== 'loading');
   });
@@ -159,6 +159,7 @@ describe('watchLaunchScreen', () => {
     ['/design', 'signedOut'],
     ['/players/7', 'signedOut'],
     ['/players/7', 'needsProfile'],
+    ['/', 'needsProfile'],
     ['/conversations/42', 'ready'],
     ['/', 'ready'],
     ['/', 'error'],

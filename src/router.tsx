@@ -9,14 +9,14 @@ import { useNavigator } from './platform/navigator_view';
 import { compileRoute, matchRoute, parseAddress } from './platform/path_match';
 import { routePatterns } from './paths';
 import { authPages, guardRedirect, type GuardStatus } from './route_guard';
-import { CompleteProfileScreen } from './screens/complete_profile_screen';
-import { ForgotPasswordScreen } from './screens/forgot_password_screen';
 import { SignInScreen } from './screens/sign_in_screen';
 import { SplashScreen } from './screens/splash_screen';
 
 export { authPages } from './route_guard';
 
-// The four sign-in pages ride in the boot chunk; every other screen loads on first use.
+// The splash and sign-in pages ride in the boot chunk; every other screen loads on first use.
+const CompleteProfileScreen = lazyScreen(() => import('./screens/complete_profile_screen').then((m) => m.CompleteProfileScreen));
+const ForgotPasswordScreen = lazyScreen(() => import('./screens/forgot_password_screen').then((m) => m.ForgotPasswordScreen));
 const AdminScreen = lazyScreen(() => import('./screens/admin_screen').then((m) => m.AdminScreen));
 const ChatScreen = lazyScreen(() => import('./screens/chat_screen').then((m) => m.ChatScreen));
 const ConversationsScreen = lazyScreen(() => import('./screens/conversations_screen').then((m) => m.ConversationsScreen));
@@ -177,6 +177,11 @@ function launchPage(status: GuardStatus, launchRoute: string): RouteMatch | unde
 }
 const launchRedirectLimit = 5;
 
+/** The route pattern of the page the guard shows at launch for this status, if a route serves it. */
+export function launchPattern(status: GuardStatus, launchRoute: string = browserHistory().current()): string | undefined {
+  return launchPage(status, launchRoute)?.pattern;
+}
+
 /** The loader of the screen that a route's page draws, when that screen loads on first use. */
 function screenLoaderOf(pattern: string): ChunkLoader<unknown> | undefined {
   // A route's builder gives the screen's element; its type tells which code the page needs.
@@ -189,6 +194,15 @@ function pageLoaders(match: RouteMatch): ChunkLoader<unknown>[] {
   const own = match.pattern === undefined ? undefined : screenLoaderOf(match.pattern);
   const tab = branchTable.some(([p]) => p === match.pattern);
   return [...(tab ? [HomeShellScreen.loader] : []), ...(own ? [own] : [])];
+}
+
+/**
+ * Fetches in the background the pages that the sign-in page leads to (the first profile after a
+ * sign-up, the forgotten password), so that reaching them never waits on the network.
+ */
+export function prefetchEntryScreens(): void {
+  CompleteProfileScreen.loader.load();
+  ForgotPasswordScreen.loader.load();
 }
 
 /** Loads the code of every screen, the shell's included; for hosts that draw pages at once (tests). */

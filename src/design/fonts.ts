@@ -6,3 +6,12 @@ import '@fontsource/plus-jakarta-sans/500.css';
 import '@fontsource/plus-jakarta-sans/600.css';
 import '@fontsource/plus-jakarta-sans/700.css';
 import '@fontsource/plus-jakarta-sans/800.css';
+
+/**
+ * Asks for the faces of the sign-in page's text (Latin only, as the page is French) ahead of its
+ * first layout, which would find them late; called once the start-up code has come, so that they
+ * do not share the slow line with it.
+ */
+export function loadSignInFaces(fonts: Pick<FontFaceSet, 'load'> | undefined = typeof document === 'undefined' ? undefined : document.fonts): void {
+  for (const weight of [500, 600, 700, 800]) fonts?.load(`${weight} 16px 'Plus Jakarta Sans'`, 'Aa').catch(() => {});
+}

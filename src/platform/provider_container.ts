@@ -243,6 +243,8 @@ export type Listener<S> = (previous: S | undefined, next: S) => void;
 export interface Ref {
   /** False once this build was replaced by a rebuild or the provider was disposed. */
   readonly mounted: boolean;
+  /** True once anything has listened to the provider (a listener, a `ref.listen` or a watching dependent), now or earlier. */
+  readonly heard: boolean;
   readonly timers: Timers;
   watch<S>(p: Provider<S>): S;
   read<S>(p: Provider<S>): S;
@@ -349,6 +351,10 @@ class BuildRef implements Ref {
     return this.el.container.timers;
   }
 
+  get heard(): boolean {
+    return this.el.heard;
+  }
+
   private assertMounted(): void {
     if (!this.mounted) throw new Error(`${this.el.label()}: its ref was used after a rebuild or disposal`);
   }
@@ -444,6 +450,8 @@ class Element {
   ref: BuildRef | undefined;
   dirty = false;
   disposed = false;
+  /** Something has listened to it at least once. */
+  heard = false;
   building = false;
   /** No listener since the last `onCancel`. */
   cancelled = false;
@@ -649,6 +657,7 @@ export class ProviderContainer {
   }
 
   _listenerAdded(el: Element): void {
+    el.heard = true;
     if (!el.cancelled) return;
     el.cancelled = false;
     this.runAll(el.ref?.resumeCallbacks ?? []);

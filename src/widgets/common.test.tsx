@@ -13,6 +13,7 @@ import {
   isOpenableExternally,
   messengerKey,
   openExternal,
+  overlayBodies,
   reportContent,
   reportSentMessage,
   reportTooShortMessage,
@@ -117,8 +118,9 @@ describe('confirm', () => {
   ])('%s: action look and warning icon', async (_name, danger, style, icon) => {
     const ctx = mount();
     let p!: Promise<boolean>;
-    act(() => {
+    await act(async () => {
       p = confirm(ctx(), 'Supprimer ?', 'Supprimer', { danger, cancel: 'Retour' });
+      await overlayBodies();
     });
     const dialog = screen.getByRole('dialog', { name: 'Supprimer ?' });
     expect(screen.getByRole('button', { name: 'Supprimer' })).toHaveAttribute('data-kk-style', style);
@@ -134,8 +136,9 @@ describe('confirm', () => {
   ])('%s gives false', async (_name, dismiss) => {
     const ctx = mount();
     let p!: Promise<boolean>;
-    act(() => {
+    await act(async () => {
       p = confirm(ctx(), 'Quitter ?', 'Quitter');
+      await overlayBodies();
     });
     dismiss();
     await expect(p).resolves.toBe(false);
@@ -166,8 +169,9 @@ describe('reportContent', () => {
     const ctx = mount();
     const { api, calls } = fakeApi();
     let p!: Promise<void>;
-    act(() => {
+    await act(async () => {
       p = reportContent(ctx(), api, 'm1', 'message', 'Signaler ce message');
+      await overlayBodies();
     });
     expect(screen.getByText('Un modérateur examinera ton signalement.')).toBeInTheDocument();
     expect(screen.getByRole('textbox')).toHaveAttribute('maxlength', '1000');
@@ -182,8 +186,9 @@ describe('reportContent', () => {
     const { api, calls } = fakeApi();
     const container = new ProviderContainer({ overrides: [overrideWithValue(apiClientProvider, api as ApiClient)] });
     let p!: Promise<void>;
-    act(() => {
+    await act(async () => {
       p = reportContent(ctx(), container, 's1', 'seller', 'Signaler ce vendeur');
+      await overlayBodies();
     });
     await answer('faux compte');
     await act(() => p);
@@ -196,8 +201,9 @@ describe('reportContent', () => {
       throw new ApiException(429, 'Trop de signalements.');
     });
     let p!: Promise<void>;
-    act(() => {
+    await act(async () => {
       p = reportContent(ctx(), api, 'u1', 'user', 'Signaler Ana');
+      await overlayBodies();
     });
     await answer('il triche');
     await act(() => p);
@@ -220,8 +226,9 @@ describe('reportContent', () => {
     let release!: () => void;
     const { api, calls } = fakeApi(() => new Promise<void>((r) => (release = r)));
     let p!: Promise<void>;
-    act(() => {
+    await act(async () => {
       p = reportContent(ctx!, api, 'l1', 'listing', 'Signaler cette offre');
+      await overlayBodies();
     });
     await answer('arnaque totale');
     await waitFor(() => expect(calls).toHaveLength(1));
@@ -242,8 +249,9 @@ describe('reportContent', () => {
       throw new TypeError('boom');
     });
     let p!: Promise<void>;
-    act(() => {
+    await act(async () => {
       p = reportContent(ctx(), api, 'u1', 'user', 'Signaler');
+      await overlayBodies();
     });
     await answer('vraiment pas bien');
     await expect(p).rejects.toThrow('boom');

@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { KKButton } from '../design/buttons';
 import { cssEasing } from '../design/easing';
-import { KKDialog, allSides, showKKDialog, showKKPrompt, type OverlayContext } from '../design/overlays';
+import { showKKDialog, type OverlayContext } from '../design/overlay_layer';
 import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import type { Provider } from '../platform/provider_container';
@@ -179,6 +179,9 @@ function Bar({ bar }: { bar: MessageBar }) {
 // ---------------------------------------------------------------------------------------------
 // Confirm
 
+/** The dialog bodies' code; the app fetches it in the background right after start-up. */
+export const overlayBodies = () => import('../design/overlays');
+
 export interface ConfirmOptions {
   cancel?: string;
   danger?: boolean;
@@ -187,6 +190,8 @@ export interface ConfirmOptions {
 
 /** True only when the user chose the action; a dismissed dialog counts as no. */
 export async function confirm(ctx: OverlayContext, title: string, action: string, { cancel = 'Annuler', danger = false, message }: ConfirmOptions = {}): Promise<boolean> {
+  // The dialog's body comes apart from the start-up's code (fetched once the app has started).
+  const { KKDialog, allSides } = await overlayBodies();
   const answer = await showKKDialog<boolean>(ctx, (h) => (
     <KKDialog
       title={title}
@@ -227,6 +232,7 @@ export const reportSentMessage = 'Signalement envoyé. Un modérateur va vérifi
  * (or a client given directly). Failures other than `ApiException` reach the caller.
  */
 export async function reportContent(ctx: OverlayContext, caller: ProviderReader | ReportApi, targetId: string, targetType: string, title: string): Promise<void> {
+  const { showKKPrompt } = await overlayBodies();
   const reason = await showKKPrompt(ctx, 'Signaler', flagIcon, title, {
     tone: 'warning',
     message: 'Un modérateur examinera ton signalement.',

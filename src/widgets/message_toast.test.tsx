@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageToastController, MessageToastHost, OpenConversationRecord, messageCardLabel, messageToastMs, type IncomingMessage } from './message_toast';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { messageCardCode, MessageToastController, MessageToastHost, OpenConversationRecord, messageCardLabel, messageToastMs, type IncomingMessage } from './message_toast';
 
 const msg = (text: string, subtitle?: string): IncomingMessage => ({ sender: 'Tali Rovan', text, route: '/conversations/c42', subtitle });
 
@@ -78,6 +78,12 @@ describe('OpenConversation.isShowing', () => {
 });
 
 describe('MessageToastHost', () => {
+  // The card's code, as the app fetches it once it has started.
+  beforeAll(async () => {
+    messageCardCode.load();
+    await messageCardCode.settled();
+  });
+
   function setup() {
     const controller = new MessageToastController(undefined, () => {});
     const open = vi.fn();

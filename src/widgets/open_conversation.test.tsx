@@ -7,7 +7,7 @@ import { ProviderContainer, futureProvider, override, overrideFamily, overrideWi
 import { apiClientProvider, conversationsProvider, unreadByCategoryProvider, unreadMessagesProvider } from '../providers';
 import type { ApiClient } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
-import { MessengerHost } from './common';
+import { MessengerHost, overlayBodies } from './common';
 import { clearConversation, openConversation, type ConversationOpener } from './open_conversation';
 
 afterEach(() => {
@@ -159,8 +159,10 @@ describe('clearConversation', () => {
 
   async function ask(caller: ReturnType<typeof mountCaller>, w: ReturnType<typeof world>, title = 'Awa Traoré') {
     let result!: Promise<boolean>;
-    act(() => {
+    await act(async () => {
       result = clearConversation(caller.overlay(), w.container, conversation('cnv_1', title));
+      // The question's dialog body arrives apart, as in the app.
+      await overlayBodies();
     });
     return () => result;
   }

@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from 'vitest';
+import { askLaunchData } from './launch_data';
+import { ProviderContainer } from './platform/provider_container';
+import { tournamentsProvider } from './providers';
+import type { GuardStatus } from './route_guard';
+import type { RouterSession } from './router';
+
+function fakeSession(status: GuardStatus) {
+  const listeners = new Set<() => void>();
+  const s = {
+    status,
+    subscribe: (l: () => void) => {
+      listeners.add(l);
+      return () => void listeners.delete(l);
+    },
+    set(next: GuardStatus) {
+      s.status = next;
+      [...listeners].forEach((l) => l());
+    },
+    get listenerCount() {
+      return listeners.size;
+    },
+  };
+  return s satisfies RouterSession;
+}
+
+describe('askLaunchData', () => {
+  it.each([
+    ['/', ['ready'], 1],
+    ['/tournaments', ['loading', 'ready'], 1],
+    ['/sellers', ['ready'], 0],
+    ['/conversations/42', ['loading', 'ready'], 0],
+    ['/', ['signedOut', 'ready'], 0],
+    ['/', ['needsProfile'], 0],
+    ['/', ['loading', 'ready', 'ready', 'ready'], 1],
+  ] as const)('opened on %s through %j: builds the tournaments list %i time(s)', (launchRoute, statuses, reads) => {
+    const container = new ProviderContainer();
+    const read = vi.spyOn(container, 'read').mockImplementation(() => undefined as never);
+    const session = fakeSession(statuses[0]);
+    askLaunchData(container, session, launchRoute);
+    for (const status of statuses.slice(1)) session.set(status);
+    expect(read).toHaveBeenCalledTimes(reads);
+    for (const [member] of read.mock.calls) expect(member).toMatchObject({ family: tournamentsProvider, key: 'u' });
+    // Once the session is known, it no longer listens.
+    expect(session.listenerCount).toBe(0);
+  });
+});
