@@ -229,8 +229,16 @@ test('a points tournament: the organiser enters the points, the board orders the
   // Equal points keep the order of registration; the other phone follows without reloading.
   const labels = (page: Page) => board(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
   await expect.poll(() => labels(awa.page), { timeout: 10_000 }).toEqual(['1er Aminata Koné, 30 pts', '2e Seydou Keïta, 30 pts', '3e Awa Traoré · toi, 12 pts']);
-  // A typo keeps the entrant's points instead of wiping them.
-  await enter({ 'Awa Traoré': '1O', 'Seydou Keïta': '31' });
+  // A typo is refused in the dialog and sends nothing; once mended, the points go.
+  await moussa.page.getByRole('button', { name: 'Saisir les points' }).click();
+  const dialog = moussa.page.getByRole('dialog', { name: 'Points des joueurs' });
+  await dialog.getByRole('textbox', { name: 'Awa Traoré' }).fill('1O');
+  await dialog.getByRole('textbox', { name: 'Seydou Keïta' }).fill('31');
+  await dialog.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(dialog.getByText('Saisis des points entiers.')).toBeVisible();
+  await dialog.getByRole('textbox', { name: 'Awa Traoré' }).fill('12');
+  await dialog.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(dialog).toBeHidden();
   await expect.poll(() => labels(awa.page), { timeout: 10_000 }).toEqual(['1er Seydou Keïta, 31 pts', '2e Aminata Koné, 30 pts', '3e Awa Traoré · toi, 12 pts']);
   await shoot(awa.page, 'run-points-board', board(awa.page).last());
 
