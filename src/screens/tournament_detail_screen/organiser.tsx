@@ -6,9 +6,8 @@ import { AppConfig } from '../../config';
 import { hasMatchRooms } from '../../games';
 import { sharedRoom, type Tournament } from '../../models/tournament';
 import { editTournamentPath } from '../../paths';
-import { apiClientProvider, myTournamentsProvider } from '../../providers';
-import { ApiException } from '../../services/api_exception';
-import { confirm, openExternal, toast } from '../../widgets/common';
+import { apiClientProvider } from '../../providers';
+import { confirm, openExternal } from '../../widgets/common';
 import type { PageTools } from './page_tools';
 import { pageIcons } from './page_icons';
 import {
@@ -31,8 +30,8 @@ export interface OrganiserActions {
   readonly editTournamentLink: (t: Tournament) => Promise<boolean>;
   readonly removeParticipant: (t: Tournament, userId: string, name: string, team?: boolean) => Promise<void>;
   readonly shareRoomLink: (message: string, current: string | undefined, save: (link: string | null) => Promise<unknown>, removable?: boolean) => Promise<boolean>;
-  readonly syncShowdown: (t: Tournament) => Promise<void>;
-  readonly syncMatch: (t: Tournament, matchId: string) => Promise<void>;
+  readonly syncShowdown: (t: Tournament) => Promise<boolean>;
+  readonly syncMatch: (t: Tournament, matchId: string) => Promise<boolean>;
 }
 
 export function organiserActions(tools: PageTools): OrganiserActions {
@@ -54,24 +53,6 @@ export function organiserActions(tools: PageTools): OrganiserActions {
 
   const editTournamentLink = (t: Tournament) =>
     shareRoomLink(tournamentLinkMessage(t), t.inviteLink, (link) => api().setTournamentInviteLink(t.id, link ?? undefined), t.status === 'registration_open');
-
-  // The two fetches toast their own results; the flag is the page's.
-  const fetchWith = async (fetch: () => Promise<Tournament>, after: (reply: Tournament) => string | undefined, invalidateMine: boolean) => {
-    page.setBusy(true);
-    try {
-      const reply = await fetch();
-      void page.refresh();
-      if (invalidateMine) container.invalidate(myTournamentsProvider);
-      if (!page.mounted()) return;
-      const text = after(reply);
-      if (text !== undefined) toast(text);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (page.mounted()) toast(error.message);
-    } finally {
-      page.setBusy(false);
-    }
-  };
 
   return {
     start: async (t) => {
@@ -98,8 +79,8 @@ export function organiserActions(tools: PageTools): OrganiserActions {
       await page.run(() => api().removeParticipant(t.id, userId), c.success);
     },
     shareRoomLink,
-    syncShowdown: (t) => fetchWith(() => api().syncShowdown(t.id), showdownSyncToast, false),
-    syncMatch: (t, matchId) => fetchWith(() => api().syncMatch(matchId), (reply) => matchSyncToast(reply, matchId, t.bestOf), true),
+    syncShowdown: (t) => page.run(() => api().syncShowdown(t.id), showdownSyncToast, { invalidateMine: false }),
+    syncMatch: (t, matchId) => page.run(() => api().syncMatch(matchId), (reply) => matchSyncToast(reply, matchId, t.bestOf)),
   };
 }
 
