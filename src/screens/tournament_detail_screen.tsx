@@ -14,10 +14,11 @@ import { useContainer } from '../platform/provider_react';
 import { apiClientProvider, clipboardProvider, shareSheetProvider } from '../providers';
 import { editTournamentPath, playerPath, tournamentWebUrl } from '../paths';
 import { AsyncView } from '../widgets/async_view';
-import { confirm, reportContent, toast } from '../widgets/common';
+import { reportContent, toast } from '../widgets/common';
 import { AppBar } from '../widgets/entry_chrome';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { ActionArea, actionArea } from './tournament_detail_screen/action_area';
+import { askConfirmation } from './tournament_detail_screen/confirmation';
 import { lowerSections, type LowerActions } from './tournament_detail_screen/lower_half';
 import { matchActions } from './tournament_detail_screen/match_actions';
 import { organiserActions } from './tournament_detail_screen/organiser';
@@ -73,8 +74,7 @@ export function TournamentDetailScreen({ slug }: { slug: string }) {
   const share = (tournament: Tournament) => void tools.share(tournamentShareText(tournament, gameLabel(tournament.game), tools.webAddress(tournament.slug)));
 
   const cancel = async (tournament: Tournament) => {
-    const c = cancelConfirmation;
-    if (!(await confirm(overlay, c.title, c.action, { message: c.message, cancel: c.cancel, danger: true }))) return;
+    if (!(await askConfirmation(overlay, cancelConfirmation))) return;
     if (!page.mounted()) return;
     await page.run(() => container.read(apiClientProvider).cancelTournament(tournament.id), successTexts.cancelled);
   };

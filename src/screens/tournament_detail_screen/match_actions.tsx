@@ -3,8 +3,9 @@
 import { showKKDialog, showKKSheet } from '../../design/overlays';
 import type { Tournament, TournamentMatch } from '../../models/tournament';
 import { apiClientProvider, imagePickerProvider } from '../../providers';
-import { confirm, reportContent } from '../../widgets/common';
+import { reportContent } from '../../widgets/common';
 import { openConversation } from '../../widgets/open_conversation';
+import { askConfirmation } from './confirmation';
 import { PointsDialog, ProofDialog, ScoreDialog, type PointsEntry, type ScoreResult } from './dialogs';
 import { MatchSheet, type SheetHandlers } from './match_sheet';
 import type { OrganiserActions } from './organiser';
@@ -23,8 +24,7 @@ export function matchActions(tools: PageTools, organiser: OrganiserActions): Mat
 
   const forfeit = async (m: TournamentMatch, absentId: string | undefined, name: string) => {
     if (absentId === undefined) return;
-    const c = forfeitConfirmation(name);
-    if (!(await confirm(overlay, c.title, c.action, { message: c.message, danger: true })) || !page.mounted()) return;
+    if (!(await askConfirmation(overlay, forfeitConfirmation(name))) || !page.mounted()) return;
     await page.run(() => api().forfeitMatch(m.id, absentId), matchTexts.forfeited);
   };
 

@@ -7,7 +7,8 @@ import { hasMatchRooms } from '../../games';
 import { sharedRoom, type Tournament } from '../../models/tournament';
 import { editTournamentPath } from '../../paths';
 import { apiClientProvider } from '../../providers';
-import { confirm, openExternal } from '../../widgets/common';
+import { openExternal } from '../../widgets/common';
+import { askConfirmation } from './confirmation';
 import type { PageTools } from './page_tools';
 import { pageIcons } from './page_icons';
 import {
@@ -58,15 +59,13 @@ export function organiserActions(tools: PageTools): OrganiserActions {
     start: async (t) => {
       if (t.inviteLink === undefined && sharedRoomOf(t) && !(await editTournamentLink(t))) return;
       if (!page.mounted()) return;
-      const c = startConfirmation(t);
-      if (!(await confirm(overlay, c.title, c.action, { message: c.message }))) return;
+      if (!(await askConfirmation(overlay, startConfirmation(t)))) return;
       if (!page.mounted()) return;
       const ok = await page.run(() => api().startTournament(t.id), organiserTexts.started);
       if (ok && page.mounted()) tools.celebrate();
     },
     finish: async (t) => {
-      const c = finishConfirmation;
-      if (!(await confirm(overlay, c.title, c.action, { message: c.message }))) return;
+      if (!(await askConfirmation(overlay, finishConfirmation))) return;
       if (!page.mounted()) return;
       const ok = await page.run(() => api().finishTournament(t.id), organiserTexts.finished);
       if (ok && page.mounted()) tools.celebrate();
@@ -74,7 +73,7 @@ export function organiserActions(tools: PageTools): OrganiserActions {
     editTournamentLink,
     removeParticipant: async (t, userId, name, team = false) => {
       const c = removeConfirmation(name, team);
-      if (!(await confirm(overlay, c.title, c.action, { message: c.message, danger: true }))) return;
+      if (!(await askConfirmation(overlay, c))) return;
       if (!page.mounted()) return;
       await page.run(() => api().removeParticipant(t.id, userId), c.success);
     },

@@ -2,14 +2,8 @@
 // toasts of the two result fetches.
 import { findRoomLink } from '../../games';
 import { entrants, isTeam, registrationOpen, type Tournament } from '../../models/tournament';
+import type { Confirmation } from './confirmation';
 import { winsNeeded } from './match_rules';
-
-export interface Confirmation {
-  readonly title: string;
-  readonly action: string;
-  readonly message: string;
-  readonly danger: boolean;
-}
 
 export function startButton(t: Tournament): { readonly label: string; readonly enabled: boolean } {
   const n = entrants(t).length;

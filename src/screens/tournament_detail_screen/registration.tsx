@@ -10,7 +10,8 @@ import { gameLabel } from '../../games';
 import { teamOfCaptain, type Tournament } from '../../models/tournament';
 import { apiClientProvider, pushServiceProvider, sessionProvider } from '../../providers';
 import { signInPath } from '../../paths';
-import { confirm, toast } from '../../widgets/common';
+import { toast } from '../../widgets/common';
+import { askConfirmation } from './confirmation';
 import type { PageTools } from './page_tools';
 import { pageIcons, type PageIcon } from './page_icons';
 import {
@@ -86,8 +87,7 @@ export function registrationActions(tools: PageTools): RegistrationActions {
       const me = container.read(sessionProvider).profile?.id;
       const captained = registered && me !== undefined ? teamOfCaptain(t, me) : undefined;
       if (captained !== undefined && captained.members.length > 1) {
-        const c = dissolveConfirmation(captained.name);
-        if (!(await confirm(tools.overlay, c.title, c.action, { message: c.message, danger: true }))) return;
+        if (!(await askConfirmation(tools.overlay, dissolveConfirmation(captained.name)))) return;
         if (!page.mounted()) return;
       }
       const ok = await page.run(() => (registered ? api().leaveTournament(t.id) : api().joinTournament(t.id)), registered ? successTexts.left : successTexts.joined);

@@ -2,6 +2,7 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { isBye, isTeam, type Tournament, type TournamentMatch } from '../../models/tournament';
+import type { Confirmation } from './confirmation';
 import { winsNeeded, type MatchRoles } from './match_rules';
 import type { PageIcon } from './page_icons';
 
@@ -79,8 +80,8 @@ export function sheetButtons(t: Tournament, m: TournamentMatch, r: MatchRoles): 
   return out;
 }
 
-export function forfeitConfirmation(name: string) {
-  return { title: `Forfait de ${name} ?`, action: 'Prononcer le forfait', message: `Son adversaire remporte le match et ${name} perd des points de confiance.`, danger: true } as const;
+export function forfeitConfirmation(name: string): Confirmation {
+  return { title: `Forfait de ${name} ?`, action: 'Prononcer le forfait', message: `Son adversaire remporte le match et ${name} perd des points de confiance.`, danger: true };
 }
 
 export const matchTexts = {
