@@ -1,59 +1,42 @@
 // The organiser's actions and blocks 5 to 8 of the action area: starting, the shared room,
 // fetching or entering points, finishing, and removing entrants.
 import { KKButton } from '../../design/buttons';
-import { showKKPrompt } from '../../design/overlays';
-import { AppConfig } from '../../config';
+import { useCelebrate } from '../../design/celebrate';
+import { useOverlayContext } from '../../design/overlays';
 import { hasMatchRooms } from '../../games';
 import { sharedRoom, type Tournament } from '../../models/tournament';
 import { editTournamentPath } from '../../paths';
+import { useNavigator } from '../../platform/navigator_view';
+import { useContainer } from '../../platform/provider_react';
 import { apiClientProvider } from '../../providers';
 import { openExternal } from '../../widgets/common';
 import { askConfirmation } from './confirmation';
-import type { PageTools } from './page_tools';
+import type { TournamentPage } from './page';
 import { pageIcons } from './page_icons';
-import {
-  finishConfirmation,
-  matchSyncToast,
-  organiserTexts,
-  removeConfirmation,
-  roomLinkAnswer,
-  roomLinkPrompt,
-  roomLinkSuccess,
-  showdownSyncToast,
-  startButton,
-  startConfirmation,
-  tournamentLinkMessage,
-} from './organiser_rules';
+import { finishConfirmation, organiserTexts, removeConfirmation, showdownSyncToast, startButton, startConfirmation, tournamentLinkMessage } from './organiser_rules';
+import { shareRoomLink } from './room_link';
 
 export interface OrganiserActions {
   readonly start: (t: Tournament) => Promise<void>;
   readonly finish: (t: Tournament) => Promise<void>;
   readonly editTournamentLink: (t: Tournament) => Promise<boolean>;
   readonly removeParticipant: (t: Tournament, userId: string, name: string, team?: boolean) => Promise<void>;
-  readonly shareRoomLink: (message: string, current: string | undefined, save: (link: string | null) => Promise<unknown>, removable?: boolean) => Promise<boolean>;
   readonly syncShowdown: (t: Tournament) => Promise<boolean>;
-  readonly syncMatch: (t: Tournament, matchId: string) => Promise<boolean>;
 }
 
-export function organiserActions(tools: PageTools): OrganiserActions {
-  const { page, container, overlay } = tools;
+export function useOrganiserActions(page: TournamentPage): OrganiserActions {
+  const container = useContainer();
+  const overlay = useOverlayContext();
+  const celebrate = useCelebrate();
   const api = () => container.read(apiClientProvider);
 
-  const shareRoomLink: OrganiserActions['shareRoomLink'] = async (message, current, save, removable = true) => {
-    const prompt = roomLinkPrompt(message, current, removable);
-    const answer = await showKKPrompt(overlay, 'Partager', pageIcons.meetingRoom, prompt.title, {
-      message: prompt.message,
-      label: "Lien d'invitation",
-      hint: `https://${AppConfig.friendInviteHost}/invite/gameroom/fr?tag=…`,
-      initial: current,
-    });
-    const link = roomLinkAnswer(answer, current, removable);
-    if (link === undefined || !page.mounted()) return false;
-    return page.run(() => save(link), roomLinkSuccess(link));
-  };
-
   const editTournamentLink = (t: Tournament) =>
-    shareRoomLink(tournamentLinkMessage(t), t.inviteLink, (link) => api().setTournamentInviteLink(t.id, link ?? undefined), t.status === 'registration_open');
+    shareRoomLink(overlay, page, {
+      message: tournamentLinkMessage(t),
+      current: t.inviteLink,
+      save: (link) => api().setTournamentInviteLink(t.id, link ?? undefined),
+      removable: t.status === 'registration_open',
+    });
 
   return {
     start: async (t) => {
@@ -62,13 +45,13 @@ export function organiserActions(tools: PageTools): OrganiserActions {
       if (!(await askConfirmation(overlay, startConfirmation(t)))) return;
       if (!page.mounted()) return;
       const ok = await page.run(() => api().startTournament(t.id), organiserTexts.started);
-      if (ok && page.mounted()) tools.celebrate();
+      if (ok && page.mounted()) celebrate();
     },
     finish: async (t) => {
       if (!(await askConfirmation(overlay, finishConfirmation))) return;
       if (!page.mounted()) return;
       const ok = await page.run(() => api().finishTournament(t.id), organiserTexts.finished);
-      if (ok && page.mounted()) tools.celebrate();
+      if (ok && page.mounted()) celebrate();
     },
     editTournamentLink,
     removeParticipant: async (t, userId, name, team = false) => {
@@ -77,9 +60,7 @@ export function organiserActions(tools: PageTools): OrganiserActions {
       if (!page.mounted()) return;
       await page.run(() => api().removeParticipant(t.id, userId), c.success);
     },
-    shareRoomLink,
     syncShowdown: (t) => page.run(() => api().syncShowdown(t.id), showdownSyncToast, { invalidateMine: false }),
-    syncMatch: (t, matchId) => page.run(() => api().syncMatch(matchId), (reply) => matchSyncToast(reply, matchId, t.bestOf)),
   };
 }
 
@@ -92,13 +73,13 @@ function sharedRoomOf(t: Tournament): boolean {
 export interface OrganiserBlockProps {
   readonly t: Tournament;
   readonly busy: boolean;
-  readonly tools: PageTools;
   readonly actions: OrganiserActions;
   readonly editPoints: (t: Tournament) => void;
 }
 
 /** 5: during registration, for a manager. */
-export function OrganiserRegistrationBlock({ t, busy, tools, actions }: OrganiserBlockProps) {
+export function OrganiserRegistrationBlock({ t, busy, actions }: OrganiserBlockProps) {
+  const navigator = useNavigator();
   const start = startButton(t);
   return (
     <>
@@ -112,7 +93,7 @@ export function OrganiserRegistrationBlock({ t, busy, tools, actions }: Organise
           onPressed={busy ? null : () => void actions.editTournamentLink(t)}
         />
       )}
-      <KKButton label="Modifier le tournoi" style="outline" icon={pageIcons.editOutlined} expand onPressed={() => void tools.navigator.push(editTournamentPath, t)} />
+      <KKButton label="Modifier le tournoi" style="outline" icon={pageIcons.editOutlined} expand onPressed={() => void navigator.push(editTournamentPath, t)} />
     </>
   );
 }

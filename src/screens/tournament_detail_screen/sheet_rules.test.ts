@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Tournament, TournamentMatch } from '../../models/tournament';
 import { matchRoles } from './match_rules';
 import { match, participant, team, tournament, viewer } from './page_fixtures';
-import { declaredText, sheetDate, seriesHowTo, seriesRule, sheetBlocks, sheetButtons } from './sheet_rules';
+import { declaredText, matchSyncToast, sheetDate, seriesHowTo, seriesRule, sheetBlocks, sheetButtons } from './sheet_rules';
 import type { Viewer } from './viewer_rules';
 
 const rooms = (game: string) => game === 'brawl_stars';
@@ -109,6 +109,18 @@ it.each([
 it('writes a declaration side A first', () => {
   expect(declaredText('Ada', 'Bob', 1, 2)).toBe('Ada 1 - 2 Bob');
   expect(declaredText('Ada', 'Bob', undefined, undefined)).toBe('pas encore déclaré');
+});
+
+describe('the match fetch toast', () => {
+  const reply = (m: Partial<Parameters<typeof match>[0]>) => tournament({ matches: [match(m)] });
+  const game = { winnerId: 'ada', mode: undefined, map: undefined };
+  it.each<[string, Tournament, string | undefined]>([
+    ['a validated match', reply({ status: 'validated', scoreA: 2, scoreB: 1 }), 'Résultat officiel enregistré : 2-1.'],
+    ['two games', reply({ games: [game, game] }), "2 manches retrouvées. Le match est validé dès qu'un joueur en gagne 2."],
+    ['one game', reply({ games: [game] }), "1 manche retrouvée. Le match est validé dès qu'un joueur en gagne 2."],
+    ['no game', reply({}), "Aucune partie amicale entre vous pour l'instant. Jouez, puis réessayez : l'historique du jeu peut mettre quelques minutes à se mettre à jour."],
+    ['a reply without the match', tournament(), undefined],
+  ])('%s', (_, t, text) => expect(matchSyncToast(t, 'm-1', 3)).toBe(text));
 });
 
 it('writes the sheet dates in French words', () => expect(sheetDate(new Date(2025, 5, 14, 21, 5))).toBe('samedi 14 juin à 21:05'));

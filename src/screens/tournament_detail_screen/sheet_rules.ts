@@ -1,4 +1,5 @@
-// The match sheet's blocks and buttons by status and role. Plain functions.
+// The match sheet's blocks and buttons by status and role, and the toast of its result fetch. Plain
+// functions.
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { isBye, isTeam, type Tournament, type TournamentMatch } from '../../models/tournament';
@@ -82,6 +83,16 @@ export function sheetButtons(t: Tournament, m: TournamentMatch, r: MatchRoles): 
 
 export function forfeitConfirmation(name: string): Confirmation {
   return { title: `Forfait de ${name} ?`, action: 'Prononcer le forfait', message: `Son adversaire remporte le match et ${name} perd des points de confiance.`, danger: true };
+}
+
+/** Undefined when the reply lacks the match: nothing is said. */
+export function matchSyncToast(reply: Tournament, matchId: string, bestOf: number | undefined): string | undefined {
+  const m = reply.matches.find((x) => x.id === matchId);
+  if (m === undefined) return undefined;
+  if (m.status === 'validated') return `Résultat officiel enregistré : ${m.scoreA ?? 0}-${m.scoreB ?? 0}.`;
+  const n = m.games.length;
+  if (n === 0) return "Aucune partie amicale entre vous pour l'instant. Jouez, puis réessayez : l'historique du jeu peut mettre quelques minutes à se mettre à jour.";
+  return `${n} ${n < 2 ? 'manche retrouvée' : 'manches retrouvées'}. Le match est validé dès qu'un joueur en gagne ${winsNeeded(bestOf ?? 1)}.`;
 }
 
 export const matchTexts = {
