@@ -15,6 +15,7 @@ import type { TournamentPage } from './page';
 import { pageIcons } from './page_icons';
 import { finishConfirmation, organiserTexts, removeConfirmation, showdownSyncToast, startButton, startConfirmation, tournamentLinkMessage } from './organiser_rules';
 import { shareRoomLink } from './room_link';
+import { openRoomFailedText } from './room_link_rules';
 
 export interface OrganiserActions {
   readonly start: (t: Tournament) => Promise<void>;
@@ -104,7 +105,7 @@ export function SharedRoomBlock({ t, busy, actions, manager }: OrganiserBlockPro
   return (
     <>
       {link !== undefined && (
-        <KKButton label="Rejoindre la partie" style="accent" icon={pageIcons.login} expand onPressed={() => void openExternal(link, organiserTexts.openRoomFailed)} />
+        <KKButton label="Rejoindre la partie" style="accent" icon={pageIcons.login} expand onPressed={() => void openExternal(link, openRoomFailedText)} />
       )}
       {manager && <KKButton label="Changer le lien du salon" style="outline" icon={pageIcons.addLink} expand onPressed={busy ? null : () => void actions.editTournamentLink(t)} />}
     </>

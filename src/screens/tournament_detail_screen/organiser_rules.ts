@@ -33,7 +33,6 @@ export function removeConfirmation(name: string, team: boolean): Confirmation & 
 export const organiserTexts = {
   started: 'Tournoi lancé !',
   finished: 'Tournoi terminé.',
-  openRoomFailed: "Impossible d'ouvrir Brawl Stars",
 } as const;
 
 export function tournamentLinkMessage(t: Tournament): string {

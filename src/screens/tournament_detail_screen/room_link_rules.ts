@@ -2,6 +2,9 @@
 // answer saves.
 import { findRoomLink } from '../../games';
 
+/** When the game does not open on a room's link. */
+export const openRoomFailedText = "Impossible d'ouvrir Brawl Stars";
+
 export const matchLinkMessage = 'Les joueurs du match verront un bouton « Rejoindre le match » et seront prévenus.';
 
 export interface RoomLinkPrompt {

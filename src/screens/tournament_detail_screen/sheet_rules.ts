@@ -5,6 +5,7 @@ import { fr } from 'date-fns/locale';
 import { isBye, isTeam, type Tournament, type TournamentMatch } from '../../models/tournament';
 import type { Confirmation } from './confirmation';
 import { winsNeeded, type MatchRoles } from './match_rules';
+import { openRoomFailedText } from './room_link_rules';
 import type { PageIcon } from './page_icons';
 
 export function sheetDate(d: Date): string {
@@ -99,5 +100,5 @@ export const matchTexts = {
   forfeited: 'Forfait enregistré.',
   resolved: 'Score validé.',
   reported: "Score envoyé. Il sera validé quand ton adversaire le confirmera, ou automatiquement s'il ne répond pas à temps.",
-  openRoomFailed: "Impossible d'ouvrir Brawl Stars",
+  openRoomFailed: openRoomFailedText,
 } as const;
