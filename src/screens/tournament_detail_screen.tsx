@@ -11,23 +11,25 @@ import { gameLabel } from '../games';
 import type { Tournament } from '../models/tournament';
 import { useNavigator } from '../platform/navigator_view';
 import { useContainer } from '../platform/provider_react';
-import { apiClientProvider, clipboardProvider, shareSheetProvider } from '../providers';
+import { apiClientProvider } from '../providers';
 import { editTournamentPath, playerPath, tournamentWebUrl } from '../paths';
 import { AsyncView } from '../widgets/async_view';
-import { confirm, reportContent, toast } from '../widgets/common';
+import { reportContent } from '../widgets/common';
 import { AppBar } from '../widgets/entry_chrome';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { ActionArea, actionArea } from './tournament_detail_screen/action_area';
+import { askConfirmation } from './tournament_detail_screen/confirmation';
 import { lowerSections, type LowerActions } from './tournament_detail_screen/lower_half';
-import { matchActions } from './tournament_detail_screen/match_actions';
-import { organiserActions } from './tournament_detail_screen/organiser';
+import { useMatchActions } from './tournament_detail_screen/match_actions';
+import { useOrganiserActions } from './tournament_detail_screen/organiser';
 import { headerSections } from './tournament_detail_screen/header';
-import { useTournamentPage } from './tournament_detail_screen/page';
+import { useTournamentPage, type TournamentPage } from './tournament_detail_screen/page';
 import { pageIcons } from './tournament_detail_screen/page_icons';
-import { copyText, shareOrCopy, useSteadyHandlers, type PageTools } from './tournament_detail_screen/page_tools';
-import { registrationActions } from './tournament_detail_screen/registration';
+import { useRegistrationActions } from './tournament_detail_screen/registration';
 import { cancelConfirmation, successTexts } from './tournament_detail_screen/registration_rules';
+import { useShareAndCopy } from './tournament_detail_screen/share_or_copy';
 import { tournamentShareText } from './tournament_detail_screen/share_rules';
+import { useSteadyHandlers } from './tournament_detail_screen/steady_handlers';
 import { celebratesWinner, menuEntries, viewerFacts, type MenuValue, type ViewerFacts } from './tournament_detail_screen/viewer_rules';
 
 /** A larger burst than the other actions' confetti. */
@@ -45,18 +47,7 @@ export function TournamentDetailScreen({ slug }: { slug: string }) {
   const navigator = useNavigator();
   const overlay = useOverlayContext();
   const celebrate = useCelebrate();
-
-  const tools: PageTools = {
-    slug,
-    page,
-    container,
-    navigator,
-    overlay,
-    celebrate,
-    share: (text) => shareOrCopy(text, container.read(shareSheetProvider), container.read(clipboardProvider), page.mounted, toast),
-    copy: (text, done) => copyText(text, done, container.read(clipboardProvider), page.mounted, toast),
-    webAddress: (code) => tournamentWebUrl(code),
-  };
+  const { share: shareText } = useShareAndCopy(page.mounted);
 
   const t = page.value.hasValue ? page.value.value : undefined;
   const facts = t === undefined ? undefined : viewerFacts(t, page.profile);
@@ -70,11 +61,10 @@ export function TournamentDetailScreen({ slug }: { slug: string }) {
     if (page.mounted()) celebrate(winnerConfettiCount);
   }, [winner, celebrate, page]);
 
-  const share = (tournament: Tournament) => void tools.share(tournamentShareText(tournament, gameLabel(tournament.game), tools.webAddress(tournament.slug)));
+  const share = (tournament: Tournament) => void shareText(tournamentShareText(tournament, gameLabel(tournament.game), tournamentWebUrl(tournament.slug)));
 
   const cancel = async (tournament: Tournament) => {
-    const c = cancelConfirmation;
-    if (!(await confirm(overlay, c.title, c.action, { message: c.message, cancel: c.cancel, danger: true }))) return;
+    if (!(await askConfirmation(overlay, cancelConfirmation))) return;
     if (!page.mounted()) return;
     await page.run(() => container.read(apiClientProvider).cancelTournament(tournament.id), successTexts.cancelled);
   };
@@ -110,40 +100,45 @@ export function TournamentDetailScreen({ slug }: { slug: string }) {
         <AsyncView
           value={page.value}
           onRetry={() => void page.refresh()}
-          data={(tournament) => <TournamentBody t={tournament} facts={viewerFacts(tournament, page.profile)} tools={tools} />}
+          data={(tournament) => <TournamentBody t={tournament} facts={viewerFacts(tournament, page.profile)} slug={slug} page={page} />}
         />
       </main>
     </div>
   );
 }
 
-function TournamentBody({ t, facts, tools }: { t: Tournament; facts: ViewerFacts; tools: PageTools }) {
-  const registration = registrationActions(tools);
+/** `slug` is the route's, which the match sheet watches. */
+function TournamentBody({ t, facts, slug, page }: { t: Tournament; facts: ViewerFacts; slug: string; page: TournamentPage }) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const overlay = useOverlayContext();
+  const { copy } = useShareAndCopy(page.mounted);
+  const registration = useRegistrationActions(page);
+  const organiser = useOrganiserActions(page);
+  const match = useMatchActions(slug, page);
   const sections: Section[] = [
     ...headerSections(t, {
-      copyCode: () => void tools.copy(t.slug, 'Code copié'),
-      openPlayer: (id) => void tools.navigator.push(playerPath(id)),
+      copyCode: () => void copy(t.slug, 'Code copié'),
+      openPlayer: (id) => void navigator.push(playerPath(id)),
     }),
   ];
-  const organiser = organiserActions(tools);
-  const match = matchActions(tools, organiser);
-  const blocks = actionArea({ t, facts, tools, registration, organiser, editPoints: match.editPoints });
+  const blocks = actionArea({ t, facts, busy: page.busy, mounted: page.mounted, registration, organiser, editPoints: match.editPoints });
   if (blocks.length > 0) sections.push({ key: 'actions', node: <ActionArea blocks={blocks} />, gapBefore: 20 });
   const lower = useSteadyHandlers<LowerActions>({
     // The tile may hold an older copy of its match: the sheet opens on the one on show.
     openMatch: (m) => match.openMatch(t, t.matches.find((x) => x.id === m.id) ?? m),
-    openPlayer: (id) => void tools.navigator.push(playerPath(id)),
+    openPlayer: (id) => void navigator.push(playerPath(id)),
     removeParticipant: (id, name, team) => void organiser.removeParticipant(t, id, name, team),
-    copyTeamCode: (code) => void tools.copy(code, 'Code de l\'équipe copié'),
+    copyTeamCode: (code) => void copy(code, 'Code de l\'équipe copié'),
     shareTeamCode: (name, code) => void registration.shareTeamCode(t, name, code),
-    reportPlayer: (p) => void reportContent(tools.overlay, tools.container, p.id, 'user', `Signaler ${p.displayName}`),
+    reportPlayer: (p) => void reportContent(overlay, container, p.id, 'user', `Signaler ${p.displayName}`),
   });
   sections.push(...lowerSections(t, facts, lower));
 
   // One counter per build, so the sections fade in one after the other.
   let index = 0;
   return (
-    <PullToRefresh onRefresh={tools.page.refresh}>
+    <PullToRefresh onRefresh={page.refresh}>
       <div style={{ padding: `4px 20px ${safeAreaInset('bottom', 32)}` }}>
         {sections.map((s) => (
           <Appear key={s.key} index={index++} durationMs={460} offset={16} style={{ marginTop: s.gapBefore }}>

@@ -13,7 +13,7 @@ import { AppConfig } from '../../config';
 import { entrants, isTeam, playerName, type Tournament, type TournamentMatch } from '../../models/tournament';
 import type { ImagePicker } from '../../platform/image_picker';
 import { pageIcons } from './page_icons';
-import { parseWholeNumber, pointsNotWholeText, pointsOf, proofContentType, scoreError, type ProofType } from './sheet_rules';
+import { parseWholeNumber, pointsNotWholeText, pointsOf, proofContentType, scoreError, type ProofType } from './dialog_rules';
 
 export interface Proof {
   readonly bytes: Uint8Array<ArrayBuffer>;

@@ -5,6 +5,7 @@ import { fr } from 'date-fns/locale';
 import { finished, isTeam, playerName, type Tournament } from '../../models/tournament';
 import { formatDelay } from '../../widgets/format_delay';
 import { tournamentFormatLabel } from '../../widgets/tournament_labels';
+import { winsNeeded } from './match_rules';
 import type { PageIcon } from './page_icons';
 
 export interface InfoCell {
@@ -16,11 +17,6 @@ export interface InfoCell {
 export interface InfoTag {
   readonly icon: PageIcon;
   readonly text: string;
-}
-
-/** Wins that end a series of `bestOf` games. */
-export function winsNeeded(bestOf: number): number {
-  return Math.floor(bestOf / 2) + 1;
 }
 
 /** A points tournament has no forfeits; elsewhere the delay counts once it is set. */

@@ -1,30 +1,37 @@
 // The match sheet's opening and its actions, and the points dialog: every server action through
 // the page's runner, after the sheet has closed.
-import { showKKDialog, showKKSheet } from '../../design/overlays';
+import { showKKDialog, showKKSheet, useOverlayContext } from '../../design/overlays';
 import type { Tournament, TournamentMatch } from '../../models/tournament';
+import { useNavigator } from '../../platform/navigator_view';
+import { useContainer } from '../../platform/provider_react';
 import { apiClientProvider, imagePickerProvider } from '../../providers';
-import { confirm, reportContent } from '../../widgets/common';
+import { reportContent } from '../../widgets/common';
 import { openConversation } from '../../widgets/open_conversation';
+import { askConfirmation } from './confirmation';
 import { PointsDialog, ProofDialog, ScoreDialog, type PointsEntry, type ScoreResult } from './dialogs';
 import { MatchSheet, type SheetHandlers } from './match_sheet';
-import type { OrganiserActions } from './organiser';
-import { matchLinkMessage } from './organiser_rules';
-import type { PageTools } from './page_tools';
-import { forfeitConfirmation, matchTexts } from './sheet_rules';
+import type { TournamentPage } from './page';
+import { shareRoomLink } from './room_link';
+import { matchLinkMessage } from './room_link_rules';
+import { useShareAndCopy } from './share_or_copy';
+import { forfeitConfirmation, matchSyncToast, matchTexts } from './sheet_rules';
 
 export interface MatchActions {
   readonly openMatch: (t: Tournament, m: TournamentMatch) => void;
   readonly editPoints: (t: Tournament) => void;
 }
 
-export function matchActions(tools: PageTools, organiser: OrganiserActions): MatchActions {
-  const { page, container, overlay } = tools;
+/** `slug` is the route's: the member of the tournament provider the sheet watches. */
+export function useMatchActions(slug: string, page: TournamentPage): MatchActions {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const overlay = useOverlayContext();
+  const { copy } = useShareAndCopy(page.mounted);
   const api = () => container.read(apiClientProvider);
 
   const forfeit = async (m: TournamentMatch, absentId: string | undefined, name: string) => {
     if (absentId === undefined) return;
-    const c = forfeitConfirmation(name);
-    if (!(await confirm(overlay, c.title, c.action, { message: c.message, danger: true })) || !page.mounted()) return;
+    if (!(await askConfirmation(overlay, forfeitConfirmation(name))) || !page.mounted()) return;
     await page.run(() => api().forfeitMatch(m.id, absentId), matchTexts.forfeited);
   };
 
@@ -35,10 +42,10 @@ export function matchActions(tools: PageTools, organiser: OrganiserActions): Mat
     act: (action, t, m, r) => {
       switch (action) {
         case 'editLink':
-          void organiser.shareRoomLink(matchLinkMessage, m.inviteLink, (link) => api().setMatchInviteLink(m.id, link ?? undefined));
+          void shareRoomLink(overlay, page, { message: matchLinkMessage, current: m.inviteLink, save: (link) => api().setMatchInviteLink(m.id, link ?? undefined) });
           return;
         case 'sync':
-          void organiser.syncMatch(t, m.id);
+          void page.run(() => api().syncMatch(m.id), (reply) => matchSyncToast(reply, m.id, t.bestOf));
           return;
         case 'report':
           void (async () => {
@@ -54,7 +61,7 @@ export function matchActions(tools: PageTools, organiser: OrganiserActions): Mat
           return;
         case 'chat':
         case 'readChat':
-          void openConversation({ navigator: tools.navigator, mounted: page.mounted }, () => api().matchConversation(m.id));
+          void openConversation({ navigator, mounted: page.mounted }, () => api().matchConversation(m.id));
           return;
         case 'resolve':
           void (async () => {
@@ -75,13 +82,13 @@ export function matchActions(tools: PageTools, organiser: OrganiserActions): Mat
       }
     },
     showProof: (path) => void showKKDialog<void>(overlay, (handle) => <ProofDialog path={path} handle={handle} />),
-    copyTag: (tag, name) => void tools.copy(tag, `Tag de ${name} copié`),
+    copyTag: (tag, name) => void copy(tag, `Tag de ${name} copié`),
   };
 
   return {
     openMatch: (t, m) => {
       const viewer = page.profile;
-      void showKKSheet<void>(overlay, (handle) => <MatchSheet slug={tools.slug} opened={{ t, m }} viewer={viewer} handle={handle} handlers={handlers} />);
+      void showKKSheet<void>(overlay, (handle) => <MatchSheet slug={slug} opened={{ t, m }} viewer={viewer} handle={handle} handlers={handlers} />);
     },
     editPoints: (t) =>
       void (async () => {

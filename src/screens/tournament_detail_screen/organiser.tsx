@@ -1,105 +1,67 @@
 // The organiser's actions and blocks 5 to 8 of the action area: starting, the shared room,
 // fetching or entering points, finishing, and removing entrants.
 import { KKButton } from '../../design/buttons';
-import { showKKPrompt } from '../../design/overlays';
-import { AppConfig } from '../../config';
+import { useCelebrate } from '../../design/celebrate';
+import { useOverlayContext } from '../../design/overlays';
 import { hasMatchRooms } from '../../games';
 import { sharedRoom, type Tournament } from '../../models/tournament';
 import { editTournamentPath } from '../../paths';
-import { apiClientProvider, myTournamentsProvider } from '../../providers';
-import { ApiException } from '../../services/api_exception';
-import { confirm, openExternal, toast } from '../../widgets/common';
-import type { PageTools } from './page_tools';
+import { useNavigator } from '../../platform/navigator_view';
+import { useContainer } from '../../platform/provider_react';
+import { apiClientProvider } from '../../providers';
+import { openExternal } from '../../widgets/common';
+import { askConfirmation } from './confirmation';
+import type { TournamentPage } from './page';
 import { pageIcons } from './page_icons';
-import {
-  finishConfirmation,
-  matchSyncToast,
-  organiserTexts,
-  removeConfirmation,
-  roomLinkAnswer,
-  roomLinkPrompt,
-  roomLinkSuccess,
-  showdownSyncToast,
-  startButton,
-  startConfirmation,
-  tournamentLinkMessage,
-} from './organiser_rules';
+import { finishConfirmation, organiserTexts, removeConfirmation, showdownSyncToast, startButton, startConfirmation, tournamentLinkMessage } from './organiser_rules';
+import { shareRoomLink } from './room_link';
+import { openRoomFailedText } from './room_link_rules';
 
 export interface OrganiserActions {
   readonly start: (t: Tournament) => Promise<void>;
   readonly finish: (t: Tournament) => Promise<void>;
   readonly editTournamentLink: (t: Tournament) => Promise<boolean>;
   readonly removeParticipant: (t: Tournament, userId: string, name: string, team?: boolean) => Promise<void>;
-  readonly shareRoomLink: (message: string, current: string | undefined, save: (link: string | null) => Promise<unknown>, removable?: boolean) => Promise<boolean>;
-  readonly syncShowdown: (t: Tournament) => Promise<void>;
-  readonly syncMatch: (t: Tournament, matchId: string) => Promise<void>;
+  readonly syncShowdown: (t: Tournament) => Promise<boolean>;
 }
 
-export function organiserActions(tools: PageTools): OrganiserActions {
-  const { page, container, overlay } = tools;
+export function useOrganiserActions(page: TournamentPage): OrganiserActions {
+  const container = useContainer();
+  const overlay = useOverlayContext();
+  const celebrate = useCelebrate();
   const api = () => container.read(apiClientProvider);
 
-  const shareRoomLink: OrganiserActions['shareRoomLink'] = async (message, current, save, removable = true) => {
-    const prompt = roomLinkPrompt(message, current, removable);
-    const answer = await showKKPrompt(overlay, 'Partager', pageIcons.meetingRoom, prompt.title, {
-      message: prompt.message,
-      label: "Lien d'invitation",
-      hint: `https://${AppConfig.friendInviteHost}/invite/gameroom/fr?tag=…`,
-      initial: current,
-    });
-    const link = roomLinkAnswer(answer, current, removable);
-    if (link === undefined || !page.mounted()) return false;
-    return page.run(() => save(link), roomLinkSuccess(link));
-  };
-
   const editTournamentLink = (t: Tournament) =>
-    shareRoomLink(tournamentLinkMessage(t), t.inviteLink, (link) => api().setTournamentInviteLink(t.id, link ?? undefined), t.status === 'registration_open');
-
-  // The two fetches toast their own results; the flag is the page's.
-  const fetchWith = async (fetch: () => Promise<Tournament>, after: (reply: Tournament) => string | undefined, invalidateMine: boolean) => {
-    page.setBusy(true);
-    try {
-      const reply = await fetch();
-      void page.refresh();
-      if (invalidateMine) container.invalidate(myTournamentsProvider);
-      if (!page.mounted()) return;
-      const text = after(reply);
-      if (text !== undefined) toast(text);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (page.mounted()) toast(error.message);
-    } finally {
-      page.setBusy(false);
-    }
-  };
+    shareRoomLink(overlay, page, {
+      message: tournamentLinkMessage(t),
+      current: t.inviteLink,
+      save: (link) => api().setTournamentInviteLink(t.id, link ?? undefined),
+      removable: t.status === 'registration_open',
+    });
 
   return {
     start: async (t) => {
       if (t.inviteLink === undefined && sharedRoomOf(t) && !(await editTournamentLink(t))) return;
       if (!page.mounted()) return;
-      const c = startConfirmation(t);
-      if (!(await confirm(overlay, c.title, c.action, { message: c.message }))) return;
+      if (!(await askConfirmation(overlay, startConfirmation(t)))) return;
       if (!page.mounted()) return;
       const ok = await page.run(() => api().startTournament(t.id), organiserTexts.started);
-      if (ok && page.mounted()) tools.celebrate();
+      if (ok && page.mounted()) celebrate();
     },
     finish: async (t) => {
-      const c = finishConfirmation;
-      if (!(await confirm(overlay, c.title, c.action, { message: c.message }))) return;
+      if (!(await askConfirmation(overlay, finishConfirmation))) return;
       if (!page.mounted()) return;
       const ok = await page.run(() => api().finishTournament(t.id), organiserTexts.finished);
-      if (ok && page.mounted()) tools.celebrate();
+      if (ok && page.mounted()) celebrate();
     },
     editTournamentLink,
     removeParticipant: async (t, userId, name, team = false) => {
       const c = removeConfirmation(name, team);
-      if (!(await confirm(overlay, c.title, c.action, { message: c.message, danger: true }))) return;
+      if (!(await askConfirmation(overlay, c))) return;
       if (!page.mounted()) return;
       await page.run(() => api().removeParticipant(t.id, userId), c.success);
     },
-    shareRoomLink,
-    syncShowdown: (t) => fetchWith(() => api().syncShowdown(t.id), showdownSyncToast, false),
-    syncMatch: (t, matchId) => fetchWith(() => api().syncMatch(matchId), (reply) => matchSyncToast(reply, matchId, t.bestOf), true),
+    syncShowdown: (t) => page.run(() => api().syncShowdown(t.id), showdownSyncToast, { invalidateMine: false }),
   };
 }
 
@@ -112,13 +74,13 @@ function sharedRoomOf(t: Tournament): boolean {
 export interface OrganiserBlockProps {
   readonly t: Tournament;
   readonly busy: boolean;
-  readonly tools: PageTools;
   readonly actions: OrganiserActions;
   readonly editPoints: (t: Tournament) => void;
 }
 
 /** 5: during registration, for a manager. */
-export function OrganiserRegistrationBlock({ t, busy, tools, actions }: OrganiserBlockProps) {
+export function OrganiserRegistrationBlock({ t, busy, actions }: OrganiserBlockProps) {
+  const navigator = useNavigator();
   const start = startButton(t);
   return (
     <>
@@ -132,7 +94,7 @@ export function OrganiserRegistrationBlock({ t, busy, tools, actions }: Organise
           onPressed={busy ? null : () => void actions.editTournamentLink(t)}
         />
       )}
-      <KKButton label="Modifier le tournoi" style="outline" icon={pageIcons.editOutlined} expand onPressed={() => void tools.navigator.push(editTournamentPath, t)} />
+      <KKButton label="Modifier le tournoi" style="outline" icon={pageIcons.editOutlined} expand onPressed={() => void navigator.push(editTournamentPath, t)} />
     </>
   );
 }
@@ -143,7 +105,7 @@ export function SharedRoomBlock({ t, busy, actions, manager }: OrganiserBlockPro
   return (
     <>
       {link !== undefined && (
-        <KKButton label="Rejoindre la partie" style="accent" icon={pageIcons.login} expand onPressed={() => void openExternal(link, organiserTexts.openRoomFailed)} />
+        <KKButton label="Rejoindre la partie" style="accent" icon={pageIcons.login} expand onPressed={() => void openExternal(link, openRoomFailedText)} />
       )}
       {manager && <KKButton label="Changer le lien du salon" style="outline" icon={pageIcons.addLink} expand onPressed={busy ? null : () => void actions.editTournamentLink(t)} />}
     </>

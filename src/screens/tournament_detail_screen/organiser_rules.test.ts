@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Tournament } from '../../models/tournament';
-import { match, participant, team, tournament } from './page_fixtures';
-import { matchSyncToast, removeConfirmation, roomLinkAnswer, roomLinkPrompt, showdownSyncToast, startButton, startConfirmation } from './organiser_rules';
+import { participant, team, tournament } from './page_fixtures';
+import { removeConfirmation, showdownSyncToast, startButton, startConfirmation } from './organiser_rules';
 
 const solo = (n: number, extra: Partial<Tournament> = {}) => tournament({ participants: Array.from({ length: n }, (_, i) => participant(`p${i}`)), ...extra });
 const teams = (n: number, extra: Partial<Tournament> = {}) =>
@@ -27,36 +27,7 @@ it('asks before removing a player or a team', () => {
   expect(removeConfirmation('Lions', true)).toMatchObject({ title: "Retirer l'équipe Lions ?", success: 'Équipe retirée.' });
 });
 
-describe('the room-link prompt', () => {
-  const lead = 'Dans Brawl Stars, crée une partie amicale, touche « Inviter » et copie le lien. Msg.';
-  it.each<[string | undefined, boolean, string, string]>([
-    [undefined, true, 'Lien du salon', lead],
-    ['https://a', true, 'Changer le lien du salon', `${lead} Laisse vide pour retirer le lien.`],
-    ['https://a', false, 'Changer le lien du salon', lead],
-  ])('current %s removable %s', (current, removable, title, message) => expect(roomLinkPrompt('Msg.', current, removable)).toEqual({ title, message }));
-
-  const host = 'link.example';
-  it.each<[string | undefined, string | undefined, boolean, string | null | undefined]>([
-    [undefined, 'https://a', true, undefined],
-    ['  ', undefined, true, undefined],
-    ['', 'https://a', false, undefined],
-    ['', 'https://a', true, null],
-    ['Rejoins-moi ! https://link.example/invite/gameroom?tag=X1 à tout de suite', undefined, true, 'https://link.example/invite/gameroom?tag=X1'],
-    ['salon 42', undefined, true, 'salon 42'],
-  ])('answer %j with %s (removable %s) saves %j', (answer, current, removable, saved) => expect(roomLinkAnswer(answer, current, removable, host)).toBe(saved));
-});
-
-describe('the fetch toasts', () => {
-  const reply = (m: Partial<Parameters<typeof match>[0]>) => tournament({ matches: [match(m)] });
-  const game = { winnerId: 'ada', mode: undefined, map: undefined };
-  it.each<[string, Tournament, string | undefined]>([
-    ['a validated match', reply({ status: 'validated', scoreA: 2, scoreB: 1 }), 'Résultat officiel enregistré : 2-1.'],
-    ['two games', reply({ games: [game, game] }), "2 manches retrouvées. Le match est validé dès qu'un joueur en gagne 2."],
-    ['one game', reply({ games: [game] }), "1 manche retrouvée. Le match est validé dès qu'un joueur en gagne 2."],
-    ['no game', reply({}), "Aucune partie amicale entre vous pour l'instant. Jouez, puis réessayez : l'historique du jeu peut mettre quelques minutes à se mettre à jour."],
-    ['a reply without the match', tournament(), undefined],
-  ])('%s', (_, t, text) => expect(matchSyncToast(t, 'm-1', 3)).toBe(text));
-
+describe('the points fetch toast', () => {
   const played = (...counts: number[]) => ({ participants: counts.map((n, i) => participant(`p${i}`, { showdownGames: Array.from({ length: n }, () => ({ rank: 1 }) as never) })) });
   it.each<[string, Tournament, string]>([
     ['one game', tournament(played(1, 0)), 'Points à jour : 1 partie relevée.'],

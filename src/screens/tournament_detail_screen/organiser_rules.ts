@@ -1,15 +1,7 @@
-// The organiser's texts and choices: starting, finishing, removing, the room-link prompt and the
-// toasts of the two result fetches.
-import { findRoomLink } from '../../games';
+// The organiser's texts and choices: starting, finishing, removing, the tournament's room link and
+// the toast of the points fetch.
 import { entrants, isTeam, registrationOpen, type Tournament } from '../../models/tournament';
-import { winsNeeded } from './match_rules';
-
-export interface Confirmation {
-  readonly title: string;
-  readonly action: string;
-  readonly message: string;
-  readonly danger: boolean;
-}
+import type { Confirmation } from './confirmation';
 
 export function startButton(t: Tournament): { readonly label: string; readonly enabled: boolean } {
   const n = entrants(t).length;
@@ -41,7 +33,6 @@ export function removeConfirmation(name: string, team: boolean): Confirmation & 
 export const organiserTexts = {
   started: 'Tournoi lancé !',
   finished: 'Tournoi terminé.',
-  openRoomFailed: "Impossible d'ouvrir Brawl Stars",
 } as const;
 
 export function tournamentLinkMessage(t: Tournament): string {
@@ -50,46 +41,7 @@ export function tournamentLinkMessage(t: Tournament): string {
     : 'Les inscrits seront prévenus du nouveau salon.';
 }
 
-export const matchLinkMessage = 'Les joueurs du match verront un bouton « Rejoindre le match » et seront prévenus.';
-
-// ---- the room-link prompt
-
-export interface RoomLinkPrompt {
-  readonly title: string;
-  readonly message: string;
-}
-
-export function roomLinkPrompt(message: string, current: string | undefined, removable: boolean): RoomLinkPrompt {
-  const removal = current !== undefined && removable ? ' Laisse vide pour retirer le lien.' : '';
-  return {
-    title: current === undefined ? 'Lien du salon' : 'Changer le lien du salon',
-    message: `Dans Brawl Stars, crée une partie amicale, touche « Inviter » et copie le lien. ${message}${removal}`,
-  };
-}
-
-/** What to save: a link, null to remove it, or undefined to send nothing. */
-export function roomLinkAnswer(answer: string | undefined, current: string | undefined, removable: boolean, host?: string): string | null | undefined {
-  if (answer === undefined) return undefined;
-  const text = answer.trim();
-  if (text === '') return current !== undefined && removable ? null : undefined;
-  return findRoomLink(text, host) ?? text;
-}
-
-export function roomLinkSuccess(link: string | null): string {
-  return link === null ? 'Lien du salon retiré.' : 'Lien du salon partagé.';
-}
-
-// ---- the toasts of the fetches
-
-/** Undefined when the reply lacks the match: nothing is said. */
-export function matchSyncToast(reply: Tournament, matchId: string, bestOf: number | undefined): string | undefined {
-  const m = reply.matches.find((x) => x.id === matchId);
-  if (m === undefined) return undefined;
-  if (m.status === 'validated') return `Résultat officiel enregistré : ${m.scoreA ?? 0}-${m.scoreB ?? 0}.`;
-  const n = m.games.length;
-  if (n === 0) return "Aucune partie amicale entre vous pour l'instant. Jouez, puis réessayez : l'historique du jeu peut mettre quelques minutes à se mettre à jour.";
-  return `${n} ${n < 2 ? 'manche retrouvée' : 'manches retrouvées'}. Le match est validé dès qu'un joueur en gagne ${winsNeeded(bestOf ?? 1)}.`;
-}
+// ---- the toast of the points fetch
 
 export function showdownSyncToast(reply: Tournament): string {
   if (reply.status === 'finished') return 'Toutes les parties sont jouées : tournoi terminé !';

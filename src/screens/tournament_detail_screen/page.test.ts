@@ -38,6 +38,27 @@ describe('runTournamentAction', () => {
     expect(r.log).toEqual(log);
   });
 
+  it.each<[string, (reply: number) => string | undefined, boolean, string[]]>([
+    ['a toast read from the reply', (n) => `${n} manches retrouvées.`, true, ['busy true', 'refresh', 'invalidate', 'toast 3 manches retrouvées.', 'busy false']],
+    ['a reply that says nothing', () => undefined, true, ['busy true', 'refresh', 'invalidate', 'busy false']],
+    ['an action that leaves the own list alone', (n) => `${n} parties.`, false, ['busy true', 'refresh', 'toast 3 parties.', 'busy false']],
+  ])('%s', async (_name, success, invalidateMine, log) => {
+    const r = runner();
+    await expect(runTournamentAction(r.deps, async () => 3, success, { invalidateMine })).resolves.toBe(true);
+    expect(r.log).toEqual(log);
+  });
+
+  it('reads no reply once the page is gone', async () => {
+    const r = runner(false);
+    const success = vi.fn(() => 'vu');
+    await runTournamentAction(r.deps, async () => {
+      r.leave();
+      return 3;
+    }, success);
+    expect(success).not.toHaveBeenCalled();
+    expect(r.log).toEqual(['busy true', 'refresh', 'invalidate']);
+  });
+
   it('passes any other error on once the flag is cleared, and refreshes nothing', async () => {
     const r = runner();
     const fault = new TypeError('boom');

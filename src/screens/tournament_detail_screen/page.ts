@@ -25,19 +25,34 @@ export interface ActionRunnerDeps {
   readonly toast: (text: string) => void;
 }
 
+/** The toast of a completed action: a text, or one read from the reply (none when it says nothing). */
+export type ActionSuccess<T> = string | ((reply: T) => string | undefined);
+
+export interface ActionOptions {
+  /** False for an action that cannot change the user's own list. */
+  readonly invalidateMine?: boolean;
+}
+
 /**
  * Runs one server action of the page: true when it completed, false when the server refused it
- * (its message toasted); any other error passes on once the flag is cleared. The action's reply is
- * not read: the page always shows the refreshed tournament. Once the page is gone, the action
+ * (its message toasted); any other error passes on once the flag is cleared. The reply only feeds
+ * the toast: the page always shows the refreshed tournament. Once the page is gone, the action
  * still ends on the server and refreshes the cache, but nothing is shown and no state is set.
  */
-export async function runTournamentAction(deps: ActionRunnerDeps, action: () => Promise<unknown>, success?: string): Promise<boolean> {
+export async function runTournamentAction<T>(
+  deps: ActionRunnerDeps,
+  action: () => Promise<T>,
+  success?: ActionSuccess<T>,
+  { invalidateMine = true }: ActionOptions = {},
+): Promise<boolean> {
   deps.setBusy(true);
   try {
-    await action();
+    const reply = await action();
     void deps.refresh();
-    deps.invalidateMine();
-    if (success !== undefined && deps.mounted()) deps.toast(success);
+    if (invalidateMine) deps.invalidateMine();
+    if (!deps.mounted()) return true;
+    const text = typeof success === 'function' ? success(reply) : success;
+    if (text !== undefined) deps.toast(text);
     return true;
   } catch (error) {
     if (!(error instanceof ApiException)) throw error;
@@ -122,9 +137,7 @@ export interface TournamentPage {
   /** The signed-in user's profile; undefined for a visitor, also after a sign-out. */
   readonly profile: Profile | undefined;
   readonly busy: boolean;
-  /** Sets the flag as the runner does, for the fetches that toast their own results. */
-  readonly setBusy: (busy: boolean) => void;
-  readonly run: (action: () => Promise<unknown>, success?: string) => Promise<boolean>;
+  readonly run: <T>(action: () => Promise<T>, success?: ActionSuccess<T>, options?: ActionOptions) => Promise<boolean>;
   readonly refresh: () => Promise<void>;
   readonly mounted: Mounted;
 }
@@ -139,18 +152,12 @@ export function useTournamentPage(slug: string): TournamentPage {
   const subscribe = useCallback((onChange: () => void) => session.subscribe(onChange), [session]);
   useSyncExternalStore(subscribe, () => session.revision);
   const mounted = useMounted();
-  const [busy, setBusyState] = useState(false);
+  const [busy, setBusy] = useState(false);
 
   const refresh = useCallback(() => container.readNotifier(tournamentProvider(slug)).revalidate(), [container, slug]);
-  const setBusy = useCallback(
-    (next: boolean) => {
-      if (mounted()) setBusyState(next);
-    },
-    [mounted],
-  );
   const run = useCallback(
-    (action: () => Promise<unknown>, success?: string) =>
-      runTournamentAction({ setBusy: setBusyState, mounted, refresh, invalidateMine: () => container.invalidate(myTournamentsProvider), toast }, action, success),
+    <T,>(action: () => Promise<T>, success?: ActionSuccess<T>, options?: ActionOptions) =>
+      runTournamentAction({ setBusy, mounted, refresh, invalidateMine: () => container.invalidate(myTournamentsProvider), toast }, action, success, options),
     [container, mounted, refresh],
   );
 
@@ -167,5 +174,5 @@ export function useTournamentPage(slug: string): TournamentPage {
     };
   }, [container, id, refresh]);
 
-  return { value, profile: session.profile, busy, setBusy, run, refresh, mounted };
+  return { value, profile: session.profile, busy, run, refresh, mounted };
 }

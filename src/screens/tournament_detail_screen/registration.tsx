@@ -3,15 +3,19 @@
 import type { ReactNode } from 'react';
 import { KKButton } from '../../design/buttons';
 import { KKIcon } from '../../design/icons';
-import { showKKPrompt } from '../../design/overlays';
+import { useCelebrate } from '../../design/celebrate';
+import { showKKPrompt, useOverlayContext, type OverlayContext } from '../../design/overlays';
 import { toneCss, type KKTone } from '../../design/tones';
 import { cssType as type, textCss } from '../../design/tokens';
 import { gameLabel } from '../../games';
 import { teamOfCaptain, type Tournament } from '../../models/tournament';
 import { apiClientProvider, pushServiceProvider, sessionProvider } from '../../providers';
-import { signInPath } from '../../paths';
-import { confirm, toast } from '../../widgets/common';
-import type { PageTools } from './page_tools';
+import { signInPath, tournamentWebUrl } from '../../paths';
+import { useNavigator } from '../../platform/navigator_view';
+import { useContainer } from '../../platform/provider_react';
+import { toast } from '../../widgets/common';
+import { askConfirmation } from './confirmation';
+import type { TournamentPage } from './page';
 import { pageIcons, type PageIcon } from './page_icons';
 import {
   createTeamPrompt,
@@ -25,6 +29,7 @@ import {
   type PromptSpec,
 } from './registration_rules';
 import { checkInBlock, registrationButtons, type RegistrationAction, type RegistrationButton, type ViewerFacts } from './viewer_rules';
+import { useShareAndCopy } from './share_or_copy';
 import { teamShareText } from './share_rules';
 
 /** A pill-shaped card with an icon and one sentence. */
@@ -46,8 +51,8 @@ export interface RegistrationActions {
   readonly shareTeamCode: (t: Tournament, teamName: string, code: string) => Promise<void>;
 }
 
-function ask(tools: PageTools, spec: PromptSpec): Promise<string | undefined> {
-  return showKKPrompt(tools.overlay, spec.action, pageIcons[spec.icon], spec.title, {
+function ask(overlay: OverlayContext, spec: PromptSpec): Promise<string | undefined> {
+  return showKKPrompt(overlay, spec.action, pageIcons[spec.icon], spec.title, {
     message: spec.message,
     label: spec.label,
     hint: spec.hint,
@@ -56,24 +61,28 @@ function ask(tools: PageTools, spec: PromptSpec): Promise<string | undefined> {
   });
 }
 
-export function registrationActions(tools: PageTools): RegistrationActions {
-  const { page, container } = tools;
+export function useRegistrationActions(page: TournamentPage): RegistrationActions {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const overlay = useOverlayContext();
+  const celebrate = useCelebrate();
+  const { share } = useShareAndCopy(page.mounted);
   const api = () => container.read(apiClientProvider);
 
   // A visitor (or a session not ready yet) goes to sign in, with no way back: once signed in he lands on the tournaments.
   const passesGate = (): boolean => {
     if (container.read(sessionProvider).status === 'ready') return true;
-    tools.navigator.go(signInPath);
+    navigator.go(signInPath);
     return false;
   };
 
   const welcome = () => {
-    tools.celebrate();
+    celebrate();
     void container.read(pushServiceProvider).askAndEnable();
   };
 
   const shareTeamCode = async (t: Tournament, teamName: string, code: string) => {
-    await tools.share(teamShareText(t, gameLabel(t.game), teamName, code, tools.webAddress(t.slug)));
+    await share(teamShareText(t, gameLabel(t.game), teamName, code, tournamentWebUrl(t.slug)));
   };
 
   return {
@@ -86,8 +95,7 @@ export function registrationActions(tools: PageTools): RegistrationActions {
       const me = container.read(sessionProvider).profile?.id;
       const captained = registered && me !== undefined ? teamOfCaptain(t, me) : undefined;
       if (captained !== undefined && captained.members.length > 1) {
-        const c = dissolveConfirmation(captained.name);
-        if (!(await confirm(tools.overlay, c.title, c.action, { message: c.message, danger: true }))) return;
+        if (!(await askConfirmation(overlay, dissolveConfirmation(captained.name)))) return;
         if (!page.mounted()) return;
       }
       const ok = await page.run(() => (registered ? api().leaveTournament(t.id) : api().joinTournament(t.id)), registered ? successTexts.left : successTexts.joined);
@@ -96,7 +104,7 @@ export function registrationActions(tools: PageTools): RegistrationActions {
 
     joinTeam: async (t) => {
       if (!passesGate()) return;
-      const code = joinCodeAnswer(await ask(tools, joinTeamPrompt));
+      const code = joinCodeAnswer(await ask(overlay, joinTeamPrompt));
       if (code === undefined || !page.mounted()) return;
       let teamName: string | undefined;
       const ok = await page.run(async () => {
@@ -109,7 +117,7 @@ export function registrationActions(tools: PageTools): RegistrationActions {
 
     createTeam: async (t) => {
       if (!passesGate()) return;
-      const answer = teamAnswer(await ask(tools, createTeamPrompt(t)));
+      const answer = teamAnswer(await ask(overlay, createTeamPrompt(t)));
       if (answer === undefined || !page.mounted()) return;
       const client = api();
       let created: { readonly name: string; readonly code: string } | undefined;

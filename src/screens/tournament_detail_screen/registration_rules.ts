@@ -3,6 +3,7 @@
 import type { Capitalization } from '../../design/fields';
 import { isolateName } from '../../design/isolated_name';
 import type { Tournament } from '../../models/tournament';
+import type { Confirmation } from './confirmation';
 import type { ViewerFacts } from './viewer_rules';
 import { lacksGameAccount } from './viewer_rules';
 import type { PageIcon } from './page_icons';
@@ -80,22 +81,17 @@ export function teamAnswer(answer: string | undefined): string | undefined {
   return text !== undefined && Array.from(text).length >= minTeamAnswerLength ? text : undefined;
 }
 
-export interface ConfirmSpec {
-  readonly title: string;
-  readonly action: string;
-  readonly message: string;
-}
-
 /** Leaving as the captain of a team with others in it takes them all out: ask first. */
-export function dissolveConfirmation(teamName: string): ConfirmSpec {
+export function dissolveConfirmation(teamName: string): Confirmation {
   return {
     title: `Dissoudre ${isolateName(teamName)} ?`,
     action: "Dissoudre l'équipe",
     message: 'Tu es capitaine : en partant, tu retires toute l\'équipe du tournoi. Tes coéquipiers seront prévenus.',
+    danger: true,
   };
 }
 
-export const cancelConfirmation = { title: 'Annuler le tournoi ?', action: 'Annuler le tournoi', message: 'Cette action est définitive.', cancel: 'Retour' } as const;
+export const cancelConfirmation: Confirmation = { title: 'Annuler le tournoi ?', action: 'Annuler le tournoi', message: 'Cette action est définitive.', danger: true, cancel: 'Retour' };
 
 export const successTexts = {
   checkIn: "Présence confirmée. À tout à l'heure !",

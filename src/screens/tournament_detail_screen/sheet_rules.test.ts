@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Tournament, TournamentMatch } from '../../models/tournament';
 import { matchRoles } from './match_rules';
 import { match, participant, team, tournament, viewer } from './page_fixtures';
-import { declaredText, sheetDate, pointsOf, parseWholeNumber, proofContentType, scoreError, seriesHowTo, seriesRule, sheetBlocks, sheetButtons } from './sheet_rules';
+import { declaredText, matchSyncToast, sheetDate, seriesHowTo, seriesRule, sheetBlocks, sheetButtons } from './sheet_rules';
 import type { Viewer } from './viewer_rules';
 
 const rooms = (game: string) => game === 'brawl_stars';
@@ -111,49 +111,16 @@ it('writes a declaration side A first', () => {
   expect(declaredText('Ada', 'Bob', undefined, undefined)).toBe('pas encore déclaré');
 });
 
-describe('the score dialog', () => {
-  it.each<[string, number | undefined]>([
-    ['2', 2],
-    [' 2 ', 2],
-    ['-3', -3],
-    ['+0', 0],
-    ['', undefined],
-    ['abc', undefined],
-    ['1.5', undefined],
-    ['9007199254740991', 9007199254740991],
-    ['9007199254740993', undefined],
-  ])('%j reads %s', (text, n) => expect(parseWholeNumber(text)).toBe(n));
-
-  const cup = tournament();
-  const league = tournament({ format: 'round_robin' });
-  it.each<[string, Tournament, string, string, boolean, boolean, string | undefined]>([
-    ['empty fields', cup, '', '', true, false, 'Saisis les deux scores.'],
-    ['one unreadable field before a draw and a missing proof', cup, 'abc', 'abc', true, false, 'Saisis les deux scores.'],
-    ['a score past exact integers', league, '99999999999999999999', '1', false, false, 'Saisis les deux scores.'],
-    ['a cup draw before the missing proof', cup, '2', '2', true, false, 'Pas de match nul en élimination directe.'],
-    ['a league draw', league, '2', '2', false, false, undefined],
-    ['no screenshot', cup, '2', '1', true, false, "Ajoute la capture d'écran de fin de match."],
-    ['with a screenshot', cup, '2', '1', true, true, undefined],
-    ['the referee needs none', cup, '0', '-1', false, false, undefined],
-  ])('%s', (_, t, a, b, needs, has, error) => expect(scoreError(t, a, b, needs, has)).toBe(error));
-
-  it.each([
-    ['Capture.PNG', 'image/png'],
-    ['a.webp', 'image/webp'],
-    ['a.heic', 'image/jpeg'],
-    ['capture', 'image/jpeg'],
-  ])('%s is sent as %s', (name, type) => expect(proofContentType(name)).toBe(type));
+describe('the match fetch toast', () => {
+  const reply = (m: Partial<Parameters<typeof match>[0]>) => tournament({ matches: [match(m)] });
+  const game = { winnerId: 'ada', mode: undefined, map: undefined };
+  it.each<[string, Tournament, string | undefined]>([
+    ['a validated match', reply({ status: 'validated', scoreA: 2, scoreB: 1 }), 'Résultat officiel enregistré : 2-1.'],
+    ['two games', reply({ games: [game, game] }), "2 manches retrouvées. Le match est validé dès qu'un joueur en gagne 2."],
+    ['one game', reply({ games: [game] }), "1 manche retrouvée. Le match est validé dès qu'un joueur en gagne 2."],
+    ['no game', reply({}), "Aucune partie amicale entre vous pour l'instant. Jouez, puis réessayez : l'historique du jeu peut mettre quelques minutes à se mettre à jour."],
+    ['a reply without the match', tournament(), undefined],
+  ])('%s', (_, t, text) => expect(matchSyncToast(t, 'm-1', 3)).toBe(text));
 });
-
-it.each([
-  ['12 ', 12],
-  ['abc', undefined],
-  ['1O', undefined],
-  ['', 0],
-  ['  ', 0],
-  ['-4', -4],
-  ['4.5', undefined],
-  ['99999999999999999999', undefined],
-])('the points field %j reads as %s', (text, n) => expect(pointsOf(text)).toBe(n));
 
 it('writes the sheet dates in French words', () => expect(sheetDate(new Date(2025, 5, 14, 21, 5))).toBe('samedi 14 juin à 21:05'));

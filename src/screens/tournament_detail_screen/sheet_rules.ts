@@ -1,11 +1,12 @@
-// The match sheet's blocks and buttons by status and role, and the checks of the score and points
-// dialogs. Plain functions.
+// The match sheet's blocks and buttons by status and role, and the toast of its result fetch. Plain
+// functions.
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { isBye, isTeam, type Tournament, type TournamentMatch } from '../../models/tournament';
+import type { Confirmation } from './confirmation';
 import { winsNeeded, type MatchRoles } from './match_rules';
+import { openRoomFailedText } from './room_link_rules';
 import type { PageIcon } from './page_icons';
-
 
 export function sheetDate(d: Date): string {
   return format(d, 'EEEE d MMMM à HH:mm', { locale: fr });
@@ -81,56 +82,23 @@ export function sheetButtons(t: Tournament, m: TournamentMatch, r: MatchRoles): 
   return out;
 }
 
-export function forfeitConfirmation(name: string) {
-  return { title: `Forfait de ${name} ?`, action: 'Prononcer le forfait', message: `Son adversaire remporte le match et ${name} perd des points de confiance.`, danger: true } as const;
+export function forfeitConfirmation(name: string): Confirmation {
+  return { title: `Forfait de ${name} ?`, action: 'Prononcer le forfait', message: `Son adversaire remporte le match et ${name} perd des points de confiance.`, danger: true };
+}
+
+/** Undefined when the reply lacks the match: nothing is said. */
+export function matchSyncToast(reply: Tournament, matchId: string, bestOf: number | undefined): string | undefined {
+  const m = reply.matches.find((x) => x.id === matchId);
+  if (m === undefined) return undefined;
+  if (m.status === 'validated') return `Résultat officiel enregistré : ${m.scoreA ?? 0}-${m.scoreB ?? 0}.`;
+  const n = m.games.length;
+  if (n === 0) return "Aucune partie amicale entre vous pour l'instant. Jouez, puis réessayez : l'historique du jeu peut mettre quelques minutes à se mettre à jour.";
+  return `${n} ${n < 2 ? 'manche retrouvée' : 'manches retrouvées'}. Le match est validé dès qu'un joueur en gagne ${winsNeeded(bestOf ?? 1)}.`;
 }
 
 export const matchTexts = {
   forfeited: 'Forfait enregistré.',
   resolved: 'Score validé.',
   reported: "Score envoyé. Il sera validé quand ton adversaire le confirmera, ou automatiquement s'il ne répond pas à temps.",
-  openRoomFailed: "Impossible d'ouvrir Brawl Stars",
+  openRoomFailed: openRoomFailedText,
 } as const;
-
-// ---- the score and points dialogs
-
-/**
- * An optional sign and digits, within the integers JavaScript holds exactly: a longer number would
- * be sent as another one.
- */
-export function parseWholeNumber(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return undefined;
-  const n = Number(trimmed);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
-export function scoreError(t: Tournament, a: string, b: string, needsProof: boolean, hasProof: boolean): string | undefined {
-  const x = parseWholeNumber(a);
-  const y = parseWholeNumber(b);
-  if (x === undefined || y === undefined) return 'Saisis les deux scores.';
-  if (t.format === 'single_elimination' && x === y) return 'Pas de match nul en élimination directe.';
-  if (needsProof && !hasProof) return "Ajoute la capture d'écran de fin de match.";
-  return undefined;
-}
-
-export type ProofType = 'image/png' | 'image/webp' | 'image/jpeg';
-
-export function proofContentType(fileName: string): ProofType {
-  const name = fileName.toLowerCase();
-  if (name.endsWith('.png')) return 'image/png';
-  if (name.endsWith('.webp')) return 'image/webp';
-  return 'image/jpeg';
-}
-
-/** The points dialog's answer to a field that does not read as a whole number. */
-export const pointsNotWholeText = 'Saisis des points entiers.';
-
-/**
- * An empty field means 0; a field that does not read as a whole number gives nothing, and the
- * dialog then sends nothing: a typo is neither saved as 0 nor reported as saved.
- */
-export function pointsOf(text: string): number | undefined {
-  if (text.trim() === '') return 0;
-  return parseWholeNumber(text);
-}

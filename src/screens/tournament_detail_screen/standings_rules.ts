@@ -1,13 +1,8 @@
 // The lower half of the page: the league table, the points board and the entrant lists, as rows
 // of plain values.
 import type { PublicUser } from '../../models/public_user';
-import { entrants, isTeam, registrationOpen, teamOfCaptain, type Tournament, type TournamentTeam } from '../../models/tournament';
+import { entrants, isTeam, playerName, registrationOpen, type Tournament, type TournamentTeam } from '../../models/tournament';
 import type { ViewerFacts } from './viewer_rules';
-
-/** A team's name for its captain's id, else the participant's name. */
-export function entrantName(t: Tournament, id: string): string {
-  return teamOfCaptain(t, id)?.name ?? t.participants.find((p) => p.id === id)?.displayName ?? 'Joueur';
-}
 
 export interface BoardRow {
   readonly id: string;
@@ -24,7 +19,7 @@ export function leagueRows(t: Tournament, f: ViewerFacts): readonly BoardRow[] |
   return t.standings.map((s, i) => ({
     id: s.userId,
     rank: i + 1,
-    name: entrantName(t, s.userId),
+    name: playerName(t, s.userId),
     score: `${s.points} pts`,
     detail: `${s.played} joués · ${s.wins} V · ${s.draws} N · ${s.losses} D · diff. ${s.scoreDifference}`,
     isMe: f.signedIn && s.userId === f.entrantId,
@@ -67,7 +62,7 @@ export function pointsBoardRows(t: Tournament, f: ViewerFacts): readonly BoardRo
   return ranking(entrants(t)).map((p, i) => ({
     id: p.id,
     rank: i + 1,
-    name: entrantName(t, p.id),
+    name: playerName(t, p.id),
     score: `${p.points} pts`,
     detail: pointsDetail(p, t.showdownGames),
     isMe: f.signedIn && p.id === f.entrantId,

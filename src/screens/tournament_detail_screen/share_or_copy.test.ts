@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryClipboard } from '../../platform/clipboard';
 import { MemoryShareSheet, type ShareOutcome } from '../../platform/share_sheet';
-import { copyFailedText, copyText, sharedCopiedText, shareOrCopy } from './page_tools';
+import { copyFailedText, copyText, sharedCopiedText, shareOrCopy } from './share_or_copy';
 
 describe('shareOrCopy', () => {
   it.each<[string, ShareOutcome | 'fails', boolean, string[], string[]]>([

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import type { Tournament } from '../../models/tournament';
+import { parseWholeNumber, pointsOf, proofContentType, scoreError } from './dialog_rules';
+import { tournament } from './page_fixtures';
+
+describe('the score dialog', () => {
+  it.each<[string, number | undefined]>([
+    ['2', 2],
+    [' 2 ', 2],
+    ['-3', -3],
+    ['+0', 0],
+    ['', undefined],
+    ['abc', undefined],
+    ['1.5', undefined],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740993', undefined],
+  ])('%j reads %s', (text, n) => expect(parseWholeNumber(text)).toBe(n));
+
+  const cup = tournament();
+  const league = tournament({ format: 'round_robin' });
+  it.each<[string, Tournament, string, string, boolean, boolean, string | undefined]>([
+    ['empty fields', cup, '', '', true, false, 'Saisis les deux scores.'],
+    ['one unreadable field before a draw and a missing proof', cup, 'abc', 'abc', true, false, 'Saisis les deux scores.'],
+    ['a score past exact integers', league, '99999999999999999999', '1', false, false, 'Saisis les deux scores.'],
+    ['a cup draw before the missing proof', cup, '2', '2', true, false, 'Pas de match nul en élimination directe.'],
+    ['a league draw', league, '2', '2', false, false, undefined],
+    ['no screenshot', cup, '2', '1', true, false, "Ajoute la capture d'écran de fin de match."],
+    ['with a screenshot', cup, '2', '1', true, true, undefined],
+    ['the referee needs none', cup, '0', '-1', false, false, undefined],
+  ])('%s', (_, t, a, b, needs, has, error) => expect(scoreError(t, a, b, needs, has)).toBe(error));
+
+  it.each([
+    ['Capture.PNG', 'image/png'],
+    ['a.webp', 'image/webp'],
+    ['a.heic', 'image/jpeg'],
+    ['capture', 'image/jpeg'],
+  ])('%s is sent as %s', (name, type) => expect(proofContentType(name)).toBe(type));
+});
+
+it.each([
+  ['12 ', 12],
+  ['abc', undefined],
+  ['1O', undefined],
+  ['', 0],
+  ['  ', 0],
+  ['-4', -4],
+  ['4.5', undefined],
+  ['99999999999999999999', undefined],
+])('the points field %j reads as %s', (text, n) => expect(pointsOf(text)).toBe(n));
