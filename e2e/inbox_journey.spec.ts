@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { api, directConversation, newUser, phone, postMessage, type TestUser } from './support/chat_world';
 import { server } from './support/ports';
 import { expectNoSeriousAxeFindings } from './support/axe';
+import { expectSoundLayoutOnPhones } from './support/layout_check';
 
 // The inbox, a friend group and its menu, with fresh users made friends through the API.
 
@@ -16,6 +17,7 @@ async function befriend(request: APIRequestContext, a: TestUser, b: TestUser) {
 
 async function shoot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
+  await expectSoundLayoutOnPhones(page, { label: name });
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await page.waitForTimeout(400);

@@ -18,7 +18,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, reducedMotion: 'reduce' });
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, reducedMotion: 'reduce' });
   await context.addInitScript(() => {
     window.sharedTexts = [];
     Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: ShareData) => void window.sharedTexts.push(data.text ?? '') });

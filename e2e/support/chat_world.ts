@@ -1,6 +1,7 @@
 // Fresh users of the auth emulator with profiles on the stand-in server, for the chat journeys.
 import { expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { emulator, server } from './ports';
+import { expectSoundLayoutOnPhones } from './layout_check';
 
 export interface TestUser {
   readonly uid: string;
@@ -58,7 +59,7 @@ export async function seedMessages(request: APIRequestContext, conversationId: s
 
 /** A browser context of its own (one phone) with the user signed in, on the given page. */
 export async function phone(browser: Browser, user: TestUser, path: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, reducedMotion: 'reduce', colorScheme: 'light' });
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, reducedMotion: 'reduce', colorScheme: 'light' });
   const page = await context.newPage();
   await page.goto(path);
   await expect(page.getByRole('button', { name: 'Continuer avec Google' })).toBeVisible({ timeout: 20_000 });
@@ -69,9 +70,10 @@ export async function phone(browser: Browser, user: TestUser, path: string): Pro
   return { context, page };
 }
 
-/** The page at 360 px in the light and the dark theme. */
+/** The page at 360 px, its layout checked on the phone sizes, in the light and the dark theme. */
 export async function shoot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
+  await expectSoundLayoutOnPhones(page, { label: name });
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await page.waitForTimeout(500);

@@ -2,6 +2,7 @@
 // request log, planted tournaments and screenshots, for the tournaments tab, form and player page.
 import { expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { emulator, server } from './ports';
+import { expectSoundLayoutOnPhones } from './layout_check';
 
 export const demoPassword = 'kibbo-demo';
 export const demo = {
@@ -25,7 +26,7 @@ export async function resetServer(request: APIRequestContext) {
 
 /** A phone of its own, signed in as the demo user, on the tournaments tab. */
 export async function signedInPhone(browser: Browser, who: Who, prepare?: (context: BrowserContext) => Promise<void>): Promise<Phone> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, reducedMotion: 'reduce', colorScheme: 'light' });
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, reducedMotion: 'reduce', colorScheme: 'light' });
   // Before the first page: init scripts and a fake clock take hold from its first script.
   await prepare?.(context);
   const page = await context.newPage();
@@ -89,10 +90,11 @@ export async function tokenOf(request: APIRequestContext, who: Who): Promise<str
   return ((await reply.json()) as { idToken: string }).idToken;
 }
 
-/** The page at 360 px in the light and the dark theme. */
+/** The page at 360 px, its layout checked on the phone sizes, in the light and the dark theme. */
 export async function shoot(page: Page, name: string) {
   await expect(page.getByText(/^Connecté\. Bienvenue/)).toBeHidden({ timeout: 10_000 });
   await page.evaluate(() => document.fonts.ready);
+  await expectSoundLayoutOnPhones(page, { label: name });
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await page.waitForTimeout(500);
