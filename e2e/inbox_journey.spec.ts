@@ -17,13 +17,13 @@ async function befriend(request: APIRequestContext, a: TestUser, b: TestUser) {
 
 async function shoot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
-  await expectSoundLayoutOnPhones(page, { label: name });
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await page.waitForTimeout(400);
     await page.screenshot({ path: `e2e/screenshots/inbox-${name}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
+  await expectSoundLayoutOnPhones(page, { label: name });
 }
 
 const chip = (page: Page, name: RegExp) => page.getByRole('button', { name, pressed: undefined });

@@ -3,6 +3,7 @@ import { api, newUser, type TestUser } from './support/chat_world';
 import { demo, phone, type Account } from './support/market_world';
 import { server } from './support/ports';
 import { expectNoSeriousAxeFindings } from './support/axe';
+import { expectSoundLayoutOnPhones } from './support/layout_check';
 
 // Moderation with the demo world: the moderator, a new seller, a buyer, a reporting player and a
 // banned organiser, each on a phone of his own.
@@ -27,6 +28,7 @@ async function shoot(page: Page, name: string) {
     await page.screenshot({ path: `e2e/screenshots/admin-${name}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
+  await expectSoundLayoutOnPhones(page, { label: name });
 }
 
 async function newSeller(request: APIRequestContext): Promise<TestUser> {

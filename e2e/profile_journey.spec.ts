@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { emulator, server } from './support/ports';
+import { expectSoundLayoutOnPhones } from './support/layout_check';
 
 // The profile tab and its editor through the real app, the stand-in server and the auth emulator.
 // Each test signs in a fresh user of its own, in its own browser context.
@@ -68,6 +69,7 @@ async function shoot(page: Page, name: string) {
     await page.screenshot({ path: `e2e/screenshots/profile-${name}-${colorScheme}.png`, fullPage: false });
   }
   await page.emulateMedia({ colorScheme: 'light' });
+  await expectSoundLayoutOnPhones(page, { label: name });
 }
 
 /** The tab's list scrolls inside its own box: a screenshot of each screenful. */

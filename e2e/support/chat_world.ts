@@ -73,11 +73,11 @@ export async function phone(browser: Browser, user: TestUser, path: string): Pro
 /** The page at 360 px, its layout checked on the phone sizes, in the light and the dark theme. */
 export async function shoot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
-  await expectSoundLayoutOnPhones(page, { label: name });
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await page.waitForTimeout(500);
     await page.screenshot({ path: `e2e/screenshots/chat-${name}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
+  await expectSoundLayoutOnPhones(page, { label: name });
 }

@@ -94,13 +94,13 @@ export async function tokenOf(request: APIRequestContext, who: Who): Promise<str
 export async function shoot(page: Page, name: string) {
   await expect(page.getByText(/^Connecté\. Bienvenue/)).toBeHidden({ timeout: 10_000 });
   await page.evaluate(() => document.fonts.ready);
-  await expectSoundLayoutOnPhones(page, { label: name });
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await page.waitForTimeout(500);
     await page.screenshot({ path: `e2e/screenshots/${name}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
+  await expectSoundLayoutOnPhones(page, { label: name });
 }
 
 export const toast = (page: Page, text: string) => page.getByText(text, { exact: true });

@@ -57,11 +57,11 @@ export async function shoot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
   // A toast would hide the bottom of the page.
   await expect(page.getByRole('status')).toHaveText('', { timeout: 8_000 });
-  await expectSoundLayoutOnPhones(page, { label: name });
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await page.waitForTimeout(400);
     await page.screenshot({ path: `e2e/screenshots/market-${name}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
+  await expectSoundLayoutOnPhones(page, { label: name });
 }

@@ -48,11 +48,11 @@ export async function shoot(page: Page, file: string, show?: Locator) {
   await page.evaluate(() => document.fonts.ready);
   await expect(page.getByRole('status')).toHaveText('', { timeout: 10_000 });
   if (show) await show.scrollIntoViewIfNeeded();
-  await expectSoundLayoutOnPhones(page, { label: file });
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await page.waitForTimeout(600);
     await page.screenshot({ path: `e2e/screenshots/${file}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
+  await expectSoundLayoutOnPhones(page, { label: file });
 }
