@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousAxeFindings } from './support/axe';
+import { api, newUser, phone } from './support/chat_world';
 import { emulator, server } from './support/ports';
 
 // Small phones, keyboards and screen readers on the entry pages and the design gallery's
@@ -370,4 +371,48 @@ test.describe('at 200 % zoom', () => {
       await page.screenshot({ path: `${shotDir}/forgot-password-sent-zoom-${theme}.png` });
     }
   });
+});
+
+test.describe('on the small phones the buttons keep their whole caption', () => {
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`at ${size.width} × ${size.height}: the friends page, the error view and my listings`, async ({ browser, request }) => {
+      test.setTimeout(90_000);
+      const me = await newUser(request, 'Mariam Sangaré');
+      const asked = await newUser(request, 'Boubacar Coulibaly');
+      const asking = await newUser(request, 'Fanta Camara');
+      await api(request, me, 'POST', `/friends/${encodeURIComponent(asked.uid)}`);
+      await api(request, asking, 'POST', `/friends/${encodeURIComponent(me.uid)}`);
+      await api(request, me, 'PATCH', '/me', { accountType: 'seller' });
+      // First the error view of a list that does not load, then, retried, the list.
+      expect((await request.post(`${server}/__test/fail`, { data: { method: 'GET', path: '/friends', status: 500, times: 50 } })).ok()).toBe(true);
+      const { context, page } = await phone(browser, me, '/friends');
+      await page.setViewportSize(size);
+      const at = `${size.width}x${size.height}`;
+      try {
+        await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible({ timeout: 15_000 });
+        expect(await cutCaptions(page, '.kk-page:not([inert])')).toEqual([]);
+        await page.screenshot({ path: `${shotDir}/error-view-${at}.png` });
+      } finally {
+        await request.delete(`${server}/__test/fail`);
+      }
+      await page.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(page.getByRole('button', { name: 'Accepter' })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole('button', { name: 'Envoyée' })).toBeVisible();
+      expect(await cutCaptions(page, '.kk-page:not([inert])')).toEqual([]);
+      await page.screenshot({ path: `${shotDir}/friends-${at}.png` });
+
+      await page.goto('/my-listings');
+      await expect(page.getByRole('button', { name: 'Nouvelle offre' })).toBeVisible({ timeout: 15_000 });
+      await launchSceneGone(page);
+      expect(await cutCaptions(page, '.kk-page:not([inert])')).toEqual([]);
+      const fab = await page.getByRole('button', { name: 'Nouvelle offre' }).boundingBox();
+      // One line: as tall as a button, not two lines of caption.
+      expect(fab!.height).toBeLessThanOrEqual(54.5);
+      await page.screenshot({ path: `${shotDir}/my-listings-${at}.png` });
+      await context.close();
+    });
+  }
 });
