@@ -38,7 +38,7 @@ function Tile({ t, nav }: { t: Tournament; nav: Pick<Navigator, 'push'> }) {
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <GameBadge game={t.game} size={72} tone="alt" />
         <div style={{ flex: 1, minWidth: 0, marginLeft: 12, marginRight: 4, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          <span style={{ ...textCss(type.heading, { size: 17 }), ...oneLine }}>{t.title}</span>
+          <span data-cut="" style={{ ...textCss(type.heading, { size: 17 }), ...oneLine }}>{t.title}</span>
           <span style={{ marginTop: 2, ...textCss(type.caption), ...oneLine }}>
             {gameLabel(t.game)} · {tileStartText(t.startsAt)}
           </span>

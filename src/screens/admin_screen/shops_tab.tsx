@@ -125,7 +125,7 @@ function ShopReviewCard({ shop }: { shop: SellerProfile }) {
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <KKAvatar name={shop.shopName} size={44} tone="accent" />
           <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
-            <h3 style={{ margin: 0, ...ellipsis, ...textCss(type.heading, { size: 17 }) }}>{shop.shopName}</h3>
+            <h3 data-cut="" style={{ margin: 0, ...ellipsis, ...textCss(type.heading, { size: 17 }) }}>{shop.shopName}</h3>
             <p style={{ margin: '2px 0 0', ...ellipsis, ...textCss(type.caption) }}>{shopCaption(shop)}</p>
           </div>
         </div>

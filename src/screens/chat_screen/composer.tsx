@@ -121,7 +121,7 @@ function EditBanner({ editing, onCancel }: { editing: ChatMessage | undefined; o
             <KKIcon name={editIcon} size={18} color={c.ink} />
             <div style={{ flex: 1, minWidth: 0, marginLeft: 10, display: 'flex', flexDirection: 'column' }}>
               <span style={textCss(type.label, { size: 13 })}>Modifier le message</span>
-              <span style={{ ...textCss(type.caption), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown.body}</span>
+              <span data-cut="" style={{ ...textCss(type.caption), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown.body}</span>
             </div>
             <Pressable
               onTap={onCancel}

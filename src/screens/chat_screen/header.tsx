@@ -49,10 +49,10 @@ export function ChatHeader({ conversation, myUserId }: { conversation: Conversat
       )}
       <div style={{ marginLeft: 10, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <h1 style={{ margin: 0, ...textCss(type.heading), ...oneLine }}>{conversation.title}</h1>
+          <h1 data-cut="" style={{ margin: 0, ...textCss(type.heading), ...oneLine }}>{conversation.title}</h1>
           {conversation.muted && <KKIcon name={bellOffIcon} size={16} color={c.muted} label="En sourdine" style={{ marginLeft: 6 }} />}
         </div>
-        {conversation.subtitle !== '' && <span style={{ ...textCss(type.caption), ...oneLine }}>{conversation.subtitle}</span>}
+        {conversation.subtitle !== '' && <span data-cut="" style={{ ...textCss(type.caption), ...oneLine }}>{conversation.subtitle}</span>}
       </div>
     </div>
   );

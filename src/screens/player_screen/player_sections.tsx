@@ -20,8 +20,8 @@ export function PlayerHeader({ card }: { card: PlayerCard }) {
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <UserAvatar name={card.displayName} avatar={card.avatar} avatarUrl={card.avatarUrl} size={64} tone="alt" />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 14, display: 'flex', flexDirection: 'column' }}>
-        <h2 style={{ margin: 0, ...textCss(type.title), ...oneLine }}>{card.displayName}</h2>
-        {card.username !== undefined && <span style={{ ...textCss(type.label, { size: 13, color: c.muted }), ...oneLine }}>@{card.username}</span>}
+        <h2 data-cut="" style={{ margin: 0, ...textCss(type.title), ...oneLine }}>{card.displayName}</h2>
+        {card.username !== undefined && <span data-cut="" style={{ ...textCss(type.label, { size: 13, color: c.muted }), ...oneLine }}>@{card.username}</span>}
         <span data-info-line="" style={textCss(type.caption)}>
           {playerInfoLine(card)}
         </span>
@@ -79,7 +79,7 @@ export function RecentTournamentCard({ tournament: t, onOpen }: { tournament: Pl
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <GameBadge game={t.game} size={40} tone="alt" />
         <div style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ ...textCss(type.label), ...oneLine }}>{t.title}</span>
+          <span data-cut="" style={{ ...textCss(type.label), ...oneLine }}>{t.title}</span>
           <span style={{ ...textCss(type.caption), ...oneLine }}>{tournamentCaption(t)}</span>
         </div>
         {t.won && <KKIcon name={trophyFillIcon} size={22} color={c.accent} label="Vainqueur" style={{ marginLeft: 8 }} />}

@@ -50,7 +50,7 @@ export function ProfileHero({ profile, ctx, onAvatar }: { profile: Profile; ctx:
         </Pressable>
         <div style={{ marginLeft: 16, minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column' }}>
           {lines.name && (
-            <span style={{ ...textCss(type.title, { color: ink }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{lines.name}</span>
+            <span data-cut="" style={{ ...textCss(type.title, { color: ink }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{lines.name}</span>
           )}
           {lines.username && <span style={{ ...textCss(type.label, { size: 13, color: c.accent }), overflowWrap: 'anywhere' }}>{lines.username}</span>}
           <span style={{ height: 4 }} />

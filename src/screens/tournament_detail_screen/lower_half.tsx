@@ -120,7 +120,7 @@ function TeamCard({ t, team, f, actions }: { t: Tournament; team: TournamentTeam
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         {team.clubTag !== undefined && <KKIcon name={pageIcons.shield} size={22} color={c.accentStrong} />}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ ...textCss(type.label, { size: 15 }), ...ellipsis }}>{team.name}</span>
+          <span data-cut="" style={{ ...textCss(type.label, { size: 15 }), ...ellipsis }}>{team.name}</span>
           {team.clubTag !== undefined && <span style={textCss(type.caption)}>Club {team.clubTag}</span>}
         </div>
         <KKPill label={facts.countLabel} tone={facts.complete ? 'success' : 'warning'} />
@@ -159,7 +159,7 @@ function PlayerRowView({ p, checkedIn, control, actions }: PlayerRowProps) {
     >
       <UserAvatar name={p.displayName} avatar={p.avatar} avatarUrl={p.avatarUrl} size={40} tone="alt" />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 }}>
-        <span style={{ ...textCss(type.label), ...ellipsis }}>{p.displayName}</span>
+        <span data-cut="" style={{ ...textCss(type.label), ...ellipsis }}>{p.displayName}</span>
         {p.verified && <VerifiedBadge size={16} />}
         {checkedIn && <KKIcon name={pageIcons.checkCircleFilled} size={18} color={c.success} label="Présence confirmée" />}
       </span>
