@@ -416,3 +416,35 @@ test.describe('on the small phones the buttons keep their whole caption', () => 
     });
   }
 });
+
+const pageForms = [
+  { form: 'shop editor', seller: true, long: true, path: '/my-shop', field: 'Ta boutique', submit: 'Enregistrer ma boutique', error: 'Donne-lui un nom (2 caractères minimum)' },
+  { form: 'tournament form', seller: false, long: true, path: '/tournaments/new', field: 'Ton tournoi', submit: "C'est parti, on publie !", error: 'Donne-lui un nom (3 caractères minimum)' },
+  { form: 'profile editor', seller: true, long: false, path: '/profile/edit', field: 'Nom affiché', submit: 'Enregistrer', error: 'Choisis un nom (2 caractères minimum)' },
+] as const;
+
+for (const f of pageForms) {
+  test(`at 360 × 640 a refused submit of the ${f.form} brings its error into view with the focus in its field`, async ({ browser, request }) => {
+    const user = await newUser(request, 'Kadiatou Traoré');
+    if (f.seller) await api(request, user, 'PATCH', '/me', { accountType: 'seller' });
+    const { context, page } = await phone(browser, user, f.path);
+    await page.setViewportSize({ width: 360, height: 640 });
+    const field = page.getByRole('textbox', { name: f.field, exact: true });
+    await expect(field).toBeVisible({ timeout: 15_000 });
+    await launchSceneGone(page);
+    await field.fill('');
+    const submit = page.getByRole('button', { name: f.submit, exact: true });
+    await submit.scrollIntoViewIfNeeded();
+    // A fresh account's profile editor is short enough to show its name beside its button.
+    if (f.long) await expect(field).not.toBeInViewport();
+    await submit.click();
+    await expect(field).toBeFocused();
+    await expect(field).toBeInViewport();
+    await expect(page.getByText(f.error, { exact: true })).toBeInViewport({ ratio: 1 });
+    for (const theme of ['light', 'dark'] as const) {
+      await showTheme(page, theme);
+      await page.screenshot({ path: `${shotDir}/${f.path.slice(1).replace(/\//g, '-')}-error-360x640-${theme}.png` });
+    }
+    await context.close();
+  });
+}

@@ -20,6 +20,7 @@ import { ApiException } from '../services/api_exception';
 import { useMounted } from '../widgets/busy_routine';
 import { toast } from '../widgets/common';
 import { AppBar } from '../widgets/entry_chrome';
+import { useRevealFirstError } from '../widgets/reveal_first_error';
 import { useFollowedSession } from '../widgets/followed_session';
 import { ShopStatusCard } from '../widgets/shop_status_card';
 import { BannerEditor } from './seller_shop_screen/banner_editor';
@@ -71,6 +72,9 @@ export function SellerShopScreen() {
   const [nameError, setNameError] = useState<string | undefined>(undefined);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
+  const formRef = useRef<HTMLFormElement>(null);
+  // "Enregistrer ma boutique" sits at the bottom of a long form and the name at the top.
+  const revealError = useRevealFirstError(formRef);
   const shop = session.profile?.sellerProfile;
   const block = statusBlock(shop);
 
@@ -78,7 +82,10 @@ export function SellerShopScreen() {
     if (savingNow.current) return;
     const error = shopNameError(shopName);
     setNameError(error);
-    if (error !== undefined) return;
+    if (error !== undefined) {
+      revealError();
+      return;
+    }
     if (games.length === 0) {
       toast(noGameText);
       return;
@@ -110,6 +117,7 @@ export function SellerShopScreen() {
       </div>
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
         <form
+          ref={formRef}
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
