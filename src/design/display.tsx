@@ -331,7 +331,8 @@ export function LeaderboardRow({ rank, name, score, detail, isMe = false, onTap 
           {name}
           {isMe ? ' · toi' : ''}
         </span>
-        {detail && <span style={{ ...textCss(type.caption, { size: 11, color: secondary }), ...ellipsis }}>{detail}</span>}
+        {/* Its figures run to a second line rather than losing the last one to an ellipsis. */}
+        {detail && <span style={{ ...textCss(type.caption, { size: 11, color: secondary }), minWidth: 0, overflowWrap: 'break-word' }}>{detail}</span>}
       </span>
       <span style={{ ...textCss(type.number, { color: text }), marginLeft: 8 }}>{score}</span>
     </Pressable>
