@@ -1,10 +1,12 @@
 // The layout check every screenshot takes with it: on the page as it is drawn now, nothing a
 // person needs is cut, out of reach or covered.
-// - text cut by a box without an ellipsis (a caption drawn in 61 of its 71 px);
+// - text cut by a box without an ellipsis (a caption drawn in 61 of its 71 px), but for a
+//   watermark (`data-watermark`);
 // - an ellipsis in effect on an element not marked `data-cut` (only names, titles and previews
 //   may lose their end);
-// - a control reaching past the screen's edge, unless a scrolling area can bring it in;
-// - two controls lying over each other (content passing under the floating tab bar is fine);
+// - a control reaching past the screen's edge, unless a scrolling area or a carousel can bring it in;
+// - two controls lying over each other (content scrolling under the floating tab bar, or under
+//   any control floating above its scrolling area, is fine);
 // - the focused control under the floating tab bar.
 import { expect, type Page } from '@playwright/test';
 
@@ -39,7 +41,8 @@ export async function layoutFindings(page: Page): Promise<string[]> {
     };
     const clips = (v: string) => v !== 'visible';
     const scrolls = (v: string) => v === 'auto' || v === 'scroll';
-    const scrollsX = (el: Element) => scrolls(getComputedStyle(el).overflowX) && el.scrollWidth > el.clientWidth + slack;
+    // A swiped carousel is a horizontal strip too.
+    const scrollsX = (el: Element) => (scrolls(getComputedStyle(el).overflowX) || el.hasAttribute('data-carousel')) && el.scrollWidth > el.clientWidth + slack;
     const scrollsY = (el: Element) => scrolls(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + slack;
     const ancestors = function* (el: Element) {
       for (let a = el.parentElement; a && a !== document.body && a !== document.documentElement; a = a.parentElement) yield a;
@@ -63,20 +66,23 @@ export async function layoutFindings(page: Page): Promise<string[]> {
     const cutBoxes = new Set<Element>();
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;
-      if (!parent || !(node.textContent ?? '').trim() || !shown(parent)) continue;
+      // A watermark is drawn past its box on purpose.
+      if (!parent || !(node.textContent ?? '').trim() || !shown(parent) || parent.closest('[data-watermark]')) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const drawn = range.getBoundingClientRect();
       if (drawn.width < 1 || drawn.height < 1) continue;
       for (const a of [parent, ...ancestors(parent)]) {
         const s = getComputedStyle(a);
-        if (scrolls(s.overflowX) || scrolls(s.overflowY)) break;
+        // What a scrolling area or a swiped carousel cuts is brought in by a finger.
+        if (scrolls(s.overflowX) || scrolls(s.overflowY) || a.hasAttribute('data-carousel')) break;
         if (!clips(s.overflowX) && !clips(s.overflowY)) continue;
         const c = a.getBoundingClientRect();
         // A box of a pixel or two is a visually hidden text for screen readers.
         if (c.width <= 2 || c.height <= 2) break;
-        const cutX = clips(s.overflowX) && (drawn.left < c.left - slack || drawn.right > c.right + slack);
-        const cutY = clips(s.overflowY) && (drawn.top < c.top - slack || drawn.bottom > c.bottom + slack);
+        // The box's own overflow, not the glyphs' (a tight line height draws them past their lines).
+        const cutX = clips(s.overflowX) && a.scrollWidth > a.clientWidth + slack && (drawn.left < c.left - slack || drawn.right > c.right + slack);
+        const cutY = clips(s.overflowY) && a.scrollHeight > a.clientHeight + slack && (drawn.top < c.top - slack || drawn.bottom > c.bottom + slack);
         if (!cutX && !cutY) continue;
         // Wholly outside its box, the text is put away on purpose (a rolling digit, a leaving child).
         const meets = drawn.right > c.left && drawn.left < c.right && drawn.bottom > c.top && drawn.top < c.bottom;
@@ -107,14 +113,17 @@ export async function layoutFindings(page: Page): Promise<string[]> {
     }
     // An overlay's backdrop (a control as large as the screen) lies under all it holds.
     const rects = controls
-      .map((el) => ({ el, r: visibleRect(el), inBar: !!bar?.contains(el) }))
+      .map((el) => ({ el, r: visibleRect(el), inBar: !!bar?.contains(el), scroller: [...ancestors(el)].find((a) => scrollsX(a) || scrollsY(a)) }))
       .filter(({ r }) => (r.right - r.left) * (r.bottom - r.top) < 0.9 * vw * vh);
+    // Content that scrolls passes under what floats above its scrolling area (the tab bar, a
+    // "new messages" pill): only controls of the same scrolling area may not meet.
+    const passesUnder = (a: (typeof rects)[number], b: (typeof rects)[number]) => (!!a.scroller && !a.scroller.contains(b.el)) || (!!b.scroller && !b.scroller.contains(a.el));
     for (let i = 0; i < rects.length; i++) {
       const a = rects[i];
       if (a.r.right - a.r.left < 1 || a.r.bottom - a.r.top < 1) continue;
       for (let j = i + 1; j < rects.length; j++) {
         const b = rects[j];
-        if (a.inBar !== b.inBar || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        if (a.inBar !== b.inBar || passesUnder(a, b) || a.el.contains(b.el) || b.el.contains(a.el)) continue;
         const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
         const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
         if (w > 2 && h > 2) findings.push(`controls over each other (${Math.round(w)} × ${Math.round(h)} px): ${describe(a.el)} and ${describe(b.el)}`);
