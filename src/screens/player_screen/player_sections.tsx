@@ -58,10 +58,11 @@ export function GameAccountCard({ account, inviteUrl, onInvite }: { account: Pla
         <GameBadge game={account.game} size={40} tone="accent" />
         <div style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
           <span style={{ display: 'flex', alignItems: 'center', minWidth: 0, gap: 4 }}>
-            <span style={{ ...textCss(type.label), ...oneLine }}>{gameLabel(account.game)}</span>
+            <span data-cut="" style={{ ...textCss(type.label), ...oneLine }}>{gameLabel(account.game)}</span>
             {account.verified && <VerifiedBadge size={16} />}
           </span>
-          {line !== undefined && <span style={{ ...textCss(type.caption), ...oneLine }}>{line}</span>}
+          {/* The in-game name and its tag run to a second line rather than losing the tag. */}
+          {line !== undefined && <span style={{ ...textCss(type.caption), minWidth: 0, overflowWrap: 'anywhere' }}>{line}</span>}
         </div>
         {inviteUrl !== undefined && (
           <span style={{ marginLeft: 8, flex: 'none' }}>
@@ -80,7 +81,8 @@ export function RecentTournamentCard({ tournament: t, onOpen }: { tournament: Pl
         <GameBadge game={t.game} size={40} tone="alt" />
         <div style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
           <span data-cut="" style={{ ...textCss(type.label), ...oneLine }}>{t.title}</span>
-          <span style={{ ...textCss(type.caption), ...oneLine }}>{tournamentCaption(t)}</span>
+          {/* Its date and status run to a second line rather than being cut. */}
+          <span style={{ ...textCss(type.caption), minWidth: 0, overflowWrap: 'break-word' }}>{tournamentCaption(t)}</span>
         </div>
         {t.won && <KKIcon name={trophyFillIcon} size={22} color={c.accent} label="Vainqueur" style={{ marginLeft: 8 }} />}
       </div>

@@ -61,7 +61,7 @@ export function ProfileHero({ profile, ctx, onAvatar }: { profile: Profile; ctx:
           {lines.username && <span style={{ ...textCss(type.label, { size: 13, color: usernameColor }), overflowWrap: 'anywhere' }}>{lines.username}</span>}
           <span style={{ height: 4 }} />
           <span style={faded}>{lines.role}</span>
-          {lines.email && <span style={{ ...faded, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{lines.email}</span>}
+          {lines.email && <span data-cut="" style={{ ...faded, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{lines.email}</span>}
           {lines.memberSince && <span style={faded}>{lines.memberSince}</span>}
         </div>
       </div>

@@ -35,6 +35,7 @@ export function DetailHero({ tournament: t }: { tournament: Tournament }) {
       ) : (
         <span
           aria-hidden="true"
+          data-watermark=""
           style={{
             position: 'absolute',
             top: 18,
@@ -169,7 +170,7 @@ export function PlacesCard({ tournament: t, onOpenOrganizer }: { tournament: Tou
           style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 14 }}
         >
           <UserAvatar name={organizer.displayName} avatar={organizer.avatar} avatarUrl={organizer.avatarUrl} size={30} tone="alt" />
-          <span style={{ flex: 1, ...oneLine, ...textCss(type.label, { size: 13 }) }}>
+          <span data-cut="" style={{ flex: 1, ...oneLine, ...textCss(type.label, { size: 13 }) }}>
             Organisé par <bdi>{organizer.displayName}</bdi>
           </span>
           <TrustBadge score={organizer.trustScore} />
@@ -190,7 +191,7 @@ export function WinnerCard({ name }: { name: string }) {
         </PopIn>
         <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span style={textCss(type.caption, { color: c.onAccent, letterSpacing: 1.2, weight: 800 })}>VAINQUEUR</span>
-          <span style={{ ...oneLine, ...textCss(type.title, { color: c.onAccent }) }}>{name}</span>
+          <span data-cut="" style={{ ...oneLine, ...textCss(type.title, { color: c.onAccent }) }}>{name}</span>
         </span>
       </div>
     </KKCard>
