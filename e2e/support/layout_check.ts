@@ -82,12 +82,15 @@ export async function layoutFindings(page: Page): Promise<string[]> {
         if (c.width <= 2 || c.height <= 2) break;
         // The box's own overflow, not the glyphs' (a tight line height draws them past their lines).
         const cutX = clips(s.overflowX) && a.scrollWidth > a.clientWidth + slack && (drawn.left < c.left - slack || drawn.right > c.right + slack);
-        const cutY = clips(s.overflowY) && a.scrollHeight > a.clientHeight + slack && (drawn.top < c.top - slack || drawn.bottom > c.bottom + slack);
+        // A clamped box cuts when its text has more lines than the clamp.
+        const clamp = Number.parseInt(s.webkitLineClamp, 10);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        const cutY = clips(s.overflowY) && (clamp > 0 ? lines > clamp : a.scrollHeight > a.clientHeight + slack) && (drawn.top < c.top - slack || drawn.bottom > c.bottom + slack || clamp > 0);
         if (!cutX && !cutY) continue;
         // Wholly outside its box, the text is put away on purpose (a rolling digit, a leaving child).
         const meets = drawn.right > c.left && drawn.left < c.right && drawn.bottom > c.top && drawn.top < c.bottom;
         if (!meets) break;
-        const ellipsis = (cutX && s.textOverflow === 'ellipsis') || (cutY && s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '');
+        const ellipsis = (cutX && s.textOverflow === 'ellipsis') || (cutY && clamp > 0);
         if (!ellipsis) findings.push(`text cut without an ellipsis: "${(node.textContent ?? '').trim().slice(0, 60)}" drawn ${Math.round(drawn.left)}–${Math.round(drawn.right)} × ${Math.round(drawn.top)}–${Math.round(drawn.bottom)} in a box ${Math.round(c.left)}–${Math.round(c.right)} × ${Math.round(c.top)}–${Math.round(c.bottom)} (${describe(a)})`);
         else if (!a.closest('[data-cut]')) cutBoxes.add(a);
         break;
