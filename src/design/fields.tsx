@@ -222,10 +222,11 @@ export function KKTextField({ value, onChange, label, labelIsName = false, hint,
               style={{
                 position: 'absolute',
                 left: icon ? 0 : 18,
-                // One line: a long name in a narrow field ends in an ellipsis instead of running over the text
-                // (only a name may: other labels are given the room for their whole text).
+                // Floating, one line: a long name in a narrow field ends in an ellipsis instead of running
+                // over the text (only a name may: other labels are given the room for their whole text).
+                // At rest over an empty field it may take a second line instead of being cut.
                 right: 18,
-                whiteSpace: 'nowrap',
+                whiteSpace: floating ? 'nowrap' : 'normal',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
                 top: floating ? 9 : multi ? 20 : '50%',
