@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousAxeFindings } from './support/axe';
+import { api, newUser, phone } from './support/chat_world';
 import { emulator, server } from './support/ports';
 import { nextFrame, scrollStopped, settled } from './support/settle';
 
@@ -372,3 +373,79 @@ test.describe('at 200 % zoom', () => {
     }
   });
 });
+
+test.describe('on the small phones the buttons keep their whole caption', () => {
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`at ${size.width} × ${size.height}: the friends page, the error view and my listings`, async ({ browser, request }) => {
+      test.setTimeout(90_000);
+      const me = await newUser(request, 'Mariam Sangaré');
+      const asked = await newUser(request, 'Boubacar Coulibaly');
+      const asking = await newUser(request, 'Fanta Camara');
+      await api(request, me, 'POST', `/friends/${encodeURIComponent(asked.uid)}`);
+      await api(request, asking, 'POST', `/friends/${encodeURIComponent(me.uid)}`);
+      await api(request, me, 'PATCH', '/me', { accountType: 'seller' });
+      // First the error view of a list that does not load, then, retried, the list.
+      expect((await request.post(`${server}/__test/fail`, { data: { method: 'GET', path: '/friends', status: 500, times: 50 } })).ok()).toBe(true);
+      const { context, page } = await phone(browser, me, '/friends');
+      await page.setViewportSize(size);
+      const at = `${size.width}x${size.height}`;
+      try {
+        await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible({ timeout: 15_000 });
+        expect(await cutCaptions(page, '.kk-page:not([inert])')).toEqual([]);
+        await page.screenshot({ path: `${shotDir}/error-view-${at}.png` });
+      } finally {
+        await request.delete(`${server}/__test/fail`);
+      }
+      await page.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(page.getByRole('button', { name: 'Accepter' })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole('button', { name: 'Envoyée' })).toBeVisible();
+      expect(await cutCaptions(page, '.kk-page:not([inert])')).toEqual([]);
+      await page.screenshot({ path: `${shotDir}/friends-${at}.png` });
+
+      await page.goto('/my-listings');
+      await expect(page.getByRole('button', { name: 'Nouvelle offre' })).toBeVisible({ timeout: 15_000 });
+      await launchSceneGone(page);
+      expect(await cutCaptions(page, '.kk-page:not([inert])')).toEqual([]);
+      const fab = await page.getByRole('button', { name: 'Nouvelle offre' }).boundingBox();
+      // One line: as tall as a button, not two lines of caption.
+      expect(fab!.height).toBeLessThanOrEqual(54.5);
+      await page.screenshot({ path: `${shotDir}/my-listings-${at}.png` });
+      await context.close();
+    });
+  }
+});
+
+const pageForms = [
+  { form: 'shop editor', seller: true, long: true, path: '/my-shop', field: 'Ta boutique', submit: 'Enregistrer ma boutique', error: 'Donne-lui un nom (2 caractères minimum)' },
+  { form: 'tournament form', seller: false, long: true, path: '/tournaments/new', field: 'Ton tournoi', submit: "C'est parti, on publie !", error: 'Donne-lui un nom (3 caractères minimum)' },
+  { form: 'profile editor', seller: true, long: false, path: '/profile/edit', field: 'Nom affiché', submit: 'Enregistrer', error: 'Choisis un nom (2 caractères minimum)' },
+] as const;
+
+for (const f of pageForms) {
+  test(`at 360 × 640 a refused submit of the ${f.form} brings its error into view with the focus in its field`, async ({ browser, request }) => {
+    const user = await newUser(request, 'Kadiatou Traoré');
+    if (f.seller) await api(request, user, 'PATCH', '/me', { accountType: 'seller' });
+    const { context, page } = await phone(browser, user, f.path);
+    await page.setViewportSize({ width: 360, height: 640 });
+    const field = page.getByRole('textbox', { name: f.field, exact: true });
+    await expect(field).toBeVisible({ timeout: 15_000 });
+    await launchSceneGone(page);
+    await field.fill('');
+    const submit = page.getByRole('button', { name: f.submit, exact: true });
+    await submit.scrollIntoViewIfNeeded();
+    // A fresh account's profile editor is short enough to show its name beside its button.
+    if (f.long) await expect(field).not.toBeInViewport();
+    await submit.click();
+    await expect(field).toBeFocused();
+    await expect(field).toBeInViewport();
+    await expect(page.getByText(f.error, { exact: true })).toBeInViewport({ ratio: 1 });
+    for (const theme of ['light', 'dark'] as const) {
+      await showTheme(page, theme);
+      await page.screenshot({ path: `${shotDir}/${f.path.slice(1).replace(/\//g, '-')}-error-360x640-${theme}.png` });
+    }
+    await context.close();
+  });
+}

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { emulator, server } from './support/ports';
 import { settled } from './support/settle';
+import { expectSoundLayoutOnPhones } from './support/layout_check';
 
 // The first journey through the real app: the built app, the stand-in server started for tests
 // and the Firebase Authentication emulator. Every run uses fresh e-mail addresses, so the
@@ -38,6 +39,7 @@ async function shoot(page: Page, name: string) {
     await page.screenshot({ path: `e2e/screenshots/entry-${name}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
+  await expectSoundLayoutOnPhones(page, { label: name });
 }
 
 const signInPage = (page: Page) => page.getByRole('button', { name: 'Continuer avec Google' });

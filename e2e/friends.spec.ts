@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { api, newUser, phone } from './support/chat_world';
 import { server } from './support/ports';
 import { settled } from './support/settle';
+import { expectSoundLayoutOnPhones } from './support/layout_check';
 
 // Two phones, each with a fresh user of the auth emulator: a friend request, its notification, a
 // friendship and its end, through the stand-in server.
@@ -23,6 +24,7 @@ async function shoot(page: Page, name: string) {
     await page.screenshot({ path: `e2e/screenshots/friends-${name}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
+  await expectSoundLayoutOnPhones(page, { label: name });
 }
 
 /** A pull down from the top of the page with the mouse, as a finger would. */

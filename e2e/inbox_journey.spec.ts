@@ -3,6 +3,7 @@ import { api, directConversation, newUser, phone, postMessage, type TestUser } f
 import { server } from './support/ports';
 import { expectNoSeriousAxeFindings } from './support/axe';
 import { settled } from './support/settle';
+import { expectSoundLayoutOnPhones } from './support/layout_check';
 
 // The inbox, a friend group and its menu, with fresh users made friends through the API.
 
@@ -23,6 +24,7 @@ async function shoot(page: Page, name: string) {
     await page.screenshot({ path: `e2e/screenshots/inbox-${name}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
+  await expectSoundLayoutOnPhones(page, { label: name });
 }
 
 const chip = (page: Page, name: RegExp) => page.getByRole('button', { name, pressed: undefined });

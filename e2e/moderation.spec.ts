@@ -4,6 +4,7 @@ import { demo, phone, type Account } from './support/market_world';
 import { server } from './support/ports';
 import { expectNoSeriousAxeFindings } from './support/axe';
 import { settled } from './support/settle';
+import { expectSoundLayoutOnPhones } from './support/layout_check';
 
 // Moderation with the demo world: the moderator, a new seller, a buyer, a reporting player and a
 // banned organiser, each on a phone of his own.
@@ -28,6 +29,7 @@ async function shoot(page: Page, name: string) {
     await page.screenshot({ path: `e2e/screenshots/admin-${name}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
+  await expectSoundLayoutOnPhones(page, { label: name });
 }
 
 async function newSeller(request: APIRequestContext): Promise<TestUser> {

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { emulator, server } from './support/ports';
 import { settled } from './support/settle';
+import { expectSoundLayoutOnPhones } from './support/layout_check';
 
 // The profile tab and its editor through the real app, the stand-in server and the auth emulator.
 // Each test signs in a fresh user of its own, in its own browser context.
@@ -69,6 +70,7 @@ async function shoot(page: Page, name: string) {
     await page.screenshot({ path: `e2e/screenshots/profile-${name}-${colorScheme}.png`, fullPage: false });
   }
   await page.emulateMedia({ colorScheme: 'light' });
+  await expectSoundLayoutOnPhones(page, { label: name });
 }
 
 /** The tab's list scrolls inside its own box: a screenshot of each screenful. */

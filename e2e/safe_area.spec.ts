@@ -110,3 +110,25 @@ test('the tab bar rises above the bottom inset, and the top strips sit below the
     await page.screenshot({ path: `e2e/screenshots/safe-area-tabs-${colorScheme}.png` });
   }
 });
+
+test("a conversation's header and composer move by the insets", async ({ page }) => {
+  await page.goto('/conversations');
+  await page.getByRole('textbox', { name: 'E-mail' }).fill('awa.traore@kibbo.test');
+  await page.getByLabel('Mot de passe', { exact: true }).fill('kibbo-demo');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await splashGone(page);
+  await page.getByRole('list', { name: 'Discussions' }).getByRole('button').first().click();
+  const composer = page.getByRole('textbox', { name: 'Message' });
+  await expect(composer).toBeVisible({ timeout: 15_000 });
+  const header = page.getByRole('button', { name: 'Retour' }).locator('xpath=ancestor::header');
+  // The composer's box: the first one around the field with the 8 px under it.
+  const bottomPad = () =>
+    composer.evaluate((el) => {
+      const boxes: string[] = [];
+      for (let a = el.parentElement; a; a = a.parentElement) boxes.push(getComputedStyle(a).paddingBottom);
+      return boxes.find((p) => p !== '0px');
+    });
+  expect([await style(header, 'padding-top'), await bottomPad()]).toEqual(['0px', '8px']);
+  await setInsets(page, true);
+  expect([await style(header, 'padding-top'), await bottomPad()]).toEqual([`${top}px`, `${8 + bottom}px`]);
+});

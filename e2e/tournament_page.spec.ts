@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { demo, demoPassword, resetServer, type Who } from './support/demo_phones';
 import { callAs, createTournament, openTournament, shoot, toast } from './support/tournament_pages';
+import { seriousAxeFindings } from './support/axe';
 
 // The tournament page in the built app, against the stand-in server and the auth emulator. Each
 // user has a browser context of his own, as two phones would. Headless Chromium has no share
@@ -18,7 +19,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, reducedMotion: 'reduce' });
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, reducedMotion: 'reduce' });
   await context.addInitScript(() => {
     window.sharedTexts = [];
     Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: ShareData) => void window.sharedTexts.push(data.text ?? '') });
@@ -215,4 +216,40 @@ test('two players declare the same score with their screenshots and the tile sho
   await shoot(aminata.page, 'tournament-sheet-player');
   await awa.context.close();
   await aminata.context.close();
+});
+
+test("a key on a participant row's button is the button's alone, and the rows hold no control inside another", async ({ browser, request }) => {
+  const t = await createTournament(request, { title: 'Coupe des lignes' });
+  for (const w of ['awa', 'aminata'] as const) {
+    await callAs(request, w, 'PUT', '/me/game-accounts', { game: 'free_fire', gameUserId: `${w.toUpperCase()}-FF-02` });
+    await callAs(request, w, 'POST', `/tournaments/${t.id}/join`);
+  }
+  const cases = [
+    { who: 'awa', button: 'Signaler ce joueur', dialog: `Signaler ${demo.aminata.name}` },
+    { who: 'moussa', button: 'Retirer du tournoi', dialog: undefined },
+  ] as const;
+  for (const k of cases) {
+    const { context, page } = await newPhone(browser);
+    await signIn(page, k.who);
+    await openTournament(page, t.slug, t.title);
+    const row = page.getByRole('button', { name: demo.aminata.name, exact: true });
+    await row.scrollIntoViewIfNeeded();
+    // The row and its button side by side, neither inside the other.
+    const button = row.locator('xpath=..').getByRole('button', { name: k.button });
+    await expect(button).toHaveCount(1);
+    await expect(row.getByRole('button')).toHaveCount(0);
+    const nested = async (include?: string) => (await seriousAxeFindings(page, { include })).filter((f) => f.id === 'nested-interactive').flatMap((f) => f.nodes.map((n) => n.target.join(' ')));
+    expect(await nested(), `tournament page as ${k.who}`).toEqual([]);
+    const address = page.url();
+    await button.focus();
+    await page.keyboard.press('Enter');
+    const dialog = k.dialog ? page.getByRole('dialog', { name: k.dialog }) : page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    expect(page.url()).toBe(address);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    expect(page.url()).toBe(address);
+    await expect(page.getByRole('heading', { name: t.title })).toBeVisible();
+    await context.close();
+  }
 });

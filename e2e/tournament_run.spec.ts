@@ -301,3 +301,91 @@ test('the fetches read the planted games: a series match validated, a points tou
   await expect(page.getByText('VAINQUEUR', { exact: true })).toBeVisible({ timeout: 10_000 });
   await awa.context.close();
 });
+
+/** How the open sheet shares the screen: its body's height against its content's, and whether all of it scrolls as one. */
+async function sheetShare(sheet: Locator) {
+  return sheet.evaluate((el) => {
+    const body = el.querySelector<HTMLElement>('[data-sheet-body]')!;
+    return { together: el.getAttribute('data-sheet-scroll') === 'together', body: body.clientHeight, content: (body.firstElementChild as HTMLElement).offsetHeight };
+  });
+}
+
+test('on a short phone the match sheet keeps its details within reach beside its actions', async ({ browser, request }) => {
+  test.setTimeout(90_000);
+  // The Dakar league held as it is: Awa's declared score waiting for Fatou, then the same score
+  // declared by Fatou for Awa to answer, and a dispute its organiser, Ibrahim, settles.
+  const awa = await signedInPhone(browser, 'awa');
+  // On a taller phone, beside its four actions the body keeps 160 px of its details and scrolls
+  // to the rest of them.
+  await awa.page.setViewportSize({ width: 360, height: 800 });
+  await openTournament(awa.page, 'BS4DKR8', 'Ligue Brawl Stars de Dakar');
+  const waiting = await openSheet(awa.page, 'Awa Traoré', 'Fatou Ndiaye');
+  await expect(waiting.getByText('Déclaré par Awa Traoré')).toBeVisible();
+  const kept = await sheetShare(waiting);
+  expect(kept.together).toBe(false);
+  expect(kept.body).toBeGreaterThanOrEqual(Math.min(160, kept.content) - 1);
+  await shoot(awa.page, 'run-sheet-short-waiting');
+  await closeSheet(awa.page);
+
+  // At 360 × 640, the five actions that answer a score leave no 160 px: the details and the
+  // actions scroll as one.
+  await awa.page.setViewportSize({ width: 360, height: 640 });
+  await plant(request, 't-bs-dakar', (t) => ({
+    matches: (t.matches as Json[]).map((m) => (m.id === 'm-bs-3' ? { ...m, playerAId: 'u-fatou', playerBId: 'u-awa', scoreAByA: 0, scoreBByA: 2 } : m)),
+  }));
+  await expect(tile(awa.page, 'Fatou Ndiaye', 'Awa Traoré')).toBeVisible({ timeout: 10_000 });
+  const answer = await openSheet(awa.page, 'Fatou Ndiaye', 'Awa Traoré');
+  await expect(answer.getByText('Déclaré par Fatou Ndiaye')).toBeVisible();
+  const whole = await sheetShare(answer);
+  expect(whole.together).toBe(true);
+  expect(whole.body).toBeGreaterThanOrEqual(whole.content - 1);
+  await shoot(awa.page, 'run-sheet-short-answer');
+  for (const part of [answer.getByText('Déclaré par Fatou Ndiaye'), answer.getByRole('button').last()]) {
+    await part.scrollIntoViewIfNeeded();
+    await expect(part).toBeInViewport({ ratio: 1 });
+  }
+  await closeSheet(awa.page);
+  await awa.context.close();
+
+  // The referee's sheet of the dispute, at 320 × 568: seven actions leave no 160 px, so the
+  // details and the actions scroll as one, each reached in turn.
+  const ibrahim = await signedInPhone(browser, 'ibrahim');
+  await ibrahim.page.setViewportSize({ width: 320, height: 568 });
+  await openTournament(ibrahim.page, 'BS4DKR8', 'Ligue Brawl Stars de Dakar');
+  const referee = await openSheet(ibrahim.page, 'Kofi Mensah', 'Oumar Sangaré');
+  await expect(referee.getByText('Litige', { exact: true })).toBeVisible();
+  const together = await sheetShare(referee);
+  expect(together.together).toBe(true);
+  expect(together.body).toBeGreaterThanOrEqual(together.content - 1);
+  await shoot(ibrahim.page, 'run-sheet-short-referee');
+  for (const part of [referee.getByText('Déclaré par Kofi Mensah'), referee.getByText('Déclaré par Oumar Sangaré'), referee.getByRole('button', { name: 'Trancher (organisateur)' }), referee.getByRole('button').last()]) {
+    await part.scrollIntoViewIfNeeded();
+    await expect(part).toBeInViewport({ ratio: 1 });
+  }
+  await ibrahim.context.close();
+});
+
+test('at 640 px high the score dialog brings its screenshot and its error into view', async ({ browser, request }) => {
+  await linkFreeFire(request, 'aminata');
+  const t = await createTournament(request, { title: 'Coupe courte', description: played });
+  for (const w of ['awa', 'aminata'] as const) await callAs(request, w, 'POST', `/tournaments/${t.id}/join`);
+  await callAs(request, 'moussa', 'POST', `/tournaments/${t.id}/start`);
+  const awa = await signedInPhone(browser, 'awa');
+  await openTournament(awa.page, t.slug, t.title);
+  const sheet = await openSheet(awa.page, demo.awa.name, demo.aminata.name);
+  await sheet.getByRole('button', { name: 'Déclarer le score' }).click();
+  const dialog = awa.page.getByRole('dialog', { name: 'Déclarer le score' });
+  await dialog.getByRole('textbox', { name: demo.awa.name }).fill('2');
+  await dialog.getByRole('textbox', { name: demo.aminata.name }).fill('2');
+  const chooser = awa.page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: "Choisir la capture d'écran" }).click();
+  await (await chooser).setFiles({ name: 'fin-de-match.png', mimeType: 'image/png', buffer: screenshotPng });
+  // Whole, to a fraction of a pixel: at the end of the dialog's scrolled body.
+  await expect(dialog.getByRole('button', { name: 'Changer la capture' })).toBeInViewport({ ratio: 0.99 });
+  await dialog.getByRole('button', { name: 'Envoyer' }).click();
+  const error = dialog.getByRole('alert');
+  await expect(error).toHaveText('Pas de match nul en élimination directe.');
+  await expect(error).toBeInViewport({ ratio: 0.99 });
+  await shoot(awa.page, 'run-score-dialog-short-error');
+  await awa.context.close();
+});

@@ -2,6 +2,7 @@
 import { expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { emulator, server } from './ports';
 import { settled } from './settle';
+import { expectSoundLayoutOnPhones } from './layout_check';
 
 export interface TestUser {
   readonly uid: string;
@@ -64,7 +65,7 @@ export async function phone(
   path: string,
   options: { readonly viewport?: { width: number; height: number }; readonly setUp?: (context: BrowserContext) => Promise<void> } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 360, height: 740 }, reducedMotion: 'reduce', colorScheme: 'light' });
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 360, height: 640 }, reducedMotion: 'reduce', colorScheme: 'light' });
   await options.setUp?.(context);
   const page = await context.newPage();
   await page.goto(path);
@@ -76,7 +77,7 @@ export async function phone(
   return { context, page };
 }
 
-/** The page at 360 px in the light and the dark theme. */
+/** The page at 360 px, its layout checked on the phone sizes, in the light and the dark theme. */
 export async function shoot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
   for (const colorScheme of ['light', 'dark'] as const) {
@@ -85,4 +86,5 @@ export async function shoot(page: Page, name: string) {
     await page.screenshot({ path: `e2e/screenshots/chat-${name}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
+  await expectSoundLayoutOnPhones(page, { label: name });
 }

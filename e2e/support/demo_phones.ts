@@ -3,6 +3,7 @@
 import { expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { emulator, server } from './ports';
 import { settled } from './settle';
+import { expectSoundLayoutOnPhones } from './layout_check';
 
 export const demoPassword = 'kibbo-demo';
 export const demo = {
@@ -26,7 +27,7 @@ export async function resetServer(request: APIRequestContext) {
 
 /** A phone of its own, signed in as the demo user, on the tournaments tab. */
 export async function signedInPhone(browser: Browser, who: Who, prepare?: (context: BrowserContext) => Promise<void>): Promise<Phone> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, reducedMotion: 'reduce', colorScheme: 'light' });
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, reducedMotion: 'reduce', colorScheme: 'light' });
   // Before the first page: init scripts and a fake clock take hold from its first script.
   await prepare?.(context);
   const page = await context.newPage();
@@ -90,7 +91,7 @@ export async function tokenOf(request: APIRequestContext, who: Who): Promise<str
   return ((await reply.json()) as { idToken: string }).idToken;
 }
 
-/** The page at 360 px in the light and the dark theme. */
+/** The page at 360 px, its layout checked on the phone sizes, in the light and the dark theme. */
 export async function shoot(page: Page, name: string) {
   await expect(page.getByText(/^Connecté\. Bienvenue/)).toBeHidden({ timeout: 10_000 });
   await page.evaluate(() => document.fonts.ready);
@@ -100,6 +101,7 @@ export async function shoot(page: Page, name: string) {
     await page.screenshot({ path: `e2e/screenshots/${name}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
+  await expectSoundLayoutOnPhones(page, { label: name });
 }
 
 export const toast = (page: Page, text: string) => page.getByText(text, { exact: true });

@@ -3,6 +3,7 @@
 import { expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { emulator, server } from './ports';
 import { settled } from './settle';
+import { expectSoundLayoutOnPhones } from './layout_check';
 
 export interface Account {
   readonly email: string;
@@ -32,7 +33,7 @@ export async function callAs(request: APIRequestContext, account: Account, metho
 
 /** A browser context of its own (one phone, 360 px wide) with the account signed in, on the path. */
 export async function phone(browser: Browser, account: Account, path: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, reducedMotion: 'reduce', colorScheme: 'light' });
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, reducedMotion: 'reduce', colorScheme: 'light' });
   const page = await context.newPage();
   await page.goto(path);
   await expect(page.getByRole('button', { name: 'Continuer avec Google' })).toBeVisible({ timeout: 20_000 });
@@ -52,7 +53,7 @@ export async function appendOffers(request: APIRequestContext, sellerId: string,
   }
 }
 
-/** The page at 360 px in the light and the dark theme. */
+/** The page at 360 px, its layout checked on the phone sizes, in the light and the dark theme. */
 export async function shoot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
   // A toast would hide the bottom of the page.
@@ -63,4 +64,5 @@ export async function shoot(page: Page, name: string) {
     await page.screenshot({ path: `e2e/screenshots/market-${name}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
+  await expectSoundLayoutOnPhones(page, { label: name });
 }

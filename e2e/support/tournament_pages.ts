@@ -4,6 +4,7 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 import { tokenOf, type Who } from './demo_phones';
 import { server } from './ports';
 import { settled } from './settle';
+import { expectSoundLayoutOnPhones } from './layout_check';
 
 export async function callAs(request: APIRequestContext, who: Who, method: 'POST' | 'PUT', path: string, data: unknown = {}) {
   const reply = await request.fetch(`${server}${path}`, { method, data, headers: { Authorization: `Bearer ${await tokenOf(request, who)}` } });
@@ -43,7 +44,7 @@ export async function openTournament(page: Page, slug: string, title: string) {
 /** The messenger's bar, one message at a time. */
 export const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 
-/** The page at 360 px in both themes into e2e/screenshots/<file>-<theme>.png, once its toasts are gone; `show` is scrolled into view first. */
+/** The page at 360 px, its layout checked on the phone sizes, in both themes into e2e/screenshots/<file>-<theme>.png, once its toasts are gone; `show` is scrolled into view first. */
 export async function shoot(page: Page, file: string, show?: Locator) {
   await page.evaluate(() => document.fonts.ready);
   await expect(page.getByRole('status')).toHaveText('', { timeout: 10_000 });
@@ -54,4 +55,5 @@ export async function shoot(page: Page, file: string, show?: Locator) {
     await page.screenshot({ path: `e2e/screenshots/${file}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
+  await expectSoundLayoutOnPhones(page, { label: file });
 }

@@ -78,12 +78,16 @@ export function KKButton({ label, onPressed, icon, leading, trailingIcon, style 
         width: expand ? '100%' : undefined,
         boxSizing: 'border-box',
         maxWidth: '100%',
+        // A row that runs out of room shrinks its other children, never the caption (the clipped
+        // overflow would let a flex row squeeze it to any width): the button only wraps between
+        // words, within its place, when that place is narrower than its caption on one line.
+        flexShrink: expand ? undefined : 0,
         alignItems: 'center',
         justifyContent: 'center',
         minHeight: compact ? 42 : 54,
-        // The side spacing gives way in a narrow place (a dialog at 200 % zoom), so the caption
-        // keeps room for whole words.
-        padding: `${compact ? 5 : 8}px min(${compact ? 16 : 24}px, 10%)`,
+        // Sized by the screen, not the parent (a parent sized to the button made a share of it
+        // cut the caption): the full spacing on any phone, less only under a heavy zoom.
+        padding: `${compact ? 5 : 8}px min(${compact ? 16 : 24}px, 10vw)`,
         borderRadius: 999,
         background: look.fill,
         color: look.content,

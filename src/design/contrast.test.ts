@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, readableRole } from './contrast';
-import { darkColors, lightColors } from './tokens';
+import { contrastRatio, legibleOn, readableRole } from './contrast';
+import { darkColors, lightColors, tint } from './tokens';
 
 describe('contrastRatio', () => {
   it.each([
@@ -25,5 +25,18 @@ describe('readableRole', () => {
 
   it('falls back to the last role when none reads', () => {
     expect(readableRole(lightColors, 'surface', ['accent', 'surfaceAlt'])).toBe('surfaceAlt');
+  });
+});
+
+describe('legibleOn', () => {
+  it.each([
+    // The username in accent on the profile card: kept on the light theme's dark card, not on the dark theme's light one.
+    ['accent on the light theme card', lightColors, lightColors.primary, ['accent', 'onPrimary'], 'accent'],
+    ['accent on the dark theme card', darkColors, darkColors.primary, ['accent', 'onPrimary'], 'onPrimary'],
+    // 3:1 is the line, not 4.5: the light danger on its tint (3.5) stays.
+    ['danger on its light tint', lightColors, tint(lightColors, lightColors.danger), ['danger', 'ink'], 'danger'],
+    ['warning on its light tint (2.45)', lightColors, tint(lightColors, lightColors.warning), ['warning', 'ink'], 'ink'],
+  ] as const)('%s', (_name, colors, background, roles, want) => {
+    expect(legibleOn(colors, background, roles)).toBe(want);
   });
 });

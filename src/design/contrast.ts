@@ -5,6 +5,12 @@ import { parseColor, type ColorRole, type KibboColors } from './tokens';
 /** Text at body sizes needs this ratio to be read (WCAG 2.1 AA). */
 export const readableRatio = 4.5;
 
+/**
+ * Below this a Part's colour pair is not kept: text under 3:1 cannot be read at all, so it takes
+ * a fallback; pairs from 3:1 up stay as given.
+ */
+export const legibleRatio = 3;
+
 function channel(v: number): number {
   const s = v / 255;
   return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
@@ -28,4 +34,9 @@ export function contrastRatio(a: string, b: string): number {
  */
 export function readableRole(colors: KibboColors, background: ColorRole, roles: readonly [ColorRole, ...ColorRole[]]): ColorRole {
   return roles.find((r) => contrastRatio(colors[r], colors[background]) >= readableRatio) ?? roles[roles.length - 1];
+}
+
+/** The first of `roles` legible (3:1) on the opaque `background` colour; the last one when none is. */
+export function legibleOn(colors: KibboColors, background: string, roles: readonly [ColorRole, ...ColorRole[]]): ColorRole {
+  return roles.find((r) => contrastRatio(colors[r], background) >= legibleRatio) ?? roles[roles.length - 1];
 }

@@ -73,7 +73,7 @@ export function UserChip({ name, onTap, avatar }: { name: string; onTap?: (() =>
   return (
     <Pressable onTap={onTap} scale={0.97} aria-label={name} style={{ display: 'inline-flex', alignItems: 'center', background: c.surface, borderRadius: 999, padding: '5px 16px 5px 5px', maxWidth: '100%' }}>
       {avatar ?? <KKAvatar name={name} size={30} tone="inverse" />}
-      <span style={{ ...textCss(type.label, { size: 13 }), ...ellipsis, maxWidth: 150, marginLeft: 8 }}>{name}</span>
+      <span data-cut="" style={{ ...textCss(type.label, { size: 13 }), ...ellipsis, maxWidth: 150, marginLeft: 8 }}>{name}</span>
     </Pressable>
   );
 }
@@ -192,7 +192,7 @@ export function FeaturedCard({ game, kicker, title, subtitle, actionLabel, onTap
         <span style={{ marginLeft: 10, ...textCss(type.caption, { weight: 800, letterSpacing: 1.2, color: withAlpha(c.onPrimary, 0.7) }), textTransform: 'uppercase', ...ellipsis }}>{kicker}</span>
       </span>
       <span style={{ flex: 1 }} />
-      <span style={{ position: 'relative', ...textCss(type.display, { size: 30, color: c.onPrimary }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</span>
+      <span data-cut="" style={{ position: 'relative', ...textCss(type.display, { size: 30, color: c.onPrimary }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</span>
       <span style={{ position: 'relative', display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 10, rowGap: 6, marginTop: 10 }}>
         <span style={{ display: 'inline-flex', alignItems: 'center' }}>
           {live && (
@@ -326,11 +326,12 @@ export function LeaderboardRow({ rank, name, score, detail, isMe = false, onTap 
       </span>
       <KKAvatar name={name} size={36} tone={isMe ? 'inverse' : 'surface'} />
       <span style={{ marginLeft: 10, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ ...textCss(type.label, { color: text }), ...ellipsis }}>
+        <span data-cut="" style={{ ...textCss(type.label, { color: text }), ...ellipsis }}>
           {name}
           {isMe ? ' · toi' : ''}
         </span>
-        {detail && <span style={{ ...textCss(type.caption, { size: 11, color: secondary }), ...ellipsis }}>{detail}</span>}
+        {/* Its figures run to a second line rather than losing the last one to an ellipsis. */}
+        {detail && <span style={{ ...textCss(type.caption, { size: 11, color: secondary }), minWidth: 0, overflowWrap: 'break-word' }}>{detail}</span>}
       </span>
       <span style={{ ...textCss(type.number, { color: text }), marginLeft: 8 }}>{score}</span>
     </Pressable>

@@ -162,6 +162,8 @@ export interface KKTextFieldProps {
   value: string;
   onChange: (text: string) => void;
   label?: string;
+  /** The label is a name (a player's, a team's), which alone may end in an ellipsis when too long. */
+  labelIsName?: boolean;
   hint?: string;
   maxLines?: number;
   maxLength?: number;
@@ -177,7 +179,7 @@ export interface KKTextFieldProps {
 }
 
 /** The app's filled text field: floating label, optional counter, Enter submits a one-line field. */
-export function KKTextField({ value, onChange, label, hint, maxLines = 1, maxLength, autoFocus = false, capitalization = 'none', onSubmitted, icon, errorText, inputMode, align = 'start' }: KKTextFieldProps) {
+export function KKTextField({ value, onChange, label, labelIsName = false, hint, maxLines = 1, maxLength, autoFocus = false, capitalization = 'none', onSubmitted, icon, errorText, inputMode, align = 'start' }: KKTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const id = useId();
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
@@ -216,12 +218,15 @@ export function KKTextField({ value, onChange, label, hint, maxLines = 1, maxLen
           {label && (
             <label
               htmlFor={id}
+              data-cut={labelIsName ? '' : undefined}
               style={{
                 position: 'absolute',
                 left: icon ? 0 : 18,
-                // One line: a long name in a narrow field ends in an ellipsis instead of running over the text.
+                // Floating, one line: a long name in a narrow field ends in an ellipsis instead of running
+                // over the text (only a name may: other labels are given the room for their whole text).
+                // At rest over an empty field it may take a second line instead of being cut.
                 right: 18,
-                whiteSpace: 'nowrap',
+                whiteSpace: floating ? 'nowrap' : 'normal',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
                 top: floating ? 9 : multi ? 20 : '50%',

@@ -20,6 +20,7 @@ import {
   rootOverlayLayer,
   showKKDialog,
   showKKMenu,
+  sheetBodyLayout,
   showKKPrompt,
   showKKSheet,
   sheetExitMs,
@@ -152,6 +153,19 @@ describe('dialogLayout', () => {
     [{ hasIcon: false, hasText: true, keyboardUp: true }, 16],
   ])('gap above the content for %o is %i', (input, gap) => {
     expect(dialogLayout({ padding: allSides(24), actionCount: 1, hasContent: true, ...input }).contentGap).toBe(gap);
+  });
+});
+
+describe('sheetBodyLayout', () => {
+  // available: the sheet's height; others: its title, actions and spacing; content: the body's own.
+  it.each([
+    ['a body that fits is kept whole, beside its actions', 600, 300, 200, { minHeight: 160, together: false }],
+    ['a long body shrinks (and scrolls) down to 160 beside its actions', 500, 300, 900, { minHeight: 160, together: false }],
+    ['a body shorter than 160 keeps all of itself', 500, 300, 90, { minHeight: 90, together: false }],
+    ['when even 160 does not fit, body and actions scroll together', 400, 300, 900, { minHeight: 900, together: true }],
+    ['seven actions and nothing left: together', 568, 560, 240, { minHeight: 240, together: true }],
+  ])('%s', (_name, available, others, content, want) => {
+    expect(sheetBodyLayout(available, others, content)).toEqual(want);
   });
 });
 

@@ -1,6 +1,6 @@
 // The bodies of the modal surfaces: the dialog card, the bottom sheet, menus, the one-field prompt
 // and the select field. The layers and openers they appear through are re-exported from here.
-import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from 'react';
 import { KKButton, KKCircleButton } from './buttons';
 import { FallbackImage } from './display';
 import { contentSwapMs, cssEasing, stateChangeMs, stateTransition } from './easing';
@@ -167,16 +167,52 @@ export function KKDialog({ title, message, icon, tone = 'alt', content, actions 
 // ---------------------------------------------------------------------------------------------
 // KKSheet
 
+/** The least height the sheet's body keeps beside its actions (or all of it, when shorter). */
+export const sheetBodyMinPx = 160;
+
+/**
+ * How the sheet shares a short screen: its body shrinks (and scrolls) down to `sheetBodyMinPx`
+ * of content; below that the body shows all of it and the whole sheet scrolls, actions included,
+ * so that neither the content nor an action is ever out of reach.
+ */
+export function sheetBodyLayout(available: number, others: number, content: number): { minHeight: number; together: boolean } {
+  const keep = Math.min(sheetBodyMinPx, content);
+  return others + keep <= available + 0.5 ? { minHeight: keep, together: false } : { minHeight: content, together: true };
+}
+
 export function KKSheet({ title, subtitle, children, actions = [] }: { title?: string; subtitle?: string; children: ReactNode; actions?: readonly ReactNode[] }) {
   const inset = useKeyboardInset();
+  const frame = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [share, setShare] = useState<{ minHeight: number; together: boolean }>({ minHeight: 0, together: false });
+  useLayoutEffect(() => {
+    const f = frame.current;
+    const b = body.current;
+    const inner = content.current;
+    if (!f || !b || !inner || typeof ResizeObserver !== 'function') return;
+    const measure = () => {
+      // What the rest of the sheet takes: everything it scrolls through but the body.
+      const others = f.scrollHeight - b.offsetHeight;
+      const next = sheetBodyLayout(f.clientHeight, others, inner.offsetHeight);
+      setShare((prev) => (prev.minHeight === next.minHeight && prev.together === next.together ? prev : next));
+    };
+    measure();
+    const seen = new ResizeObserver(measure);
+    seen.observe(f);
+    seen.observe(inner);
+    return () => seen.disconnect();
+  }, []);
   return (
     <div
+      ref={frame}
       role="dialog"
       aria-modal="true"
       aria-label={title ?? 'Panneau'}
       tabIndex={-1}
       className="kk-sheet-dialog"
-      style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '1 1 auto', paddingBottom: safeAreaInset('bottom', inset + 16) }}
+      data-sheet-scroll={share.together ? 'together' : undefined}
+      style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '1 1 auto', overflowY: 'auto', overscrollBehaviorY: 'contain', paddingBottom: safeAreaInset('bottom', inset + 16) }}
     >
       {(title || subtitle) && (
         <div style={{ padding: '0 24px 16px', flex: 'none' }}>
@@ -184,7 +220,11 @@ export function KKSheet({ title, subtitle, children, actions = [] }: { title?: s
           {subtitle && <p style={{ margin: '4px 0 0', ...textCss(type.caption, { size: 13 }) }}>{subtitle}</p>}
         </div>
       )}
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>{children}</div>
+      <div ref={body} data-sheet-body="" style={{ flex: share.together ? 'none' : '1 1 auto', minHeight: share.minHeight, overflowY: share.together ? 'visible' : 'auto', padding: '0 16px' }}>
+        <div ref={content} style={{ display: 'flow-root' }}>
+          {children}
+        </div>
+      </div>
       {actions.length > 0 && (
         <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', gap: 8, padding: '16px 16px 0' }}>
           {actions.map((a, i) => (

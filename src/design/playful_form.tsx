@@ -92,7 +92,8 @@ function ChoiceCard<T>({ choice, selected, enabled, onTap, width }: { choice: KK
         </span>
         <span style={{ marginTop: 8, textAlign: 'center', ...textCss(type.label, { size: 13, height: 1.15, color: selected ? c.onPrimary : c.ink }), ...clamp2 }}>{choice.label}</span>
         {choice.subtitle && (
-          <span style={{ marginTop: 2, textAlign: 'center', ...textCss(type.caption, { size: 11, height: 1.2, color: selected ? withAlpha(c.onPrimary, 0.7) : c.muted }), ...clamp2 }}>{choice.subtitle}</span>
+          // All its lines: in a narrow card "1 contre 1" takes three, and a cut one loses its figure.
+          <span style={{ marginTop: 2, textAlign: 'center', ...textCss(type.caption, { size: 11, height: 1.2, color: selected ? withAlpha(c.onPrimary, 0.7) : c.muted }), overflowWrap: 'break-word' }}>{choice.subtitle}</span>
         )}
       </span>
     </Pressable>

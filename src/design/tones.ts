@@ -1,3 +1,4 @@
+import { legibleOn } from './contrast';
 import { cssColors, tint, tintVar, type ColorRole, type KibboColors, type TintableRole } from './tokens';
 
 export const kkTones = ['surface', 'alt', 'inverse', 'accent', 'success', 'warning', 'danger', 'info'] as const;
@@ -23,16 +24,32 @@ const toneTable: Record<KKTone, { bg: ColorRole; fg: ColorRole; tinted: boolean 
   info: { bg: 'info', fg: 'info', tinted: true },
 };
 
+/**
+ * The text colour of a tinted tone: the tone's own colour on its tint, or the ink where that pair
+ * falls under 3:1 (the light theme's warning and success).
+ */
+export function tintedToneText(tone: KKTone, colors: KibboColors): ColorRole {
+  const row = toneTable[tone];
+  return legibleOn(colors, tint(colors, colors[row.bg]), [row.fg, 'ink']);
+}
+
 /** The (background, foreground) pair of a tone in a colour set. */
 export function resolveTone(tone: KKTone, colors: KibboColors): ToneColors {
   const row = toneTable[tone];
-  return { background: row.tinted ? tint(colors, colors[row.bg]) : colors[row.bg], foreground: colors[row.fg] };
+  return row.tinted ? { background: tint(colors, colors[row.bg]), foreground: colors[tintedToneText(tone, colors)] } : { background: colors[row.bg], foreground: colors[row.fg] };
 }
 
-/** The same pair as CSS variables of the current theme, for drawing. */
+/**
+ * The same pair as CSS variables of the current theme, for drawing; a tinted tone's text is the
+ * theme's `--kk-on-tint-*`, which theme.css sets to what `tintedToneText` chooses.
+ */
 export function toneCss(tone: KKTone): ToneColors {
   const row = toneTable[tone];
-  return { background: row.tinted ? tintVar(row.bg as TintableRole) : cssColors[row.bg], foreground: cssColors[row.fg] };
+  return row.tinted ? { background: tintVar(row.bg as TintableRole), foreground: onTintVar(row.bg as TintableRole) } : { background: cssColors[row.bg], foreground: cssColors[row.fg] };
+}
+
+export function onTintVar(role: TintableRole): string {
+  return `var(--kk-on-tint-${role.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`)})`;
 }
 
 export const KKToneColors = { resolve: resolveTone };

@@ -1,7 +1,7 @@
 // The guided form that organises a tournament ("/tournaments/new") or changes one
 // ("/tournaments/edit", the tournament as the route's extra). The answers live here; which
 // questions show, their numbers, the checks and the request bodies are form_rules.ts.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { KKButton } from '../design/buttons';
 import { cssColors as c } from '../design/tokens';
 import { GameCatalog } from '../games';
@@ -12,6 +12,7 @@ import { apiClientProvider, dateTimePickerProvider, pushServiceProvider, tournam
 import { useBusyRoutine } from '../widgets/busy_routine';
 import { toast } from '../widgets/common';
 import { AppBar } from '../widgets/entry_chrome';
+import { useRevealFirstError } from '../widgets/reveal_first_error';
 import {
   BestOfQuestion,
   ClubsToggle,
@@ -54,6 +55,9 @@ export function CreateTournamentScreen({ tournament }: { tournament?: unknown })
   const isShown = useCurrentPageCheck();
   const [form, setForm] = useState<TournamentForm>(() => initialForm(editing, new Date(), catalog));
   const [titleMessage, setTitleMessage] = useState<string | undefined>(undefined);
+  const formRef = useRef<HTMLFormElement>(null);
+  // The submit button ends a long form that the title starts.
+  const revealError = useRevealFirstError(formRef);
   // A form closed while its request runs says nothing.
   const routine = useBusyRoutine({ toast: (m) => void (isShown() && toast(m)) });
 
@@ -72,7 +76,11 @@ export function CreateTournamentScreen({ tournament }: { tournament?: unknown })
   const submit = async () => {
     const error = titleError(form.title);
     setTitleMessage(error);
-    if (error !== undefined || routine.isBusy()) return;
+    if (error !== undefined) {
+      revealError();
+      return;
+    }
+    if (routine.isBusy()) return;
     const api = container.read(apiClientProvider);
     if (editing) {
       const changes = updateInput(form, editing);
@@ -151,6 +159,7 @@ export function CreateTournamentScreen({ tournament }: { tournament?: unknown })
     <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: c.bg }}>
       <AppBar title={editing ? 'Modifier le tournoi' : 'Organiser un tournoi'} onBack={close} />
       <form
+        ref={formRef}
         noValidate
         aria-label={editing ? 'Modifier le tournoi' : 'Organiser un tournoi'}
         onSubmit={(e) => {

@@ -19,6 +19,7 @@ import { saveAvatar, AvatarPicker } from '../widgets/avatar_choice';
 import { profileFailureText, useBusyRoutine } from '../widgets/busy_routine';
 import { confirm, realTimers, toast } from '../widgets/common';
 import { AppBar } from '../widgets/entry_chrome';
+import { useRevealFirstError } from '../widgets/reveal_first_error';
 import { useFollowedSession } from '../widgets/followed_session';
 import { useStateWithRef } from '../widgets/state_with_ref';
 import {
@@ -144,6 +145,10 @@ function EditProfileForm({ profile }: { profile: Profile }) {
     });
   };
 
+  const formRef = useRef<HTMLFormElement>(null);
+  // The save button ends the form; the name and the username start it.
+  const revealError = useRevealFirstError(formRef);
+
   const removePhoto = () =>
     photoAction(async () => {
       await session.api.removeAvatarPhoto();
@@ -153,7 +158,10 @@ function EditProfileForm({ profile }: { profile: Profile }) {
   const save = async () => {
     const invalid = nameError(name);
     setNameErr(invalid);
-    if (invalid || usernameBlocksSave(check)) return;
+    if (invalid || usernameBlocksSave(check)) {
+      revealError();
+      return;
+    }
     await run(async () => {
       await session.api.updateProfile(saveBody(name, username, currentUsername(), country));
       await session.refreshProfile();
@@ -177,6 +185,7 @@ function EditProfileForm({ profile }: { profile: Profile }) {
     <main aria-label="Modifier mon profil" style={{ height: '100%', background: c.bg, display: 'flex', flexDirection: 'column' }}>
       <AppBar title="Modifier mon profil" onBack={() => navigator.pop()} />
       <form
+        ref={formRef}
         aria-label="Modifier mon profil"
         noValidate
         onSubmit={(e) => e.preventDefault()}

@@ -135,9 +135,9 @@ function FriendRow({ friend, selected, onTap }: { friend: FriendUser; selected: 
       >
         <UserAvatar name={friend.displayName} avatar={friend.avatar} avatarUrl={friend.avatarUrl} size={40} tone="alt" />
         <span style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ ...textCss(type.label, { color: selected ? c.onPrimary : c.ink }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{friend.displayName}</span>
+          <span data-cut="" style={{ ...textCss(type.label, { color: selected ? c.onPrimary : c.ink }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{friend.displayName}</span>
           {friend.username !== undefined && (
-            <span style={{ ...textCss(type.caption, { color: selected ? withAlpha(c.onPrimary, 0.7) : c.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span data-cut="" style={{ ...textCss(type.caption, { color: selected ? withAlpha(c.onPrimary, 0.7) : c.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               @{friend.username}
             </span>
           )}

@@ -141,8 +141,8 @@ function ListingRow({
         style={{ cursor: 'pointer' }}
       />
       <Pressable onTap={onEdit} scale={0.99} style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: '10px 12px' }}>
-        <span style={{ ...textCss(type.label, { size: 16 }), ...oneLine }}>{listing.title}</span>
-        <span style={{ marginTop: 2, ...textCss(type.caption, { size: 13 }), ...oneLine }}>{listingSubtitle(listing, gameLabel)}</span>
+        <span data-cut="" style={{ ...textCss(type.label, { size: 16 }), ...oneLine }}>{listing.title}</span>
+        <span data-cut="" style={{ marginTop: 2, ...textCss(type.caption, { size: 13 }), ...oneLine }}>{listingSubtitle(listing, gameLabel)}</span>
       </Pressable>
       <KKIconButton icon={icons.remove} label="Supprimer" onTap={onDelete} />
     </div>

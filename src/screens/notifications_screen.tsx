@@ -102,10 +102,11 @@ function NotificationTile({ notification: n, now, onTap }: { notification: AppNo
           <div style={{ display: 'flex', alignItems: 'baseline' }}>
             {/* The unread look is a colour: words say it too. */}
             {unread && <span style={hidden}>Non lue : </span>}
-            <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...textCss(type.label) }}>{n.title}</span>
+            <span data-cut="" style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...textCss(type.label) }}>{n.title}</span>
             <span style={{ flex: 'none', marginLeft: 8, ...textCss(type.caption) }}>{timeLabel(n.createdAt, now)}</span>
           </div>
           <p
+            data-cut=""
             style={{
               margin: '2px 0 0',
               display: '-webkit-box',

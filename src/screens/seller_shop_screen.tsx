@@ -1,6 +1,6 @@
 // The shop editor ("/my-shop"): a seller creates or edits his shop. It follows the session, so the
 // status block and the banner show the shop as the server last gave it; the fields keep what was typed.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { KKButton } from '../design/buttons';
 import { KKCard } from '../design/cards';
 import { KKChip } from '../design/chips';
@@ -19,6 +19,7 @@ import { sellersProvider } from '../providers';
 import { useBusyRoutine } from '../widgets/busy_routine';
 import { toast } from '../widgets/common';
 import { AppBar } from '../widgets/entry_chrome';
+import { useRevealFirstError } from '../widgets/reveal_first_error';
 import { useFollowedSession } from '../widgets/followed_session';
 import { ShopStatusCard } from '../widgets/shop_status_card';
 import { BannerEditor } from './seller_shop_screen/banner_editor';
@@ -68,6 +69,9 @@ export function SellerShopScreen() {
   const [games, setGames] = useState(start.games);
   const [country, setCountry] = useState(start.country);
   const [nameError, setNameError] = useState<string | undefined>(undefined);
+  const formRef = useRef<HTMLFormElement>(null);
+  // "Enregistrer ma boutique" sits at the bottom of a long form and the name at the top.
+  const revealError = useRevealFirstError(formRef);
   const shop = session.profile?.sellerProfile;
   const block = statusBlock(shop);
 
@@ -75,7 +79,10 @@ export function SellerShopScreen() {
     if (isBusy()) return;
     const error = shopNameError(shopName);
     setNameError(error);
-    if (error !== undefined) return;
+    if (error !== undefined) {
+      revealError();
+      return;
+    }
     if (games.length === 0) {
       toast(noGameText);
       return;
@@ -99,6 +106,7 @@ export function SellerShopScreen() {
       </div>
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
         <form
+          ref={formRef}
           noValidate
           onSubmit={(e) => {
             e.preventDefault();

@@ -202,14 +202,14 @@ export function SellerTile({ seller }: { seller: SellerProfile }) {
         <ShopAvatar seller={seller} />
         <div style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            <span style={{ ...textCss(type.heading, { size: 17 }), ...oneLine }}>{seller.shopName}</span>
+            <span data-cut="" style={{ ...textCss(type.heading, { size: 17 }), ...oneLine }}>{seller.shopName}</span>
             {seller.verified && (
               <PopIn style={{ marginLeft: 6, flex: 'none' }}>
                 <KKIcon name={icons.verified} size={20} color={c.info} label="Boutique vérifiée" />
               </PopIn>
             )}
           </div>
-          <span style={{ marginTop: 4, ...textCss(type.caption), ...oneLine }}>{shopGamesLine(seller)}</span>
+          <span data-cut="" style={{ marginTop: 4, ...textCss(type.caption), ...oneLine }}>{shopGamesLine(seller)}</span>
           <div style={{ marginTop: 8, display: 'flex', alignItems: 'center' }}>
             <KKPill tone="alt" icon={icons.star} label={ratingLabel(seller.rating)} />
             {count !== undefined && <span style={{ marginLeft: 6, ...textCss(type.caption) }}>{count}</span>}
@@ -238,9 +238,9 @@ export function ListingTile({ listing }: { listing: Listing }) {
         >
           <GameBadge game={listing.game} size={56} tone="alt" />
           <div style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            <span style={{ ...textCss(type.heading, { size: 16 }), ...oneLine, maxWidth: '100%' }}>{listing.title}</span>
+            <span data-cut="" style={{ ...textCss(type.heading, { size: 16 }), ...oneLine, maxWidth: '100%' }}>{listing.title}</span>
             <div style={{ marginTop: 2, display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
-              <span style={{ ...textCss(type.caption), ...oneLine }}>{offerSubline(listing)}</span>
+              <span data-cut="" style={{ ...textCss(type.caption), ...oneLine }}>{offerSubline(listing)}</span>
               {listing.verified && <KKIcon name={icons.verified} size={15} color={c.info} label="Boutique vérifiée" style={{ marginLeft: 4 }} />}
             </div>
             <div style={{ marginTop: 6 }}>

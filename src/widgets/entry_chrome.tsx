@@ -1,33 +1,9 @@
-import { useCallback, useEffect, useState, type ReactNode, type RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { KKIcon } from '../design/icons';
-import { AnimatedSwitcher, KKMotion, Pressable, fadeSwitch } from '../design/motion';
+import { AnimatedSwitcher, Pressable, fadeSwitch } from '../design/motion';
 import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import { arrowBackIcon } from '../design/icons/arrow_back';
-
-/**
- * Puts the focus in the first field marked invalid inside `root` and scrolls it to the middle of
- * the screen, so its message under it shows too; without this, a form taller than the screen
- * seems to do nothing when the error is above the fold.
- */
-export function revealFirstError(root: HTMLElement | null, smooth: boolean): void {
-  const field = root?.querySelector<HTMLElement>('[aria-invalid="true"]');
-  if (!field) return;
-  field.focus({ preventScroll: true });
-  field.scrollIntoView?.({ block: 'center', behavior: smooth ? 'smooth' : 'auto' });
-}
-
-/** Asks for `revealFirstError` once the errors just set are drawn. */
-export function useRevealFirstError(root: RefObject<HTMLElement | null>): () => void {
-  const [asked, setAsked] = useState(0);
-  const motion = KKMotion.useEnabled();
-  useEffect(() => {
-    if (asked > 0) revealFirstError(root.current, motion);
-    // Only when asked again, not when motion changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [asked, root]);
-  return useCallback(() => setAsked((n) => n + 1), []);
-}
 
 /**
  * A text-only button. A new label cross-fades in the same button, so a button that changes its

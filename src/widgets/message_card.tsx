@@ -141,8 +141,8 @@ export function MessageCard({ message: m, onTap }: { message: IncomingMessage; o
         </span>
         <span style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <span style={{ display: 'flex', maxWidth: '100%', minWidth: 0, alignItems: 'baseline' }}>
-            <span style={{ ...textCss(type.label, { color: c.onPrimary }), ...oneLine, flex: '0 1 auto' }}>{m.sender}</span>
-            {m.subtitle !== undefined && <span style={{ ...textCss(type.caption, { color: faded(60) }), ...oneLine, whiteSpace: 'pre', flex: '0 1 auto' }}>{` · ${m.subtitle}`}</span>}
+            <span data-cut="" style={{ ...textCss(type.label, { color: c.onPrimary }), ...oneLine, flex: '0 1 auto' }}>{m.sender}</span>
+            {m.subtitle !== undefined && <span data-cut="" style={{ ...textCss(type.caption, { color: faded(60) }), ...oneLine, whiteSpace: 'pre', flex: '0 1 auto' }}>{` · ${m.subtitle}`}</span>}
           </span>
           <span
             data-message-text=""

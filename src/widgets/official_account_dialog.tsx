@@ -138,7 +138,7 @@ export function OfficialAccountDialog({ game, account, api, onUnlink, onUnexpect
               <div style={{ display: 'flex', alignItems: 'center' }}>
                 <GameBadge game={game} size={44} tone="accent" />
                 <div style={{ marginLeft: 12, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-                  <span style={{ ...textCss(type.label), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{challenge.playerName}</span>
+                  <span data-cut="" style={{ ...textCss(type.label), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{challenge.playerName}</span>
                   <span data-challenge-line="" style={textCss(type.caption)}>
                     {challengeLine(challenge)}
                   </span>

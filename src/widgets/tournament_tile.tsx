@@ -38,12 +38,14 @@ function Tile({ t, nav }: { t: Tournament; nav: Pick<Navigator, 'push'> }) {
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <GameBadge game={t.game} size={72} tone="alt" />
         <div style={{ flex: 1, minWidth: 0, marginLeft: 12, marginRight: 4, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          <span style={{ ...textCss(type.heading, { size: 17 }), ...oneLine }}>{t.title}</span>
-          <span style={{ marginTop: 2, ...textCss(type.caption), ...oneLine }}>
+          <span data-cut="" style={{ ...textCss(type.heading, { size: 17 }), ...oneLine }}>{t.title}</span>
+          {/* Its start time runs to a second line rather than being cut. */}
+          <span style={{ marginTop: 2, ...textCss(type.caption), minWidth: 0, overflowWrap: 'break-word' }}>
             {gameLabel(t.game)} · {tileStartText(t.startsAt)}
           </span>
           <div style={{ marginTop: 8, display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            <span style={{ display: 'inline-flex', minWidth: 0, flex: '0 1 auto' }}>
+            {/* The status is read whole: the count beside it is short. */}
+            <span style={{ display: 'inline-flex', flex: 'none' }}>
               <KKPill label={tournamentStatusLabel(t.status)} tone={tone} live={live} />
             </span>
             <span data-count="" style={{ marginLeft: 8, flex: 'none', ...textCss(type.number, { size: 13 }) }}>

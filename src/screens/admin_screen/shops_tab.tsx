@@ -125,8 +125,9 @@ function ShopReviewCard({ shop }: { shop: SellerProfile }) {
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <KKAvatar name={shop.shopName} size={44} tone="accent" />
           <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
-            <h3 style={{ margin: 0, ...ellipsis, ...textCss(type.heading, { size: 17 }) }}>{shop.shopName}</h3>
-            <p style={{ margin: '2px 0 0', ...ellipsis, ...textCss(type.caption) }}>{shopCaption(shop)}</p>
+            <h3 data-cut="" style={{ margin: 0, ...ellipsis, ...textCss(type.heading, { size: 17 }) }}>{shop.shopName}</h3>
+            {/* The owner's trust and the shop's date run to a second line rather than being cut. */}
+            <p style={{ margin: '2px 0 0', overflowWrap: 'break-word', ...textCss(type.caption) }}>{shopCaption(shop)}</p>
           </div>
         </div>
         <div style={{ marginTop: 10, display: 'flex', flexWrap: 'wrap', gap: 6 }}>

@@ -12,6 +12,7 @@ import { addPhotoIcon } from '../../design/icons/add_photo';
 import { closeIcon } from '../../design/icons/close';
 import { editIcon } from '../../design/icons/edit';
 import { lockIcon } from '../../design/icons/lock';
+import { safeAreaInset } from '../../design/safe_area';
 
 export interface ComposerProps {
   readonly text: string;
@@ -47,7 +48,7 @@ export function Composer({ text, onText, fieldRef, editing, onSend, onSendImage,
       style={{
         flex: 'none',
         padding: '4px 16px 8px',
-        paddingBottom: keyboardInset > 0 ? 8 + keyboardInset : 'calc(8px + env(safe-area-inset-bottom, 0px))',
+        paddingBottom: keyboardInset > 0 ? 8 + keyboardInset : safeAreaInset('bottom', 8),
       }}
     >
       <EditBanner editing={editing} onCancel={onCancelEdit} />
@@ -121,7 +122,7 @@ function EditBanner({ editing, onCancel }: { editing: ChatMessage | undefined; o
             <KKIcon name={editIcon} size={18} color={c.ink} />
             <div style={{ flex: 1, minWidth: 0, marginLeft: 10, display: 'flex', flexDirection: 'column' }}>
               <span style={textCss(type.label, { size: 13 })}>Modifier le message</span>
-              <span style={{ ...textCss(type.caption), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown.body}</span>
+              <span data-cut="" style={{ ...textCss(type.caption), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown.body}</span>
             </div>
             <Pressable
               onTap={onCancel}
@@ -141,7 +142,7 @@ function EditBanner({ editing, onCancel }: { editing: ChatMessage | undefined; o
 
 export function ReadOnlyNotice({ text }: { text: string }) {
   return (
-    <div style={{ flex: 'none', padding: '0 16px 8px', paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
+    <div style={{ flex: 'none', padding: '0 16px 8px', paddingBottom: safeAreaInset('bottom', 8) }}>
       <div role="note" style={{ display: 'flex', alignItems: 'center', width: '100%', boxSizing: 'border-box', borderRadius: 28, background: c.surfaceAlt, padding: '14px 18px' }}>
         <KKIcon name={lockIcon} size={18} color={c.muted} />
         <span style={{ marginLeft: 10, ...textCss(type.caption, { size: 13 }) }}>{text}</span>

@@ -145,7 +145,7 @@ function MembersSheet({ conversation, myUserId, onOpen, onRemove }: { conversati
             <span style={{ display: 'flex', alignItems: 'center', minHeight: 56, flex: 1, minWidth: 0 }}>
               <UserAvatar name={m.displayName} avatar={m.avatar} avatarUrl={m.avatarUrl} size={40} tone="alt" />
               <span style={{ marginLeft: 16, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-                <span style={{ ...textCss(type.label), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{memberName(m, myUserId)}</span>
+                <span data-cut="" style={{ ...textCss(type.label), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{memberName(m, myUserId)}</span>
                 <span style={{ ...textCss(type.caption), minHeight: 15 }}>{memberSubtitle(m, conversation.ownerId)}</span>
               </span>
             </span>

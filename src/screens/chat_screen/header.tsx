@@ -10,6 +10,7 @@ import type { Conversation } from '../../models/conversation';
 import { headerPicture } from './chat_page_rules';
 import { arrowBackIcon } from '../../design/icons/arrow_back';
 import { bellOffIcon } from '../../design/icons/bell_off';
+import { safeAreaInset } from '../../design/safe_area';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
@@ -17,7 +18,7 @@ export const untitledHeading = 'Discussion';
 
 export function ChatAppBar({ onBack, title, actions }: { onBack: () => void; title: ReactNode; actions?: ReactNode }) {
   return (
-    <header style={{ flex: 'none', display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 0 0 4px', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+    <header style={{ flex: 'none', display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 0 0 4px', paddingTop: safeAreaInset('top') }}>
       <Pressable
         onTap={onBack}
         scale={0.92}
@@ -49,10 +50,10 @@ export function ChatHeader({ conversation, myUserId }: { conversation: Conversat
       )}
       <div style={{ marginLeft: 10, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <h1 style={{ margin: 0, ...textCss(type.heading), ...oneLine }}>{conversation.title}</h1>
+          <h1 data-cut="" style={{ margin: 0, ...textCss(type.heading), ...oneLine }}>{conversation.title}</h1>
           {conversation.muted && <KKIcon name={bellOffIcon} size={16} color={c.muted} label="En sourdine" style={{ marginLeft: 6 }} />}
         </div>
-        {conversation.subtitle !== '' && <span style={{ ...textCss(type.caption), ...oneLine }}>{conversation.subtitle}</span>}
+        {conversation.subtitle !== '' && <span data-cut="" style={{ ...textCss(type.caption), ...oneLine }}>{conversation.subtitle}</span>}
       </div>
     </div>
   );

@@ -75,12 +75,12 @@ export const ConversationTile = memo(function ConversationTile({ conversation, m
           )}
           <div style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
             <div style={{ display: 'flex', alignItems: 'baseline' }}>
-              <span style={{ flex: 1, ...oneLine, ...textCss(type.heading, { size: 16 }) }}>{conversation.title}</span>
+              <span data-cut="" style={{ flex: 1, ...oneLine, ...textCss(type.heading, { size: 16 }) }}>{conversation.title}</span>
               {when !== undefined && <span style={{ marginLeft: 8, flex: 'none', ...textCss(type.caption, { color: unread ? c.ink : c.muted }) }}>{when}</span>}
             </div>
-            <span style={{ marginTop: 2, minHeight: 14, ...oneLine, ...textCss(type.caption, { size: 11 }) }}>{conversation.subtitle}</span>
+            <span data-cut="" style={{ marginTop: 2, minHeight: 14, ...oneLine, ...textCss(type.caption, { size: 11 }) }}>{conversation.subtitle}</span>
             <div style={{ marginTop: 4, display: 'flex', alignItems: 'center' }}>
-              <span style={{ flex: 1, ...oneLine, ...textCss(type.label, { size: 13, weight: unread ? 800 : 500, color: unread ? c.ink : c.muted }) }}>{preview}</span>
+              <span data-cut="" style={{ flex: 1, ...oneLine, ...textCss(type.label, { size: 13, weight: unread ? 800 : 500, color: unread ? c.ink : c.muted }) }}>{preview}</span>
               {conversation.muted && <KKIcon name={bellOffIcon} size={16} color={c.muted} label="En sourdine" style={{ marginLeft: 6 }} />}
               {unread && (
                 <span style={{ marginLeft: 8, display: 'inline-flex' }}>

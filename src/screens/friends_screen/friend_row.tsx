@@ -34,8 +34,8 @@ export function FriendRow({ user, trailing, actions, onTap, onLongPress }: Frien
           >
             <UserAvatar name={user.displayName} avatar={user.avatar} avatarUrl={user.avatarUrl} size={44} tone="alt" />
             <span style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
-              <span style={{ ...textCss(type.label), ...oneLine }}>{user.displayName}</span>
-              {user.username !== undefined && <span style={{ ...textCss(type.caption), ...oneLine }}>@{user.username}</span>}
+              <span data-cut="" style={{ ...textCss(type.label), ...oneLine }}>{user.displayName}</span>
+              {user.username !== undefined && <span data-cut="" style={{ ...textCss(type.caption), ...oneLine }}>@{user.username}</span>}
             </span>
             {trailing}
           </Pressable>

@@ -15,6 +15,8 @@ import { shopDiamondIcon } from '../../design/icons/shop_diamond';
 import { gameGlyphIcons } from '../../design/icons/game_glyphs';
 
 const icons = { edit: editIcon, add: shopCartAddIcon, title: shopDiamondIcon, price: priceTagIcon, game: gameControllerIcon } as const satisfies Record<string, Icon>;
+/** The price field with room for its whole label: icon, "À quel prix ?" and the side spacing. */
+const priceFieldMinPx = 150;
 
 function gameChoices() {
   const labels = gameLabels();
@@ -54,11 +56,12 @@ export function ListingDialog({ listing, handle }: { listing: Listing | undefine
           <div style={{ marginTop: 4 }}>
             <KKSelect label="Jeu" options={games.labels} icons={games.glyphs} images={games.images} subtitles={games.subtitles} value={game} icon={games.glyphs.get(game) ?? icons.game} onChanged={setGame} />
           </div>
-          <div style={{ marginTop: 12, display: 'flex', alignItems: 'flex-start' }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
+          {/* The currency goes under the price where the price field would cut its label. */}
+          <div style={{ marginTop: 12, display: 'flex', flexWrap: 'wrap', gap: '12px 10px', alignItems: 'flex-start' }}>
+            <div style={{ flex: `1 1 ${priceFieldMinPx}px`, minWidth: 0 }}>
               <KKTextField value={price} onChange={setPrice} label="À quel prix ?" icon={icons.price} inputMode="numeric" errorText={errors.price} />
             </div>
-            <div style={{ width: 132, flex: 'none', marginLeft: 10 }}>
+            <div style={{ width: 132, flex: 'none' }}>
               <KKSelect label="Devise" options={currencyChoices} value={currency} onChanged={setCurrency} />
             </div>
           </div>

@@ -20,8 +20,8 @@ export function PlayerHeader({ card }: { card: PlayerCard }) {
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <UserAvatar name={card.displayName} avatar={card.avatar} avatarUrl={card.avatarUrl} size={64} tone="alt" />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 14, display: 'flex', flexDirection: 'column' }}>
-        <h2 style={{ margin: 0, ...textCss(type.title), ...oneLine }}>{card.displayName}</h2>
-        {card.username !== undefined && <span style={{ ...textCss(type.label, { size: 13, color: c.muted }), ...oneLine }}>@{card.username}</span>}
+        <h2 data-cut="" style={{ margin: 0, ...textCss(type.title), ...oneLine }}>{card.displayName}</h2>
+        {card.username !== undefined && <span data-cut="" style={{ ...textCss(type.label, { size: 13, color: c.muted }), ...oneLine }}>@{card.username}</span>}
         <span data-info-line="" style={textCss(type.caption)}>
           {playerInfoLine(card)}
         </span>
@@ -45,10 +45,11 @@ export function GameAccountCard({ account, inviteUrl, onInvite }: { account: Pla
         <GameBadge game={account.game} size={40} tone="accent" />
         <div style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
           <span style={{ display: 'flex', alignItems: 'center', minWidth: 0, gap: 4 }}>
-            <span style={{ ...textCss(type.label), ...oneLine }}>{gameLabel(account.game)}</span>
+            <span data-cut="" style={{ ...textCss(type.label), ...oneLine }}>{gameLabel(account.game)}</span>
             {account.verified && <VerifiedBadge size={16} />}
           </span>
-          {line !== undefined && <span style={{ ...textCss(type.caption), ...oneLine }}>{line}</span>}
+          {/* The in-game name and its tag run to a second line rather than losing the tag. */}
+          {line !== undefined && <span style={{ ...textCss(type.caption), minWidth: 0, overflowWrap: 'anywhere' }}>{line}</span>}
         </div>
         {inviteUrl !== undefined && (
           <span style={{ marginLeft: 8, flex: 'none' }}>
@@ -66,8 +67,9 @@ export function RecentTournamentCard({ tournament: t, onOpen }: { tournament: Pl
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <GameBadge game={t.game} size={40} tone="alt" />
         <div style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ ...textCss(type.label), ...oneLine }}>{t.title}</span>
-          <span style={{ ...textCss(type.caption), ...oneLine }}>{tournamentCaption(t)}</span>
+          <span data-cut="" style={{ ...textCss(type.label), ...oneLine }}>{t.title}</span>
+          {/* Its date and status run to a second line rather than being cut. */}
+          <span style={{ ...textCss(type.caption), minWidth: 0, overflowWrap: 'break-word' }}>{tournamentCaption(t)}</span>
         </div>
         {t.won && <KKIcon name={trophyFillIcon} size={22} color={c.accent} label="Vainqueur" style={{ marginLeft: 8 }} />}
       </div>

@@ -7,6 +7,8 @@ import { KKIcon } from '../../design/icons';
 import { Pressable } from '../../design/motion';
 import { KKCounterCards } from '../../design/counter_cards';
 import { KKDialog, allSides, showKKDialog, type OverlayContext } from '../../design/overlays';
+import { legibleOn } from '../../design/contrast';
+import { useColors } from '../../design/theme_context';
 import { toneCss } from '../../design/tones';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
 import type { Profile } from '../../models/account';
@@ -36,6 +38,10 @@ export function ProfileHero({ profile, ctx, onAvatar }: { profile: Profile; ctx:
   const lines = heroLines(profile);
   const ink = toneCss('inverse').foreground;
   const faded = { ...textCss(type.caption, { color: ink }), opacity: 0.7 };
+  // The accent reads on the light theme's dark card, not on the dark theme's light one (1.2:1):
+  // there the username takes the card's own text colour.
+  const colors = useColors();
+  const usernameColor = c[legibleOn(colors, colors.primary, ['accent', 'onPrimary'])];
   const explain = () => void explainTrust(ctx, profile.trustScore);
   return (
     <KKCard tone="inverse" radius={36} padding={20}>
@@ -51,12 +57,12 @@ export function ProfileHero({ profile, ctx, onAvatar }: { profile: Profile; ctx:
         </Pressable>
         <div style={{ marginLeft: 16, minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column' }}>
           {lines.name && (
-            <span style={{ ...textCss(type.title, { color: ink }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{lines.name}</span>
+            <span data-cut="" style={{ ...textCss(type.title, { color: ink }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{lines.name}</span>
           )}
-          {lines.username && <span style={{ ...textCss(type.label, { size: 13, color: c.accent }), overflowWrap: 'anywhere' }}>{lines.username}</span>}
+          {lines.username && <span style={{ ...textCss(type.label, { size: 13, color: usernameColor }), overflowWrap: 'anywhere' }}>{lines.username}</span>}
           <span style={{ height: 4 }} />
           <span style={faded}>{lines.role}</span>
-          {lines.email && <span style={{ ...faded, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{lines.email}</span>}
+          {lines.email && <span data-cut="" style={{ ...faded, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{lines.email}</span>}
           {lines.memberSince && <span style={faded}>{lines.memberSince}</span>}
         </div>
       </div>

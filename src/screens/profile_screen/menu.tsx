@@ -40,7 +40,8 @@ export function MenuRow({ icon, leading, title, beside, subtitle, trailingIcon =
           <span style={{ ...textCss(type.label), ...oneLine }}>{title}</span>
           {beside != null && <span style={{ marginLeft: 4, display: 'inline-flex', flex: 'none' }}>{beside}</span>}
         </span>
-        {subtitle && <span style={{ ...textCss(type.caption), ...oneLine, marginTop: 2 }}>{subtitle}</span>}
+        {/* A second line rather than an ellipsis: a cut subtitle loses what the row does. */}
+        {subtitle && <span style={{ ...textCss(type.caption), minWidth: 0, overflowWrap: 'break-word', marginTop: 2 }}>{subtitle}</span>}
       </span>
       <KKIcon name={trailingIcon} size={20} color={c.muted} style={{ marginLeft: 8 }} />
     </Pressable>

@@ -91,7 +91,7 @@ export function ReviewCard({ review }: { review: SellerReview }) {
         <KKAvatar name={review.authorName} size={36} tone="alt" />
         <div style={{ marginLeft: 10, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            <span style={{ ...textCss(type.label), ...oneLine }}>{review.authorName}</span>
+            <span data-cut="" style={{ ...textCss(type.label), ...oneLine }}>{review.authorName}</span>
             <span style={{ marginLeft: 6, display: 'inline-flex' }}>
               <Stars rating={review.rating} size={15} color={c.warning} />
             </span>

@@ -1,12 +1,13 @@
 // The score dialog (a player's declaration with its screenshot, or the referee's final score), the
 // points dialog of a points tournament, and the screenshot viewer.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { KKButton } from '../../design/buttons';
 import { EmptyState } from '../../design/display';
 import { KKIcon } from '../../design/icons';
 import { KKTextField } from '../../design/fields';
 import { KKDialog, type OverlayHandle } from '../../design/overlays';
+import { revealInScroller } from '../../design/reveal';
 import { toneCss } from '../../design/tones';
 import { cssType as type, textCss } from '../../design/tokens';
 import { AppConfig } from '../../config';
@@ -36,6 +37,17 @@ export function ScoreDialog({ t, m, withProof, picker, handle }: { t: Tournament
   const [error, setError] = useState<string | undefined>(undefined);
   const preview = useMemo(() => (proof === undefined ? undefined : URL.createObjectURL(new Blob([proof.bytes], { type: proof.contentType }))), [proof]);
   useEffect(() => () => void (preview !== undefined && URL.revokeObjectURL(preview)), [preview]);
+  // On a short screen the dialog's body scrolls: what a pick or a refused send adds below the
+  // fields is brought into view, or the tap would seem to do nothing.
+  const proofArea = useRef<HTMLDivElement>(null);
+  const errorArea = useRef<HTMLDivElement>(null);
+  const [errorShown, setErrorShown] = useState(0);
+  useEffect(() => {
+    if (proof !== undefined) revealInScroller(proofArea.current);
+  }, [proof]);
+  useEffect(() => {
+    if (errorShown > 0) revealInScroller(errorArea.current);
+  }, [errorShown]);
 
   const pick = async () => {
     let image;
@@ -51,7 +63,10 @@ export function ScoreDialog({ t, m, withProof, picker, handle }: { t: Tournament
   const submit = () => {
     const problem = scoreError(t, a, b, withProof, proof !== undefined);
     setError(problem);
-    if (problem !== undefined) return;
+    if (problem !== undefined) {
+      setErrorShown((n) => n + 1);
+      return;
+    }
     handle.close({ scoreA: parseWholeNumber(a) ?? 0, scoreB: parseWholeNumber(b) ?? 0, proof: withProof ? proof : undefined });
   };
 
@@ -59,20 +74,20 @@ export function ScoreDialog({ t, m, withProof, picker, handle }: { t: Tournament
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <KKTextField value={a} onChange={setA} label={playerName(t, m.playerAId)} inputMode="numeric" align="center" />
+          <KKTextField value={a} onChange={setA} label={playerName(t, m.playerAId)} labelIsName inputMode="numeric" align="center" />
         </div>
         <span style={{ margin: '0 10px', ...textCss(type.title) }}>-</span>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <KKTextField value={b} onChange={setB} label={playerName(t, m.playerBId)} inputMode="numeric" align="center" onSubmitted={submit} />
+          <KKTextField value={b} onChange={setB} label={playerName(t, m.playerBId)} labelIsName inputMode="numeric" align="center" onSubmitted={submit} />
         </div>
       </div>
       {withProof && (
-        <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column' }}>
+        <div ref={proofArea} style={{ marginTop: 16, display: 'flex', flexDirection: 'column' }}>
           {preview !== undefined && <img src={preview} alt="Capture choisie" style={{ height: 160, width: '100%', objectFit: 'cover', borderRadius: 20, marginBottom: 8 }} />}
           <KKButton label={proof === undefined ? "Choisir la capture d'écran" : 'Changer la capture'} style="outline" icon={pageIcons.image} compact expand onPressed={() => void pick()} />
         </div>
       )}
-      <DialogError error={error} />
+      <DialogError error={error} areaRef={errorArea} />
     </div>
   );
   return (
@@ -91,10 +106,14 @@ export function ScoreDialog({ t, m, withProof, picker, handle }: { t: Tournament
 }
 
 /** A dialog's refusal under its fields, opening its height in 280 ms. */
-function DialogError({ error }: { error: string | undefined }) {
+function DialogError({ error, areaRef }: { error: string | undefined; areaRef?: RefObject<HTMLDivElement | null> }) {
   const danger = toneCss('danger');
   return (
-    <div style={{ display: 'grid', gridTemplateRows: error === undefined ? '0fr' : '1fr', transition: 'grid-template-rows 280ms cubic-bezier(0.33, 1, 0.68, 1)' }}>
+    <div
+      ref={areaRef}
+      // Once open: scrolled to while still closed, the message would stay under the fold.
+      onTransitionEnd={(e) => e.target === e.currentTarget && error !== undefined && revealInScroller(e.currentTarget)}
+      style={{ display: 'grid', gridTemplateRows: error === undefined ? '0fr' : '1fr', transition: 'grid-template-rows 280ms cubic-bezier(0.33, 1, 0.68, 1)' }}>
       <div style={{ overflow: 'hidden' }}>
         {error !== undefined && (
           <div role="alert" style={{ marginTop: 12, display: 'flex', alignItems: 'center', gap: 8, padding: '10px 14px', borderRadius: 999, background: danger.background, color: danger.foreground }}>
@@ -143,6 +162,7 @@ export function PointsDialog({ t, handle }: { t: Tournament; handle: OverlayHand
               value={texts.get(p.id) ?? ''}
               onChange={(v) => setTexts((old) => new Map(old).set(p.id, v))}
               label={playerName(t, p.id)}
+              labelIsName
               icon={pageIcons.person}
               inputMode="numeric"
             />

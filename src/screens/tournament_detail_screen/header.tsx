@@ -17,6 +17,7 @@ import { infoCells, infoTags, placesLabel, winnerName } from './header_rules';
 import { pageIcons } from './page_icons';
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+const twoLines: CSSProperties = { maxWidth: '100%', minWidth: 0, overflowWrap: 'break-word', textWrap: 'balance' };
 
 /** A colour of the theme at a given opacity. */
 const faded = (color: string, percent: number) => `color-mix(in srgb, ${color} ${percent}%, transparent)`;
@@ -34,6 +35,7 @@ export function DetailHero({ tournament: t }: { tournament: Tournament }) {
       ) : (
         <span
           aria-hidden="true"
+          data-watermark=""
           style={{
             position: 'absolute',
             top: 18,
@@ -120,8 +122,10 @@ export function InfoStrip({ tournament: t }: { tournament: Tournament }) {
               {i > 0 && <Divider />}
               <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '0 3px' }}>
                 <KKIcon name={pageIcons[cell.icon]} size={20} color={c.muted} />
-                <span style={{ ...oneLine, maxWidth: '100%', textAlign: 'center', ...textCss(type.number, { size: 14 }) }}>{cell.value}</span>
-                <span style={{ ...oneLine, maxWidth: '100%', textAlign: 'center', ...textCss(type.caption) }}>{cell.caption}</span>
+                {/* A value or caption too long for a third of a phone takes a second line: cut, it
+                    would lose its meaning ("Classement aux po…"). */}
+                <span style={{ ...twoLines, textAlign: 'center', ...textCss(type.number, { size: 14 }) }}>{cell.value}</span>
+                <span style={{ ...twoLines, textAlign: 'center', ...textCss(type.caption) }}>{cell.caption}</span>
               </span>
             </li>
           ))}
@@ -166,7 +170,7 @@ export function PlacesCard({ tournament: t, onOpenOrganizer }: { tournament: Tou
           style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 14 }}
         >
           <UserAvatar name={organizer.displayName} avatar={organizer.avatar} avatarUrl={organizer.avatarUrl} size={30} tone="alt" />
-          <span style={{ flex: 1, ...oneLine, ...textCss(type.label, { size: 13 }) }}>
+          <span data-cut="" style={{ flex: 1, ...oneLine, ...textCss(type.label, { size: 13 }) }}>
             Organisé par <bdi>{organizer.displayName}</bdi>
           </span>
           <TrustBadge score={organizer.trustScore} />
@@ -187,7 +191,7 @@ export function WinnerCard({ name }: { name: string }) {
         </PopIn>
         <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span style={textCss(type.caption, { color: c.onAccent, letterSpacing: 1.2, weight: 800 })}>VAINQUEUR</span>
-          <span style={{ ...oneLine, ...textCss(type.title, { color: c.onAccent }) }}>{name}</span>
+          <span data-cut="" style={{ ...oneLine, ...textCss(type.title, { color: c.onAccent }) }}>{name}</span>
         </span>
       </div>
     </KKCard>

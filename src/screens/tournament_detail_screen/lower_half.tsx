@@ -1,6 +1,6 @@
 // The lower half of the page: the league table, the rounds with their tiles, then the points
 // board, the teams or the participants with their per-row actions.
-import { memo, type ReactNode, type SyntheticEvent } from 'react';
+import { memo, type ReactNode } from 'react';
 import { UserAvatar } from '../../design/avatars';
 import { KKCircleButton } from '../../design/buttons';
 import { KKCard } from '../../design/cards';
@@ -54,9 +54,6 @@ const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'elli
 
 // Rows out of sight skip style, layout and paint; their height is kept once drawn.
 const offscreenSkipped = { contentVisibility: 'auto', containIntrinsicSize: 'auto 40px' } as const;
-
-// The row's own tap must not also open the player's page.
-const own = (e: SyntheticEvent) => e.stopPropagation();
 
 function count(n: number) {
   return <span style={textCss(type.number, { color: c.muted })}>{n}</span>;
@@ -120,7 +117,7 @@ function TeamCard({ t, team, f, actions }: { t: Tournament; team: TournamentTeam
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         {team.clubTag !== undefined && <KKIcon name={pageIcons.shield} size={22} color={c.accentStrong} />}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ ...textCss(type.label, { size: 15 }), ...ellipsis }}>{team.name}</span>
+          <span data-cut="" style={{ ...textCss(type.label, { size: 15 }), ...ellipsis }}>{team.name}</span>
           {team.clubTag !== undefined && <span style={textCss(type.caption)}>Club {team.clubTag}</span>}
         </div>
         <KKPill label={facts.countLabel} tone={facts.complete ? 'success' : 'warning'} />
@@ -150,24 +147,26 @@ interface PlayerRowProps {
 }
 
 function PlayerRowView({ p, checkedIn, control, actions }: PlayerRowProps) {
+  // The row's tap area and its button are siblings: a key or a tap on the button is the button's
+  // alone and never opens the player's page as well.
   return (
-    <Pressable
-      onTap={() => actions.openPlayer(p.id)}
-      scale={0.98}
-      aria-label={p.displayName}
-      style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 8px 6px 6px', borderRadius: 999, background: c.surface, color: c.ink, ...offscreenSkipped }}
-    >
-      <UserAvatar name={p.displayName} avatar={p.avatar} avatarUrl={p.avatarUrl} size={40} tone="alt" />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 }}>
-        <span style={{ ...textCss(type.label), ...ellipsis }}>{p.displayName}</span>
-        {p.verified && <VerifiedBadge size={16} />}
-        {checkedIn && <KKIcon name={pageIcons.checkCircleFilled} size={18} color={c.success} label="Présence confirmée" />}
-      </span>
-      <TrustBadge score={p.trustScore} />
-      {control === 'none' ? (
-        <span style={{ width: 8 }} />
-      ) : (
-        <span onClick={own} onPointerDown={own} style={{ display: 'inline-flex' }}>
+    <div style={{ display: 'flex', alignItems: 'center', borderRadius: 999, background: c.surface, color: c.ink, ...offscreenSkipped }}>
+      <Pressable
+        onTap={() => actions.openPlayer(p.id)}
+        scale={0.98}
+        aria-label={p.displayName}
+        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10, padding: control === 'none' ? '6px 16px 6px 6px' : '6px 0 6px 6px', borderRadius: 999 }}
+      >
+        <UserAvatar name={p.displayName} avatar={p.avatar} avatarUrl={p.avatarUrl} size={40} tone="alt" />
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 }}>
+          <span data-cut="" style={{ ...textCss(type.label), ...ellipsis }}>{p.displayName}</span>
+          {p.verified && <VerifiedBadge size={16} />}
+          {checkedIn && <KKIcon name={pageIcons.checkCircleFilled} size={18} color={c.success} label="Présence confirmée" />}
+        </span>
+        <TrustBadge score={p.trustScore} />
+      </Pressable>
+      {control !== 'none' && (
+        <span style={{ flex: 'none', display: 'inline-flex', padding: '6px 8px 6px 10px' }}>
           {control === 'remove' ? (
             <KKCircleButton icon={pageIcons.personRemove} tooltip="Retirer du tournoi" size={36} onPressed={() => actions.removeParticipant(p.id, p.displayName)} />
           ) : (
@@ -175,7 +174,7 @@ function PlayerRowView({ p, checkedIn, control, actions }: PlayerRowProps) {
           )}
         </span>
       )}
-    </Pressable>
+    </div>
   );
 }
 

@@ -97,11 +97,11 @@ export function MatchSheet({ slug, opened, viewer, handle, handlers, now = () =>
         {blocks.has('finalScore') && (
           <KKCard tone="inverse" padding="14px 18px" radius={22}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 10 }} aria-label={`Score final ${m.scoreA} - ${m.scoreB ?? 0}`}>
-              <span style={{ flex: 1, ...textCss(type.label, { color: 'inherit' }), ...ellipsis }}>{r.nameA}</span>
+              <span data-cut="" style={{ flex: 1, ...textCss(type.label, { color: 'inherit' }), ...ellipsis }}>{r.nameA}</span>
               <span style={textCss(type.number, { size: 20, color: c.accent })}>
                 {m.scoreA} - {m.scoreB ?? 0}
               </span>
-              <span style={{ flex: 1, textAlign: 'right', ...textCss(type.label, { color: 'inherit' }), ...ellipsis }}>{r.nameB}</span>
+              <span data-cut="" style={{ flex: 1, textAlign: 'right', ...textCss(type.label, { color: 'inherit' }), ...ellipsis }}>{r.nameB}</span>
             </div>
           </KKCard>
         )}

@@ -49,6 +49,7 @@ function MatchTileView({ tournament, match, viewerId, onTap }: MatchTileProps) {
   const s = tileState(tournament, match, viewerId);
   const player = (name: string, won: boolean, align: 'left' | 'right') => (
     <span
+      data-cut=""
       style={{
         flex: 1,
         textAlign: align,
