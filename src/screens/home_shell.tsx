@@ -8,7 +8,7 @@ import { useType } from '../design/theme_context';
 import type { ShellProps } from '../platform/navigator_view';
 import { useWatch } from '../platform/provider_react';
 import { unreadMessagesProvider } from '../providers';
-import { badgeText, barMetrics, compactBelowPx, tabAccessibleName, tabs } from './home_shell_rules';
+import { badgeText, barMarginPx, barMetrics, compactBelowPx, pageFootRoom, tabAccessibleName, tabs } from './home_shell_rules';
 
 /** The frame of the four home tabs: the current branch, and the floating tab bar over it. */
 export function HomeShell({ navigationShell }: { navigationShell: ShellProps }) {
@@ -17,7 +17,7 @@ export function HomeShell({ navigationShell }: { navigationShell: ShellProps }) 
   const count = unread.error === undefined && unread.hasValue ? (unread.value ?? 0) : 0;
   const { index, goBranch } = navigationShell;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: 'var(--kk-bg)' }}>
+    <div style={{ position: 'absolute', inset: 0, background: 'var(--kk-bg)', ['--kk-page-foot-room' as string]: pageFootRoom(safeAreaInset('bottom')) }}>
       <TabSwitch index={index}>{navigationShell.branches}</TabSwitch>
       <div
         style={{
@@ -27,7 +27,7 @@ export function HomeShell({ navigationShell }: { navigationShell: ShellProps }) 
           bottom: 0,
           display: 'flex',
           justifyContent: 'center',
-          paddingBottom: `max(12px, ${safeAreaInset('bottom')})`,
+          paddingBottom: `max(${barMarginPx}px, ${safeAreaInset('bottom')})`,
           pointerEvents: 'none',
         }}
       >
@@ -117,7 +117,7 @@ function NavItem({ icon, label, selected, badge, compact, onTap }: { icon: Icon;
       aria-label={tabAccessibleName(label, badge)}
       aria-current={selected ? 'page' : undefined}
       style={{
-        height: 52,
+        height: m.itemHeightPx,
         minWidth: m.itemMinWidthPx,
         paddingLeft: pad,
         paddingRight: pad,

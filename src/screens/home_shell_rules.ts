@@ -26,9 +26,22 @@ export function tabAccessibleName(label: string, badge: number): string {
   return badge >= 1 ? `${label}, ${badge} non lu${badge >= 2 ? 's' : ''}` : label;
 }
 
+/** The room under the bar, at least, or the bottom inset when it is larger. */
+export const barMarginPx = 12;
+
+/** The gap kept between a control the keyboard reaches and the bar above it. */
+const footClearancePx = 8;
+
+/** How far above the screen's foot the pages keep a focused control: the bar, its margin and a gap, over the bottom inset. */
+export function pageFootRoom(bottomInset: string): string {
+  const m = barMetrics(false);
+  return `calc(${m.itemHeightPx + 2 * m.barPaddingPx + footClearancePx}px + max(${barMarginPx}px, ${bottomInset}))`;
+}
+
 /** The sizes of the bar and its items, full or compact. */
 export function barMetrics(compact: boolean) {
   return {
+    itemHeightPx: 52,
     barPaddingPx: compact ? 5 : 7,
     itemGapPx: compact ? 2 : 6,
     itemMinWidthPx: compact ? 48 : 52,
