@@ -631,13 +631,14 @@ export function KKDialog({ title, message, icon, tone = 'alt', content, actions 
 // ---------------------------------------------------------------------------------------------
 // KKSheet
 
-export function KKSheet({ title, subtitle, children, actions = [] }: { title?: string; subtitle?: string; children: ReactNode; actions?: readonly ReactNode[] }) {
+/** `label` names a sheet without a title (what it acts on); a title names it otherwise. */
+export function KKSheet({ title, subtitle, label, children, actions = [] }: { title?: string; subtitle?: string; label?: string; children: ReactNode; actions?: readonly ReactNode[] }) {
   const inset = useKeyboardInset();
   return (
     <div
       role="dialog"
       aria-modal="true"
-      aria-label={title ?? 'Panneau'}
+      aria-label={title ?? label ?? 'Panneau'}
       tabIndex={-1}
       className="kk-sheet-dialog"
       style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '1 1 auto', paddingBottom: safeAreaInset('bottom', inset + 16) }}
@@ -767,10 +768,10 @@ type ChoiceKind = 'menu' | 'radioMenu' | 'listbox';
 
 const rowRoles: Record<ChoiceKind, MenuRowRole> = { menu: 'menuitem', radioMenu: 'menuitemradio', listbox: 'option' };
 
-function menuChoice<T>(ctx: OverlayContext, items: readonly KKMenuItem<T>[], opts: { selected?: Closed<T>; title?: string; kind: ChoiceKind }): Promise<Closed<T>> {
+function menuChoice<T>(ctx: OverlayContext, items: readonly KKMenuItem<T>[], opts: { selected?: Closed<T>; title?: string; label?: string; kind: ChoiceKind }): Promise<Closed<T>> {
   return openSheet<T>(ctx, (h) => (
-    <KKSheet title={opts.title}>
-      <ChoiceList items={items} selected={opts.selected} label={opts.title ?? 'Menu'} kind={opts.kind} onChosen={(v) => h.close(v)} />
+    <KKSheet title={opts.title} label={opts.label}>
+      <ChoiceList items={items} selected={opts.selected} label={opts.title ?? opts.label ?? 'Menu'} kind={opts.kind} onChosen={(v) => h.close(v)} />
     </KKSheet>
   ));
 }
@@ -815,10 +816,10 @@ function ChoiceList<T>({ items, selected, label, kind, onChosen }: { items: read
   );
 }
 
-/** The entries as rows of a sheet; the chosen entry's value, none when dismissed. */
-export async function showKKMenu<T>(ctx: OverlayContext, items: readonly KKMenuItem<T>[], opts: { selected?: T; title?: string } = {}): Promise<T | undefined> {
+/** The entries as rows of a sheet; the chosen entry's value, none when dismissed. A `label` names an untitled sheet. */
+export async function showKKMenu<T>(ctx: OverlayContext, items: readonly KKMenuItem<T>[], opts: { selected?: T; title?: string; label?: string } = {}): Promise<T | undefined> {
   const selected = 'selected' in opts && opts.selected !== undefined ? { value: opts.selected } : undefined;
-  return (await menuChoice(ctx, items, { selected, title: opts.title, kind: 'selected' in opts ? 'radioMenu' : 'menu' }))?.value;
+  return (await menuChoice(ctx, items, { selected, title: opts.title, label: opts.label, kind: 'selected' in opts ? 'radioMenu' : 'menu' }))?.value;
 }
 
 export interface KKMenuButtonProps<T> {

@@ -21,8 +21,8 @@ describe('tab bar rules', () => {
   });
 
   it('the compact bar is tighter', () => {
-    expect(barMetrics(true)).toEqual({ barPaddingPx: 5, itemGapPx: 2, itemMinWidthPx: 48, selectedPaddingPx: 14 });
-    expect(barMetrics(false)).toEqual({ barPaddingPx: 7, itemGapPx: 6, itemMinWidthPx: 52, selectedPaddingPx: 18 });
+    expect(barMetrics(true)).toEqual({ itemHeightPx: 52, barPaddingPx: 5, itemGapPx: 2, itemMinWidthPx: 48, selectedPaddingPx: 14 });
+    expect(barMetrics(false)).toEqual({ itemHeightPx: 52, barPaddingPx: 7, itemGapPx: 6, itemMinWidthPx: 52, selectedPaddingPx: 18 });
   });
 });
 

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { KKCircleButton } from '../design/buttons';
 import { KKCard } from '../design/cards';
 import { KKPill } from '../design/chips';
-import { EmptyState, FallbackImage, GameBadge, initialOf, ScreenHeader } from '../design/display';
+import { EmptyState, FallbackImage, GameBadge, Glyph, initialOf, ScreenHeader } from '../design/display';
 import { KKIcon, type Icon } from '../design/icons';
 import { Appear, PopIn, Pressable } from '../design/motion';
 import { safeAreaInset } from '../design/safe_area';
@@ -187,8 +187,8 @@ function ShopAvatar({ seller }: { seller: Pick<SellerProfile, 'shopName' | 'avat
       </span>
     );
   return (
-    <span aria-hidden="true" style={{ ...square, ...textCss(type.display, { size: 30, height: 1, color: c.ink }) }}>
-      {initialOf(seller.shopName)}
+    <span aria-hidden="true" style={square}>
+      <Glyph text={initialOf(seller.shopName)} style={textCss(type.display, { size: 30, height: 1, color: c.ink })} />
     </span>
   );
 }

@@ -84,7 +84,7 @@ export function Stats({ userId, onTap }: { userId: string; onTap: () => void }) 
   return (
     <div style={{ display: 'flex', gap: 10 }}>
       {counters.map(([label, key]) => (
-        <KKCard key={key} tone="surface" radius={28} padding="12px 14px" onTap={onTap} label={value ? `${label} : ${value[key]}` : label} style={{ flex: 1, minWidth: 0 }}>
+        <KKCard key={key} tone="surface" radius={28} padding="12px 14px" onTap={onTap} label={value ? `${value[key]} ${label}` : label} style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', flexDirection: 'column' }}>
             {value ? <AnimatedCount value={value[key]} durationMs={800} style={textCss(type.number, { size: 22 })} /> : <span style={textCss(type.number, { size: 22 })}>–</span>}
             <span style={{ ...textCss(type.caption), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>

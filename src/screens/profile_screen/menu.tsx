@@ -40,6 +40,8 @@ export function MenuRow({ icon, leading, title, beside, subtitle, trailingIcon =
           <span style={{ ...textCss(type.label), ...oneLine }}>{title}</span>
           {beside != null && <span style={{ marginLeft: 4, display: 'inline-flex', flex: 'none' }}>{beside}</span>}
         </span>
+        {/* Two words apart in the text too (a column draws no space), as the row's name reads. */}
+        {subtitle && ' '}
         {subtitle && <span style={{ ...textCss(type.caption), ...oneLine, marginTop: 2 }}>{subtitle}</span>}
       </span>
       <KKIcon name={trailingIcon} size={20} color={c.muted} style={{ marginLeft: 8 }} />

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { KKCard } from '../../design/cards';
 import { KKPill } from '../../design/chips';
-import { FallbackImage, GameIcon, initialOf } from '../../design/display';
+import { FallbackImage, GameIcon, Glyph, initialOf } from '../../design/display';
 import { KKIcon, type Icon } from '../../design/icons';
 import { PopIn } from '../../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
@@ -42,9 +42,7 @@ export function HeaderCard({ seller, reviews }: { seller: SellerProfile; reviews
           {seller.avatarUrl !== undefined ? (
             <FallbackImage src={imageAddress(seller.avatarUrl)} size={56} radius={14} fallback={<span />} />
           ) : (
-            <span aria-hidden="true" style={textCss(type.display, { size: 28, height: 1, color: c.onAccent })}>
-              {initialOf(seller.shopName)}
-            </span>
+            <Glyph text={initialOf(seller.shopName)} style={textCss(type.display, { size: 28, height: 1, color: c.onAccent })} />
           )}
         </span>
         <h2 style={{ margin: '0 0 0 14px', minWidth: 0, overflowWrap: 'anywhere', ...textCss(type.title, { size: 26, color: c.onPrimary }) }}>{seller.shopName}</h2>
