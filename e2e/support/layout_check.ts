@@ -104,7 +104,10 @@ export async function layoutFindings(page: Page): Promise<string[]> {
       if (outX && ![...ancestors(el)].some(scrollsX)) findings.push(`control past the screen's side (${Math.round(r.left)}–${Math.round(r.right)} of ${vw}): ${describe(el)}`);
       if (outY && !pageScrollsY && ![...ancestors(el)].some(scrollsY)) findings.push(`control past the screen's top or bottom (${Math.round(r.top)}–${Math.round(r.bottom)} of ${vh}): ${describe(el)}`);
     }
-    const rects = controls.map((el) => ({ el, r: visibleRect(el), inBar: !!bar?.contains(el) }));
+    // An overlay's backdrop (a control as large as the screen) lies under all it holds.
+    const rects = controls
+      .map((el) => ({ el, r: visibleRect(el), inBar: !!bar?.contains(el) }))
+      .filter(({ r }) => (r.right - r.left) * (r.bottom - r.top) < 0.9 * vw * vh);
     for (let i = 0; i < rects.length; i++) {
       const a = rects[i];
       if (a.r.right - a.r.left < 1 || a.r.bottom - a.r.top < 1) continue;
@@ -127,7 +130,8 @@ export async function layoutFindings(page: Page): Promise<string[]> {
 
 export async function expectSoundLayout(page: Page, options: LayoutCheckOptions = {}): Promise<void> {
   const findings = await layoutFindings(page);
-  expect(findings.join('\n'), `layout of ${options.label ?? page.url()} at ${page.viewportSize()?.width ?? '?'} × ${page.viewportSize()?.height ?? '?'}`).toBe('');
+  // Soft: the journey goes on, so one run reports every screen's findings.
+  expect.soft(findings.join('\n'), `layout of ${options.label ?? page.url()} at ${page.viewportSize()?.width ?? '?'} × ${page.viewportSize()?.height ?? '?'}`).toBe('');
 }
 
 /** The phone sizes the layout must hold at: the common one, then the smallest. */
