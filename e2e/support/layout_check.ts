@@ -26,16 +26,17 @@ export async function layoutFindings(page: Page): Promise<string[]> {
     const vw = document.documentElement.clientWidth;
     const vh = document.documentElement.clientHeight;
     const slack = 1;
-    const bar = document.querySelector('nav[aria-label="Onglets"]');
+    const shown = (el: Element) =>
+      !el.closest('[inert], [data-phase="leaving"]') &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    // The bar of the page shown, not one of a page kept underneath.
+    const bar = [...document.querySelectorAll('nav[aria-label="Onglets"]')].find(shown);
     const barRect = bar?.getBoundingClientRect();
 
     const describe = (el: Element) => {
       const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().replace(/\s+/g, ' ');
       return `<${el.tagName.toLowerCase()}${el.getAttribute('role') ? ` role=${el.getAttribute('role')}` : ''}> "${name.slice(0, 60)}"`;
     };
-    const shown = (el: Element) =>
-      !el.closest('[inert], [data-phase="leaving"]') &&
-      el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     const clips = (v: string) => v !== 'visible';
     const scrolls = (v: string) => v === 'auto' || v === 'scroll';
     const scrollsX = (el: Element) => scrolls(getComputedStyle(el).overflowX) && el.scrollWidth > el.clientWidth + slack;
