@@ -10,6 +10,8 @@ import { resetServer, signedInPhone } from './support/demo_phones';
  * lu" over "Amis 1"): they stay as they are.
  */
 const badgeNames = /^(Amis|Groupes|Tournois|Boutiques|Vendeurs|Messages|Profil), \d+ non lus?$/;
+/** The profile's "Mes amis" row: its pill repeats the figure its subtitle says in words. */
+const friendsRow = /^Mes amis, \d+ demande/;
 
 test('controls are named by what they show, on the tabs, a tournament, the friends page and a conversation', async ({ browser, request }) => {
   test.setTimeout(120_000);
@@ -34,7 +36,7 @@ test('controls are named by what they show, on the tabs, a tournament, the frien
       .exclude('[data-featured-card]')
       .analyze();
     const findings = result.violations.flatMap((v) => v.nodes.map((n) => ({ rule: v.id, name: /aria-label="([^"]*)"/.exec(n.html)?.[1] ?? n.html.slice(0, 80) })));
-    expect(findings.filter((f) => !(f.rule === 'label-content-name-mismatch' && badgeNames.test(f.name))), path).toEqual([]);
+    expect(findings.filter((f) => !(f.rule === 'label-content-name-mismatch' && (badgeNames.test(f.name) || friendsRow.test(f.name)))), path).toEqual([]);
   }
   await context.close();
 });

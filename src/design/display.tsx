@@ -354,7 +354,8 @@ export function ScreenHeader({ title, actions = [], top }: { title: string; acti
       {/* Where the title and its round actions do not fit side by side (a zoomed page), the actions go below it. */}
       <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'flex-end', rowGap: 12 }}>
         <Appear delayMs={45} offset={16} style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <h1 style={{ margin: 0, whiteSpace: 'pre-line', ...textCss(type.display) }}>{title}</h1>
+          {/* On a very narrow (zoomed) screen the type shrinks so the longest word still fits the line. */}
+          <h1 style={{ margin: 0, whiteSpace: 'pre-line', overflowWrap: 'break-word', ...textCss(type.display), fontSize: `min(${type.display.size}px, 14vw)` }}>{title}</h1>
         </Appear>
         {actions.map((a, i) => (
           <Appear key={i} delayMs={90} offset={16} style={{ marginLeft: 8 }}>

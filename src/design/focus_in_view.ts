@@ -50,6 +50,30 @@ export function whollyShown(el: Element): boolean {
   return true;
 }
 
+const userScrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+
+/** How far to scroll so `[lo, hi]` shows in `[from, to]`: the least move, the start first when it cannot all show. */
+export function scrollBy(lo: number, hi: number, from: number, to: number): number {
+  if (hi > to) return Math.min(hi - to, lo - from);
+  if (lo < from) return lo - from;
+  return 0;
+}
+
+/**
+ * Scrolls each scroller around `el` that a finger could scroll, innermost first, just enough to
+ * show all of it; clipped boxes (`overflow: hidden`) are never moved, or the page would shift.
+ */
+function bringIntoView(el: Element): void {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const s = getComputedStyle(p);
+    const area = shownArea(p);
+    if (!area) continue;
+    const r = el.getBoundingClientRect();
+    if (userScrolls(s.overflowY)) p.scrollTop += scrollBy(r.top, r.bottom, area.top, area.bottom);
+    if (userScrolls(s.overflowX)) p.scrollLeft += scrollBy(r.left, r.right, area.left, area.right);
+  }
+}
+
 /** Keeps what the keyboard focuses wholly in view while the app runs. */
 export function useKeepFocusInView(): void {
   useEffect(() => {
@@ -57,7 +81,7 @@ export function useKeepFocusInView(): void {
       const el = e.target;
       // A tap shows what it touched already; only the keyboard's focus is followed.
       if (!(el instanceof HTMLElement) || !el.matches(':focus-visible') || whollyShown(el)) return;
-      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      bringIntoView(el);
     };
     document.addEventListener('focusin', onFocus);
     return () => document.removeEventListener('focusin', onFocus);

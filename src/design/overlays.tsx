@@ -750,12 +750,16 @@ export function KKMenuRow({ label, icon, imageUrl, subtitle, danger = false, sel
           </span>
         )}
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ ...textCss(type.label, { color: col.label }), ...oneLine }}>{label}</span>
+          {/* An action's words all show: on a narrow (zoomed) screen they wrap between words rather than end in "…". */}
+          <span style={{ ...textCss(type.label, { color: col.label }), minWidth: 0, overflowWrap: 'break-word' }}>{label}</span>
           {subtitle && <span style={{ ...textCss(type.caption, { color: col.subtitle }), ...oneLine }}>{subtitle}</span>}
         </span>
-        <AnimatedSwitcher switchKey={selected} transition={scaleSwitch} style={{ marginLeft: 8 }}>
-          {selected ? <KKIcon name={checkCircleFilledIcon} size={22} color={c.accent} /> : <span style={{ width: 22, height: 22 }} />}
-        </AnimatedSwitcher>
+        {/* A plain action is never checked: it keeps no room for the mark, which its words need on a narrow screen. */}
+        {role !== 'menuitem' && (
+          <AnimatedSwitcher switchKey={selected} transition={scaleSwitch} style={{ marginLeft: 8 }}>
+            {selected ? <KKIcon name={checkCircleFilledIcon} size={22} color={c.accent} /> : <span style={{ width: 22, height: 22 }} />}
+          </AnimatedSwitcher>
+        )}
       </Pressable>
     </div>
   );

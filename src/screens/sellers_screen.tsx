@@ -193,14 +193,18 @@ function ShopAvatar({ seller }: { seller: Pick<SellerProfile, 'shopName' | 'avat
   );
 }
 
+/** The least width a shop tile's lines take beside its picture before they go under it. */
+const tileLinesMinPx = 120;
+
 export function SellerTile({ seller }: { seller: SellerProfile }) {
   const navigator = useNavigator();
   const count = reviewCountText(seller.reviewCount);
   return (
     <KKCard tone="surface" padding={10} radius={28} onTap={() => void navigator.push(sellerPath(seller.id))}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      {/* The lines go under the picture where they would not get a few words' width beside it (a zoomed page). */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 8 }}>
         <ShopAvatar seller={seller} />
-        <div style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: `1 1 ${tileLinesMinPx}px`, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
             <span style={{ ...textCss(type.heading, { size: 17 }), ...oneLine }}>{seller.shopName}</span>
             {seller.verified && (

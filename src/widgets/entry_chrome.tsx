@@ -63,7 +63,8 @@ export function TextButton({ label, onPressed, disabled = false }: { label: stri
 /** A plain top bar: a back button when there is somewhere to go back, a title, trailing actions. */
 export function AppBar({ title, onBack, actions }: { title?: string; onBack?: () => void; actions?: ReactNode }) {
   return (
-    <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 8px', paddingTop: safeAreaInset('top') }}>
+    // Where the title and the actions do not fit on one line (a zoomed page), the actions go below, to the right.
+    <header style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', minHeight: 56, padding: '0 8px', paddingTop: safeAreaInset('top') }}>
       {onBack && (
         <Pressable
           onTap={onBack}
@@ -77,7 +78,7 @@ export function AppBar({ title, onBack, actions }: { title?: string; onBack?: ()
         </Pressable>
       )}
       {/* Without a title the page's own heading names it: no empty heading here. */}
-      {title ? <h1 style={{ flex: 1, minWidth: 0, margin: onBack ? '0 0 0 4px' : '0 0 0 12px', ...textCss(type.heading, { size: 20 }) }}>{title}</h1> : <span style={{ flex: 1 }} />}
+      {title ? <h1 style={{ flex: '1 1 auto', minWidth: 0, margin: onBack ? '0 0 0 4px' : '0 0 0 12px', ...textCss(type.heading, { size: 20 }) }}>{title}</h1> : <span style={{ flex: 1 }} />}
       {actions}
     </header>
   );

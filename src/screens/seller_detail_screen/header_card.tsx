@@ -17,6 +17,9 @@ import { verifiedIcon } from '../../design/icons/verified';
 const icons = { verified: verifiedIcon, star: starIcon } as const satisfies Record<string, Icon>;
 const withAlpha = (color: string, alpha: number) => `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
 
+/** The least width the shop's name takes beside its picture before it goes under it. */
+const nameMinPx = 120;
+
 export function HeaderCard({ seller, reviews }: { seller: SellerProfile; reviews: readonly SellerReview[] }) {
   return (
     <KKCard tone="inverse" padding={20} radius={36}>
@@ -25,7 +28,8 @@ export function HeaderCard({ seller, reviews }: { seller: SellerProfile; reviews
           <Banner src={imageAddress(seller.bannerUrl)} />
         </div>
       )}
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      {/* The name goes under the picture where it would not get a few words' width beside it (a zoomed page). */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 14, rowGap: 10, minWidth: 0 }}>
         <span
           style={{
             width: 56,
@@ -45,9 +49,9 @@ export function HeaderCard({ seller, reviews }: { seller: SellerProfile; reviews
             <Glyph text={initialOf(seller.shopName)} style={textCss(type.display, { size: 28, height: 1, color: c.onAccent })} />
           )}
         </span>
-        <h2 style={{ margin: '0 0 0 14px', minWidth: 0, overflowWrap: 'anywhere', ...textCss(type.title, { size: 26, color: c.onPrimary }) }}>{seller.shopName}</h2>
+        <h2 style={{ margin: 0, flex: `1 1 ${nameMinPx}px`, minWidth: 0, overflowWrap: 'break-word', ...textCss(type.title, { size: 26, color: c.onPrimary }), fontSize: 'min(26px, 10.5vw)' }}>{seller.shopName}</h2>
         {seller.verified && (
-          <PopIn delayMs={300} style={{ marginLeft: 8, flex: 'none' }}>
+          <PopIn delayMs={300} style={{ marginLeft: -6, flex: 'none' }}>
             <KKIcon name={icons.verified} size={24} color={c.accent} label="Boutique vérifiée" />
           </PopIn>
         )}
