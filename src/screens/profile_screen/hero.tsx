@@ -81,14 +81,18 @@ const counters = [
   ['Victoires', 'wins'],
 ] as const;
 
+/** The least width of a counter card before the row wraps. */
+const counterMinPx = 72;
+
 /** The player card's counters, "–" while it has no value; any card opens the own tournaments. */
 export function Stats({ userId, onTap }: { userId: string; onTap: () => void }) {
   const card = useWatch(playerProvider(userId));
   const value = card.hasValue ? card.value : undefined;
   return (
-    <div style={{ display: 'flex', gap: 10 }}>
+    // On a narrow (zoomed) screen the counters go one under the other rather than cut their words.
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
       {counters.map(([label, key]) => (
-        <KKCard key={key} tone="surface" radius={28} padding="12px 14px" onTap={onTap} label={value ? `${value[key]} ${label}` : label} style={{ flex: 1, minWidth: 0 }}>
+        <KKCard key={key} tone="surface" radius={28} padding="12px 14px" onTap={onTap} label={value ? `${value[key]} ${label}` : label} style={{ flex: `1 1 ${counterMinPx}px`, minWidth: 0 }}>
           <div style={{ display: 'flex', flexDirection: 'column' }}>
             {value ? <AnimatedCount value={value[key]} durationMs={800} style={textCss(type.number, { size: 22 })} /> : <span style={textCss(type.number, { size: 22 })}>–</span>}
             {/* Drawn in a column; the space keeps "4 Tournois" two words, as the card's name reads. */}
