@@ -744,8 +744,9 @@ export function KKMenuRow({ label, icon, imageUrl, subtitle, danger = false, sel
           transition: stateTransition(['background-color', 'padding']),
         }}
       >
+        {/* On a very narrow (zoomed) screen the picture gives its room to the words. */}
         {hasLead && (
-          <span style={{ width: 40, height: 40, flex: 'none', borderRadius: '50%', overflow: 'hidden', background: col.circle, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', marginRight: 12 }}>
+          <span className="kk-narrow-hidden" style={{ width: 40, height: 40, flex: 'none', borderRadius: '50%', overflow: 'hidden', background: col.circle, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', marginRight: 12 }}>
             {imageUrl ? <FallbackImage src={imageUrl} size={40} radius={20} fallback={fallbackGlyph} /> : <KKIcon name={icon!} size={20} color={col.glyph} />}
           </span>
         )}

@@ -213,7 +213,8 @@ export function SellerTile({ seller }: { seller: SellerProfile }) {
               </PopIn>
             )}
           </div>
-          <span style={{ marginTop: 4, ...textCss(type.caption), ...oneLine }}>{shopGamesLine(seller)}</span>
+          {/* The games are no name: on a narrow screen they take a second line rather than lose one. */}
+          <span style={{ marginTop: 4, ...textCss(type.caption), minWidth: 0 }}>{shopGamesLine(seller)}</span>
           <div style={{ marginTop: 8, display: 'flex', alignItems: 'center' }}>
             <KKPill tone="alt" icon={icons.star} label={ratingLabel(seller.rating)} />
             {count !== undefined && <span style={{ marginLeft: 6, ...textCss(type.caption) }}>{count}</span>}

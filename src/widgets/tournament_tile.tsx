@@ -49,10 +49,11 @@ function Tile({ t, nav }: { t: Tournament; nav: Pick<Navigator, 'push'> }) {
         <div style={{ flex: `1 1 ${tileLinesMinPx}px`, minWidth: 0, marginRight: 4, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           {/* Spaces between the parts (a flex box draws none) keep the tile's text word by word, as its name reads. */}
           <span style={{ ...textCss(type.heading, { size: 17 }), ...oneLine }}>{t.title}</span>{' '}
-          <span style={{ marginTop: 2, ...textCss(type.caption), ...oneLine }}>
+          <span style={{ marginTop: 2, ...textCss(type.caption), minWidth: 0 }}>
             {gameLabel(t.game)} · {tileStartText(t.startsAt)}
           </span>{' '}
-          <div style={{ marginTop: 8, display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          {/* On a narrow screen the start takes a second line and the count goes under the status, rather than either being cut. */}
+          <div style={{ marginTop: 8, display: 'flex', flexWrap: 'wrap', alignItems: 'center', rowGap: 4, minWidth: 0 }}>
             <span style={{ display: 'inline-flex', minWidth: 0, flex: '0 1 auto' }}>
               <KKPill label={tournamentStatusLabel(t.status)} tone={tone} live={live} />
             </span>{' '}
