@@ -45,10 +45,10 @@ test('an organiser publishes through the form, lands on its page, and back retur
 
   await page.goBack();
   await expect(page).toHaveURL(/\/tournaments$/);
-  await expect(page.getByRole('button', { name: 'Coupe du jeudi soir', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Coupe du jeudi soir, / })).toBeVisible();
 
   // The other phone's tab refreshes itself after the public channel's event.
-  await expect(awa.page.getByRole('button', { name: 'Coupe du jeudi soir', exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(awa.page.getByRole('button', { name: /^Coupe du jeudi soir, / })).toBeVisible({ timeout: 10_000 });
   await moussa.context.close();
   await awa.context.close();
 });

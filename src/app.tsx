@@ -4,6 +4,7 @@ import { cameBackOnline, sessionReaction } from './app_reactions';
 import { imageAddress } from './config';
 import { GameDisplayContext, type GameDisplay } from './design/game_display';
 import { KKMotion } from './design/motion';
+import { useKeepFocusInView } from './design/focus_in_view';
 import { useUnfocusOnTapOutside } from './design/tap_outside';
 import { buildKibboTheme, KibboThemeScope } from './design/theme_context';
 import { brightnessFor, useSystemBrightness, useThemeMode } from './design/theme_mode';
@@ -123,6 +124,7 @@ export function KibboKiteApp() {
       stopNavigation?.();
     };
   }, [covered, navigator]);
+  useKeepFocusInView();
 
   useEffect(() => {
     lastStatus.current = session.status;

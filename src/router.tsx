@@ -287,6 +287,7 @@ export function NotFoundScreen() {
     <main style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', background: 'var(--kk-bg)' }}>
       <EmptyState
         message="Page introuvable"
+        heading
         icon={exploreOffIcon}
         action={<KKButton label="Retour à l'accueil" onPressed={() => navigator.go(homeLocation)} />}
       />

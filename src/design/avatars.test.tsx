@@ -38,7 +38,7 @@ describe('UserAvatar', () => {
 
   it('falls back to the initial for a key the catalogue does not know', () => {
     const { container } = render(<UserAvatar name="seydou" avatar="../../etc" size={40} />);
-    expect(screen.getByRole('img', { name: 'seydou' })).toHaveTextContent('S');
+    expect(screen.getByRole('img', { name: 'seydou' }).querySelector('[data-glyph]')).toHaveAttribute('data-glyph', 'S');
     expect(container.querySelector('img')).toBeNull();
   });
 

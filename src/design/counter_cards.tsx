@@ -10,6 +10,8 @@ export interface KKCounter {
 }
 
 const countStyle = textCss(type.number, { size: 22 });
+/** Below this width a counter goes to the next line. */
+const counterMinPx = 72;
 
 export function KKCounterCards({
   counters,
@@ -26,11 +28,14 @@ export function KKCounterCards({
   onTap?: () => void;
 }) {
   return (
-    <div style={{ display: 'flex', gap: 10 }}>
+    // On a narrow (zoomed) screen the counters go one under the other rather than cut their words.
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
       {counters.map(({ label, value }) => (
-        <KKCard key={label} tone="surface" radius={28} padding={padding} onTap={onTap} label={value === undefined ? label : `${label} : ${value}`} style={{ flex: '1 1 0', minWidth: 0 }}>
+        <KKCard key={label} tone="surface" radius={28} padding={padding} onTap={onTap} label={value === undefined ? label : `${value} ${label}`} style={{ flex: `1 1 ${counterMinPx}px`, minWidth: 0 }}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: align === 'center' ? 'center' : undefined }}>
             {value === undefined ? <span style={countStyle}>–</span> : <AnimatedCount value={value} durationMs={countMs} style={countStyle} />}
+            {/* Drawn in a column; the space keeps "4 Tournois" two words, as the card's name reads. */}
+            {' '}
             <span style={{ ...textCss(type.caption), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, maxWidth: '100%' }}>{label}</span>
           </div>
         </KKCard>

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DotsIndicator, EmptyState, FeaturedCard, GameBadge, initialOf, KKAvatar, LeaderboardRow, ordinal, rankColorIsPrimary, ScreenHeader, segmentCounts, BrandMark } from './display';
 import { GameDisplayContext, fallbackGameDisplay } from './game_display';
@@ -18,7 +18,7 @@ describe('initialOf', () => {
 
   it('is drawn as text in the avatar', () => {
     render(<KKAvatar name="<b>moussa</b>" />);
-    expect(screen.getByRole('img', { name: '<b>moussa</b>' })).toHaveTextContent('<');
+    expect(screen.getByRole('img', { name: '<b>moussa</b>' }).querySelector('[data-glyph]')).toHaveAttribute('data-glyph', '<');
   });
 });
 
@@ -108,8 +108,8 @@ describe('game components', () => {
     const img = container.querySelector('img')!;
     expect(img.getAttribute('src')).toBe('/ff.png');
     img.dispatchEvent(new Event('error'));
-    await screen.findByText('FREE FIRE');
-    expect(container.querySelector('img')).toBeNull();
+    await waitFor(() => expect(container.querySelector('img')).toBeNull());
+    expect(container.querySelector('[data-glyph]')).toHaveAttribute('data-glyph', 'FREE FIRE');
   });
 });
 

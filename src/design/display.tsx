@@ -62,9 +62,7 @@ export function KKAvatar({ name, size = 40, tone = 'alt' }: { name: string; size
       aria-label={name.trim() || 'Avatar'}
       style={{ width: size, height: size, flex: 'none', borderRadius: '50%', background: t.background, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
     >
-      <span aria-hidden="true" style={{ ...textCss(type.heading, { size: 0.42 * size, height: 1, color: t.foreground }) }}>
-        {initialOf(name)}
-      </span>
+      <Glyph text={initialOf(name)} style={textCss(type.heading, { size: 0.42 * size, height: 1, color: t.foreground })} />
     </span>
   );
 }
@@ -73,7 +71,7 @@ export function UserChip({ name, onTap, avatar }: { name: string; onTap?: (() =>
   return (
     <Pressable onTap={onTap} scale={0.97} aria-label={name} style={{ display: 'inline-flex', alignItems: 'center', background: c.surface, borderRadius: 999, padding: '5px 16px 5px 5px', maxWidth: '100%' }}>
       {avatar ?? <KKAvatar name={name} size={30} tone="inverse" />}
-      <span data-cut="" style={{ ...textCss(type.label, { size: 13 }), ...ellipsis, maxWidth: 150, marginLeft: 8 }}>{name}</span>
+      <span data-cut="" style={{ ...textCss(type.label, { size: 13 }), ...ellipsis, minWidth: 0, maxWidth: 150, marginLeft: 8 }}>{name}</span>
     </Pressable>
   );
 }
@@ -114,9 +112,7 @@ export function GameBadge({ game, size = 48, tone = 'alt' }: { game: string; siz
   const drawn = (
     <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <KKIcon name={info.icon} size={0.42 * size} />
-      <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0.08 * size, textAlign: 'center', ...textCss(type.caption, { size: Math.max(8, 0.14 * size), weight: 800, color: t.foreground }), ...ellipsis }}>
-        {info.shortLabel}
-      </span>
+      <Glyph text={info.shortLabel} style={{ position: 'absolute', left: 0, right: 0, bottom: 0.08 * size, textAlign: 'center', ...textCss(type.caption, { size: Math.max(8, 0.14 * size), weight: 800, color: t.foreground }), ...ellipsis }} />
     </span>
   );
   return (
@@ -355,9 +351,11 @@ export function ScreenHeader({ title, actions = [], top }: { title: string; acti
           {top}
         </Appear>
       )}
-      <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-        <Appear delayMs={45} offset={16} style={{ flex: 1, minWidth: 0 }}>
-          <h1 style={{ margin: 0, whiteSpace: 'pre-line', ...textCss(type.display) }}>{title}</h1>
+      {/* Where the title and its round actions do not fit side by side (a zoomed page), the actions go below it. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'flex-end', rowGap: 12 }}>
+        <Appear delayMs={45} offset={16} style={{ flex: '1 1 auto', minWidth: 0 }}>
+          {/* On a very narrow (zoomed) screen the type shrinks so the longest word still fits the line. */}
+          <h1 style={{ margin: 0, whiteSpace: 'pre-line', overflowWrap: 'break-word', ...textCss(type.display), fontSize: `min(${type.display.size}px, 14vw)` }}>{title}</h1>
         </Appear>
         {actions.map((a, i) => (
           <Appear key={i} delayMs={90} offset={16} style={{ marginLeft: 8 }}>
@@ -383,4 +381,12 @@ export function BrandMark({ size = 96 }: { size?: number }) {
       dangerouslySetInnerHTML={{ __html: themedLogo }}
     />
   );
+}
+
+/**
+ * A decorative letter (an avatar's initial), drawn by CSS rather than written in the page: the
+ * text beside it (a name) stays the only text of its control, as read and as named.
+ */
+export function Glyph({ text, style }: { text: string; style?: CSSProperties }) {
+  return <span aria-hidden="true" className="kk-glyph" data-glyph={text} style={style} />;
 }

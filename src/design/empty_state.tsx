@@ -3,7 +3,9 @@ import { KKIcon, type Icon } from './icons';
 import { Appear, PopIn } from './motion';
 import { cssColors as c, cssType as type, textCss } from './tokens';
 
-export function EmptyState({ message, icon, action }: { message: string; icon: Icon; action?: ReactNode }) {
+/** With `heading`, the message is the page's heading (a page that shows nothing else). */
+export function EmptyState({ message, icon, action, heading = false }: { message: string; icon: Icon; action?: ReactNode; heading?: boolean }) {
+  const Text = heading ? 'h1' : 'p';
   return (
     <div style={{ padding: 32, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <PopIn>
@@ -12,7 +14,7 @@ export function EmptyState({ message, icon, action }: { message: string; icon: I
         </span>
       </PopIn>
       <Appear delayMs={120} offset={16} style={{ marginTop: 16 }}>
-        <p style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', ...textCss(type.label, { size: 15, color: c.muted }) }}>{message}</p>
+        <Text style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', ...textCss(type.label, { size: 15, color: c.muted }) }}>{message}</Text>
       </Appear>
       {action != null && (
         <Appear delayMs={200} offset={16} style={{ marginTop: 18 }}>

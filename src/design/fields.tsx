@@ -12,7 +12,7 @@ export function KKFormSection({ title, hint, children, spacing = 12 }: { title: 
   const items = Children.toArray(children);
   return (
     <section aria-label={title} style={{ marginBottom: 24 }}>
-      <h3 style={{ margin: '0 0 4px 4px', ...textCss(type.heading) }}>{title}</h3>
+      <h2 style={{ margin: '0 0 4px 4px', ...textCss(type.heading) }}>{title}</h2>
       {hint && <p style={{ margin: '0 0 4px 4px', ...textCss(type.caption, { size: 13 }) }}>{hint}</p>}
       <div style={{ display: 'flex', flexDirection: 'column', gap: spacing, marginTop: 8 }}>{items}</div>
     </section>

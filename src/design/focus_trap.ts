@@ -72,12 +72,14 @@ export function inertOutside(keep: HTMLElement): () => void {
 }
 
 /**
- * Hands focus back to what opened an overlay, when focus is still in the overlay or nowhere; a
- * control that went away, or focus the user moved on, is left alone.
+ * Hands focus back to what opened an overlay, when focus is still in the overlay or nowhere: to
+ * the first of `openers` still there and usable (a control that went away gives its turn to the
+ * next). Focus the user moved on is left alone.
  */
-export function restoreFocus(opener: Element | null, overlay: HTMLElement | null): void {
+export function restoreFocus(openers: readonly Element[], overlay: HTMLElement | null): void {
   const active = document.activeElement;
   const lost = !active || active === document.body || (overlay !== null && overlay.contains(active));
-  if (!lost || !(opener instanceof HTMLElement) || !opener.isConnected || opener.closest('[inert]')) return;
-  opener.focus({ preventScroll: true });
+  if (!lost) return;
+  const opener = openers.find((el): el is HTMLElement => el instanceof HTMLElement && el.isConnected && !el.closest('[inert]'));
+  opener?.focus({ preventScroll: true });
 }

@@ -409,7 +409,8 @@ export function AnimatedCount({ value, style, suffix = '', durationMs = countMs 
     });
   }, [value, motion, durationMs]);
   return (
-    <span style={style} aria-label={`${formatCount(value)}${suffix}`}>
+    // Read as one figure, the final one, not the digits rolling by: an image of text carries the name.
+    <span style={style} role="img" aria-label={`${formatCount(value)}${suffix}`}>
       <span aria-hidden="true">
         {formatCount(shown)}
         {suffix}

@@ -80,15 +80,36 @@ export interface OverlayEntry {
   readonly node: (handle: OverlayHandle<unknown>) => ReactNode;
   readonly handle: OverlayHandle<unknown>;
   readonly leaving: boolean;
-  /** What had the focus when the overlay opened: it gets it back on close. */
-  readonly opener: Element | null;
+  /**
+   * What had the focus when the overlay opened, then the openers of the overlay it was opened
+   * from: on close the first of them still there gets the focus back.
+   */
+  readonly openers: readonly Element[];
+}
+
+// Ids run across every layer, so an element names the overlay it sits in (`data-overlay-id`).
+let nextOverlayId = 1;
+const busyLayers = new Set<OverlayLayer>();
+
+/**
+ * Who opened an overlay: the focused control, then, when it lies in another overlay (a sheet
+ * that closes before its action's dialog opens), that overlay's own openers. Focus already
+ * dropped by a closing overlay falls back to the openers of the latest one closing.
+ */
+function openersNow(): readonly Element[] {
+  if (typeof document === 'undefined') return [];
+  const active = document.activeElement;
+  const live = [...busyLayers].flatMap((l) => l.getSnapshot());
+  const holder = active?.closest('[data-overlay-id]')?.getAttribute('data-overlay-id');
+  const lost = !active || active === document.body;
+  const from = holder != null ? live.find((e) => String(e.id) === holder) : lost ? live.filter((e) => e.leaving).sort((a, b) => a.id - b.id).at(-1) : undefined;
+  return [...(active && !lost ? [active] : []), ...(from?.openers ?? [])];
 }
 
 /** A stack of open overlays; the host that renders it plays their entrances and exits. */
 export class OverlayLayer {
   private entries: readonly OverlayEntry[] = [];
   private readonly listeners = new Set<() => void>();
-  private nextId = 1;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -104,7 +125,7 @@ export class OverlayLayer {
   }
 
   open<T>(kind: OverlayKind, build: (handle: OverlayHandle<T>) => ReactNode, back?: BackHandlerHost): Promise<Closed<T>> {
-    const id = this.nextId++;
+    const id = nextOverlayId++;
     return new Promise<Closed<T>>((resolve) => {
       let closed = false;
       const handle: OverlayHandle<T> = {
@@ -121,8 +142,7 @@ export class OverlayLayer {
         handle.close();
         return true;
       });
-      const opener = typeof document === 'undefined' ? null : document.activeElement;
-      const entry: OverlayEntry = { id, kind, node: build as (h: OverlayHandle<unknown>) => ReactNode, handle: handle as OverlayHandle<unknown>, leaving: false, opener };
+      const entry: OverlayEntry = { id, kind, node: build as (h: OverlayHandle<unknown>) => ReactNode, handle: handle as OverlayHandle<unknown>, leaving: false, openers: openersNow() };
       this.update([...this.entries, entry]);
     });
   }
@@ -139,6 +159,8 @@ export class OverlayLayer {
 
   private update(next: readonly OverlayEntry[]): void {
     this.entries = next;
+    if (next.length > 0) busyLayers.add(this);
+    else busyLayers.delete(this);
     for (const l of [...this.listeners]) l();
   }
 }
@@ -299,8 +321,8 @@ function useModal(frame: RefObject<HTMLElement | null>, entry: OverlayEntry): (e
     return inertOutside(el);
   }, [frame, entry.leaving]);
   useEffect(() => {
-    if (entry.leaving) restoreFocus(entry.opener, frame.current);
-  }, [frame, entry.leaving, entry.opener]);
+    if (entry.leaving) restoreFocus(entry.openers, frame.current);
+  }, [frame, entry.leaving, entry.openers]);
   return (e) => {
     if (e.defaultPrevented || entry.leaving) return;
     if (e.key === 'Escape' && !e.nativeEvent.isComposing) {
@@ -338,6 +360,7 @@ function DialogFrame({ entry, fixed, onGone }: { entry: OverlayEntry; fixed: boo
     <div
       ref={frame}
       data-overlay="dialog"
+      data-overlay-id={entry.id}
       inert={entry.leaving || undefined}
       onKeyDown={onKeyDown}
       style={{ position: fixed ? 'fixed' : 'absolute', inset: 0, zIndex: overlayZ, pointerEvents: entry.leaving ? 'none' : undefined }}
@@ -406,6 +429,7 @@ function SheetFrame({ entry, fixed, onGone }: { entry: OverlayEntry; fixed: bool
     <div
       ref={frame}
       data-overlay="sheet"
+      data-overlay-id={entry.id}
       inert={entry.leaving || undefined}
       onKeyDown={onKeyDown}
       style={{ position: fixed ? 'fixed' : 'absolute', inset: 0, zIndex: overlayZ, pointerEvents: entry.leaving ? 'none' : undefined }}

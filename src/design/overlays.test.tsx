@@ -530,6 +530,45 @@ describe('overlays are modal', () => {
     expect(opener).toHaveFocus();
   });
 
+  // A sheet's action closes the sheet and opens a dialog: at once (the match sheet) or once the
+  // sheet's answer is in (a menu's choice). The control that opened the sheet gets the focus back.
+  it.each([
+    [
+      'at once',
+      (ctx: OverlayContext) =>
+        void showKKSheet(ctx, (h) => (
+          <KKSheet title="Match">
+            <button
+              onClick={() => {
+                h.close();
+                void showKKDialog(ctx, () => <KKDialog title="Trancher" />);
+              }}
+            >
+              Agir
+            </button>
+          </KKSheet>
+        )),
+    ],
+    [
+      'after the answer',
+      (ctx: OverlayContext) =>
+        void showKKMenu(ctx, [{ value: 'rename', label: 'Agir' }]).then((v) => {
+          if (v) void showKKDialog(ctx, () => <KKDialog title="Trancher" />);
+        }),
+    ],
+  ])('a dialog opened from a closing sheet (%s) hands the focus back to the sheet\'s opener', async (_, open) => {
+    const user = userEvent.setup();
+    const { opener } = mountPage(open);
+    await user.click(opener);
+    await user.click(await screen.findByText('Agir'));
+    const dialog = await screen.findByRole('dialog', { name: 'Trancher' });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Match' })).toBeNull());
+    dialog.focus();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Trancher' })).toBeNull());
+    expect(opener).toHaveFocus();
+  });
+
   it('with two dialogs open, closing the top one leaves the page inert until the last closes', async () => {
     const { ctx } = mount({ extra: <button>Page</button> });
     const page = screen.getByRole('button', { name: 'Page' });

@@ -180,7 +180,8 @@ export function sheetBodyLayout(available: number, others: number, content: numb
   return others + keep <= available + 0.5 ? { minHeight: keep, together: false } : { minHeight: content, together: true };
 }
 
-export function KKSheet({ title, subtitle, children, actions = [] }: { title?: string; subtitle?: string; children: ReactNode; actions?: readonly ReactNode[] }) {
+/** `label` names a sheet without a title (what it acts on); a title names it otherwise. */
+export function KKSheet({ title, subtitle, label, children, actions = [] }: { title?: string; subtitle?: string; label?: string; children: ReactNode; actions?: readonly ReactNode[] }) {
   const inset = useKeyboardInset();
   const frame = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
@@ -208,7 +209,7 @@ export function KKSheet({ title, subtitle, children, actions = [] }: { title?: s
       ref={frame}
       role="dialog"
       aria-modal="true"
-      aria-label={title ?? 'Panneau'}
+      aria-label={title ?? label ?? 'Panneau'}
       tabIndex={-1}
       className="kk-sheet-dialog"
       data-sheet-scroll={share.together ? 'together' : undefined}
@@ -319,18 +320,23 @@ export function KKMenuRow({ label, icon, imageUrl, subtitle, danger = false, sel
           transition: stateTransition(['background-color', 'padding']),
         }}
       >
+        {/* On a very narrow (zoomed) screen the picture gives its room to the words. */}
         {hasLead && (
-          <span style={{ width: 40, height: 40, flex: 'none', borderRadius: '50%', overflow: 'hidden', background: col.circle, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', marginRight: 12 }}>
+          <span className="kk-narrow-hidden" style={{ width: 40, height: 40, flex: 'none', borderRadius: '50%', overflow: 'hidden', background: col.circle, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', marginRight: 12 }}>
             {imageUrl ? <FallbackImage src={imageUrl} size={40} radius={20} fallback={fallbackGlyph} /> : <KKIcon name={icon!} size={20} color={col.glyph} />}
           </span>
         )}
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ ...textCss(type.label, { color: col.label }), ...oneLine }}>{label}</span>
+          {/* An action's words all show: on a narrow (zoomed) screen they wrap between words rather than end in "…". */}
+          <span style={{ ...textCss(type.label, { color: col.label }), minWidth: 0, overflowWrap: 'break-word' }}>{label}</span>
           {subtitle && <span style={{ ...textCss(type.caption, { color: col.subtitle }), ...oneLine }}>{subtitle}</span>}
         </span>
-        <AnimatedSwitcher switchKey={selected} transition={scaleSwitch} style={{ marginLeft: 8 }}>
-          {selected ? <KKIcon name={checkCircleFilledIcon} size={22} color={c.accent} /> : <span style={{ width: 22, height: 22 }} />}
-        </AnimatedSwitcher>
+        {/* A plain action is never checked: it keeps no room for the mark, which its words need on a narrow screen. */}
+        {role !== 'menuitem' && (
+          <AnimatedSwitcher switchKey={selected} transition={scaleSwitch} style={{ marginLeft: 8 }}>
+            {selected ? <KKIcon name={checkCircleFilledIcon} size={22} color={c.accent} /> : <span style={{ width: 22, height: 22 }} />}
+          </AnimatedSwitcher>
+        )}
       </Pressable>
     </div>
   );
@@ -343,10 +349,10 @@ type ChoiceKind = 'menu' | 'radioMenu' | 'listbox';
 
 const rowRoles: Record<ChoiceKind, MenuRowRole> = { menu: 'menuitem', radioMenu: 'menuitemradio', listbox: 'option' };
 
-function menuChoice<T>(ctx: OverlayContext, items: readonly KKMenuItem<T>[], opts: { selected?: Closed<T>; title?: string; kind: ChoiceKind }): Promise<Closed<T>> {
+function menuChoice<T>(ctx: OverlayContext, items: readonly KKMenuItem<T>[], opts: { selected?: Closed<T>; title?: string; label?: string; kind: ChoiceKind }): Promise<Closed<T>> {
   return openSheet<T>(ctx, (h) => (
-    <KKSheet title={opts.title}>
-      <ChoiceList items={items} selected={opts.selected} label={opts.title ?? 'Menu'} kind={opts.kind} onChosen={(v) => h.close(v)} />
+    <KKSheet title={opts.title} label={opts.label}>
+      <ChoiceList items={items} selected={opts.selected} label={opts.title ?? opts.label ?? 'Menu'} kind={opts.kind} onChosen={(v) => h.close(v)} />
     </KKSheet>
   ));
 }
@@ -391,10 +397,10 @@ function ChoiceList<T>({ items, selected, label, kind, onChosen }: { items: read
   );
 }
 
-/** The entries as rows of a sheet; the chosen entry's value, none when dismissed. */
-export async function showKKMenu<T>(ctx: OverlayContext, items: readonly KKMenuItem<T>[], opts: { selected?: T; title?: string } = {}): Promise<T | undefined> {
+/** The entries as rows of a sheet; the chosen entry's value, none when dismissed. A `label` names an untitled sheet. */
+export async function showKKMenu<T>(ctx: OverlayContext, items: readonly KKMenuItem<T>[], opts: { selected?: T; title?: string; label?: string } = {}): Promise<T | undefined> {
   const selected = 'selected' in opts && opts.selected !== undefined ? { value: opts.selected } : undefined;
-  return (await menuChoice(ctx, items, { selected, title: opts.title, kind: 'selected' in opts ? 'radioMenu' : 'menu' }))?.value;
+  return (await menuChoice(ctx, items, { selected, title: opts.title, label: opts.label, kind: 'selected' in opts ? 'radioMenu' : 'menu' }))?.value;
 }
 
 export interface KKMenuButtonProps<T> {

@@ -22,7 +22,7 @@ export function KKQuestion({ title, children, step, hint, trailing }: { title: s
             {step}
           </span>
         )}
-        <h3 style={{ margin: 0, flex: 1, minWidth: 0, ...textCss(type.heading) }}>{title}</h3>
+        <h2 style={{ margin: 0, flex: 1, minWidth: 0, ...textCss(type.heading) }}>{title}</h2>
         {trailing}
       </div>
       {hint && <p style={{ margin: `2px 0 0 ${step !== undefined ? 36 : 0}px`, ...textCss(type.caption) }}>{hint}</p>}

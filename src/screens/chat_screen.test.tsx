@@ -242,6 +242,15 @@ describe('message actions', () => {
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
+  it('Enter on a bubble with no tap of its own opens its actions, in a sheet named after the message', async () => {
+    open({ messages: [served('m1', { senderId: meId, body: 'Rendez-vous à 20 h devant le stade, avec les manettes et le chargeur' })] });
+    const target = await screen.findByRole('button', { name: /Rendez-vous à 20 h/ });
+    target.focus();
+    await userEvent.keyboard('{Enter}');
+    const sheet = await screen.findByRole('dialog', { name: 'Message : Rendez-vous à 20 h devant le stade, avec…' });
+    expect(within(sheet).getByRole('menuitem', { name: 'Copier le texte' })).toBeInTheDocument();
+  });
+
   it('a tap on a failed bubble opens its actions; "Supprimer" drops it without a request', async () => {
     const h = open();
     await userEvent.type(await screen.findByRole('textbox', { name: 'Message' }), 'Texte');

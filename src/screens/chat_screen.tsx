@@ -30,6 +30,7 @@ import {
   hasText,
   imageContentType,
   messageActions,
+  messageActionsLabel,
   pickedImageMaxWidthPx,
   pickedImageQuality,
   reportTitle,
@@ -188,7 +189,7 @@ export function ChatScreen({ id, draft }: { id: string; draft?: string }) {
     if (conversation === undefined) return;
     const items = messageActions(message, { myUserId: chat.myUserId, canWrite: conversation.canWrite, signedIn: session.profile !== undefined, now: new Date() });
     if (items.length === 0) return;
-    const choice = await showKKMenu(overlay, items);
+    const choice = await showKKMenu(overlay, items, { label: messageActionsLabel(message) });
     if (!mounted()) return;
     switch (choice) {
       case 'edit':

@@ -171,7 +171,7 @@ describe('pull to refresh', () => {
     );
     pull(screen.getByText('Salut de a'));
     await screen.findByText('Tu es là ?');
-    expect(tile(/^Ami a, Tu es là \?, .*, 2 non lus$/).textContent).toContain('2');
+    expect(tile(/^Ami a, .*, Tu es là \?, 2 non lus$/).textContent).toContain('2');
     expect(within(tile(/^Ami b/)).queryByRole('img', { name: 'En sourdine' })).toBeNull();
   });
 

@@ -5,7 +5,7 @@ import { futureProvider, override, ProviderContainer } from '../platform/provide
 import { ProviderScope } from '../platform/provider_react';
 import { unreadMessagesProvider } from '../providers';
 import { HomeShell } from './home_shell';
-import { badgeText, barMetrics, tabAccessibleName } from './home_shell_rules';
+import { badgeText, barFormFor, barMetrics, tabAccessibleName } from './home_shell_rules';
 
 describe('tab bar rules', () => {
   it.each([
@@ -20,9 +20,23 @@ describe('tab bar rules', () => {
     expect(tabAccessibleName('Messages', count)).toBe(name);
   });
 
-  it('the compact bar is tighter', () => {
-    expect(barMetrics(true)).toEqual({ barPaddingPx: 5, itemGapPx: 2, itemMinWidthPx: 48, selectedPaddingPx: 14 });
-    expect(barMetrics(false)).toEqual({ barPaddingPx: 7, itemGapPx: 6, itemMinWidthPx: 52, selectedPaddingPx: 18 });
+  it('the compact bar is tighter, and the icons-only bar drops the selected label', () => {
+    expect(barMetrics('compact')).toEqual({ itemHeightPx: 52, barPaddingPx: 5, itemGapPx: 2, itemMinWidthPx: 48, selectedPaddingPx: 14, selectedLabel: true });
+    expect(barMetrics('full')).toEqual({ itemHeightPx: 52, barPaddingPx: 7, itemGapPx: 6, itemMinWidthPx: 52, selectedPaddingPx: 18, selectedLabel: true });
+    expect(barMetrics('iconsOnly')).toEqual({ itemHeightPx: 52, barPaddingPx: 4, itemGapPx: 2, itemMinWidthPx: 40, selectedPaddingPx: 8, selectedLabel: false });
+  });
+
+  it.each([
+    [412, 'full'],
+    [360, 'full'],
+    [359, 'compact'],
+    [320, 'compact'],
+    [280, 'compact'],
+    [279, 'iconsOnly'],
+    // A 360 px phone zoomed to 200 %.
+    [180, 'iconsOnly'],
+  ] as const)('at %i px the bar is %s', (width, form) => {
+    expect(barFormFor(width)).toBe(form);
   });
 });
 

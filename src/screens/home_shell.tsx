@@ -8,7 +8,7 @@ import { useType } from '../design/theme_context';
 import type { ShellProps } from '../platform/navigator_view';
 import { useWatch } from '../platform/provider_react';
 import { unreadMessagesProvider } from '../providers';
-import { badgeText, barMetrics, compactBelowPx, tabAccessibleName, tabs } from './home_shell_rules';
+import { badgeText, barFormFor, barMarginPx, barMetrics, compactBelowPx, iconsOnlyBelowPx, pageFootRoom, tabAccessibleName, tabs, type BarForm } from './home_shell_rules';
 
 /** The frame of the four home tabs: the current branch, and the floating tab bar over it. */
 export function HomeShell({ navigationShell }: { navigationShell: ShellProps }) {
@@ -17,7 +17,7 @@ export function HomeShell({ navigationShell }: { navigationShell: ShellProps }) 
   const count = unread.error === undefined && unread.hasValue ? (unread.value ?? 0) : 0;
   const { index, goBranch } = navigationShell;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: 'var(--kk-bg)' }}>
+    <div style={{ position: 'absolute', inset: 0, background: 'var(--kk-bg)', ['--kk-page-foot-room' as string]: pageFootRoom(safeAreaInset('bottom')) }}>
       <TabSwitch index={index}>{navigationShell.branches}</TabSwitch>
       <div
         style={{
@@ -27,7 +27,7 @@ export function HomeShell({ navigationShell }: { navigationShell: ShellProps }) 
           bottom: 0,
           display: 'flex',
           justifyContent: 'center',
-          paddingBottom: `max(12px, ${safeAreaInset('bottom')})`,
+          paddingBottom: `max(${barMarginPx}px, ${safeAreaInset('bottom')})`,
           pointerEvents: 'none',
         }}
       >
@@ -64,22 +64,27 @@ function TabSwitch({ index, children }: { index: number; children: ReactNode }) 
   );
 }
 
-const narrowQuery = `(max-width: ${compactBelowPx - 0.02}px)`;
+const narrowerThan = (px: number) => `(max-width: ${px - 0.02}px)`;
+const formQueries = [narrowerThan(compactBelowPx), narrowerThan(iconsOnlyBelowPx)];
 function subscribeWidth(cb: () => void) {
   if (typeof matchMedia !== 'function') return () => {};
-  const mq = matchMedia(narrowQuery);
-  mq.addEventListener('change', cb);
-  return () => mq.removeEventListener('change', cb);
+  const mqs = formQueries.map((q) => matchMedia(q));
+  for (const mq of mqs) mq.addEventListener('change', cb);
+  return () => {
+    for (const mq of mqs) mq.removeEventListener('change', cb);
+  };
 }
-const isNarrow = () => typeof matchMedia === 'function' && matchMedia(narrowQuery).matches;
+// The queries say when the form may change; the width decides which it is.
+const formNow = (): BarForm => (typeof matchMedia === 'function' ? barFormFor(window.innerWidth) : 'full');
 
 function FloatingNavBar({ currentIndex, badges, onTap }: { currentIndex: number; badges: Readonly<Record<number, number>>; onTap: (index: number) => void }) {
-  const compact = useSyncExternalStore(subscribeWidth, isNarrow, () => false);
-  const m = barMetrics(compact);
+  const form = useSyncExternalStore(subscribeWidth, formNow, (): BarForm => 'full');
+  const m = barMetrics(form);
   return (
     <nav
       aria-label="Onglets"
-      data-compact={compact || undefined}
+      data-compact={form !== 'full' || undefined}
+      data-form={form}
       style={{
         pointerEvents: 'auto',
         display: 'flex',
@@ -97,7 +102,7 @@ function FloatingNavBar({ currentIndex, badges, onTap }: { currentIndex: number;
           label={tab.label}
           selected={i === currentIndex}
           badge={badges[i] ?? 0}
-          compact={compact}
+          form={form}
           onTap={() => onTap(i)}
         />
       ))}
@@ -105,9 +110,10 @@ function FloatingNavBar({ currentIndex, badges, onTap }: { currentIndex: number;
   );
 }
 
-function NavItem({ icon, label, selected, badge, compact, onTap }: { icon: Icon; label: string; selected: boolean; badge: number; compact: boolean; onTap: () => void }) {
+function NavItem({ icon, label, selected, badge, form, onTap }: { icon: Icon; label: string; selected: boolean; badge: number; form: BarForm; onTap: () => void }) {
   const type = useType();
-  const m = barMetrics(compact);
+  const m = barMetrics(form);
+  const labelShown = selected && m.selectedLabel;
   const pad = selected ? m.selectedPaddingPx : 0;
   return (
     <Pressable
@@ -117,7 +123,7 @@ function NavItem({ icon, label, selected, badge, compact, onTap }: { icon: Icon;
       aria-label={tabAccessibleName(label, badge)}
       aria-current={selected ? 'page' : undefined}
       style={{
-        height: 52,
+        height: m.itemHeightPx,
         minWidth: m.itemMinWidthPx,
         paddingLeft: pad,
         paddingRight: pad,
@@ -165,9 +171,9 @@ function NavItem({ icon, label, selected, badge, compact, onTap }: { icon: Icon;
             ...textCss(type.label, { color: 'var(--kk-on-accent)' }),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
-            maxWidth: selected ? 120 : 0,
-            marginLeft: selected ? 8 : 0,
-            opacity: selected ? 1 : 0,
+            maxWidth: labelShown ? 120 : 0,
+            marginLeft: labelShown ? 8 : 0,
+            opacity: labelShown ? 1 : 0,
             transition: `max-width ${stateChangeMs}ms ${cssEasing('easeOutCubic')}, margin-left ${stateChangeMs}ms ${cssEasing('easeOutCubic')}, opacity ${stateChangeMs}ms`,
           }}
         >

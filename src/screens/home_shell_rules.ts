@@ -8,6 +8,17 @@ import { trophyIcon } from '../design/icons/trophy';
 import { trophyFillIcon } from '../design/icons/trophy_fill';
 /** The tab bar switches to its compact form on screens narrower than this. */
 export const compactBelowPx = 360;
+/**
+ * Narrower still (a small phone with its page zoomed), the four tabs fit only as icons: the
+ * selected one drops its label too, keeping its name for screen readers.
+ */
+export const iconsOnlyBelowPx = 280;
+
+export type BarForm = 'full' | 'compact' | 'iconsOnly';
+
+export function barFormFor(widthPx: number): BarForm {
+  return widthPx < iconsOnlyBelowPx ? 'iconsOnly' : widthPx < compactBelowPx ? 'compact' : 'full';
+}
 
 export const tabs = [
   { label: 'Tournois', icon: trophyIcon, selectedIcon: trophyFillIcon },
@@ -26,12 +37,27 @@ export function tabAccessibleName(label: string, badge: number): string {
   return badge >= 1 ? `${label}, ${badge} non lu${badge >= 2 ? 's' : ''}` : label;
 }
 
-/** The sizes of the bar and its items, full or compact. */
-export function barMetrics(compact: boolean) {
+/** The room under the bar, at least, or the bottom inset when it is larger. */
+export const barMarginPx = 12;
+
+/** The gap kept between a control the keyboard reaches and the bar above it. */
+const footClearancePx = 8;
+
+/** How far above the screen's foot the pages keep a focused control: the bar, its margin and a gap, over the bottom inset. */
+export function pageFootRoom(bottomInset: string): string {
+  const m = barMetrics('full');
+  return `calc(${m.itemHeightPx + 2 * m.barPaddingPx + footClearancePx}px + max(${barMarginPx}px, ${bottomInset}))`;
+}
+
+/** The sizes of the bar and its items in each form. */
+export function barMetrics(form: BarForm) {
+  const pick = <T>(full: T, compact: T, iconsOnly: T) => (form === 'full' ? full : form === 'compact' ? compact : iconsOnly);
   return {
-    barPaddingPx: compact ? 5 : 7,
-    itemGapPx: compact ? 2 : 6,
-    itemMinWidthPx: compact ? 48 : 52,
-    selectedPaddingPx: compact ? 14 : 18,
+    itemHeightPx: 52,
+    barPaddingPx: pick(7, 5, 4),
+    itemGapPx: pick(6, 2, 2),
+    itemMinWidthPx: pick(52, 48, 40),
+    selectedPaddingPx: pick(18, 14, 8),
+    selectedLabel: form !== 'iconsOnly',
   };
 }

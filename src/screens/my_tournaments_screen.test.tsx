@@ -14,7 +14,7 @@ describe('own tournaments', () => {
     const h = renderScreen({ start: '/my-tournaments', over: '/profile', answers: { myTournamentsSource: () => [t(2), t(1)] } });
     expect(await screen.findByRole('heading', { name: 'Mes tournois' })).toBeInTheDocument();
     const tiles = await screen.findAllByRole('button', { name: /^Tournoi / });
-    expect(tiles.map((b) => b.getAttribute('aria-label'))).toEqual(['Tournoi 2', 'Tournoi 1']);
+    expect(tiles.map((b) => b.getAttribute('aria-label')?.split(',')[0])).toEqual(['Tournoi 2', 'Tournoi 1']);
     await userEvent.setup().click(tiles[1]);
     expect(h.navigator.location).toBe('/t/CODE001');
   });
@@ -32,7 +32,7 @@ describe('own tournaments', () => {
     fireEvent.pointerDown(empty, { pointerType: 'mouse', clientY: 10 });
     fireEvent.pointerMove(empty, { pointerType: 'mouse', clientY: 220 });
     fireEvent.pointerUp(empty, { pointerType: 'mouse', clientY: 220 });
-    expect(await screen.findByRole('button', { name: 'Tournoi 1' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Tournoi 1, / })).toBeInTheDocument();
     await vi.waitFor(() => expect(h.log.of('myTournamentsSource')).toHaveLength(2));
   });
 
@@ -42,7 +42,7 @@ describe('own tournaments', () => {
     expect(await screen.findByText('Service indisponible.')).toBeInTheDocument();
     h.log.answer('myTournamentsSource', () => [t(1)]);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(await screen.findByRole('button', { name: 'Tournoi 1' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Tournoi 1, / })).toBeInTheDocument();
   });
 
   it('goes back to the page beneath', async () => {

@@ -98,10 +98,10 @@ describe('ProfileScreen frame', () => {
     expect(screen.queryByText('Modération')).toBeNull();
     expect(screen.getAllByText('–')).toHaveLength(3);
     await act(async () => h.log.last('playerSource').resolve(playerCard));
-    expect(button('Tournois : 14')).toBeInTheDocument();
-    expect(button('Organisés : 1')).toBeInTheDocument();
-    expect(button('Victoires : 3')).toBeInTheDocument();
-    await h.user.click(button('Victoires : 3'));
+    expect(button('14 Tournois')).toBeInTheDocument();
+    expect(button('1 Organisés')).toBeInTheDocument();
+    expect(button('3 Victoires')).toBeInTheDocument();
+    await h.user.click(button('3 Victoires'));
     expect(location(h)).toBe('/my-tournaments');
   });
 

@@ -172,7 +172,7 @@ describe('empty parts', () => {
     expect(await screen.findByText("Pas encore d'avis")).toBeInTheDocument();
     expect(screen.getByText("Pas encore d'avis.")).toBeInTheDocument();
     expect(screen.getByText('Aucune offre publiée.')).toBeInTheDocument();
-    expect(screen.getByText('?')).toBeInTheDocument();
+    expect(document.querySelector('[data-glyph="?"]')).not.toBeNull();
     expect(screen.getByText('chess')).toBeInTheDocument();
     expect(screen.queryByRole('img', { name: 'Bannière de la boutique' })).toBeNull();
   });

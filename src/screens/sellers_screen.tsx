@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { KKCircleButton } from '../design/buttons';
 import { KKCard } from '../design/cards';
 import { KKPill } from '../design/chips';
-import { EmptyState, FallbackImage, GameBadge, initialOf, ScreenHeader } from '../design/display';
+import { EmptyState, FallbackImage, GameBadge, Glyph, initialOf, ScreenHeader } from '../design/display';
 import { KKIcon, type Icon } from '../design/icons';
 import { Appear, PopIn, Pressable } from '../design/motion';
 import { safeAreaInset } from '../design/safe_area';
@@ -187,20 +187,24 @@ function ShopAvatar({ seller }: { seller: Pick<SellerProfile, 'shopName' | 'avat
       </span>
     );
   return (
-    <span aria-hidden="true" style={{ ...square, ...textCss(type.display, { size: 30, height: 1, color: c.ink }) }}>
-      {initialOf(seller.shopName)}
+    <span aria-hidden="true" style={square}>
+      <Glyph text={initialOf(seller.shopName)} style={textCss(type.display, { size: 30, height: 1, color: c.ink })} />
     </span>
   );
 }
+
+/** The least width a shop tile's lines take beside its picture before they go under it. */
+const tileLinesMinPx = 120;
 
 export function SellerTile({ seller }: { seller: SellerProfile }) {
   const navigator = useNavigator();
   const count = reviewCountText(seller.reviewCount);
   return (
     <KKCard tone="surface" padding={10} radius={28} onTap={() => void navigator.push(sellerPath(seller.id))}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      {/* The lines go under the picture where they would not get a few words' width beside it (a zoomed page). */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 8 }}>
         <ShopAvatar seller={seller} />
-        <div style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: `1 1 ${tileLinesMinPx}px`, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
             <span data-cut="" style={{ ...textCss(type.heading, { size: 17 }), ...oneLine }}>{seller.shopName}</span>
             {seller.verified && (
@@ -209,7 +213,8 @@ export function SellerTile({ seller }: { seller: SellerProfile }) {
               </PopIn>
             )}
           </div>
-          <span data-cut="" style={{ marginTop: 4, ...textCss(type.caption), ...oneLine }}>{shopGamesLine(seller)}</span>
+          {/* The games are no name: on a narrow screen they take a second line rather than lose one. */}
+          <span style={{ marginTop: 4, ...textCss(type.caption), minWidth: 0 }}>{shopGamesLine(seller)}</span>
           <div style={{ marginTop: 8, display: 'flex', alignItems: 'center' }}>
             <KKPill tone="alt" icon={icons.star} label={ratingLabel(seller.rating)} />
             {count !== undefined && <span style={{ marginLeft: 6, ...textCss(type.caption) }}>{count}</span>}

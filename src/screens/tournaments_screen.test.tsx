@@ -17,7 +17,7 @@ function openTab(answers: Parameters<typeof renderScreen>[0]['answers'] = {}, ex
   return renderScreen({ start: '/tournaments', answers: { notificationsSource: () => emptyNotificationInbox, ...answers }, ...extra });
 }
 
-const tiles = () => within(screen.getByRole('list', { name: 'Tous les tournois' })).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+const tiles = () => within(screen.getByRole('list', { name: 'Tous les tournois' })).getAllByRole('button').map((b) => b.getAttribute('aria-label')?.split(', ')[0]);
 const featured = () => within(screen.getByRole('region', { name: 'Tournois à la une' })).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
 
 /** happy-dom lays nothing out: here every observed element reports itself on screen. */
@@ -69,7 +69,7 @@ describe('the tournaments tab', () => {
     await screen.findByRole('heading', { name: 'Tous les tournois' });
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: /^Free Fire/ }));
-    expect(await screen.findByRole('button', { name: 'Coupe Free Fire' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Coupe Free Fire, .* · / })).toBeInTheDocument();
     expect(h.log.of('listTournaments').map((c) => c.args[1])).toEqual([undefined, 'free_fire']);
   });
 
@@ -98,7 +98,7 @@ describe('the tournaments tab', () => {
     fireEvent.pointerDown(empty, { pointerType: 'mouse', clientY: 10 });
     fireEvent.pointerMove(empty, { pointerType: 'mouse', clientY: 220 });
     fireEvent.pointerUp(empty, { pointerType: 'mouse', clientY: 220 });
-    expect(await screen.findByRole('button', { name: 'Tournoi 5' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Tournoi 5, .* · / })).toBeInTheDocument();
     expect(h.log.of('listTournaments').map((c) => c.args[0])).toEqual([undefined, undefined]);
   });
 
@@ -108,7 +108,7 @@ describe('the tournaments tab', () => {
     expect(await screen.findByText('Pas de connexion internet.')).toBeInTheDocument();
     h.log.answer('listTournaments', () => list([t(1)]));
     await userEvent.setup().click(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(await screen.findByRole('button', { name: 'Tournoi 1' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Tournoi 1, .* · / })).toBeInTheDocument();
   });
 
   it('shows the header row once the profile is known, following the session', async () => {
@@ -117,7 +117,7 @@ describe('the tournaments tab', () => {
     act(() => h.session.update({ profile: undefined }));
     expect(await screen.findByRole('heading', { name: /Choisis ton/ })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Moussa Traoré' })).toBeNull();
-    expect(await screen.findByRole('button', { name: 'Tournoi 1' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Tournoi 1, .* · / })).toBeInTheDocument();
     act(() => h.session.update({ profile }));
     const chip = await screen.findByRole('button', { name: 'Moussa Traoré' });
     await vi.waitFor(() => expect(screen.getByTitle('Ton score de confiance')).toHaveTextContent('73'));

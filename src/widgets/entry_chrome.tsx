@@ -39,7 +39,8 @@ export function TextButton({ label, onPressed, disabled = false }: { label: stri
 /** A plain top bar: a back button when there is somewhere to go back, a title, trailing actions. */
 export function AppBar({ title, onBack, actions }: { title?: string; onBack?: () => void; actions?: ReactNode }) {
   return (
-    <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 8px', paddingTop: safeAreaInset('top') }}>
+    // Where the title and the actions do not fit on one line (a zoomed page), the actions go below, to the right.
+    <header style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: 56, padding: '0 8px', paddingTop: safeAreaInset('top') }}>
       {onBack && (
         <Pressable
           onTap={onBack}
@@ -53,8 +54,9 @@ export function AppBar({ title, onBack, actions }: { title?: string; onBack?: ()
         </Pressable>
       )}
       {/* Without a title the page's own heading names it: no empty heading here. */}
-      {title ? <h1 style={{ flex: 1, minWidth: 0, margin: onBack ? '0 0 0 4px' : '0 0 0 12px', ...textCss(type.heading, { size: 20 }) }}>{title}</h1> : <span style={{ flex: 1 }} />}
-      {actions}
+      {/* The title keeps its longest word beside the back button; it wraps between words. */}
+      {title ? <h1 style={{ flex: '1 1 0', minWidth: 'min-content', margin: onBack ? '0 0 0 4px' : '0 0 0 12px', ...textCss(type.heading, { size: 20 }) }}>{title}</h1> : <span style={{ flex: 1 }} />}
+      {actions != null && <span style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center' }}>{actions}</span>}
     </header>
   );
 }

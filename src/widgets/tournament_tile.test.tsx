@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { tournamentJson } from '../models/fixtures';
 import { tournamentFromJson } from '../models/tournament';
+import { gameLabel } from '../games';
 import { TournamentTile, entrantCount, tileStartText } from './tournament_tile';
 
 describe('TournamentTile', () => {
@@ -15,7 +16,7 @@ describe('TournamentTile', () => {
     expect(document.querySelector('[data-count]')).toHaveTextContent('5/16');
     expect(screen.getAllByRole('progressbar').at(-1)!.children).toHaveLength(12);
     expect(screen.getByText('En cours')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: base.title }));
+    fireEvent.click(screen.getByRole('button', { name: `${base.title}, ${gameLabel(base.game)} · ${tileStartText(base.startsAt)}, En cours, 5/16` }));
     expect(push).toHaveBeenCalledWith('/t/coupe%2F%C3%A9t%C3%A9');
   });
 

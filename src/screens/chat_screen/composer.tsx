@@ -52,7 +52,7 @@ export function Composer({ text, onText, fieldRef, editing, onSend, onSendImage,
       }}
     >
       <EditBanner editing={editing} onCancel={onCancelEdit} />
-      <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+      <div className="kk-composer-row" style={{ display: 'flex', alignItems: 'flex-end' }}>
         {editing === undefined && (
           <span style={{ display: 'inline-flex', marginRight: 8 }}>
             <KKCircleButton icon={addPhotoIcon} tone="alt" size={48} tooltip="Envoyer une image" onPressed={onSendImage} />

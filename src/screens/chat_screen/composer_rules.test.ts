@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatMessage } from '../../models/conversation';
 import { at, chatMessage, meId } from './chat_fixtures';
-import { clearsAfterImageSend, hasText, imageContentType, messageActions, sendButtonLook, type ActionFacts } from './composer_rules';
+import { clearsAfterImageSend, hasText, imageContentType, messageActions, messageActionsLabel, sendButtonLook, type ActionFacts } from './composer_rules';
 import { arrowUpwardIcon } from '../../design/icons/arrow_upward';
 import { checkIcon } from '../../design/icons/check';
 import { copyIcon } from '../../design/icons/copy';
@@ -84,5 +84,18 @@ describe('message actions', () => {
       ['Supprimer pour tout le monde', 'delete', true],
     ]);
     expect(messageActions(theirs(), facts).at(-1)).toEqual({ value: 'report', label: 'Signaler ce message', icon: flagIcon, danger: true });
+  });
+});
+
+describe('messageActionsLabel', () => {
+  it.each([
+    ['Salut', 'Message : Salut'],
+    ['  deux\n lignes ', 'Message : deux lignes'],
+    ['', 'Message (image)'],
+    ['Rendez-vous à 20 h devant le stade, avec les manettes', 'Message : Rendez-vous à 20 h devant le stade, avec…'],
+    ['On se retrouve demain au stade municipal, vers midi', 'Message : On se retrouve demain au stade municipal…'],
+    ['x'.repeat(60), `Message : ${'x'.repeat(40)}…`],
+  ])('%j names the sheet %j', (body, label) => {
+    expect(messageActionsLabel({ body })).toBe(label);
   });
 });

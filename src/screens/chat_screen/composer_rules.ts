@@ -83,6 +83,20 @@ export function messageActions(message: ChatMessage, facts: ActionFacts): KKMenu
   return items;
 }
 
+/** How much of a message names its actions sheet. */
+const sheetLabelChars = 40;
+
+/** The name of a message's actions sheet: the message it acts on, cut short. */
+export function messageActionsLabel(message: Pick<ChatMessage, 'body'>): string {
+  const text = message.body.trim().replace(/\s+/g, ' ');
+  if (text === '') return 'Message (image)';
+  if (text.length <= sheetLabelChars) return `Message : ${text}`;
+  // Cut between words, without the punctuation left hanging.
+  const cut = text.slice(0, sheetLabelChars + 1);
+  const end = /[\s,;:.!?]/.test(cut[sheetLabelChars]) ? sheetLabelChars : cut.lastIndexOf(' ');
+  return `Message : ${(end > 0 ? cut.slice(0, end) : cut.slice(0, sheetLabelChars)).replace(/[\s,;:.!?]+$/, '')}…`;
+}
+
 export const copiedText = 'Texte copié.';
 export const deleteTitle = 'Supprimer ce message ?';
 export const deleteMessage = "Il disparaîtra pour tous les participants. Un modérateur peut encore le voir s'il a été signalé.";

@@ -42,13 +42,16 @@ export function UntitledHeading() {
 export function ChatHeader({ conversation, myUserId }: { conversation: Conversation; myUserId: string }) {
   const picture = headerPicture(conversation, myUserId);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: 1 }}>
-      {picture.kind === 'game' ? (
-        <GameBadge game={picture.game} size={40} tone="inverse" />
-      ) : (
-        <UserAvatar name={picture.name} avatar={picture.avatar} avatarUrl={picture.avatarUrl} size={40} tone={picture.tone} />
-      )}
-      <div style={{ marginLeft: 10, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+    <div style={{ display: 'flex', alignItems: 'center', columnGap: 10, minWidth: 0, flex: 1 }}>
+      {/* On a very narrow (zoomed) screen the picture gives its room to the title. */}
+      <span className="kk-narrow-hidden" style={{ display: 'inline-flex', flex: 'none' }}>
+        {picture.kind === 'game' ? (
+          <GameBadge game={picture.game} size={40} tone="inverse" />
+        ) : (
+          <UserAvatar name={picture.name} avatar={picture.avatar} avatarUrl={picture.avatarUrl} size={40} tone={picture.tone} />
+        )}
+      </span>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
           <h1 data-cut="" style={{ margin: 0, ...textCss(type.heading), ...oneLine }}>{conversation.title}</h1>
           {conversation.muted && <KKIcon name={bellOffIcon} size={16} color={c.muted} label="En sourdine" style={{ marginLeft: 6 }} />}

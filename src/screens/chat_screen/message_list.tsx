@@ -24,7 +24,7 @@ import { useLongPress } from '../../platform/long_press';
 import { useDayClock } from '../../widgets/day_clock';
 import { Bubble, DaySeparator } from './bubble';
 import type { ScrollMetrics } from './chat_page_rules';
-import { bubbleKey, factsOf } from './message_list_rules';
+import { bubbleKey, bubbleTap, factsOf } from './message_list_rules';
 
 export const toBottomMs = 280;
 const topInsetPx = 16;
@@ -121,7 +121,9 @@ export function MessageList({ messages, conversation, myUserId, footer, away, on
       if (!message) return;
       if (e.key === 'Enter' || e.key === ' ') {
         e.preventDefault();
-        onTap(message);
+        // A bubble with no tap of its own opens its actions, which the keyboard reaches no other plain way.
+        if (bubbleTap(message) === undefined) onLongPress(message);
+        else onTap(message);
         return;
       }
       longPress.onKeyDown?.(e);

@@ -102,6 +102,7 @@ export function statusText(message: ChatMessage): string {
 /** One node for a screen reader: who, when, what. */
 export function bubbleLabel(message: ChatMessage, mine: boolean, line: string | undefined): string {
   const who = mine ? 'Toi' : (line ?? 'Adversaire');
+  if (message.deletedAt !== undefined) return `${who}, ${clockTime(message.createdAt)} : ${deletedText}`;
   return `${who}, ${clockTime(message.createdAt)} : ${message.body}${hasImage(message) ? ' (image)' : ''}`;
 }
 

@@ -30,7 +30,7 @@ export function UnreadBadge({ count, muted }: { count: number; muted: boolean })
 
 export function CategoryTabs({ selected, counts, onSelected }: { selected: string; counts: ReadonlyMap<string, number>; onSelected: (key: string) => void }) {
   return (
-    <div role="group" aria-label="Catégories" style={{ height: 58, boxSizing: 'border-box', padding: '6px 16px 8px', display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
+    <div role="group" aria-label="Catégories" className="kk-scroll-row" style={{ height: 58, boxSizing: 'border-box', padding: '6px 16px 8px' }}>
       {[...inboxCategories].map(([key, label]) => {
         const on = key === selected;
         const n = countOf(counts, key);

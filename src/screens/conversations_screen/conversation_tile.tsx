@@ -64,7 +64,7 @@ export const ConversationTile = memo(function ConversationTile({ conversation, m
   const avatar = tileAvatar(conversation, meId);
   return (
     <div {...press} style={{ padding: '5px 0' }}>
-      <KKCard tone="surface" padding="12px 16px 12px 12px" radius={28} label={tileLabel(conversation.title, preview, when, conversation.muted, u)} onTap={() => void navigator.push(conversationPath(conversation.id))}>
+      <KKCard tone="surface" padding="12px 16px 12px 12px" radius={28} label={tileLabel(conversation.title, when, conversation.subtitle, preview, conversation.muted, u)} onTap={() => void navigator.push(conversationPath(conversation.id))}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {avatar.kind === 'game' ? (
             <GameBadge game={avatar.game} size={48} tone={avatar.tone} />
@@ -76,11 +76,13 @@ export const ConversationTile = memo(function ConversationTile({ conversation, m
           <div style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
             <div style={{ display: 'flex', alignItems: 'baseline' }}>
               <span data-cut="" style={{ flex: 1, ...oneLine, ...textCss(type.heading, { size: 16 }) }}>{conversation.title}</span>
+              {/* Spaces between the parts (a flex row draws none) keep the tile's text word by word, as its name reads. */}
+              {' '}
               {when !== undefined && <span style={{ marginLeft: 8, flex: 'none', ...textCss(type.caption, { color: unread ? c.ink : c.muted }) }}>{when}</span>}
-            </div>
-            <span data-cut="" style={{ marginTop: 2, minHeight: 14, ...oneLine, ...textCss(type.caption, { size: 11 }) }}>{conversation.subtitle}</span>
+            </div>{' '}
+            <span data-cut="" style={{ marginTop: 2, minHeight: 14, ...oneLine, ...textCss(type.caption, { size: 11 }) }}>{conversation.subtitle}</span>{' '}
             <div style={{ marginTop: 4, display: 'flex', alignItems: 'center' }}>
-              <span data-cut="" style={{ flex: 1, ...oneLine, ...textCss(type.label, { size: 13, weight: unread ? 800 : 500, color: unread ? c.ink : c.muted }) }}>{preview}</span>
+              <span data-cut="" style={{ flex: 1, ...oneLine, ...textCss(type.label, { size: 13, weight: unread ? 800 : 500, color: unread ? c.ink : c.muted }) }}>{preview}</span>{' '}
               {conversation.muted && <KKIcon name={bellOffIcon} size={16} color={c.muted} label="En sourdine" style={{ marginLeft: 6 }} />}
               {unread && (
                 <span style={{ marginLeft: 8, display: 'inline-flex' }}>

@@ -145,9 +145,11 @@ export function tileMenu(conversation: Pick<Conversation, 'unreadCount' | 'muted
 }
 
 /** The tile's accessible name: what a sighted user reads on it, in reading order. */
-export function tileLabel(title: string, preview: string, when: string | undefined, muted: boolean, unread: number): string {
-  const parts = [title, preview];
+export function tileLabel(title: string, when: string | undefined, subtitle: string, preview: string, muted: boolean, unread: number): string {
+  const parts = [title];
   if (when !== undefined) parts.push(when);
+  if (subtitle !== '') parts.push(subtitle);
+  parts.push(preview);
   if (muted) parts.push('En sourdine');
   if (unread >= 1) parts.push(`${unread} non lu${unread >= 2 ? 's' : ''}`);
   return parts.join(', ');

@@ -34,6 +34,9 @@ export function explainTrust(ctx: OverlayContext, score: number): Promise<unknow
   ));
 }
 
+/** The least width the hero's lines take beside the avatar before they go under it. */
+const heroLinesMinPx = 120;
+
 export function ProfileHero({ profile, ctx, onAvatar }: { profile: Profile; ctx: OverlayContext; onAvatar: () => void }) {
   const lines = heroLines(profile);
   const ink = toneCss('inverse').foreground;
@@ -45,7 +48,8 @@ export function ProfileHero({ profile, ctx, onAvatar }: { profile: Profile; ctx:
   const explain = () => void explainTrust(ctx, profile.trustScore);
   return (
     <KKCard tone="inverse" radius={36} padding={20}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      {/* The lines go under the avatar where they would not get a few words' width beside it (a zoomed page). */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 16, rowGap: 12 }}>
         <Pressable onTap={onAvatar} scale={0.97} role="button" aria-label="Changer d'avatar" style={{ position: 'relative', flex: 'none', borderRadius: '50%', display: 'inline-flex' }}>
           <UserAvatar name={profile.displayName} avatar={profile.avatar} avatarUrl={profile.avatarUrl} size={68} tone="accent" />
           <span
@@ -55,7 +59,7 @@ export function ProfileHero({ profile, ctx, onAvatar }: { profile: Profile; ctx:
             <KKIcon name={editIcon} size={13} />
           </span>
         </Pressable>
-        <div style={{ marginLeft: 16, minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ minWidth: 0, flex: `1 1 ${heroLinesMinPx}px`, display: 'flex', flexDirection: 'column' }}>
           {lines.name && (
             <span data-cut="" style={{ ...textCss(type.title, { color: ink }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{lines.name}</span>
           )}

@@ -7,7 +7,7 @@ import { Pressable } from '../../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
 import { chevronRightIcon } from '../../design/icons/chevron_right';
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+const wrapped = { minWidth: 0, overflowWrap: 'break-word' } as const;
 
 export interface MenuRowProps {
   icon?: Icon;
@@ -37,11 +37,13 @@ export function MenuRow({ icon, leading, title, beside, subtitle, trailingIcon =
       )}
       <span style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
         <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <span style={{ ...textCss(type.label), ...oneLine }}>{title}</span>
+          {/* A row's words all show: on a narrow (zoomed) screen they wrap between words rather than end in "…". */}
+          <span style={{ ...textCss(type.label), ...wrapped }}>{title}</span>
           {beside != null && <span style={{ marginLeft: 4, display: 'inline-flex', flex: 'none' }}>{beside}</span>}
         </span>
-        {/* A second line rather than an ellipsis: a cut subtitle loses what the row does. */}
-        {subtitle && <span style={{ ...textCss(type.caption), minWidth: 0, overflowWrap: 'break-word', marginTop: 2 }}>{subtitle}</span>}
+        {/* Two words apart in the text too (a column draws no space), as the row's name reads. */}
+        {subtitle && ' '}
+        {subtitle && <span style={{ ...textCss(type.caption), ...wrapped, marginTop: 2 }}>{subtitle}</span>}
       </span>
       <KKIcon name={trailingIcon} size={20} color={c.muted} style={{ marginLeft: 8 }} />
     </Pressable>

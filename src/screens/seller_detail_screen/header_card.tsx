@@ -1,7 +1,7 @@
 // The top of a seller page: banner, avatar and name, the pill of the page's reviews, the games.
 import { KKCard } from '../../design/cards';
 import { KKPill } from '../../design/chips';
-import { FallbackImage, GameIcon, initialOf } from '../../design/display';
+import { FallbackImage, GameIcon, Glyph, initialOf } from '../../design/display';
 import { KKIcon, type Icon } from '../../design/icons';
 import { PopIn } from '../../design/motion';
 import { cssColors as c, cssType as type, textCss, withAlpha } from '../../design/tokens';
@@ -15,6 +15,9 @@ import { verifiedIcon } from '../../design/icons/verified';
 
 const icons = { verified: verifiedIcon, star: starIcon } as const satisfies Record<string, Icon>;
 
+/** The least width the shop's name takes beside its picture before it goes under it. */
+const nameMinPx = 120;
+
 export function HeaderCard({ seller, reviews }: { seller: SellerProfile; reviews: readonly SellerReview[] }) {
   return (
     <KKCard tone="inverse" padding={20} radius={36}>
@@ -23,7 +26,8 @@ export function HeaderCard({ seller, reviews }: { seller: SellerProfile; reviews
           <Banner src={imageAddress(seller.bannerUrl)} />
         </div>
       )}
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      {/* The name goes under the picture where it would not get a few words' width beside it (a zoomed page). */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 14, rowGap: 10, minWidth: 0 }}>
         <span
           style={{
             width: 56,
@@ -40,14 +44,12 @@ export function HeaderCard({ seller, reviews }: { seller: SellerProfile; reviews
           {seller.avatarUrl !== undefined ? (
             <FallbackImage src={imageAddress(seller.avatarUrl)} size={56} radius={14} fallback={<span />} />
           ) : (
-            <span aria-hidden="true" style={textCss(type.display, { size: 28, height: 1, color: c.onAccent })}>
-              {initialOf(seller.shopName)}
-            </span>
+            <Glyph text={initialOf(seller.shopName)} style={textCss(type.display, { size: 28, height: 1, color: c.onAccent })} />
           )}
         </span>
-        <h2 style={{ margin: '0 0 0 14px', minWidth: 0, overflowWrap: 'anywhere', ...textCss(type.title, { size: 26, color: c.onPrimary }) }}>{seller.shopName}</h2>
+        <h2 style={{ margin: 0, flex: `1 1 ${nameMinPx}px`, minWidth: 0, overflowWrap: 'break-word', ...textCss(type.title, { size: 26, color: c.onPrimary }), fontSize: 'min(26px, 10.5vw)' }}>{seller.shopName}</h2>
         {seller.verified && (
-          <PopIn delayMs={300} style={{ marginLeft: 8, flex: 'none' }}>
+          <PopIn delayMs={300} style={{ marginLeft: -6, flex: 'none' }}>
             <KKIcon name={icons.verified} size={24} color={c.accent} label="Boutique vérifiée" />
           </PopIn>
         )}

@@ -162,19 +162,22 @@ export function PlacesCard({ tournament: t, onOpenOrganizer }: { tournament: Tou
       </div>
       <SegmentProgress total={t.maxParticipants} value={count} maxSegments={16} />
       {organizer !== undefined && (
-        <Pressable
-          onTap={() => onOpenOrganizer(organizer.id)}
-          scale={0.97}
-          role="link"
-          aria-label={`Organisé par ${organizer.displayName}`}
-          style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 14 }}
-        >
-          <UserAvatar name={organizer.displayName} avatar={organizer.avatar} avatarUrl={organizer.avatarUrl} size={30} tone="alt" />
-          <span data-cut="" style={{ flex: 1, ...oneLine, ...textCss(type.label, { size: 13 }) }}>
-            Organisé par <bdi>{organizer.displayName}</bdi>
-          </span>
+        // The trust badge beside the link, not in it: the link is named by what it shows.
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 14 }}>
+          <Pressable
+            onTap={() => onOpenOrganizer(organizer.id)}
+            scale={0.97}
+            role="link"
+            aria-label={`Organisé par ${organizer.displayName}`}
+            style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10 }}
+          >
+            <UserAvatar name={organizer.displayName} avatar={organizer.avatar} avatarUrl={organizer.avatarUrl} size={30} tone="alt" />
+            <span data-cut="" style={{ flex: 1, ...oneLine, ...textCss(type.label, { size: 13 }) }}>
+              Organisé par <bdi>{organizer.displayName}</bdi>
+            </span>
+          </Pressable>
           <TrustBadge score={organizer.trustScore} />
-        </Pressable>
+        </div>
       )}
     </KKCard>
   );

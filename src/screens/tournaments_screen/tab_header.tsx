@@ -14,8 +14,9 @@ export function TabHeader({ onJoinWithCode }: { onJoinWithCode: () => void }) {
   const navigator = useNavigator();
   const profile = useFollowedSession().profile;
   const top = profile && (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+    // The bell and the score go under the user's chip where the three do not fit on one line (a zoomed page).
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', gap: 8 }}>
+      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex' }}>
         <UserChip
           name={profile.displayName}
           avatar={<UserAvatar name={profile.displayName} avatar={profile.avatar} avatarUrl={profile.avatarUrl} size={30} tone="alt" />}
