@@ -94,8 +94,8 @@ test('offline, a message fails; "Renvoyer" delivers one copy', async ({ browser,
   await a.context.setOffline(false);
 
   await failed.click();
-  // The message's actions have no title of their own: the menu keeps the generic name.
-  const menu = a.page.getByRole('menu', { name: 'Menu' });
+  // The message's actions are named after the message they act on.
+  const menu = a.page.getByRole('menu', { name: 'Message : Tu es là ?' });
   await expect(menu.getByRole('menuitem')).toHaveText(['Renvoyer', 'Supprimer', 'Copier le texte']);
   await shoot(a.page, 'failed-actions');
   await menu.getByRole('menuitem', { name: 'Renvoyer' }).click();
@@ -193,7 +193,7 @@ test('edit, delete, a picture through the file chooser and the viewer, and a rep
   const sent = bubble(a.page, mine('Rendez-vous à 20 h'));
   await expect(sent).toHaveAttribute('data-status', 'sent');
   await sent.click({ button: 'right' });
-  await a.page.getByRole('menu', { name: 'Menu' }).getByRole('menuitem', { name: 'Modifier' }).click();
+  await a.page.getByRole('menu', { name: 'Message : Rendez-vous à 20 h' }).getByRole('menuitem', { name: 'Modifier' }).click();
   await expect(composer(a.page)).toHaveValue('Rendez-vous à 20 h');
   await expect(a.page.getByText('Modifier le message')).toBeVisible();
   await expect(a.page.getByRole('button', { name: 'Envoyer une image' })).toHaveCount(0);
@@ -206,7 +206,7 @@ test('edit, delete, a picture through the file chooser and the viewer, and a rep
   await expect(a.page.getByRole('button', { name: 'Envoyer une image' })).toBeVisible();
 
   await bubble(a.page, mine('Rendez-vous à 21 h')).click({ button: 'right' });
-  await a.page.getByRole('menu', { name: 'Menu' }).getByRole('menuitem', { name: 'Supprimer pour tout le monde' }).click();
+  await a.page.getByRole('menu', { name: 'Message : Rendez-vous à 21 h' }).getByRole('menuitem', { name: 'Supprimer pour tout le monde' }).click();
   await expect(a.page.getByRole('dialog', { name: 'Supprimer ce message ?' })).toBeVisible();
   await a.page.getByRole('dialog', { name: 'Supprimer ce message ?' }).getByRole('button', { name: 'Supprimer', exact: true }).click();
   // The inbox kept beneath shows the same words; it is out of the accessibility tree, the bubble is not.
@@ -238,7 +238,7 @@ test('edit, delete, a picture through the file chooser and the viewer, and a rep
 
   // The other side reports Awa's picture.
   await bubble(m.page, /Mon score \(image\)$/).click({ button: 'right' });
-  const actions = m.page.getByRole('menu', { name: 'Menu' });
+  const actions = m.page.getByRole('menu', { name: 'Message : Mon score' });
   await expect(actions.getByRole('menuitem')).toHaveText(['Copier le texte', 'Signaler ce message']);
   await actions.getByRole('menuitem', { name: 'Signaler ce message' }).click();
   const report = m.page.getByRole('dialog', { name: 'Signaler ce message' });
