@@ -4,11 +4,9 @@ import { UserAvatar } from '../../design/avatars';
 import { roundDisc } from '../../design/display';
 import { KKIcon, type Icon } from '../../design/icons';
 import { Pressable } from '../../design/motion';
-import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { cssColors as c, cssType as type, textCss, oneLine } from '../../design/tokens';
 import type { FriendUser } from '../../models/social';
 import { useLongPress } from '../../platform/long_press';
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 export interface FriendRowProps {
   readonly user: FriendUser;
