@@ -1,7 +1,8 @@
 // A row of equal cards, each a count above its label: the profile's counters and a player's.
 import { KKCard } from './cards';
 import { AnimatedCount } from './motion';
-import { cssType as type, textCss, oneLine } from './tokens';
+import { cssType as type, textCss } from './tokens';
+import { oneLineItem } from './one_line';
 
 export interface KKCounter {
   readonly label: string;
@@ -36,7 +37,7 @@ export function KKCounterCards({
             {value === undefined ? <span style={countStyle}>–</span> : <AnimatedCount value={value} durationMs={countMs} style={countStyle} />}
             {/* Drawn in a column; the space keeps "4 Tournois" two words, as the card's name reads. */}
             {' '}
-            <span style={{ ...textCss(type.caption), ...oneLine, minWidth: 0, maxWidth: '100%' }}>{label}</span>
+            <span style={{ ...textCss(type.caption), ...oneLineItem, maxWidth: '100%' }}>{label}</span>
           </div>
         </KKCard>
       ))}

@@ -11,7 +11,8 @@ import { listKeyTarget } from './list_keys';
 import { Appear, AnimatedSwitcher, PopIn, Pressable, scaleSwitch } from './motion';
 import { safeAreaInset } from './safe_area';
 import { toneCss, type KKTone } from './tones';
-import { cssColors as c, cssType as type, textCss, oneLine, withAlpha } from './tokens';
+import { cssColors as c, cssType as type, textCss, withAlpha } from './tokens';
+import { oneLineItem } from './one_line';
 import { checkCircleFilledIcon } from './icons/check_circle_filled';
 import { imageIcon } from './icons/image';
 import { arrowDownIcon } from './icons/arrow_down';
@@ -329,7 +330,7 @@ export function KKMenuRow({ label, icon, imageUrl, subtitle, danger = false, sel
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           {/* An action's words all show: on a narrow (zoomed) screen they wrap between words rather than end in "…". */}
           <span style={{ ...textCss(type.label, { color: col.label }), minWidth: 0, overflowWrap: 'break-word' }}>{label}</span>
-          {subtitle && <span style={{ ...textCss(type.caption, { color: col.subtitle }), ...oneLine, minWidth: 0 }}>{subtitle}</span>}
+          {subtitle && <span style={{ ...textCss(type.caption, { color: col.subtitle }), ...oneLineItem }}>{subtitle}</span>}
         </span>
         {/* A plain action is never checked: it keeps no room for the mark, which its words need on a narrow screen. */}
         {role !== 'menuitem' && (
@@ -517,7 +518,7 @@ export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon
           >
             {label}
           </span>
-          <span data-picker-value="" style={{ display: 'block', ...textCss(type.label, { size: 16, weight: 500, height: 1.4, color: c.ink }), ...oneLine, minWidth: 0, minHeight: 22 }}>
+          <span data-picker-value="" style={{ display: 'block', ...textCss(type.label, { size: 16, weight: 500, height: 1.4, color: c.ink }), ...oneLineItem, minHeight: 22 }}>
             {value ?? ''}
           </span>
         </span>

@@ -2,7 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { contentSwapMs, cssEasing, stateTransition } from './easing';
 import { KKIcon, type Icon } from './icons';
 import { Pressable } from './motion';
-import { cssColors as c, cssType as type, textCss, oneLine } from './tokens';
+import { cssColors as c, cssType as type, textCss } from './tokens';
+import { oneLine } from './one_line';
 
 export const tabsHeightPx = 60;
 

@@ -191,9 +191,6 @@ export function textCss(style: TextStyle, overrides: Partial<TextStyle> = {}): C
   };
 }
 
-/** One line of text that ends in an ellipsis when too long (such elements carry `data-cut`). */
-export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const satisfies CSSProperties;
-
 const kebab = (role: string) => role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
 /** Name of the CSS custom property of a colour role (theme.css defines them per theme). */

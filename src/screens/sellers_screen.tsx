@@ -9,7 +9,8 @@ import { KKIcon, type Icon } from '../design/icons';
 import { Appear, PopIn, Pressable } from '../design/motion';
 import { safeAreaInset } from '../design/safe_area';
 import { KKTabs } from '../design/tabs';
-import { cssColors as c, cssType as type, textCss, oneLine } from '../design/tokens';
+import { cssColors as c, cssType as type, textCss } from '../design/tokens';
+import { oneLineItem } from '../design/one_line';
 import { imageAddress } from '../config';
 import type { SellerProfile } from '../models/account';
 import { priceLabel, type Listing } from '../models/marketplace';
@@ -205,7 +206,7 @@ export function SellerTile({ seller }: { seller: SellerProfile }) {
         <ShopAvatar seller={seller} />
         <div style={{ flex: `1 1 ${tileLinesMinPx}px`, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            <span data-cut="" style={{ ...textCss(type.heading, { size: 17 }), ...oneLine, minWidth: 0 }}>{seller.shopName}</span>
+            <span data-cut="" style={{ ...textCss(type.heading, { size: 17 }), ...oneLineItem }}>{seller.shopName}</span>
             {seller.verified && (
               <PopIn style={{ marginLeft: 6, flex: 'none' }}>
                 <KKIcon name={icons.verified} size={20} color={c.info} label="Boutique vérifiée" />
@@ -242,9 +243,9 @@ export function ListingTile({ listing }: { listing: Listing }) {
         >
           <GameBadge game={listing.game} size={56} tone="alt" />
           <div style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            <span data-cut="" style={{ ...textCss(type.heading, { size: 16 }), ...oneLine, minWidth: 0, maxWidth: '100%' }}>{listing.title}</span>
+            <span data-cut="" style={{ ...textCss(type.heading, { size: 16 }), ...oneLineItem, maxWidth: '100%' }}>{listing.title}</span>
             <div style={{ marginTop: 2, display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
-              <span data-cut="" style={{ ...textCss(type.caption), ...oneLine, minWidth: 0 }}>{offerSubline(listing)}</span>
+              <span data-cut="" style={{ ...textCss(type.caption), ...oneLineItem }}>{offerSubline(listing)}</span>
               {listing.verified && <KKIcon name={icons.verified} size={15} color={c.info} label="Boutique vérifiée" style={{ marginLeft: 4 }} />}
             </div>
             <div style={{ marginTop: 6 }}>

@@ -4,7 +4,8 @@ import { UserAvatar } from '../../design/avatars';
 import { roundDisc } from '../../design/display';
 import { KKIcon, type Icon } from '../../design/icons';
 import { Pressable } from '../../design/motion';
-import { cssColors as c, cssType as type, textCss, oneLine } from '../../design/tokens';
+import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { oneLine } from '../../design/one_line';
 import type { FriendUser } from '../../models/social';
 import { useLongPress } from '../../platform/long_press';
 

@@ -10,7 +10,8 @@ import { KKDialog, allSides, showKKDialog, type OverlayContext } from '../../des
 import { legibleOn } from '../../design/contrast';
 import { useColors } from '../../design/theme_context';
 import { toneCss } from '../../design/tones';
-import { cssColors as c, cssType as type, textCss, oneLine } from '../../design/tokens';
+import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { oneLine } from '../../design/one_line';
 import type { Profile } from '../../models/account';
 import { useWatch } from '../../platform/provider_react';
 import { playerProvider } from '../../providers';

@@ -7,7 +7,8 @@ import { FallbackImage, GameBadge, SectionHeader, SegmentProgress } from '../../
 import { KKIcon } from '../../design/icons';
 import { AnimatedCount, PopIn, Pressable } from '../../design/motion';
 import { tournamentStatusTone } from '../../design/tones';
-import { cssColors as c, cssType as type, textCss, oneLine, withAlpha } from '../../design/tokens';
+import { cssColors as c, cssType as type, textCss, withAlpha } from '../../design/tokens';
+import { oneLineItem } from '../../design/one_line';
 import { useGameDisplay } from '../../design/game_display';
 import { gameLabel } from '../../games';
 import { entrants, type Tournament } from '../../models/tournament';
@@ -58,7 +59,7 @@ export function DetailHero({ tournament: t }: { tournament: Tournament }) {
               <KKIcon name={info.icon} size={21} />
             </span>
           )}
-          <span style={{ ...oneLine, minWidth: 0, ...textCss(type.caption, { color: withAlpha(c.onPrimary, 0.7), letterSpacing: 1.2, weight: 800 }), textTransform: 'uppercase' }}>{gameLabel(t.game)}</span>
+          <span style={{ ...oneLineItem, ...textCss(type.caption, { color: withAlpha(c.onPrimary, 0.7), letterSpacing: 1.2, weight: 800 }), textTransform: 'uppercase' }}>{gameLabel(t.game)}</span>
         </div>
         <span style={{ flex: 1 }} />
         <h2
@@ -168,7 +169,7 @@ export function PlacesCard({ tournament: t, onOpenOrganizer }: { tournament: Tou
             style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10 }}
           >
             <UserAvatar name={organizer.displayName} avatar={organizer.avatar} avatarUrl={organizer.avatarUrl} size={30} tone="alt" />
-            <span data-cut="" style={{ flex: 1, ...oneLine, minWidth: 0, ...textCss(type.label, { size: 13 }) }}>
+            <span data-cut="" style={{ flex: 1, ...oneLineItem, ...textCss(type.label, { size: 13 }) }}>
               Organisé par <bdi>{organizer.displayName}</bdi>
             </span>
           </Pressable>
@@ -190,7 +191,7 @@ export function WinnerCard({ name }: { name: string }) {
         </PopIn>
         <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span style={textCss(type.caption, { color: c.onAccent, letterSpacing: 1.2, weight: 800 })}>VAINQUEUR</span>
-          <span data-cut="" style={{ ...oneLine, minWidth: 0, ...textCss(type.title, { color: c.onAccent }) }}>{name}</span>
+          <span data-cut="" style={{ ...oneLineItem, ...textCss(type.title, { color: c.onAccent }) }}>{name}</span>
         </span>
       </div>
     </KKCard>

@@ -5,7 +5,8 @@ import { KKCard } from '../../design/cards';
 import { KKPill } from '../../design/chips';
 import { VerifiedBadge } from '../../design/display';
 import { KKSheet, type OverlayHandle } from '../../design/overlays';
-import { cssColors as c, cssType as type, textCss, oneLine } from '../../design/tokens';
+import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { oneLineItem } from '../../design/one_line';
 import { friendInviteUrl, gameLabel, hasMatchRooms } from '../../games';
 import type { Tournament, TournamentMatch } from '../../models/tournament';
 import { useWatch } from '../../platform/provider_react';
@@ -96,11 +97,11 @@ export function MatchSheet({ slug, opened, viewer, handle, handlers, now = () =>
         {blocks.has('finalScore') && (
           <KKCard tone="inverse" padding="14px 18px" radius={22}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 10 }} aria-label={`Score final ${m.scoreA} - ${m.scoreB ?? 0}`}>
-              <span data-cut="" style={{ flex: 1, ...textCss(type.label, { color: 'inherit' }), ...oneLine, minWidth: 0 }}>{r.nameA}</span>
+              <span data-cut="" style={{ flex: 1, ...textCss(type.label, { color: 'inherit' }), ...oneLineItem }}>{r.nameA}</span>
               <span style={textCss(type.number, { size: 20, color: c.accent })}>
                 {m.scoreA} - {m.scoreB ?? 0}
               </span>
-              <span data-cut="" style={{ flex: 1, textAlign: 'right', ...textCss(type.label, { color: 'inherit' }), ...oneLine, minWidth: 0 }}>{r.nameB}</span>
+              <span data-cut="" style={{ flex: 1, textAlign: 'right', ...textCss(type.label, { color: 'inherit' }), ...oneLineItem }}>{r.nameB}</span>
             </div>
           </KKCard>
         )}
