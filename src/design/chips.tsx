@@ -4,6 +4,7 @@ import { KKIcon, type Icon } from './icons';
 import { AnimatedSwitcher, Pressable, Pulse, scaleSwitch } from './motion';
 import { toneCss, type KKTone } from './tones';
 import { cssColors, cssType, textCss } from './tokens';
+import { oneLineItem } from './one_line';
 import { checkIcon } from './icons/check';
 import { plusIcon } from './icons/plus';
 
@@ -43,7 +44,7 @@ export function KKPill({ label, tone = 'alt', icon, leading, live = false, onTap
       ) : icon ? (
         <KKIcon name={icon} size={14} style={{ marginRight: 5 }} />
       ) : null}
-      <span style={{ ...textCss(cssType.label, { size: 12, color: c.foreground }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{label}</span>
+      <span style={{ ...textCss(cssType.label, { size: 12, color: c.foreground }), ...oneLineItem }}>{label}</span>
     </span>
   );
   if (!onTap) return body;

@@ -2,6 +2,7 @@
 import { KKCard } from './cards';
 import { AnimatedCount } from './motion';
 import { cssType as type, textCss } from './tokens';
+import { oneLineItem } from './one_line';
 
 export interface KKCounter {
   readonly label: string;
@@ -36,7 +37,7 @@ export function KKCounterCards({
             {value === undefined ? <span style={countStyle}>–</span> : <AnimatedCount value={value} durationMs={countMs} style={countStyle} />}
             {/* Drawn in a column; the space keeps "4 Tournois" two words, as the card's name reads. */}
             {' '}
-            <span style={{ ...textCss(type.caption), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, maxWidth: '100%' }}>{label}</span>
+            <span style={{ ...textCss(type.caption), ...oneLineItem, maxWidth: '100%' }}>{label}</span>
           </div>
         </KKCard>
       ))}

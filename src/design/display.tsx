@@ -7,14 +7,13 @@ import { KKIcon } from './icons';
 import { AnimatedCount, Appear, Pressable, Pulse, runFrames } from './motion';
 import { toneCss, type KKTone } from './tones';
 import { cssColors as c, cssType as type, textCss, withAlpha } from './tokens';
+import { oneLineItem } from './one_line';
 import { arrowForwardIcon } from './icons/arrow_forward';
 import { verifiedIcon } from './icons/verified';
 import { verifiedUserIcon } from './icons/verified_user';
 
 // Its own module, so the start-up error page draws it without the rest of this file.
 export { EmptyState } from './empty_state';
-
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 // ---------------------------------------------------------------------------------------------
 
@@ -71,7 +70,7 @@ export function UserChip({ name, onTap, avatar }: { name: string; onTap?: (() =>
   return (
     <Pressable onTap={onTap} scale={0.97} aria-label={name} style={{ display: 'inline-flex', alignItems: 'center', background: c.surface, borderRadius: 999, padding: '5px 16px 5px 5px', maxWidth: '100%' }}>
       {avatar ?? <KKAvatar name={name} size={30} tone="inverse" />}
-      <span data-cut="" style={{ ...textCss(type.label, { size: 13 }), ...ellipsis, minWidth: 0, maxWidth: 150, marginLeft: 8 }}>{name}</span>
+      <span data-cut="" style={{ ...textCss(type.label, { size: 13 }), ...oneLineItem, maxWidth: 150, marginLeft: 8 }}>{name}</span>
     </Pressable>
   );
 }
@@ -112,7 +111,7 @@ export function GameBadge({ game, size = 48, tone = 'alt' }: { game: string; siz
   const drawn = (
     <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <KKIcon name={info.icon} size={0.42 * size} />
-      <Glyph text={info.shortLabel} style={{ position: 'absolute', left: 0, right: 0, bottom: 0.08 * size, textAlign: 'center', ...textCss(type.caption, { size: Math.max(8, 0.14 * size), weight: 800, color: t.foreground }), ...ellipsis }} />
+      <Glyph text={info.shortLabel} style={{ position: 'absolute', left: 0, right: 0, bottom: 0.08 * size, textAlign: 'center', ...textCss(type.caption, { size: Math.max(8, 0.14 * size), weight: 800, color: t.foreground }), ...oneLineItem }} />
     </span>
   );
   return (
@@ -185,7 +184,7 @@ export function FeaturedCard({ game, kicker, title, subtitle, actionLabel, onTap
             <KKIcon name={info.icon} size={19} />
           </span>
         )}
-        <span style={{ marginLeft: 10, ...textCss(type.caption, { weight: 800, letterSpacing: 1.2, color: withAlpha(c.onPrimary, 0.7) }), textTransform: 'uppercase', ...ellipsis }}>{kicker}</span>
+        <span style={{ marginLeft: 10, ...textCss(type.caption, { weight: 800, letterSpacing: 1.2, color: withAlpha(c.onPrimary, 0.7) }), textTransform: 'uppercase', ...oneLineItem }}>{kicker}</span>
       </span>
       <span style={{ flex: 1 }} />
       <span data-cut="" style={{ position: 'relative', ...textCss(type.display, { size: 30, color: c.onPrimary }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</span>
@@ -273,7 +272,7 @@ export function OptionTile({ letter, label, selected = false, onTap }: { letter:
       >
         {letter}
       </span>
-      <span style={{ marginLeft: 12, ...textCss(type.label, { color: selected ? c.onPrimary : c.ink }), ...ellipsis }}>{label}</span>
+      <span style={{ marginLeft: 12, ...textCss(type.label, { color: selected ? c.onPrimary : c.ink }), ...oneLineItem }}>{label}</span>
     </Pressable>
   );
 }
@@ -322,7 +321,7 @@ export function LeaderboardRow({ rank, name, score, detail, isMe = false, onTap 
       </span>
       <KKAvatar name={name} size={36} tone={isMe ? 'inverse' : 'surface'} />
       <span style={{ marginLeft: 10, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span data-cut="" style={{ ...textCss(type.label, { color: text }), ...ellipsis }}>
+        <span data-cut="" style={{ ...textCss(type.label, { color: text }), ...oneLineItem }}>
           {name}
           {isMe ? ' · toi' : ''}
         </span>

@@ -4,6 +4,7 @@ import { fieldBorderFor } from './field_border';
 import { KKIcon, type Icon } from './icons';
 import { AnimatedSwitcher, scaleSwitch } from './motion';
 import { cssColors as c, cssType as type, textCss } from './tokens';
+import { oneLine } from './one_line';
 import { eyeIcon } from './icons/eye';
 import { eyeOffIcon } from './icons/eye_off';
 import { lockIcon } from './icons/lock';
@@ -226,9 +227,8 @@ export function KKTextField({ value, onChange, label, labelIsName = false, hint,
                 // over the text (only a name may: other labels are given the room for their whole text).
                 // At rest over an empty field it may take a second line instead of being cut.
                 right: 18,
+                ...oneLine,
                 whiteSpace: floating ? 'nowrap' : 'normal',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
                 top: floating ? 9 : multi ? 20 : '50%',
                 transform: floating || multi ? 'none' : 'translateY(-50%)',
                 pointerEvents: 'none',

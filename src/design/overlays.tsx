@@ -1,6 +1,6 @@
 // The bodies of the modal surfaces: the dialog card, the bottom sheet, menus, the one-field prompt
 // and the select field. The layers and openers they appear through are re-exported from here.
-import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from 'react';
 import { KKButton, KKCircleButton } from './buttons';
 import { FallbackImage } from './display';
 import { contentSwapMs, cssEasing, stateChangeMs, stateTransition } from './easing';
@@ -11,7 +11,8 @@ import { listKeyTarget } from './list_keys';
 import { Appear, AnimatedSwitcher, PopIn, Pressable, scaleSwitch } from './motion';
 import { safeAreaInset } from './safe_area';
 import { toneCss, type KKTone } from './tones';
-import { cssColors as c, cssType as type, textCss } from './tokens';
+import { cssColors as c, cssType as type, textCss, withAlpha } from './tokens';
+import { oneLineItem } from './one_line';
 import { checkCircleFilledIcon } from './icons/check_circle_filled';
 import { imageIcon } from './icons/image';
 import { arrowDownIcon } from './icons/arrow_down';
@@ -288,7 +289,7 @@ export function menuRowState(role: MenuRowRole, selected: boolean): Record<strin
 export function menuRowColors(danger: boolean, selected: boolean) {
   return {
     label: danger ? c.danger : selected ? c.onPrimary : c.ink,
-    subtitle: selected ? `color-mix(in srgb, ${c.onPrimary} 70%, transparent)` : c.muted,
+    subtitle: selected ? withAlpha(c.onPrimary, 0.7) : c.muted,
     fill: selected ? c.primary : c.surfaceAlt,
     circle: danger ? 'var(--kk-tint-danger)' : selected ? c.accent : c.surface,
     glyph: danger ? c.danger : selected ? c.onAccent : c.ink,
@@ -329,7 +330,7 @@ export function KKMenuRow({ label, icon, imageUrl, subtitle, danger = false, sel
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           {/* An action's words all show: on a narrow (zoomed) screen they wrap between words rather than end in "…". */}
           <span style={{ ...textCss(type.label, { color: col.label }), minWidth: 0, overflowWrap: 'break-word' }}>{label}</span>
-          {subtitle && <span style={{ ...textCss(type.caption, { color: col.subtitle }), ...oneLine }}>{subtitle}</span>}
+          {subtitle && <span style={{ ...textCss(type.caption, { color: col.subtitle }), ...oneLineItem }}>{subtitle}</span>}
         </span>
         {/* A plain action is never checked: it keeps no room for the mark, which its words need on a narrow screen. */}
         {role !== 'menuitem' && (
@@ -341,8 +342,6 @@ export function KKMenuRow({ label, icon, imageUrl, subtitle, danger = false, sel
     </div>
   );
 }
-
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 
 /** A menu of actions, a menu whose entries mark the current choice, or a select's list box. */
 type ChoiceKind = 'menu' | 'radioMenu' | 'listbox';
@@ -519,7 +518,7 @@ export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon
           >
             {label}
           </span>
-          <span data-picker-value="" style={{ display: 'block', ...textCss(type.label, { size: 16, weight: 500, height: 1.4, color: c.ink }), ...oneLine, minHeight: 22 }}>
+          <span data-picker-value="" style={{ display: 'block', ...textCss(type.label, { size: 16, weight: 500, height: 1.4, color: c.ink }), ...oneLineItem, minHeight: 22 }}>
             {value ?? ''}
           </span>
         </span>

@@ -3,6 +3,7 @@ import { contentSwapMs, cssEasing, stateTransition } from './easing';
 import { KKIcon, type Icon } from './icons';
 import { Pressable } from './motion';
 import { cssColors as c, cssType as type, textCss } from './tokens';
+import { oneLine } from './one_line';
 
 export const tabsHeightPx = 60;
 
@@ -93,7 +94,7 @@ export function KKSegmented<T>({ labels, icons, value, onChanged, label }: KKSeg
             style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', border: 'none', background: 'transparent', padding: 0, borderRadius: 999, cursor: 'pointer', color }}
           >
             {icon && <KKIcon name={icon} size={16} style={{ marginRight: 6 }} />}
-            <span style={{ ...textCss(type.label, { size: 13, color }), transition: `color ${contentSwapMs}ms linear`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
+            <span style={{ ...textCss(type.label, { size: 13, color }), transition: `color ${contentSwapMs}ms linear`, ...oneLine }}>{text}</span>
           </button>
         );
       })}

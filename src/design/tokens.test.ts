@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { colorRoles, colorVarName, darkColors, lerp, lerpTypography, lightColors, parseColor, tint, typographyOf } from './tokens';
+import { colorRoles, colorVarName, darkColors, lerp, lerpTypography, lightColors, parseColor, tint, typographyOf, withAlpha } from './tokens';
 
 describe('tint', () => {
   it.each([
@@ -18,6 +18,18 @@ describe('tint', () => {
     const dark = parseColor(tint(darkColors, darkColors.danger));
     expect(dark.a).toBe(255);
     expect(dark.r).toBe(Math.round(0xf2 * 0.16 + 0x18 * 0.84));
+  });
+});
+
+describe('withAlpha', () => {
+  it.each([
+    [0.07, '7%'],
+    [0.72, '72%'],
+    [0.55, '55%'],
+    [0.125, '12.5%'],
+    [1, '100%'],
+  ])('writes %s as a percentage without float noise', (alpha, percent) => {
+    expect(withAlpha('var(--kk-primary)', alpha)).toBe(`color-mix(in srgb, var(--kk-primary) ${percent}, transparent)`);
   });
 });
 

@@ -200,7 +200,8 @@ export function colorVarName(role: ColorRole): string {
 
 /** `color` seen through: `alpha` of it (0 to 1) over what lies behind. */
 export function withAlpha(color: string, alpha: number): string {
-  return `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
+  // Rounded to hundredths of a percent, so 0.07 writes 7% rather than 7.000000000000001%.
+  return `color-mix(in srgb, ${color} ${Math.round(alpha * 10000) / 100}%, transparent)`;
 }
 
 /** The token set as CSS variable references: what views draw with, so a theme switch animates. */

@@ -12,6 +12,7 @@ import { KKQuestion, KKTitleField } from '../design/playful_form';
 import { safeAreaInset } from '../design/safe_area';
 import { toneCss } from '../design/tones';
 import { cssColors as c, cssType as type, textCss, withAlpha } from '../design/tokens';
+import { oneLine } from '../design/one_line';
 import type { Conversation } from '../models/conversation';
 import type { FriendsOverview, FriendUser } from '../models/social';
 import { useNavigator } from '../platform/navigator_view';
@@ -135,9 +136,9 @@ function FriendRow({ friend, selected, onTap }: { friend: FriendUser; selected: 
       >
         <UserAvatar name={friend.displayName} avatar={friend.avatar} avatarUrl={friend.avatarUrl} size={40} tone="alt" />
         <span style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
-          <span data-cut="" style={{ ...textCss(type.label, { color: selected ? c.onPrimary : c.ink }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{friend.displayName}</span>
+          <span data-cut="" style={{ ...textCss(type.label, { color: selected ? c.onPrimary : c.ink }), ...oneLine }}>{friend.displayName}</span>
           {friend.username !== undefined && (
-            <span data-cut="" style={{ ...textCss(type.caption, { color: selected ? withAlpha(c.onPrimary, 0.7) : c.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span data-cut="" style={{ ...textCss(type.caption, { color: selected ? withAlpha(c.onPrimary, 0.7) : c.muted }), ...oneLine }}>
               @{friend.username}
             </span>
           )}

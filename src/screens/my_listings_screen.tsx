@@ -8,6 +8,7 @@ import { Pressable } from '../design/motion';
 import { showKKDialog, useOverlayContext } from '../design/overlays';
 import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
+import { oneLineItem } from '../design/one_line';
 import { gameLabel } from '../games';
 import type { Listing } from '../models/marketplace';
 import { useNavigator } from '../platform/navigator_view';
@@ -36,7 +37,6 @@ import { deleteIcon } from '../design/icons/delete';
 import { plusIcon } from '../design/icons/plus';
 
 const icons = { add: plusIcon, remove: deleteIcon } as const satisfies Record<string, Icon>;
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 export function MyListingsScreen() {
   const container = useContainer();
@@ -141,8 +141,8 @@ function ListingRow({
         style={{ cursor: 'pointer' }}
       />
       <Pressable onTap={onEdit} scale={0.99} style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: '10px 12px' }}>
-        <span data-cut="" style={{ ...textCss(type.label, { size: 16 }), ...oneLine }}>{listing.title}</span>
-        <span data-cut="" style={{ marginTop: 2, ...textCss(type.caption, { size: 13 }), ...oneLine }}>{listingSubtitle(listing, gameLabel)}</span>
+        <span data-cut="" style={{ ...textCss(type.label, { size: 16 }), ...oneLineItem }}>{listing.title}</span>
+        <span data-cut="" style={{ marginTop: 2, ...textCss(type.caption, { size: 13 }), ...oneLineItem }}>{listingSubtitle(listing, gameLabel)}</span>
       </Pressable>
       <KKIconButton icon={icons.remove} label="Supprimer" onTap={onDelete} />
     </div>

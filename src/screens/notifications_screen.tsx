@@ -7,6 +7,7 @@ import { KKIcon } from '../design/icons';
 import { Appear } from '../design/motion';
 import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
+import { oneLineItem } from '../design/one_line';
 import type { AppNotification, NotificationInbox } from '../models/social';
 import { useNavigator } from '../platform/navigator_view';
 import { useContainer, useWatch } from '../platform/provider_react';
@@ -102,7 +103,7 @@ function NotificationTile({ notification: n, now, onTap }: { notification: AppNo
           <div style={{ display: 'flex', alignItems: 'baseline' }}>
             {/* The unread look is a colour: words say it too. */}
             {unread && <span style={hidden}>Non lue : </span>}
-            <span data-cut="" style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...textCss(type.label) }}>{n.title}</span>
+            <span data-cut="" style={{ flex: 1, ...oneLineItem, ...textCss(type.label) }}>{n.title}</span>
             <span style={{ flex: 'none', marginLeft: 8, ...textCss(type.caption) }}>{timeLabel(n.createdAt, now)}</span>
           </div>
           <p

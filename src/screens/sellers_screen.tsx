@@ -10,6 +10,7 @@ import { Appear, PopIn, Pressable } from '../design/motion';
 import { safeAreaInset } from '../design/safe_area';
 import { KKTabs } from '../design/tabs';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
+import { oneLineItem } from '../design/one_line';
 import { imageAddress } from '../config';
 import type { SellerProfile } from '../models/account';
 import { priceLabel, type Listing } from '../models/marketplace';
@@ -45,7 +46,6 @@ const icons = {
 } as const satisfies Record<string, Icon>;
 
 const safetyText = 'Kibbo Kite ne vend rien : tu traites directement avec le vendeur. Privilégie les vendeurs vérifiés et bien notés.';
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 /** The margins of both lists: clear of the floating tab bar at the bottom. */
 function listPadding(): string {
@@ -206,7 +206,7 @@ export function SellerTile({ seller }: { seller: SellerProfile }) {
         <ShopAvatar seller={seller} />
         <div style={{ flex: `1 1 ${tileLinesMinPx}px`, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            <span data-cut="" style={{ ...textCss(type.heading, { size: 17 }), ...oneLine }}>{seller.shopName}</span>
+            <span data-cut="" style={{ ...textCss(type.heading, { size: 17 }), ...oneLineItem }}>{seller.shopName}</span>
             {seller.verified && (
               <PopIn style={{ marginLeft: 6, flex: 'none' }}>
                 <KKIcon name={icons.verified} size={20} color={c.info} label="Boutique vérifiée" />
@@ -243,9 +243,9 @@ export function ListingTile({ listing }: { listing: Listing }) {
         >
           <GameBadge game={listing.game} size={56} tone="alt" />
           <div style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            <span data-cut="" style={{ ...textCss(type.heading, { size: 16 }), ...oneLine, maxWidth: '100%' }}>{listing.title}</span>
+            <span data-cut="" style={{ ...textCss(type.heading, { size: 16 }), ...oneLineItem, maxWidth: '100%' }}>{listing.title}</span>
             <div style={{ marginTop: 2, display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
-              <span data-cut="" style={{ ...textCss(type.caption), ...oneLine }}>{offerSubline(listing)}</span>
+              <span data-cut="" style={{ ...textCss(type.caption), ...oneLineItem }}>{offerSubline(listing)}</span>
               {listing.verified && <KKIcon name={icons.verified} size={15} color={c.info} label="Boutique vérifiée" style={{ marginLeft: 4 }} />}
             </div>
             <div style={{ marginTop: 6 }}>

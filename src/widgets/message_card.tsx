@@ -5,7 +5,8 @@ import { KKAvatar } from '../design/display';
 import { cssEasing, stateChangeMs } from '../design/easing';
 import { KKIcon } from '../design/icons';
 import { Pressable } from '../design/motion';
-import { cssColors as c, cssType as type, textCss } from '../design/tokens';
+import { cssColors as c, cssType as type, textCss, withAlpha } from '../design/tokens';
+import { oneLineItem } from '../design/one_line';
 import { chatBubbleIcon } from '../design/icons/chat_bubble';
 import { messageCardLabel, type IncomingMessage, type ShownMessage } from './message_toast';
 
@@ -106,8 +107,6 @@ export function CardSlot({ shown, onTap, onSwiped, onGone }: { shown: ShownMessa
 }
 
 export function MessageCard({ message: m, onTap }: { message: IncomingMessage; onTap?: () => void }) {
-  const faded = (alpha: number) => `color-mix(in srgb, ${c.onPrimary} ${alpha}%, transparent)`;
-  const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
   return (
     <Pressable
       onTap={onTap}
@@ -141,8 +140,8 @@ export function MessageCard({ message: m, onTap }: { message: IncomingMessage; o
         </span>
         <span style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <span style={{ display: 'flex', maxWidth: '100%', minWidth: 0, alignItems: 'baseline' }}>
-            <span data-cut="" style={{ ...textCss(type.label, { color: c.onPrimary }), ...oneLine, flex: '0 1 auto' }}>{m.sender}</span>
-            {m.subtitle !== undefined && <span data-cut="" style={{ ...textCss(type.caption, { color: faded(60) }), ...oneLine, whiteSpace: 'pre', flex: '0 1 auto' }}>{` · ${m.subtitle}`}</span>}
+            <span data-cut="" style={{ ...textCss(type.label, { color: c.onPrimary }), ...oneLineItem, flex: '0 1 auto' }}>{m.sender}</span>
+            {m.subtitle !== undefined && <span data-cut="" style={{ ...textCss(type.caption, { color: withAlpha(c.onPrimary, 0.6) }), ...oneLineItem, whiteSpace: 'pre', flex: '0 1 auto' }}>{` · ${m.subtitle}`}</span>}
           </span>
           <span
             data-message-text=""

@@ -8,6 +8,7 @@ import { KKIcon } from '../design/icons';
 import { KKTextField } from '../design/fields';
 import { KKDialog, allSides, useOverlayHandle } from '../design/overlays';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
+import { oneLine } from '../design/one_line';
 import { GameCatalog, gameLabel } from '../games';
 import type { GameAccount, GameAccountChallenge } from '../models/account';
 import type { ApiClient } from '../services/api_client';
@@ -138,7 +139,7 @@ export function OfficialAccountDialog({ game, account, api, onUnlink, onUnexpect
               <div style={{ display: 'flex', alignItems: 'center' }}>
                 <GameBadge game={game} size={44} tone="accent" />
                 <div style={{ marginLeft: 12, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-                  <span data-cut="" style={{ ...textCss(type.label), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{challenge.playerName}</span>
+                  <span data-cut="" style={{ ...textCss(type.label), ...oneLine }}>{challenge.playerName}</span>
                   <span data-challenge-line="" style={textCss(type.caption)}>
                     {challengeLine(challenge)}
                   </span>

@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
-import type { CSSProperties } from 'react';
 import { KKCard } from '../design/cards';
 import { KKPill } from '../design/chips';
 import { GameBadge, SegmentProgress } from '../design/display';
 import { tournamentStatusTone } from '../design/tones';
 import { cssType as type, textCss } from '../design/tokens';
+import { oneLineItem } from '../design/one_line';
 import { gameLabel } from '../games';
 import type { Tournament } from '../models/tournament';
 import { useNavigator } from '../platform/navigator_view';
@@ -40,7 +40,6 @@ function TileInApp({ t }: { t: Tournament }) {
 function Tile({ t, nav }: { t: Tournament; nav: Pick<Navigator, 'push'> }) {
   const n = entrantCount(t);
   const { tone, live } = tournamentStatusTone(t.status);
-  const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
   return (
     <KKCard tone="surface" padding={10} radius={28} label={tournamentTileLabel(t)} onTap={() => void nav.push(tournamentPath(t.slug))}>
       {/* The lines go under the badge where they would not get a few words' width beside it (a zoomed page). */}
@@ -48,7 +47,7 @@ function Tile({ t, nav }: { t: Tournament; nav: Pick<Navigator, 'push'> }) {
         <GameBadge game={t.game} size={72} tone="alt" />
         <div style={{ flex: `1 1 ${tileLinesMinPx}px`, minWidth: 0, marginRight: 4, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           {/* Spaces between the parts (a flex box draws none) keep the tile's text word by word, as its name reads. */}
-          <span data-cut="" style={{ ...textCss(type.heading, { size: 17 }), ...oneLine }}>{t.title}</span>{' '}
+          <span data-cut="" style={{ ...textCss(type.heading, { size: 17 }), ...oneLineItem }}>{t.title}</span>{' '}
           <span style={{ marginTop: 2, ...textCss(type.caption), minWidth: 0 }}>
             {gameLabel(t.game)} · {tileStartText(t.startsAt)}
           </span>{' '}

@@ -7,6 +7,7 @@ import { EmptyState, GameIcon, KKAvatar } from '../../design/display';
 import { Appear } from '../../design/motion';
 import { showKKPrompt, useOverlayContext } from '../../design/overlays';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { oneLine } from '../../design/one_line';
 import { gameLabel } from '../../games';
 import type { SellerProfile } from '../../models/account';
 import { sellerPath } from '../../paths';
@@ -118,14 +119,13 @@ function ShopReviewCard({ shop }: { shop: SellerProfile }) {
   };
 
   const refusal = refusalLine(shop);
-  const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
     <KKCard tone="surface" radius={28} padding={16} style={{ margin: '6px 0' }}>
       <article aria-label={shop.shopName}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <KKAvatar name={shop.shopName} size={44} tone="accent" />
           <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
-            <h3 data-cut="" style={{ margin: 0, ...ellipsis, ...textCss(type.heading, { size: 17 }) }}>{shop.shopName}</h3>
+            <h3 data-cut="" style={{ margin: 0, ...oneLine, ...textCss(type.heading, { size: 17 }) }}>{shop.shopName}</h3>
             {/* The owner's trust and the shop's date run to a second line rather than being cut. */}
             <p style={{ margin: '2px 0 0', overflowWrap: 'break-word', ...textCss(type.caption) }}>{shopCaption(shop)}</p>
           </div>

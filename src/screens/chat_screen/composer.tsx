@@ -6,6 +6,7 @@ import { contentSwapMs, cssEasing, stateChangeMs } from '../../design/easing';
 import { KKIcon } from '../../design/icons';
 import { Pressable } from '../../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { oneLine } from '../../design/one_line';
 import type { ChatMessage } from '../../models/conversation';
 import { composerHint, composerMaxChars, composerMaxLines, sendButtonLook } from './composer_rules';
 import { addPhotoIcon } from '../../design/icons/add_photo';
@@ -122,7 +123,7 @@ function EditBanner({ editing, onCancel }: { editing: ChatMessage | undefined; o
             <KKIcon name={editIcon} size={18} color={c.ink} />
             <div style={{ flex: 1, minWidth: 0, marginLeft: 10, display: 'flex', flexDirection: 'column' }}>
               <span style={textCss(type.label, { size: 13 })}>Modifier le message</span>
-              <span data-cut="" style={{ ...textCss(type.caption), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown.body}</span>
+              <span data-cut="" style={{ ...textCss(type.caption), ...oneLine }}>{shown.body}</span>
             </div>
             <Pressable
               onTap={onCancel}

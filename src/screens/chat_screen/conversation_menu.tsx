@@ -6,6 +6,7 @@ import { KKMenuButton, showKKPrompt, showKKSheet, useOverlayContext, type Overla
 import { Pressable } from '../../design/motion';
 import { safeAreaInset } from '../../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { oneLine } from '../../design/one_line';
 import type { Conversation } from '../../models/conversation';
 import type { PublicUser } from '../../models/public_user';
 import type { Navigator } from '../../platform/navigator';
@@ -145,7 +146,7 @@ function MembersSheet({ conversation, myUserId, onOpen, onRemove }: { conversati
             <span style={{ display: 'flex', alignItems: 'center', minHeight: 56, flex: 1, minWidth: 0 }}>
               <UserAvatar name={m.displayName} avatar={m.avatar} avatarUrl={m.avatarUrl} size={40} tone="alt" />
               <span style={{ marginLeft: 16, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-                <span data-cut="" style={{ ...textCss(type.label), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{memberName(m, myUserId)}</span>
+                <span data-cut="" style={{ ...textCss(type.label), ...oneLine }}>{memberName(m, myUserId)}</span>
                 <span style={{ ...textCss(type.caption), minHeight: 15 }}>{memberSubtitle(m, conversation.ownerId)}</span>
               </span>
             </span>

@@ -6,13 +6,12 @@ import { GameBadge } from '../../design/display';
 import { KKIcon } from '../../design/icons';
 import { Pressable } from '../../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { oneLineItem } from '../../design/one_line';
 import type { Conversation } from '../../models/conversation';
 import { headerPicture } from './chat_page_rules';
 import { arrowBackIcon } from '../../design/icons/arrow_back';
 import { bellOffIcon } from '../../design/icons/bell_off';
 import { safeAreaInset } from '../../design/safe_area';
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 export const untitledHeading = 'Discussion';
 
@@ -36,7 +35,7 @@ export function ChatAppBar({ onBack, title, actions }: { onBack: () => void; tit
 }
 
 export function UntitledHeading() {
-  return <h1 style={{ margin: 0, ...textCss(type.heading), ...oneLine }}>{untitledHeading}</h1>;
+  return <h1 style={{ margin: 0, ...textCss(type.heading), ...oneLineItem }}>{untitledHeading}</h1>;
 }
 
 export function ChatHeader({ conversation, myUserId }: { conversation: Conversation; myUserId: string }) {
@@ -53,10 +52,10 @@ export function ChatHeader({ conversation, myUserId }: { conversation: Conversat
       </span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <h1 data-cut="" style={{ margin: 0, ...textCss(type.heading), ...oneLine }}>{conversation.title}</h1>
+          <h1 data-cut="" style={{ margin: 0, ...textCss(type.heading), ...oneLineItem }}>{conversation.title}</h1>
           {conversation.muted && <KKIcon name={bellOffIcon} size={16} color={c.muted} label="En sourdine" style={{ marginLeft: 6 }} />}
         </div>
-        {conversation.subtitle !== '' && <span data-cut="" style={{ ...textCss(type.caption), ...oneLine }}>{conversation.subtitle}</span>}
+        {conversation.subtitle !== '' && <span data-cut="" style={{ ...textCss(type.caption), ...oneLineItem }}>{conversation.subtitle}</span>}
       </div>
     </div>
   );

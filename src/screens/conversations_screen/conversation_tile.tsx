@@ -7,6 +7,7 @@ import { GameBadge } from '../../design/display';
 import { KKIcon } from '../../design/icons';
 import { showKKMenu, useOverlayContext } from '../../design/overlays';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { oneLineItem } from '../../design/one_line';
 import type { Conversation } from '../../models/conversation';
 import { useLongPress } from '../../platform/long_press';
 import { useNavigator } from '../../platform/navigator_view';
@@ -18,8 +19,6 @@ import { clearConversation } from '../../widgets/open_conversation';
 import { UnreadBadge } from './category_tabs';
 import { previewText, sameValues, tileAvatar, tileLabel, tileMenu, whenLabel, type TileAction } from './inbox_rules';
 import { bellOffIcon } from '../../design/icons/bell_off';
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 interface TileProps {
   readonly conversation: Conversation;
@@ -75,14 +74,14 @@ export const ConversationTile = memo(function ConversationTile({ conversation, m
           )}
           <div style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
             <div style={{ display: 'flex', alignItems: 'baseline' }}>
-              <span data-cut="" style={{ flex: 1, ...oneLine, ...textCss(type.heading, { size: 16 }) }}>{conversation.title}</span>
+              <span data-cut="" style={{ flex: 1, ...oneLineItem, ...textCss(type.heading, { size: 16 }) }}>{conversation.title}</span>
               {/* Spaces between the parts (a flex row draws none) keep the tile's text word by word, as its name reads. */}
               {' '}
               {when !== undefined && <span style={{ marginLeft: 8, flex: 'none', ...textCss(type.caption, { color: unread ? c.ink : c.muted }) }}>{when}</span>}
             </div>{' '}
-            <span data-cut="" style={{ marginTop: 2, minHeight: 14, ...oneLine, ...textCss(type.caption, { size: 11 }) }}>{conversation.subtitle}</span>{' '}
+            <span data-cut="" style={{ marginTop: 2, minHeight: 14, ...oneLineItem, ...textCss(type.caption, { size: 11 }) }}>{conversation.subtitle}</span>{' '}
             <div style={{ marginTop: 4, display: 'flex', alignItems: 'center' }}>
-              <span data-cut="" style={{ flex: 1, ...oneLine, ...textCss(type.label, { size: 13, weight: unread ? 800 : 500, color: unread ? c.ink : c.muted }) }}>{preview}</span>{' '}
+              <span data-cut="" style={{ flex: 1, ...oneLineItem, ...textCss(type.label, { size: 13, weight: unread ? 800 : 500, color: unread ? c.ink : c.muted }) }}>{preview}</span>{' '}
               {conversation.muted && <KKIcon name={bellOffIcon} size={16} color={c.muted} label="En sourdine" style={{ marginLeft: 6 }} />}
               {unread && (
                 <span style={{ marginLeft: 8, display: 'inline-flex' }}>

@@ -5,10 +5,9 @@ import { roundDisc } from '../../design/display';
 import { KKIcon, type Icon } from '../../design/icons';
 import { Pressable } from '../../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { oneLine } from '../../design/one_line';
 import type { FriendUser } from '../../models/social';
 import { useLongPress } from '../../platform/long_press';
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 export interface FriendRowProps {
   readonly user: FriendUser;

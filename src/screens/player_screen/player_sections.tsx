@@ -6,6 +6,7 @@ import { GameBadge, VerifiedBadge } from '../../design/display';
 import { KKIcon } from '../../design/icons';
 import { KKCounterCards } from '../../design/counter_cards';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { oneLineItem } from '../../design/one_line';
 import { gameLabel } from '../../games';
 import type { PlayerCard, PlayerGameAccount, PlayerTournament } from '../../models/account';
 import { TrustBadge } from '../../widgets/trust_badge';
@@ -13,15 +14,13 @@ import { accountLine, playerCounters, playerInfoLine, tournamentCaption } from '
 import { personAddIcon } from '../../design/icons/person_add';
 import { trophyFillIcon } from '../../design/icons/trophy_fill';
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
-
 export function PlayerHeader({ card }: { card: PlayerCard }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <UserAvatar name={card.displayName} avatar={card.avatar} avatarUrl={card.avatarUrl} size={64} tone="alt" />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 14, display: 'flex', flexDirection: 'column' }}>
-        <h2 data-cut="" style={{ margin: 0, ...textCss(type.title), ...oneLine }}>{card.displayName}</h2>
-        {card.username !== undefined && <span data-cut="" style={{ ...textCss(type.label, { size: 13, color: c.muted }), ...oneLine }}>@{card.username}</span>}
+        <h2 data-cut="" style={{ margin: 0, ...textCss(type.title), ...oneLineItem }}>{card.displayName}</h2>
+        {card.username !== undefined && <span data-cut="" style={{ ...textCss(type.label, { size: 13, color: c.muted }), ...oneLineItem }}>@{card.username}</span>}
         <span data-info-line="" style={textCss(type.caption)}>
           {playerInfoLine(card)}
         </span>
@@ -45,7 +44,7 @@ export function GameAccountCard({ account, inviteUrl, onInvite }: { account: Pla
         <GameBadge game={account.game} size={40} tone="accent" />
         <div style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
           <span style={{ display: 'flex', alignItems: 'center', minWidth: 0, gap: 4 }}>
-            <span data-cut="" style={{ ...textCss(type.label), ...oneLine }}>{gameLabel(account.game)}</span>
+            <span data-cut="" style={{ ...textCss(type.label), ...oneLineItem }}>{gameLabel(account.game)}</span>
             {account.verified && <VerifiedBadge size={16} />}
           </span>
           {/* The in-game name and its tag run to a second line rather than losing the tag. */}
@@ -67,7 +66,7 @@ export function RecentTournamentCard({ tournament: t, onOpen }: { tournament: Pl
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <GameBadge game={t.game} size={40} tone="alt" />
         <div style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
-          <span data-cut="" style={{ ...textCss(type.label), ...oneLine }}>{t.title}</span>
+          <span data-cut="" style={{ ...textCss(type.label), ...oneLineItem }}>{t.title}</span>
           {/* Its date and status run to a second line rather than being cut. */}
           <span style={{ ...textCss(type.caption), minWidth: 0, overflowWrap: 'break-word' }}>{tournamentCaption(t)}</span>
         </div>

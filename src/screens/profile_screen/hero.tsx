@@ -11,6 +11,7 @@ import { legibleOn } from '../../design/contrast';
 import { useColors } from '../../design/theme_context';
 import { toneCss } from '../../design/tones';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { oneLine } from '../../design/one_line';
 import type { Profile } from '../../models/account';
 import { useWatch } from '../../platform/provider_react';
 import { playerProvider } from '../../providers';
@@ -66,7 +67,7 @@ export function ProfileHero({ profile, ctx, onAvatar }: { profile: Profile; ctx:
           {lines.username && <span style={{ ...textCss(type.label, { size: 13, color: usernameColor }), overflowWrap: 'anywhere' }}>{lines.username}</span>}
           <span style={{ height: 4 }} />
           <span style={faded}>{lines.role}</span>
-          {lines.email && <span data-cut="" style={{ ...faded, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{lines.email}</span>}
+          {lines.email && <span data-cut="" style={{ ...faded, ...oneLine }}>{lines.email}</span>}
           {lines.memberSince && <span style={faded}>{lines.memberSince}</span>}
         </div>
       </div>

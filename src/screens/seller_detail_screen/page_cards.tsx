@@ -6,6 +6,7 @@ import { KKIcon, type Icon } from '../../design/icons';
 import { Pressable } from '../../design/motion';
 import { KKMenuButton, type KKMenuItem } from '../../design/overlays';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { oneLineItem } from '../../design/one_line';
 import { gameLabel } from '../../games';
 import { priceLabel, type Listing, type SellerReview } from '../../models/marketplace';
 import { filledStars, offerDetail, type OfferAction } from './seller_page_rules';
@@ -27,8 +28,6 @@ const menuEntries: Readonly<Record<OfferAction, KKMenuItem<OfferAction>>> = {
   order: { value: 'order', label: 'Commander', icon: icons.order },
   report: { value: 'report', label: 'Signaler', icon: icons.report, danger: true },
 };
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 /**
  * An offer with its price; a tap orders it (none on the viewer's own shop). The menu sits beside
@@ -91,7 +90,7 @@ export function ReviewCard({ review }: { review: SellerReview }) {
         <KKAvatar name={review.authorName} size={36} tone="alt" />
         <div style={{ marginLeft: 10, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            <span data-cut="" style={{ ...textCss(type.label), ...oneLine }}>{review.authorName}</span>
+            <span data-cut="" style={{ ...textCss(type.label), ...oneLineItem }}>{review.authorName}</span>
             <span style={{ marginLeft: 6, display: 'inline-flex' }}>
               <Stars rating={review.rating} size={15} color={c.warning} />
             </span>

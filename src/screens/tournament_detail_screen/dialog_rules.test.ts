@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Tournament } from '../../models/tournament';
-import { parseWholeNumber, pointsOf, proofContentType, scoreError } from './dialog_rules';
-import { tournament } from './page_fixtures';
+import { parseWholeNumber, pointsEntries, pointsOf, proofContentType, scoreError } from './dialog_rules';
+import { participant, team, tournament } from './page_fixtures';
 
 describe('the score dialog', () => {
   it.each<[string, number | undefined]>([
@@ -47,3 +47,18 @@ it.each([
   ['4.5', undefined],
   ['99999999999999999999', undefined],
 ])('the points field %j reads as %s', (text, n) => expect(pointsOf(text)).toBe(n));
+
+describe('the points sent', () => {
+  const solo = tournament({ format: 'battle_royale_points', participants: [participant('30', { points: 4 }), participant('4', { points: 1 }), participant('12')] });
+  it.each<[string, Tournament, [string, string][], [string, number][] | undefined]>([
+    ['untouched fields keep the stored points, in entrant order', solo, [], [['30', 4], ['4', 1], ['12', 0]]],
+    ['typed fields win, an emptied one is 0', solo, [['4', ' 7 '], ['30', '']], [['30', 0], ['4', 7], ['12', 0]]],
+    ['one unreadable field sends nothing', solo, [['12', '1O']], undefined],
+    [
+      'a team tournament sends its captains only',
+      tournament({ format: 'battle_royale_points', teamSize: 2, teams: [team('Lions', ['a', 'b'])], participants: [participant('a', { points: 2 }), participant('b', { points: 5 })] }),
+      [],
+      [['a', 2]],
+    ],
+  ])('%s', (_, t, typed, sent) => expect(pointsEntries(t, new Map(typed))).toEqual(sent));
+});

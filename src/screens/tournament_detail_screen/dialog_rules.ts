@@ -1,5 +1,5 @@
-// The checks of the score and points dialogs: what their fields read as and what they refuse.
-import type { Tournament } from '../../models/tournament';
+// The checks of the score and points dialogs: what their fields read as, what they refuse and what is sent.
+import { entrants, type Tournament } from '../../models/tournament';
 
 /**
  * An optional sign and digits, within the integers JavaScript holds exactly: a longer number would
@@ -40,4 +40,18 @@ export const pointsNotWholeText = 'Saisis des points entiers.';
 export function pointsOf(text: string): number | undefined {
   if (text.trim() === '') return 0;
   return parseWholeNumber(text);
+}
+
+/** Every entrant is sent, in entrant order, as pairs: an object would reorder numeric ids. */
+export type PointsEntry = readonly [string, number];
+
+/** Every entrant's points, or nothing when a field does not read as a whole number. */
+export function pointsEntries(t: Tournament, texts: ReadonlyMap<string, string>): PointsEntry[] | undefined {
+  const entries: PointsEntry[] = [];
+  for (const p of entrants(t)) {
+    const points = pointsOf(texts.get(p.id) ?? String(p.points));
+    if (points === undefined) return undefined;
+    entries.push([p.id, points]);
+  }
+  return entries;
 }

@@ -14,7 +14,7 @@ import { AppConfig } from '../../config';
 import { entrants, isTeam, playerName, type Tournament, type TournamentMatch } from '../../models/tournament';
 import type { ImagePicker } from '../../platform/image_picker';
 import { pageIcons } from './page_icons';
-import { parseWholeNumber, pointsNotWholeText, pointsOf, proofContentType, scoreError, type ProofType } from './dialog_rules';
+import { parseWholeNumber, pointsEntries, pointsNotWholeText, proofContentType, scoreError, type PointsEntry, type ProofType } from './dialog_rules';
 
 export interface Proof {
   readonly bytes: Uint8Array<ArrayBuffer>;
@@ -124,20 +124,6 @@ function DialogError({ error, areaRef }: { error: string | undefined; areaRef?: 
       </div>
     </div>
   );
-}
-
-/** Every entrant is sent, in entrant order, as pairs: an object would reorder numeric ids. */
-export type PointsEntry = readonly [string, number];
-
-/** Every entrant's points, or nothing when a field does not read as a whole number. */
-export function pointsEntries(t: Tournament, texts: ReadonlyMap<string, string>): PointsEntry[] | undefined {
-  const entries: PointsEntry[] = [];
-  for (const p of entrants(t)) {
-    const points = pointsOf(texts.get(p.id) ?? String(p.points));
-    if (points === undefined) return undefined;
-    entries.push([p.id, points]);
-  }
-  return entries;
 }
 
 export function PointsDialog({ t, handle }: { t: Tournament; handle: OverlayHandle<PointsEntry[]> }) {

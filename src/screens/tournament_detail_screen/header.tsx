@@ -7,7 +7,8 @@ import { FallbackImage, GameBadge, SectionHeader, SegmentProgress } from '../../
 import { KKIcon } from '../../design/icons';
 import { AnimatedCount, PopIn, Pressable } from '../../design/motion';
 import { tournamentStatusTone } from '../../design/tones';
-import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { cssColors as c, cssType as type, textCss, withAlpha } from '../../design/tokens';
+import { oneLineItem } from '../../design/one_line';
 import { useGameDisplay } from '../../design/game_display';
 import { gameLabel } from '../../games';
 import { entrants, type Tournament } from '../../models/tournament';
@@ -16,11 +17,7 @@ import { tournamentStatusLabel } from '../../widgets/tournament_labels';
 import { infoCells, infoTags, placesLabel, winnerName } from './header_rules';
 import { pageIcons } from './page_icons';
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 const twoLines: CSSProperties = { maxWidth: '100%', minWidth: 0, overflowWrap: 'break-word', textWrap: 'balance' };
-
-/** A colour of the theme at a given opacity. */
-const faded = (color: string, percent: number) => `color-mix(in srgb, ${color} ${percent}%, transparent)`;
 
 export function DetailHero({ tournament: t }: { tournament: Tournament }) {
   const info = useGameDisplay(t.game);
@@ -30,7 +27,7 @@ export function DetailHero({ tournament: t }: { tournament: Tournament }) {
       {cover !== undefined ? (
         <div aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
           <FallbackImage src={cover} size="100%" radius={0} fallback={<span />} pending={<span />} />
-          <div style={{ position: 'absolute', inset: 0, background: faded(c.primary, 72) }} />
+          <div style={{ position: 'absolute', inset: 0, background: withAlpha(c.primary, 0.72) }} />
         </div>
       ) : (
         <span
@@ -46,7 +43,7 @@ export function DetailHero({ tournament: t }: { tournament: Tournament }) {
             fontSize: 140,
             lineHeight: 1,
             letterSpacing: -5,
-            color: faded(c.onPrimary, 7),
+            color: withAlpha(c.onPrimary, 0.07),
             whiteSpace: 'nowrap',
           }}
         >
@@ -62,7 +59,7 @@ export function DetailHero({ tournament: t }: { tournament: Tournament }) {
               <KKIcon name={info.icon} size={21} />
             </span>
           )}
-          <span style={{ ...oneLine, ...textCss(type.caption, { color: faded(c.onPrimary, 70), letterSpacing: 1.2, weight: 800 }), textTransform: 'uppercase' }}>{gameLabel(t.game)}</span>
+          <span style={{ ...oneLineItem, ...textCss(type.caption, { color: withAlpha(c.onPrimary, 0.7), letterSpacing: 1.2, weight: 800 }), textTransform: 'uppercase' }}>{gameLabel(t.game)}</span>
         </div>
         <span style={{ flex: 1 }} />
         <h2
@@ -172,7 +169,7 @@ export function PlacesCard({ tournament: t, onOpenOrganizer }: { tournament: Tou
             style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10 }}
           >
             <UserAvatar name={organizer.displayName} avatar={organizer.avatar} avatarUrl={organizer.avatarUrl} size={30} tone="alt" />
-            <span data-cut="" style={{ flex: 1, ...oneLine, ...textCss(type.label, { size: 13 }) }}>
+            <span data-cut="" style={{ flex: 1, ...oneLineItem, ...textCss(type.label, { size: 13 }) }}>
               Organisé par <bdi>{organizer.displayName}</bdi>
             </span>
           </Pressable>
@@ -194,7 +191,7 @@ export function WinnerCard({ name }: { name: string }) {
         </PopIn>
         <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span style={textCss(type.caption, { color: c.onAccent, letterSpacing: 1.2, weight: 800 })}>VAINQUEUR</span>
-          <span data-cut="" style={{ ...oneLine, ...textCss(type.title, { color: c.onAccent }) }}>{name}</span>
+          <span data-cut="" style={{ ...oneLineItem, ...textCss(type.title, { color: c.onAccent }) }}>{name}</span>
         </span>
       </div>
     </KKCard>

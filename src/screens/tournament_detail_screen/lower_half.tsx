@@ -9,6 +9,7 @@ import { EmptyState, LeaderboardCard, LeaderboardRow, SectionHeader, VerifiedBad
 import { KKIcon } from '../../design/icons';
 import { Pressable } from '../../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { oneLineItem } from '../../design/one_line';
 import { gameLabel } from '../../games';
 import type { PublicUser } from '../../models/public_user';
 import { registrationOpen, type Tournament, type TournamentMatch, type TournamentTeam } from '../../models/tournament';
@@ -49,8 +50,6 @@ export interface LowerSection {
   readonly node: ReactNode;
   readonly gapBefore: number;
 }
-
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 // Rows out of sight skip style, layout and paint; their height is kept once drawn.
 const offscreenSkipped = { contentVisibility: 'auto', containIntrinsicSize: 'auto 40px' } as const;
@@ -117,7 +116,7 @@ function TeamCard({ t, team, f, actions }: { t: Tournament; team: TournamentTeam
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         {team.clubTag !== undefined && <KKIcon name={pageIcons.shield} size={22} color={c.accentStrong} />}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span data-cut="" style={{ ...textCss(type.label, { size: 15 }), ...ellipsis }}>{team.name}</span>
+          <span data-cut="" style={{ ...textCss(type.label, { size: 15 }), ...oneLineItem }}>{team.name}</span>
           {team.clubTag !== undefined && <span style={textCss(type.caption)}>Club {team.clubTag}</span>}
         </div>
         <KKPill label={facts.countLabel} tone={facts.complete ? 'success' : 'warning'} />
@@ -159,7 +158,7 @@ function PlayerRowView({ p, checkedIn, control, actions }: PlayerRowProps) {
       >
         <UserAvatar name={p.displayName} avatar={p.avatar} avatarUrl={p.avatarUrl} size={40} tone="alt" />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 }}>
-          <span data-cut="" style={{ ...textCss(type.label), ...ellipsis }}>{p.displayName}</span>
+          <span data-cut="" style={{ ...textCss(type.label), ...oneLineItem }}>{p.displayName}</span>
           {p.verified && <VerifiedBadge size={16} />}
           {checkedIn && <KKIcon name={pageIcons.checkCircleFilled} size={18} color={c.success} label="Présence confirmée" />}
         </span>

@@ -6,6 +6,7 @@ import { KKPill } from '../../design/chips';
 import { VerifiedBadge } from '../../design/display';
 import { KKSheet, type OverlayHandle } from '../../design/overlays';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { oneLineItem } from '../../design/one_line';
 import { friendInviteUrl, gameLabel, hasMatchRooms } from '../../games';
 import type { Tournament, TournamentMatch } from '../../models/tournament';
 import { useWatch } from '../../platform/provider_react';
@@ -17,7 +18,6 @@ import { pageIcons } from './page_icons';
 import { declaredText, matchTexts, seriesHowTo, seriesRule, sheetBlocks, sheetButtons, sheetDate, type SheetAction } from './sheet_rules';
 import type { Viewer } from './viewer_rules';
 
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 const note = textCss(type.caption, { size: 13 });
 
 export interface SheetHandlers {
@@ -97,11 +97,11 @@ export function MatchSheet({ slug, opened, viewer, handle, handlers, now = () =>
         {blocks.has('finalScore') && (
           <KKCard tone="inverse" padding="14px 18px" radius={22}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 10 }} aria-label={`Score final ${m.scoreA} - ${m.scoreB ?? 0}`}>
-              <span data-cut="" style={{ flex: 1, ...textCss(type.label, { color: 'inherit' }), ...ellipsis }}>{r.nameA}</span>
+              <span data-cut="" style={{ flex: 1, ...textCss(type.label, { color: 'inherit' }), ...oneLineItem }}>{r.nameA}</span>
               <span style={textCss(type.number, { size: 20, color: c.accent })}>
                 {m.scoreA} - {m.scoreB ?? 0}
               </span>
-              <span data-cut="" style={{ flex: 1, textAlign: 'right', ...textCss(type.label, { color: 'inherit' }), ...ellipsis }}>{r.nameB}</span>
+              <span data-cut="" style={{ flex: 1, textAlign: 'right', ...textCss(type.label, { color: 'inherit' }), ...oneLineItem }}>{r.nameB}</span>
             </div>
           </KKCard>
         )}

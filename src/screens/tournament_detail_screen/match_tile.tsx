@@ -5,11 +5,10 @@ import { KKCircleButton } from '../../design/buttons';
 import { VerifiedBadge } from '../../design/display';
 import { AnimatedSwitcher, type SwitchTransition } from '../../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
+import { oneLineItem } from '../../design/one_line';
 import type { MatchGame, Tournament, TournamentMatch } from '../../models/tournament';
 import { pageIcons } from './page_icons';
 import { gameDescription, gameDotsLabel, gameFill, gameWinnerName, sameTile, tileState, type GameFill } from './match_rules';
-
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 // Tiles out of sight skip style, layout and paint; their height is kept once drawn.
 const offscreenSkipped = { contentVisibility: 'auto', containIntrinsicSize: 'auto 50px' } as const;
@@ -54,7 +53,7 @@ function MatchTileView({ tournament, match, viewerId, onTap }: MatchTileProps) {
         flex: 1,
         textAlign: align,
         ...textCss(type.label, { weight: won || s.own ? 800 : 600, color: s.scoreShown && !won ? c.muted : c.ink }),
-        ...ellipsis,
+        ...oneLineItem,
       }}
     >
       {name}
@@ -130,7 +129,7 @@ export function LegendDot({ color, label }: { color: string; label: string }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', maxWidth: 110, minWidth: 0 }}>
       <span style={{ width: 8, height: 8, flex: 'none', borderRadius: '50%', boxSizing: 'border-box', border: `1px solid ${c.line}`, background: color }} />
-      <span style={{ marginLeft: 4, ...textCss(type.caption), ...ellipsis }}>{label}</span>
+      <span style={{ marginLeft: 4, ...textCss(type.caption), ...oneLineItem }}>{label}</span>
     </span>
   );
 }
@@ -165,8 +164,8 @@ export function GamesLog({ games, playerAId, nameA, nameB }: { games: readonly M
             >
               {i + 1}
             </span>
-            <span style={{ marginLeft: 10, flex: 1, ...textCss(type.caption, { color: c.ink }), ...ellipsis }}>{gameDescription(g, i + 1)}</span>
-            <span style={{ ...textCss(type.caption, { weight: 800, color: c.ink }), ...ellipsis }}>{gameWinnerName(g, playerAId, nameA, nameB)}</span>
+            <span style={{ marginLeft: 10, flex: 1, ...textCss(type.caption, { color: c.ink }), ...oneLineItem }}>{gameDescription(g, i + 1)}</span>
+            <span style={{ ...textCss(type.caption, { weight: 800, color: c.ink }), ...oneLineItem }}>{gameWinnerName(g, playerAId, nameA, nameB)}</span>
           </div>
         );
       })}
