@@ -68,6 +68,15 @@ export function IconBubble({ icon, tone }: { icon: Icon; tone: KKTone }) {
 
 const marginMs = contentSwapMs;
 
+/**
+ * A side length of the dialog that a very narrow screen (a zoomed page) may take smaller, through
+ * `--kk-dialog-margin` / `--kk-dialog-side` (theme.css), so a field keeps room for its label.
+ */
+function narrowable(px: number, which: 'margin' | 'side', plus?: string): string {
+  const length = `min(${px}px, var(--kk-dialog-${which}, ${px}px))`;
+  return plus === undefined ? length : `calc(${length} + ${plus})`;
+}
+
 export function KKDialog({ title, message, icon, tone = 'alt', content, actions = [], padding = allSides(24) }: KKDialogProps) {
   const inset = useKeyboardInset();
   const up = inset > 0;
@@ -93,7 +102,7 @@ export function KKDialog({ title, message, icon, tone = 'alt', content, actions 
         flexDirection: 'column',
         alignItems: 'center',
         boxSizing: 'border-box',
-        padding: `${safeAreaInset('top', l.margin.y)} ${safeAreaInset('right', l.margin.x)} ${safeAreaInset('bottom', l.margin.y)} ${safeAreaInset('left', l.margin.x)}`,
+        padding: `${safeAreaInset('top', l.margin.y)} ${narrowable(l.margin.x, 'margin', safeAreaInset('right'))} ${safeAreaInset('bottom', l.margin.y)} ${narrowable(l.margin.x, 'margin', safeAreaInset('left'))}`,
         transition: `padding ${marginMs}ms ${curve}`,
       }}
     >
@@ -115,7 +124,7 @@ export function KKDialog({ title, message, icon, tone = 'alt', content, actions 
             overflowY: 'auto',
             display: 'flex',
             flexDirection: 'column',
-            padding: `${l.bodyPadding.top}px ${l.bodyPadding.right}px ${l.bodyPadding.bottom}px ${l.bodyPadding.left}px`,
+            padding: `${l.bodyPadding.top}px ${narrowable(l.bodyPadding.right, 'side')} ${l.bodyPadding.bottom}px ${narrowable(l.bodyPadding.left, 'side')}`,
             transition: stateTransition(['padding']),
           }}
         >
@@ -148,7 +157,7 @@ export function KKDialog({ title, message, icon, tone = 'alt', content, actions 
               display: 'flex',
               flexDirection: l.actionsSideBySide ? 'row-reverse' : 'column',
               gap: 8,
-              padding: `${l.actionsPadding.top}px ${l.actionsPadding.right}px ${l.actionsPadding.bottom}px ${l.actionsPadding.left}px`,
+              padding: `${l.actionsPadding.top}px ${narrowable(l.actionsPadding.right, 'side')} ${l.actionsPadding.bottom}px ${narrowable(l.actionsPadding.left, 'side')}`,
             }}
           >
             {actions.map((a, i) => (
