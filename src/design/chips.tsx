@@ -43,7 +43,8 @@ export function KKPill({ label, tone = 'alt', icon, leading, live = false, onTap
       ) : icon ? (
         <KKIcon name={icon} size={14} style={{ marginRight: 5 }} />
       ) : null}
-      <span style={{ ...textCss(cssType.label, { size: 12, color: c.foreground }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{label}</span>
+      {/* Out of room, the words go to a second line: a status read "Inscriptions ouv…" loses its meaning. */}
+      <span style={{ ...textCss(cssType.label, { size: 12, color: c.foreground }), overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{label}</span>
     </span>
   );
   if (!onTap) return body;
