@@ -528,7 +528,8 @@ export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon
           >
             {label}
           </span>
-          <span data-picker-value="" style={{ display: 'block', ...textCss(type.label, { size: 16, weight: 500, height: 1.4, color: c.ink }), ...oneLine, minHeight: 22 }}>
+          {/* The chosen value shows whole: in a narrow field "Côte d'Ivoire" takes a second line. */}
+          <span data-picker-value="" style={{ display: 'block', ...textCss(type.label, { size: 16, weight: 500, height: 1.4, color: c.ink }), minWidth: 0, overflowWrap: 'break-word', minHeight: 22 }}>
             {value ?? ''}
           </span>
         </span>
