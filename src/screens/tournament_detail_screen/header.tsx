@@ -62,10 +62,11 @@ export function DetailHero({ tournament: t }: { tournament: Tournament }) {
               <KKIcon name={info.icon} size={21} />
             </span>
           )}
-          <span style={{ ...oneLine, ...textCss(type.caption, { color: faded(c.onPrimary, 70), letterSpacing: 1.2, weight: 800 }), textTransform: 'uppercase' }}>{gameLabel(t.game)}</span>
+          <span data-cut="" style={{ ...oneLine, ...textCss(type.caption, { color: faded(c.onPrimary, 70), letterSpacing: 1.2, weight: 800 }), textTransform: 'uppercase' }}>{gameLabel(t.game)}</span>
         </div>
         <span style={{ flex: 1 }} />
         <h2
+          data-cut=""
           style={{
             margin: 0,
             ...textCss(type.display, { size: 32, color: c.onPrimary }),
