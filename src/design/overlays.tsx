@@ -510,7 +510,8 @@ export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon
         style={{ display: 'flex', alignItems: 'center', minHeight: 60, background: c.surfaceAlt, ...border, transition: stateTransition(['box-shadow']) }}
       >
         {(leading != null || icon) && (
-          <span aria-hidden="true" style={{ minWidth: 48, padding: '0 4px 0 14px', boxSizing: 'border-box', display: 'inline-flex', justifyContent: 'center', color: open ? c.ink : c.muted, flex: 'none' }}>
+          // On a very narrow screen the picture gives its room to the chosen value's words.
+          <span aria-hidden="true" className="kk-narrow-hidden" style={{ minWidth: 48, padding: '0 4px 0 14px', boxSizing: 'border-box', display: 'inline-flex', justifyContent: 'center', color: open ? c.ink : c.muted, flex: 'none' }}>
             {leading ?? <KKIcon name={icon!} size={22} />}
           </span>
         )}
