@@ -62,7 +62,8 @@ export function DetailHero({ tournament: t }: { tournament: Tournament }) {
               <KKIcon name={info.icon} size={21} />
             </span>
           )}
-          <span data-cut="" style={{ ...oneLine, ...textCss(type.caption, { color: faded(c.onPrimary, 70), letterSpacing: 1.2, weight: 800 }), textTransform: 'uppercase' }}>{gameLabel(t.game)}</span>
+          {/* The game's whole name: beside the mark on a narrow screen it takes a second line. */}
+          <span style={{ minWidth: 0, overflowWrap: 'break-word', ...textCss(type.caption, { color: faded(c.onPrimary, 70), letterSpacing: 1.2, weight: 800 }), textTransform: 'uppercase' }}>{gameLabel(t.game)}</span>
         </div>
         <span style={{ flex: 1 }} />
         <h2
