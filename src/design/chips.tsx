@@ -4,7 +4,6 @@ import { KKIcon, type Icon } from './icons';
 import { AnimatedSwitcher, Pressable, Pulse, scaleSwitch } from './motion';
 import { toneCss, type KKTone } from './tones';
 import { cssColors, cssType, textCss } from './tokens';
-import { oneLineItem } from './one_line';
 import { checkIcon } from './icons/check';
 import { plusIcon } from './icons/plus';
 
@@ -44,7 +43,8 @@ export function KKPill({ label, tone = 'alt', icon, leading, live = false, onTap
       ) : icon ? (
         <KKIcon name={icon} size={14} style={{ marginRight: 5 }} />
       ) : null}
-      <span style={{ ...textCss(cssType.label, { size: 12, color: c.foreground }), ...oneLineItem }}>{label}</span>
+      {/* Out of room, the words go to a second line: a status read "Inscriptions ouv…" loses its meaning. */}
+      <span style={{ ...textCss(cssType.label, { size: 12, color: c.foreground }), overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{label}</span>
     </span>
   );
   if (!onTap) return body;

@@ -184,7 +184,7 @@ export function FeaturedCard({ game, kicker, title, subtitle, actionLabel, onTap
             <KKIcon name={info.icon} size={19} />
           </span>
         )}
-        <span style={{ marginLeft: 10, ...textCss(type.caption, { weight: 800, letterSpacing: 1.2, color: withAlpha(c.onPrimary, 0.7) }), textTransform: 'uppercase', ...oneLineItem }}>{kicker}</span>
+        <span data-cut="" style={{ marginLeft: 10, ...textCss(type.caption, { weight: 800, letterSpacing: 1.2, color: withAlpha(c.onPrimary, 0.7) }), textTransform: 'uppercase', ...oneLineItem }}>{kicker}</span>
       </span>
       <span style={{ flex: 1 }} />
       <span data-cut="" style={{ position: 'relative', ...textCss(type.display, { size: 30, color: c.onPrimary }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</span>

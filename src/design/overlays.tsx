@@ -69,6 +69,15 @@ export function IconBubble({ icon, tone }: { icon: Icon; tone: KKTone }) {
 
 const marginMs = contentSwapMs;
 
+/**
+ * A side length of the dialog that a very narrow screen (a zoomed page) may take smaller, through
+ * `--kk-dialog-margin` / `--kk-dialog-side` (theme.css), so a field keeps room for its label.
+ */
+function narrowable(px: number, which: 'margin' | 'side', plus?: string): string {
+  const length = `min(${px}px, var(--kk-dialog-${which}, ${px}px))`;
+  return plus === undefined ? length : `calc(${length} + ${plus})`;
+}
+
 export function KKDialog({ title, message, icon, tone = 'alt', content, actions = [], padding = allSides(24) }: KKDialogProps) {
   const inset = useKeyboardInset();
   const up = inset > 0;
@@ -94,7 +103,7 @@ export function KKDialog({ title, message, icon, tone = 'alt', content, actions 
         flexDirection: 'column',
         alignItems: 'center',
         boxSizing: 'border-box',
-        padding: `${safeAreaInset('top', l.margin.y)} ${safeAreaInset('right', l.margin.x)} ${safeAreaInset('bottom', l.margin.y)} ${safeAreaInset('left', l.margin.x)}`,
+        padding: `${safeAreaInset('top', l.margin.y)} ${narrowable(l.margin.x, 'margin', safeAreaInset('right'))} ${safeAreaInset('bottom', l.margin.y)} ${narrowable(l.margin.x, 'margin', safeAreaInset('left'))}`,
         transition: `padding ${marginMs}ms ${curve}`,
       }}
     >
@@ -116,7 +125,7 @@ export function KKDialog({ title, message, icon, tone = 'alt', content, actions 
             overflowY: 'auto',
             display: 'flex',
             flexDirection: 'column',
-            padding: `${l.bodyPadding.top}px ${l.bodyPadding.right}px ${l.bodyPadding.bottom}px ${l.bodyPadding.left}px`,
+            padding: `${l.bodyPadding.top}px ${narrowable(l.bodyPadding.right, 'side')} ${l.bodyPadding.bottom}px ${narrowable(l.bodyPadding.left, 'side')}`,
             transition: stateTransition(['padding']),
           }}
         >
@@ -149,7 +158,7 @@ export function KKDialog({ title, message, icon, tone = 'alt', content, actions 
               display: 'flex',
               flexDirection: l.actionsSideBySide ? 'row-reverse' : 'column',
               gap: 8,
-              padding: `${l.actionsPadding.top}px ${l.actionsPadding.right}px ${l.actionsPadding.bottom}px ${l.actionsPadding.left}px`,
+              padding: `${l.actionsPadding.top}px ${narrowable(l.actionsPadding.right, 'side')} ${l.actionsPadding.bottom}px ${narrowable(l.actionsPadding.left, 'side')}`,
             }}
           >
             {actions.map((a, i) => (
@@ -500,7 +509,8 @@ export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon
         style={{ display: 'flex', alignItems: 'center', minHeight: 60, background: c.surfaceAlt, ...border, transition: stateTransition(['box-shadow']) }}
       >
         {(leading != null || icon) && (
-          <span aria-hidden="true" style={{ minWidth: 48, padding: '0 4px 0 14px', boxSizing: 'border-box', display: 'inline-flex', justifyContent: 'center', color: open ? c.ink : c.muted, flex: 'none' }}>
+          // On a very narrow screen the picture gives its room to the chosen value's words.
+          <span aria-hidden="true" className="kk-narrow-hidden" style={{ minWidth: 48, padding: '0 4px 0 14px', boxSizing: 'border-box', display: 'inline-flex', justifyContent: 'center', color: open ? c.ink : c.muted, flex: 'none' }}>
             {leading ?? <KKIcon name={icon!} size={22} />}
           </span>
         )}
@@ -518,7 +528,8 @@ export function KKPickerField({ label, value, onTap, icon, leading, trailingIcon
           >
             {label}
           </span>
-          <span data-picker-value="" style={{ display: 'block', ...textCss(type.label, { size: 16, weight: 500, height: 1.4, color: c.ink }), ...oneLineItem, minHeight: 22 }}>
+          {/* The chosen value shows whole: in a narrow field "Côte d'Ivoire" takes a second line. */}
+          <span data-picker-value="" style={{ display: 'block', ...textCss(type.label, { size: 16, weight: 500, height: 1.4, color: c.ink }), minWidth: 0, overflowWrap: 'break-word', minHeight: 22 }}>
             {value ?? ''}
           </span>
         </span>

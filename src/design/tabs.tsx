@@ -66,7 +66,13 @@ export function KKSegmented<T>({ labels, icons, value, onChanged, label }: KKSeg
     value,
   );
   return (
-    <div role="group" aria-label={label} style={{ position: 'relative', display: 'flex', height: 48, boxSizing: 'border-box', padding: 4, borderRadius: 999, background: c.surface }}>
+    // Where a segment's text would not fit in its share (a zoomed page), the segments stack: see theme.css.
+    <div
+      role="group"
+      aria-label={label}
+      className="kk-segmented"
+      style={{ position: 'relative', display: 'flex', height: 48, boxSizing: 'border-box', padding: 4, borderRadius: 999, background: c.surface, ['--kk-segment-index' as string]: Math.max(selected, 0), ['--kk-segment-count' as string]: n }}
+    >
       <div style={{ position: 'absolute', inset: 4, pointerEvents: 'none' }}>
         <div
           data-thumb=""

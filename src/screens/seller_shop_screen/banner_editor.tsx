@@ -75,20 +75,21 @@ export function BannerEditor({ shop }: { shop: SellerProfile | undefined }) {
         aria-label={banner === undefined ? 'Ajouter une bannière' : 'Changer la bannière'}
         aria-busy={busy || undefined}
         aria-disabled={busy || undefined}
-        style={{ position: 'relative', aspectRatio: '16 / 7', borderRadius: 28, overflow: 'hidden', background: c.surfaceAlt }}
+        // Empty, the box grows past its ratio where its words need it (a narrow screen): nothing to clip then.
+        style={{ position: 'relative', display: 'flex', aspectRatio: '16 / 7', borderRadius: 28, overflow: banner !== undefined ? 'hidden' : 'visible', background: c.surfaceAlt }}
       >
         {banner !== undefined ? (
           <span style={{ position: 'absolute', inset: 0, display: 'flex' }}>
             <FallbackImage src={imageAddress(banner)} size="100%" radius={0} fallback={null} />
           </span>
         ) : (
-          <span aria-hidden="true" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: c.muted }}>
+          <span aria-hidden="true" style={{ flex: 1, minWidth: 0, padding: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: c.muted }}>
             <KKIcon name={icons.add} size={32} />
-            <span style={{ marginTop: 6, ...textCss(type.label, { color: c.muted }) }}>Ajouter une bannière</span>
+            <span style={{ marginTop: 6, textAlign: 'center', ...textCss(type.label, { color: c.muted }) }}>Ajouter une bannière</span>
           </span>
         )}
         {busy && (
-          <span data-veil="" style={{ position: 'absolute', inset: 0, background: withAlpha(c.surface, 0.6), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span data-veil="" style={{ position: 'absolute', inset: 0, borderRadius: 'inherit', background: withAlpha(c.surface, 0.6), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <KKLoader size={9} />
           </span>
         )}

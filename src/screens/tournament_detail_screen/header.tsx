@@ -59,10 +59,12 @@ export function DetailHero({ tournament: t }: { tournament: Tournament }) {
               <KKIcon name={info.icon} size={21} />
             </span>
           )}
-          <span style={{ ...oneLineItem, ...textCss(type.caption, { color: withAlpha(c.onPrimary, 0.7), letterSpacing: 1.2, weight: 800 }), textTransform: 'uppercase' }}>{gameLabel(t.game)}</span>
+          {/* The game's whole name: beside the mark on a narrow screen it takes a second line. */}
+          <span style={{ minWidth: 0, overflowWrap: 'break-word', ...textCss(type.caption, { color: withAlpha(c.onPrimary, 0.7), letterSpacing: 1.2, weight: 800 }), textTransform: 'uppercase' }}>{gameLabel(t.game)}</span>
         </div>
         <span style={{ flex: 1 }} />
         <h2
+          data-cut=""
           style={{
             margin: 0,
             ...textCss(type.display, { size: 32, color: c.onPrimary }),
