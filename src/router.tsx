@@ -1,6 +1,6 @@
 import { isValidElement, type ReactNode } from 'react';
 import { KKButton } from './design/buttons';
-import { EmptyState } from './design/display';
+import { EmptyState } from './design/empty_state';
 import { exploreOffIcon } from './design/icons/explore_off';
 import type { ChunkLoader } from './platform/chunk_loader';
 import { lazyScreen, type LazyScreen } from './platform/lazy_screen';
