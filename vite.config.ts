@@ -155,6 +155,9 @@ export default defineConfig(({ mode }) => ({
             { name: 'capacitor-web', test: capacitorWeb },
             { name: 'firebase-auth', test: firebaseAuth },
             { name: bootChunk(mode === 'test' ? testPageScripts() : []), debugName: 'boot' },
+            // The client's endpoints with the data models, which every page but the sign-in flow loads: in
+            // one chunk of their own, so no page's chunk takes them and makes another page load it.
+            { name: graphChunk('api-endpoints', [srcFile('services/api_endpoints.ts')], [], mode === 'test' ? testPageScripts() : []), debugName: 'api-endpoints' },
             // Fetched after start-up, on any page: neither may pull in a screen's chunk.
             { name: graphChunk('overlays', [srcFile('design/overlays.tsx')], [], mode === 'test' ? testPageScripts() : []), debugName: 'overlays' },
             { name: graphChunk('message-card', [srcFile('widgets/message_card.tsx')], [], mode === 'test' ? testPageScripts() : []), debugName: 'message-card' },
