@@ -75,6 +75,10 @@ const tournamentPage = srcFile('screens/tournament_detail_screen.tsx');
 // a big one in, and what they share with the visitor's page comes from theirs.
 const entryScreens = ['complete_profile_screen', 'forgot_password_screen'].map((s) => srcFile(`screens/${s}.tsx`));
 
+// Small leaves of the kit (icons, a button, a hook) that pages loaded after start-up share: none
+// imports from a page's chunk, which would make the two chunks import each other.
+const pageKit = /\/src\/design\/icons\/\w+\.ts$|\/node_modules\/@material-symbols\/|\/src\/design\/icon_button\.tsx$|\/src\/widgets\/state_with_ref\.ts$/;
+
 // The face that the launch scene paints its name in: the first view's only text.
 const launchFont = /^assets\/archivo-latin-900-italic-[\w-]+\.woff2$/;
 
@@ -164,6 +168,9 @@ export default defineConfig(({ mode }) => ({
             { name: graphChunk('entry-pages', entryScreens, [], mode === 'test' ? testPageScripts() : []), debugName: 'entry-pages' },
             { name: graphChunk('tournament-page', [tournamentPage], entryScreens, mode === 'test' ? testPageScripts() : []), debugName: 'tournament-page' },
             { name: graphChunk('home-tabs', tabRoots, [tournamentPage, ...entryScreens], mode === 'test' ? testPageScripts() : []), debugName: 'home-tabs' },
+            // The small pieces of the kit and the icons that several later pages share, in one chunk
+            // rather than one file each: every file name also rides in the boot's map of chunks.
+            { name: 'page-kit', test: pageKit, minShareCount: 2 },
           ],
         },
       },

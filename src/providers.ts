@@ -19,10 +19,6 @@ import {
   type Ref,
   type StreamSource,
 } from './platform/provider_container';
-import { deviceClipboard, type TextClipboard } from './platform/clipboard';
-import { deviceDateTimePicker, type DateTimePicker } from './platform/date_time_picker';
-import { deviceImagePicker, type ImagePicker } from './platform/image_picker';
-import { deviceShareSheet, type ShareSheet } from './platform/share_sheet';
 import type { ApiClient } from './services/api_client';
 import type { Cached, Paged } from './services/cached';
 import { ChatOutbox } from './services/chat_outbox';
@@ -103,16 +99,6 @@ export const realtimeChannelsProvider = provider<RealtimeChannels>(
   }),
   { name: 'realtimeChannelsProvider' },
 );
-
-// ---- device services: providers of their own, so that tests hand in the in-memory ones
-
-export const shareSheetProvider = provider<ShareSheet>(() => deviceShareSheet(), { name: 'shareSheetProvider' });
-
-export const clipboardProvider = provider<TextClipboard>(() => deviceClipboard(), { name: 'clipboardProvider' });
-
-export const imagePickerProvider = provider<ImagePicker>(() => deviceImagePicker(), { name: 'imagePickerProvider' });
-
-export const dateTimePickerProvider = provider<DateTimePicker>(() => deviceDateTimePicker(), { name: 'dateTimePickerProvider' });
 
 // ---- the signed-in user
 

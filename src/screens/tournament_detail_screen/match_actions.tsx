@@ -2,7 +2,8 @@
 // the page's runner, after the sheet has closed.
 import { showKKDialog, showKKSheet } from '../../design/overlays';
 import type { Tournament, TournamentMatch } from '../../models/tournament';
-import { apiClientProvider, imagePickerProvider } from '../../providers';
+import { imagePickerProvider } from '../../device_providers';
+import { apiClientProvider } from '../../providers';
 import { confirm, reportContent } from '../../widgets/common';
 import { openConversation } from '../../widgets/open_conversation';
 import { PointsDialog, ProofDialog, ScoreDialog, type PointsEntry, type ScoreResult } from './dialogs';
