@@ -1,7 +1,6 @@
 // The score dialog (a player's declaration with its screenshot, or the referee's final score), the
 // points dialog of a points tournament, and the screenshot viewer.
-import { useEffect, useMemo, useState } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { KKButton } from '../../design/buttons';
 import { EmptyState } from '../../design/display';
 import { KKIcon } from '../../design/icons';
@@ -11,6 +10,7 @@ import { toneCss } from '../../design/tones';
 import { cssType as type, textCss } from '../../design/tokens';
 import { AppConfig } from '../../config';
 import { entrants, isTeam, playerName, type Tournament, type TournamentMatch } from '../../models/tournament';
+import { ChunkLoader } from '../../platform/chunk_loader';
 import type { ImagePicker } from '../../platform/image_picker';
 import { pageIcons } from './page_icons';
 import { parseWholeNumber, pointsNotWholeText, pointsOf, proofContentType, scoreError, type ProofType } from './sheet_rules';
@@ -158,8 +158,26 @@ export function PointsDialog({ t, handle }: { t: Tournament; handle: OverlayHand
   );
 }
 
+// The zoom's code is most of the page's weight and only this viewer needs it: it comes when the
+// viewer opens, which shows the screenshot meanwhile, still.
+const pinchZoomCode = new ChunkLoader(() => import('../../widgets/pinch_zoom'));
+
 export function ProofDialog({ path, handle }: { path: string; handle: OverlayHandle<void> }) {
   const [failed, setFailed] = useState(false);
+  const zoom = useSyncExternalStore(
+    (l) => pinchZoomCode.subscribe(l),
+    () => pinchZoomCode.value,
+    () => pinchZoomCode.value,
+  );
+  useEffect(() => pinchZoomCode.load(), []);
+  const screenshot = (
+    <img
+      src={AppConfig.mediaUrl(path)}
+      alt="Capture d'écran du match"
+      onError={() => setFailed(true)}
+      style={{ display: 'block', maxWidth: '100%', maxHeight: '60vh', margin: '0 auto', borderRadius: 20 }}
+    />
+  );
   return (
     <KKDialog
       tone="alt"
@@ -169,19 +187,7 @@ export function ProofDialog({ path, handle }: { path: string; handle: OverlayHan
         failed ? (
           <EmptyState message="Image indisponible" icon={pageIcons.brokenImage} />
         ) : (
-          // Pinched and dragged inside the dialog: the app's page itself does not zoom.
-          <div style={{ borderRadius: 20, overflow: 'hidden' }}>
-            <TransformWrapper minScale={1} maxScale={5} doubleClick={{ mode: 'toggle' }}>
-              <TransformComponent wrapperStyle={{ width: '100%' }} contentStyle={{ width: '100%' }}>
-                <img
-                  src={AppConfig.mediaUrl(path)}
-                  alt="Capture d'écran du match"
-                  onError={() => setFailed(true)}
-                  style={{ display: 'block', maxWidth: '100%', maxHeight: '60vh', margin: '0 auto', borderRadius: 20 }}
-                />
-              </TransformComponent>
-            </TransformWrapper>
-          </div>
+          <div style={{ borderRadius: 20, overflow: 'hidden' }}>{zoom ? <zoom.PinchZoom>{screenshot}</zoom.PinchZoom> : screenshot}</div>
         )
       }
       actions={[<KKButton key="close" label="Fermer" style="secondary" expand onPressed={() => handle.close()} />]}
