@@ -169,8 +169,6 @@ export default defineConfig(({ mode }) => ({
             { name: graphChunk('api-endpoints', [srcFile('services/api_endpoints.ts'), srcFile('services/realtime.ts')], [], mode === 'test' ? testPageScripts() : []), debugName: 'api-endpoints' },
             // Fetched after start-up, on any page: neither may pull in a screen's chunk.
             { name: graphChunk('overlays', [srcFile('design/overlays.tsx')], [], mode === 'test' ? testPageScripts() : []), debugName: 'overlays' },
-            // The zoom of a picture viewer, most of the tournament page's weight were it there.
-            { name: graphChunk('pinch-zoom', [srcFile('widgets/pinch_zoom.tsx')], [], mode === 'test' ? testPageScripts() : []), debugName: 'pinch-zoom' },
             { name: graphChunk('message-card', [srcFile('widgets/message_card.tsx')], [], mode === 'test' ? testPageScripts() : []), debugName: 'message-card' },
             { name: graphChunk('entry-pages', entryScreens, [], mode === 'test' ? testPageScripts() : []), debugName: 'entry-pages' },
             { name: graphChunk('tournament-page', [tournamentPage], entryScreens, mode === 'test' ? testPageScripts() : []), debugName: 'tournament-page' },

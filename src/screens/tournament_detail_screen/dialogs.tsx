@@ -1,6 +1,6 @@
 // The score dialog (a player's declaration with its screenshot, or the referee's final score), the
 // points dialog of a points tournament, and the screenshot viewer.
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { KKButton } from '../../design/buttons';
 import { EmptyState } from '../../design/display';
 import { KKIcon } from '../../design/icons';
@@ -10,8 +10,8 @@ import { toneCss } from '../../design/tones';
 import { cssType as type, textCss } from '../../design/tokens';
 import { AppConfig } from '../../config';
 import { entrants, isTeam, playerName, type Tournament, type TournamentMatch } from '../../models/tournament';
-import { ChunkLoader } from '../../platform/chunk_loader';
 import type { ImagePicker } from '../../platform/image_picker';
+import { PinchZoom } from '../../widgets/pinch_zoom';
 import { pageIcons } from './page_icons';
 import { parseWholeNumber, pointsNotWholeText, pointsOf, proofContentType, scoreError, type ProofType } from './sheet_rules';
 
@@ -158,26 +158,8 @@ export function PointsDialog({ t, handle }: { t: Tournament; handle: OverlayHand
   );
 }
 
-// The zoom's code is most of the page's weight and only this viewer needs it: it comes when the
-// viewer opens, which shows the screenshot meanwhile, still.
-const pinchZoomCode = new ChunkLoader(() => import('../../widgets/pinch_zoom'));
-
 export function ProofDialog({ path, handle }: { path: string; handle: OverlayHandle<void> }) {
   const [failed, setFailed] = useState(false);
-  const zoom = useSyncExternalStore(
-    (l) => pinchZoomCode.subscribe(l),
-    () => pinchZoomCode.value,
-    () => pinchZoomCode.value,
-  );
-  useEffect(() => pinchZoomCode.load(), []);
-  const screenshot = (
-    <img
-      src={AppConfig.mediaUrl(path)}
-      alt="Capture d'écran du match"
-      onError={() => setFailed(true)}
-      style={{ display: 'block', maxWidth: '100%', maxHeight: '60vh', margin: '0 auto', borderRadius: 20 }}
-    />
-  );
   return (
     <KKDialog
       tone="alt"
@@ -187,7 +169,16 @@ export function ProofDialog({ path, handle }: { path: string; handle: OverlayHan
         failed ? (
           <EmptyState message="Image indisponible" icon={pageIcons.brokenImage} />
         ) : (
-          <div style={{ borderRadius: 20, overflow: 'hidden' }}>{zoom ? <zoom.PinchZoom>{screenshot}</zoom.PinchZoom> : screenshot}</div>
+          <div style={{ borderRadius: 20, overflow: 'hidden' }}>
+            <PinchZoom>
+              <img
+                src={AppConfig.mediaUrl(path)}
+                alt="Capture d'écran du match"
+                onError={() => setFailed(true)}
+                style={{ display: 'block', maxWidth: '100%', maxHeight: '60vh', margin: '0 auto', borderRadius: 20 }}
+              />
+            </PinchZoom>
+          </div>
         )
       }
       actions={[<KKButton key="close" label="Fermer" style="secondary" expand onPressed={() => handle.close()} />]}
