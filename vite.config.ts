@@ -75,6 +75,11 @@ const tournamentPage = srcFile('screens/tournament_detail_screen.tsx');
 // a big one in, and what they share with the visitor's page comes from theirs.
 const entryScreens = ['complete_profile_screen', 'forgot_password_screen'].map((s) => srcFile(`screens/${s}.tsx`));
 
+// The icons and the small hook that pages loaded after start-up share, in one chunk rather than a
+// file each: every file name also rides in the boot's map of chunks. Only leaves, which import no
+// other chunk: one that did could end up importing a chunk that imports it.
+const pageKit = /\/src\/design\/icons\/\w+\.ts$|\/node_modules\/@material-symbols\/|\/src\/widgets\/state_with_ref\.ts$/;
+
 // The face that the launch scene paints its name in: the first view's only text.
 const launchFont = /^assets\/archivo-latin-900-italic-[\w-]+\.woff2$/;
 
@@ -111,9 +116,12 @@ function startupHints(): Plugin {
         const find = (test: (c: { name: string; isEntry: boolean; facadeModuleId: string | null }) => boolean) =>
           [...chunks].find(([, c]) => test(c))?.[0];
         // Each chunk after the chunks it imports, so that none waits on a dependency found late.
+        const visiting = new Set<string>();
         const inOrder = (file: string | undefined, into: Set<string>) => {
-          if (!file || into.has(file)) return;
+          if (!file || into.has(file) || visiting.has(file)) return;
+          visiting.add(file);
           for (const i of chunks.get(file)?.imports ?? []) inOrder(i, into);
+          visiting.delete(file);
           into.add(file);
         };
         // The entry and its own imports are on the page already.
@@ -155,12 +163,19 @@ export default defineConfig(({ mode }) => ({
             { name: 'capacitor-web', test: capacitorWeb },
             { name: 'firebase-auth', test: firebaseAuth },
             { name: bootChunk(mode === 'test' ? testPageScripts() : []), debugName: 'boot' },
+            // The client's endpoints with the data models and the realtime channels, which every page but
+            // the sign-in flow loads: in one chunk of their own, so no page's chunk takes them and makes
+            // another page load it.
+            { name: graphChunk('api-endpoints', [srcFile('services/api_endpoints.ts'), srcFile('services/realtime.ts')], [], mode === 'test' ? testPageScripts() : []), debugName: 'api-endpoints' },
             // Fetched after start-up, on any page: neither may pull in a screen's chunk.
             { name: graphChunk('overlays', [srcFile('design/overlays.tsx')], [], mode === 'test' ? testPageScripts() : []), debugName: 'overlays' },
             { name: graphChunk('message-card', [srcFile('widgets/message_card.tsx')], [], mode === 'test' ? testPageScripts() : []), debugName: 'message-card' },
             { name: graphChunk('entry-pages', entryScreens, [], mode === 'test' ? testPageScripts() : []), debugName: 'entry-pages' },
             { name: graphChunk('tournament-page', [tournamentPage], entryScreens, mode === 'test' ? testPageScripts() : []), debugName: 'tournament-page' },
             { name: graphChunk('home-tabs', tabRoots, [tournamentPage, ...entryScreens], mode === 'test' ? testPageScripts() : []), debugName: 'home-tabs' },
+            // The small pieces of the kit and the icons that several later pages share, in one chunk
+            // rather than one file each: every file name also rides in the boot's map of chunks.
+            { name: 'page-kit', test: pageKit, minShareCount: 2 },
           ],
         },
       },

@@ -4,7 +4,8 @@
 import './browser_globals';
 import 'fake-indexeddb/auto';
 import { performance } from 'node:perf_hooks';
-import { ApiClient } from '../src/services/api_client';
+import { pagedTournaments } from '../src/services/api_client';
+import { pagedConversations, pagedListings, pagedMessages, pagedSellers } from '../src/services/api_endpoints';
 import { CacheStore, capacitorCacheFolder } from '../src/services/cache_store';
 import { chatMessageJson, conversationJson, listingJson, pageJson, sellerProfileJson, tournamentJson } from '../src/models/fixtures';
 import type { JsonObject } from '../src/models/json_reader';
@@ -43,13 +44,12 @@ await time('cache read, file layer (cold store per read)', 200, async (i) => {
 await writer.clear();
 
 // Page reading: the paging readers over 30-item replies.
-const api = new ApiClient({ cache: memory, onNetworkFailure: () => {}, idToken: async () => undefined, baseUrl: 'http://127.0.0.1:1' });
 const pages: [string, JsonObject, (reply: JsonObject) => unknown][] = [
-  ['Tournament', pageJson(tournamentJson, 30), api._pagedTournaments],
-  ['SellerProfile', pageJson(sellerProfileJson, 30), api._pagedSellers],
-  ['Listing', pageJson(listingJson, 30), api._pagedListings],
-  ['Conversation', pageJson(conversationJson, 30), api._pagedConversations],
-  ['ChatMessage', pageJson(chatMessageJson, 30), api._pagedMessages],
+  ['Tournament', pageJson(tournamentJson, 30), pagedTournaments],
+  ['SellerProfile', pageJson(sellerProfileJson, 30), pagedSellers],
+  ['Listing', pageJson(listingJson, 30), pagedListings],
+  ['Conversation', pageJson(conversationJson, 30), pagedConversations],
+  ['ChatMessage', pageJson(chatMessageJson, 30), pagedMessages],
 ];
 for (const [model, reply, read] of pages) {
   await time(`read a 30-item page of ${model}`, 2_000, () => read(reply));

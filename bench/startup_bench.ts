@@ -280,8 +280,75 @@ async function signedInOnce(context: BrowserContext, origin: string, api: string
   }
 }
 
+interface SceneFigures {
+  /** Frames the launch scene should have drawn at 60 Hz and did not, from its first frame to its end. */
+  readonly dropped: number;
+  /** Of those, the ones in the moment after the tab shell's chunk came, while it is evaluated. */
+  readonly droppedAtShell: number;
+  readonly longestGapMs: number;
+  /** Whether the shell's chunk came while the scene still played. */
+  readonly shellDuringScene: boolean;
+}
+
+const frameMs = 1000 / 60;
+// How long after its arrival a chunk's evaluation counts as the cause of a late frame.
+const evaluationWindowMs = 300;
+const splashSelector = '[aria-label="Kibbo Kite, chargement"]';
+
+// Every frame's time from the first frame the splash shows until it has gone.
+const watchScene = `
+  window.__frames = [];
+  let seen = false;
+  const tick = (t) => {
+    const splash = document.querySelector(${JSON.stringify(splashSelector)});
+    if (splash) {
+      seen = true;
+      window.__frames.push(t);
+    } else if (seen) {
+      window.__sceneEnd = t;
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+`;
+
+/** A signed-in cold start with the cache cleared and normal motion: the launch painter's frames. */
+async function sceneOnce(context: BrowserContext, origin: string): Promise<SceneFigures> {
+  const page = await context.newPage();
+  try {
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Network.emulateNetworkConditions', network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.addInitScript({ content: watchScene });
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __sceneEnd?: number }).__sceneEnd !== undefined, undefined, { timeout: 90_000, polling: 100 });
+    const { frames, end, shell } = await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __sceneEnd: number };
+      const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => /\/assets\/home-tabs-[\w-]+\.js$/.test(e.name));
+      return { frames: w.__frames, end: w.__sceneEnd, shell: entry?.responseEnd ?? NaN };
+    });
+    let dropped = 0;
+    let droppedAtShell = 0;
+    let longestGapMs = 0;
+    for (let i = 1; i < frames.length; i++) {
+      const gap = frames[i] - frames[i - 1];
+      longestGapMs = Math.max(longestGapMs, gap);
+      const missed = Math.max(0, Math.round(gap / frameMs) - 1);
+      dropped += missed;
+      if (frames[i] > shell && frames[i - 1] < shell + evaluationWindowMs) droppedAtShell += missed;
+    }
+    return { dropped, droppedAtShell, longestGapMs, shellDuringScene: shell < end };
+  } finally {
+    await page.close();
+  }
+}
+
 /** Signs in once as Awa, then cold starts alternately with the cache kept and cleared. */
-async function measureSignedIn(executablePath: string, origin: string, api: string): Promise<{ kept: SignedInFigures[]; cleared: SignedInFigures[] }> {
+async function measureSignedIn(executablePath: string, origin: string, api: string): Promise<{ kept: SignedInFigures[]; cleared: SignedInFigures[]; scenes: SceneFigures[] }> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run', '--disable-quic'] });
   try {
     const context = await browser.newContext({ viewport, reducedMotion: 'reduce', colorScheme: 'light' });
@@ -298,7 +365,9 @@ async function measureSignedIn(executablePath: string, origin: string, api: stri
       kept.push(await signedInOnce(context, origin, api, false));
       cleared.push(await signedInOnce(context, origin, api, true));
     }
-    return { kept, cleared };
+    const scenes: SceneFigures[] = [];
+    for (let i = 0; i < runs; i++) scenes.push(await sceneOnce(context, origin));
+    return { kept, cleared, scenes };
   } finally {
     await browser.close();
   }
@@ -458,6 +527,15 @@ async function main(): Promise<void> {
     printRow('  tab shell chunk arrived', [ms(med(kept, (f) => f.shellChunkMs)), ms(med(cleared, (f) => f.shellChunkMs))]);
     const clearedFiles = countedBytes(appDir, cleared[0].paths);
     printRow('  JS + CSS + HTML, cleared, gzip -9', ['', `${kb(clearedFiles.bytes)} / ${clearedFiles.files}`]);
+    console.log(`  (${loadNote()})`);
+    const { scenes } = signedIn;
+    const sceneMedian = (pick: (f: SceneFigures) => number) => median(scenes.map(pick));
+    console.log('');
+    printRow('signed in, cleared, normal motion: the scene', ['median', 'max'], 'goal');
+    printRow('  frames dropped, whole scene', [String(sceneMedian((f) => f.dropped)), String(Math.max(...scenes.map((f) => f.dropped)))]);
+    printRow(`  of them, ${evaluationWindowMs} ms after the shell chunk came`, [String(sceneMedian((f) => f.droppedAtShell)), String(Math.max(...scenes.map((f) => f.droppedAtShell)))], '0');
+    printRow('  longest frame', [ms(sceneMedian((f) => f.longestGapMs)), ms(Math.max(...scenes.map((f) => f.longestGapMs)))]);
+    printRow('  shell chunk came during the scene', [`${scenes.filter((f) => f.shellDuringScene).length} of ${scenes.length}`]);
     console.log(`  (${loadNote()})`);
   } finally {
     for (const s of servers) s.close();

@@ -53,6 +53,18 @@ export function CloseSheetsOnLeave() {
 }
 const themes = { light: buildKibboTheme('light'), dark: buildKibboTheme('dark') };
 
+/** Runs `work` once the page is idle, or after `idleWaitMs` at the latest; returns the cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(work, { timeout: idleWaitMs });
+  return () => cancelIdleCallback(handle);
+}
+
+const idleWaitMs = 500;
+
 async function loadGames(api: ApiClient): Promise<void> {
   try {
     GameCatalog.instance.replace(await api.listGames());
@@ -106,21 +118,26 @@ export function KibboKiteApp() {
   const { covered } = useContext(SystemBarsContext);
   // So are the dialogs' and the message card's code, so that a confirmation still opens once the
   // network has gone and a message's card never waits on a download. Past the first frame without
-  // the splash, which they would otherwise share.
+  // the splash, which they would otherwise share, and once that frame's work is done: their
+  // arrival must not hold back the first tap.
   useEffect(() => {
     if (covered) return;
     let stopNavigation: (() => void) | undefined;
     const onSignInPage = () => {
       if (parseAddress(navigator.location)?.path === signInPath) prefetchEntryScreens();
     };
+    let idle: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      onSignInPage();
-      stopNavigation = navigator.subscribe(onSignInPage);
-      overlayBodies().catch(() => {});
-      messageCardCode.load();
+      idle = whenIdle(() => {
+        onSignInPage();
+        stopNavigation = navigator.subscribe(onSignInPage);
+        overlayBodies().catch(() => {});
+        messageCardCode.load();
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
+      idle?.();
       stopNavigation?.();
     };
   }, [covered, navigator]);

@@ -18,15 +18,12 @@ import {
   streamProvider,
   type Ref,
   type StreamSource,
+  type Subscribable,
 } from './platform/provider_container';
-import { deviceClipboard, type TextClipboard } from './platform/clipboard';
-import { deviceDateTimePicker, type DateTimePicker } from './platform/date_time_picker';
-import { deviceImagePicker, type ImagePicker } from './platform/image_picker';
-import { deviceShareSheet, type ShareSheet } from './platform/share_sheet';
 import type { ApiClient } from './services/api_client';
 import type { Cached, Paged } from './services/cached';
 import { ChatOutbox } from './services/chat_outbox';
-import { channelEvents, tournamentEvents, tournamentsFeed, type RealtimeEvent } from './services/realtime';
+import type { RealtimeEvent } from './services/realtime';
 import { createApiClient, createAuthService, createConnectivityService, createPushService, createSession } from './service_chain';
 
 // ---- services: built once, on first read, and kept for the life of the container
@@ -95,24 +92,50 @@ export interface RealtimeChannels {
   tournament(tournamentId: string): StreamSource<RealtimeEvent>;
 }
 
+type RealtimeCode = typeof import('./services/realtime');
+
+/**
+ * A channel whose code loads on its first listener, with the pages' code (the sign-in page opens
+ * none). Like the channel itself, it keeps trying while the network is gone.
+ */
+function channelOnceLoaded(open: (code: RealtimeCode) => Subscribable<RealtimeEvent>): Subscribable<RealtimeEvent> {
+  return {
+    subscribe(observer) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const load = () => {
+        import('./services/realtime').then(
+          (code) => {
+            if (stopped) return;
+            const handle = open(code).subscribe(observer);
+            stop = typeof handle === 'function' ? handle : () => handle.unsubscribe();
+          },
+          () => {
+            if (!stopped) retry = setTimeout(load, channelCodeRetryMs);
+          },
+        );
+      };
+      load();
+      return () => {
+        stopped = true;
+        clearTimeout(retry);
+        stop?.();
+      };
+    },
+  };
+}
+
+const channelCodeRetryMs = 3_000;
+
 export const realtimeChannelsProvider = provider<RealtimeChannels>(
   () => ({
-    channel: (name, token, options) => channelEvents(name, { wsUrl: AppConfig.wsUrl, token, ...options }),
-    tournamentsFeed: () => tournamentsFeed({ wsUrl: AppConfig.wsUrl }),
-    tournament: (id) => tournamentEvents(id, { wsUrl: AppConfig.wsUrl }),
+    channel: (name, token, options) => channelOnceLoaded((code) => code.channelEvents(name, { wsUrl: AppConfig.wsUrl, token, ...options })),
+    tournamentsFeed: () => channelOnceLoaded((code) => code.tournamentsFeed({ wsUrl: AppConfig.wsUrl })),
+    tournament: (id) => channelOnceLoaded((code) => code.tournamentEvents(id, { wsUrl: AppConfig.wsUrl })),
   }),
   { name: 'realtimeChannelsProvider' },
 );
-
-// ---- device services: providers of their own, so that tests hand in the in-memory ones
-
-export const shareSheetProvider = provider<ShareSheet>(() => deviceShareSheet(), { name: 'shareSheetProvider' });
-
-export const clipboardProvider = provider<TextClipboard>(() => deviceClipboard(), { name: 'clipboardProvider' });
-
-export const imagePickerProvider = provider<ImagePicker>(() => deviceImagePicker(), { name: 'imagePickerProvider' });
-
-export const dateTimePickerProvider = provider<DateTimePicker>(() => deviceDateTimePicker(), { name: 'dateTimePickerProvider' });
 
 // ---- the signed-in user
 

@@ -1,6 +1,6 @@
 import { isValidElement, type ReactNode } from 'react';
 import { KKButton } from './design/buttons';
-import { EmptyState } from './design/display';
+import { EmptyState } from './design/empty_state';
 import { exploreOffIcon } from './design/icons/explore_off';
 import type { ChunkLoader } from './platform/chunk_loader';
 import { lazyScreen, type LazyScreen } from './platform/lazy_screen';
@@ -11,35 +11,39 @@ import { routePatterns } from './paths';
 import { authPages, guardRedirect, type GuardStatus } from './route_guard';
 import { SignInScreen } from './screens/sign_in_screen';
 import { SplashScreen } from './screens/splash_screen';
+import { loadApiEndpoints } from './services/api_client';
 
 export { authPages } from './route_guard';
 
+/** A screen's code, with the client's endpoints that its pages call. */
+const withEndpoints = <T,>(screen: Promise<T>): Promise<T> => Promise.all([screen, loadApiEndpoints()]).then(([m]) => m);
+
 // The splash and sign-in pages ride in the boot chunk; every other screen loads on first use.
-const CompleteProfileScreen = lazyScreen(() => import('./screens/complete_profile_screen').then((m) => m.CompleteProfileScreen));
-const ForgotPasswordScreen = lazyScreen(() => import('./screens/forgot_password_screen').then((m) => m.ForgotPasswordScreen));
-const AdminScreen = lazyScreen(() => import('./screens/admin_screen').then((m) => m.AdminScreen));
-const ChatScreen = lazyScreen(() => import('./screens/chat_screen').then((m) => m.ChatScreen));
-const ConversationsScreen = lazyScreen(() => import('./screens/conversations_screen').then((m) => m.ConversationsScreen));
-const CreateTournamentScreen = lazyScreen(() => import('./screens/create_tournament_screen').then((m) => m.CreateTournamentScreen));
-const DesignGalleryScreen = lazyScreen(() => import('./screens/design_gallery_screen').then((m) => m.DesignGalleryScreen));
-const EditProfileScreen = lazyScreen(() => import('./screens/edit_profile_screen').then((m) => m.EditProfileScreen));
-const FriendsScreen = lazyScreen(() => import('./screens/friends_screen').then((m) => m.FriendsScreen));
-const GroupScreen = lazyScreen(() => import('./screens/group_screen').then((m) => m.GroupScreen));
-const MyListingsScreen = lazyScreen(() => import('./screens/my_listings_screen').then((m) => m.MyListingsScreen));
-const MyTournamentsScreen = lazyScreen(() => import('./screens/my_tournaments_screen').then((m) => m.MyTournamentsScreen));
-const NotificationsScreen = lazyScreen(() => import('./screens/notifications_screen').then((m) => m.NotificationsScreen));
-const PlayerScreen = lazyScreen(() => import('./screens/player_screen').then((m) => m.PlayerScreen));
-const ProfileScreen = lazyScreen(() => import('./screens/profile_screen').then((m) => m.ProfileScreen));
-const SellerDetailScreen = lazyScreen(() => import('./screens/seller_detail_screen').then((m) => m.SellerDetailScreen));
-const SellerShopScreen = lazyScreen(() => import('./screens/seller_shop_screen').then((m) => m.SellerShopScreen));
-const SellersScreen = lazyScreen(() => import('./screens/sellers_screen').then((m) => m.SellersScreen));
-const TournamentDetailScreen = lazyScreen(() => import('./screens/tournament_detail_screen').then((m) => m.TournamentDetailScreen));
-const TournamentsScreen = lazyScreen(() => import('./screens/tournaments_screen').then((m) => m.TournamentsScreen));
+const CompleteProfileScreen = lazyScreen(() => withEndpoints(import('./screens/complete_profile_screen')).then((m) => m.CompleteProfileScreen));
+const ForgotPasswordScreen = lazyScreen(() => withEndpoints(import('./screens/forgot_password_screen')).then((m) => m.ForgotPasswordScreen));
+const AdminScreen = lazyScreen(() => withEndpoints(import('./screens/admin_screen')).then((m) => m.AdminScreen));
+const ChatScreen = lazyScreen(() => withEndpoints(import('./screens/chat_screen')).then((m) => m.ChatScreen));
+const ConversationsScreen = lazyScreen(() => withEndpoints(import('./screens/conversations_screen')).then((m) => m.ConversationsScreen));
+const CreateTournamentScreen = lazyScreen(() => withEndpoints(import('./screens/create_tournament_screen')).then((m) => m.CreateTournamentScreen));
+const DesignGalleryScreen = lazyScreen(() => withEndpoints(import('./screens/design_gallery_screen')).then((m) => m.DesignGalleryScreen));
+const EditProfileScreen = lazyScreen(() => withEndpoints(import('./screens/edit_profile_screen')).then((m) => m.EditProfileScreen));
+const FriendsScreen = lazyScreen(() => withEndpoints(import('./screens/friends_screen')).then((m) => m.FriendsScreen));
+const GroupScreen = lazyScreen(() => withEndpoints(import('./screens/group_screen')).then((m) => m.GroupScreen));
+const MyListingsScreen = lazyScreen(() => withEndpoints(import('./screens/my_listings_screen')).then((m) => m.MyListingsScreen));
+const MyTournamentsScreen = lazyScreen(() => withEndpoints(import('./screens/my_tournaments_screen')).then((m) => m.MyTournamentsScreen));
+const NotificationsScreen = lazyScreen(() => withEndpoints(import('./screens/notifications_screen')).then((m) => m.NotificationsScreen));
+const PlayerScreen = lazyScreen(() => withEndpoints(import('./screens/player_screen')).then((m) => m.PlayerScreen));
+const ProfileScreen = lazyScreen(() => withEndpoints(import('./screens/profile_screen')).then((m) => m.ProfileScreen));
+const SellerDetailScreen = lazyScreen(() => withEndpoints(import('./screens/seller_detail_screen')).then((m) => m.SellerDetailScreen));
+const SellerShopScreen = lazyScreen(() => withEndpoints(import('./screens/seller_shop_screen')).then((m) => m.SellerShopScreen));
+const SellersScreen = lazyScreen(() => withEndpoints(import('./screens/sellers_screen')).then((m) => m.SellersScreen));
+const TournamentDetailScreen = lazyScreen(() => withEndpoints(import('./screens/tournament_detail_screen')).then((m) => m.TournamentDetailScreen));
+const TournamentsScreen = lazyScreen(() => withEndpoints(import('./screens/tournaments_screen')).then((m) => m.TournamentsScreen));
 
 /** The frame of the four tabs. Its code brings the tabs' along: it builds all four branches at once. */
 export const HomeShellScreen = lazyScreen(() => {
   for (const [pattern] of branchTable) screenLoaderOf(pattern)?.load();
-  return import('./screens/home_shell').then((m) => m.HomeShell);
+  return withEndpoints(import('./screens/home_shell')).then((m) => m.HomeShell);
 });
 
 /** What the router needs of the session: its status, and a signal on every change. */

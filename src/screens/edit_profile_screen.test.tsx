@@ -7,7 +7,7 @@ import { profileFromJson, type Profile } from '../models/account';
 import { profileJson } from '../models/fixtures';
 import { ImagePickError, MemoryImagePicker } from '../platform/image_picker';
 import { overrideWithValue } from '../platform/provider_container';
-import { imagePickerProvider } from '../providers';
+import { imagePickerProvider } from '../device_providers';
 import { ApiException } from '../services/api_exception';
 import { renderScreen } from '../testing/render_screen';
 

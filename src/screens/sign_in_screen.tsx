@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { KKButton } from '../design/buttons';
-import { GameBadge, BrandMark } from '../design/display';
+import { BrandMark } from '../design/brand_mark';
+import { GameBadge } from '../design/game_badge';
 import { cssEasing, stateChangeMs } from '../design/easing';
 import { KKPasswordField } from '../design/fields';
 import { safeAreaInset } from '../design/safe_area';

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { KKButton } from '../design/buttons';
-import { BrandMark, EmptyState } from '../design/display';
+import { BrandMark } from '../design/brand_mark';
+import { EmptyState } from '../design/empty_state';
 import { KKLoader } from '../design/loader';
 import { Appear, PopIn } from '../design/motion';
 import { cssType as type, textCss } from '../design/tokens';

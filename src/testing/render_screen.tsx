@@ -17,16 +17,8 @@ import { MemoryClipboard } from '../platform/clipboard';
 import { MemoryDateTimePicker } from '../platform/date_time_picker';
 import { MemoryImagePicker } from '../platform/image_picker';
 import { MemoryShareSheet } from '../platform/share_sheet';
-import {
-  apiClientProvider,
-  authServiceProvider,
-  clipboardProvider,
-  dateTimePickerProvider,
-  imagePickerProvider,
-  realtimeChannelsProvider,
-  sessionProvider,
-  shareSheetProvider,
-} from '../providers';
+import { clipboardProvider, dateTimePickerProvider, imagePickerProvider, shareSheetProvider } from '../device_providers';
+import { apiClientProvider, authServiceProvider, realtimeChannelsProvider, sessionProvider } from '../providers';
 import { buildRouter, loadAllScreens } from '../router';
 import { ApiClient } from '../services/api_client';
 import { ApiException } from '../services/api_exception';

@@ -1,7 +1,6 @@
 // One message as the list draws it, the day pill above a new day, the message's picture and the
 // picture viewer.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { KKButton } from '../../design/buttons';
 import { KKPill } from '../../design/chips';
 import { contentSwapMs } from '../../design/easing';
@@ -24,6 +23,7 @@ import { blockIcon } from '../../design/icons/block';
 import { brokenImageIcon } from '../../design/icons/broken_image';
 import { errorIcon } from '../../design/icons/error';
 import { scheduleIcon } from '../../design/icons/schedule';
+import { PinchZoom } from '../../widgets/pinch_zoom';
 
 export const bubbleMaxWidth = '78vw';
 export const sendingOpacity = 0.7;
@@ -174,11 +174,9 @@ export async function showImage(ctx: OverlayContext, message: ChatMessage): Prom
       padding={allSides(16)}
       content={
         <div style={{ borderRadius: 20, overflow: 'hidden' }}>
-          <TransformWrapper minScale={1} maxScale={5} doubleClick={{ mode: 'toggle' }}>
-            <TransformComponent wrapperStyle={{ width: '100%' }} contentStyle={{ width: '100%' }}>
-              <MessageImage message={message} fit="contain" />
-            </TransformComponent>
-          </TransformWrapper>
+          <PinchZoom>
+            <MessageImage message={message} fit="contain" />
+          </PinchZoom>
         </div>
       }
       actions={[<KKButton key="close" label="Fermer" style="secondary" expand onPressed={() => h.close()} />]}

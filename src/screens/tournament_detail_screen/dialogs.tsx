@@ -1,7 +1,6 @@
 // The score dialog (a player's declaration with its screenshot, or the referee's final score), the
 // points dialog of a points tournament, and the screenshot viewer.
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { KKButton } from '../../design/buttons';
 import { EmptyState } from '../../design/display';
 import { KKIcon } from '../../design/icons';
@@ -13,6 +12,7 @@ import { cssType as type, textCss } from '../../design/tokens';
 import { AppConfig } from '../../config';
 import { entrants, isTeam, playerName, type Tournament, type TournamentMatch } from '../../models/tournament';
 import type { ImagePicker } from '../../platform/image_picker';
+import { PinchZoom } from '../../widgets/pinch_zoom';
 import { pageIcons } from './page_icons';
 import { parseWholeNumber, pointsEntries, pointsNotWholeText, proofContentType, scoreError, type PointsEntry, type ProofType } from './dialog_rules';
 
@@ -175,18 +175,15 @@ export function ProofDialog({ path, handle }: { path: string; handle: OverlayHan
         failed ? (
           <EmptyState message="Image indisponible" icon={pageIcons.brokenImage} />
         ) : (
-          // Pinched and dragged inside the dialog: the app's page itself does not zoom.
           <div style={{ borderRadius: 20, overflow: 'hidden' }}>
-            <TransformWrapper minScale={1} maxScale={5} doubleClick={{ mode: 'toggle' }}>
-              <TransformComponent wrapperStyle={{ width: '100%' }} contentStyle={{ width: '100%' }}>
-                <img
-                  src={AppConfig.mediaUrl(path)}
-                  alt="Capture d'écran du match"
-                  onError={() => setFailed(true)}
-                  style={{ display: 'block', maxWidth: '100%', maxHeight: '60vh', margin: '0 auto', borderRadius: 20 }}
-                />
-              </TransformComponent>
-            </TransformWrapper>
+            <PinchZoom>
+              <img
+                src={AppConfig.mediaUrl(path)}
+                alt="Capture d'écran du match"
+                onError={() => setFailed(true)}
+                style={{ display: 'block', maxWidth: '100%', maxHeight: '60vh', margin: '0 auto', borderRadius: 20 }}
+              />
+            </PinchZoom>
           </div>
         )
       }

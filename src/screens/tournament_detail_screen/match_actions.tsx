@@ -4,7 +4,8 @@ import { showKKDialog, showKKSheet, useOverlayContext } from '../../design/overl
 import type { Tournament, TournamentMatch } from '../../models/tournament';
 import { useNavigator } from '../../platform/navigator_view';
 import { useContainer } from '../../platform/provider_react';
-import { apiClientProvider, imagePickerProvider } from '../../providers';
+import { imagePickerProvider } from '../../device_providers';
+import { apiClientProvider } from '../../providers';
 import { reportContent } from '../../widgets/common';
 import { openConversation } from '../../widgets/open_conversation';
 import { askConfirmation } from './confirmation';

@@ -2,7 +2,7 @@
 import type { TextClipboard } from '../../platform/clipboard';
 import { useContainer } from '../../platform/provider_react';
 import type { ShareSheet } from '../../platform/share_sheet';
-import { clipboardProvider, shareSheetProvider } from '../../providers';
+import { clipboardProvider, shareSheetProvider } from '../../device_providers';
 import type { Mounted } from '../../widgets/busy_routine';
 import { toast } from '../../widgets/common';
 
