@@ -10,11 +10,12 @@ import { dirname, extname, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, type Plugin } from 'vite';
+import { build } from 'vite';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../scripts/find_chromium.mjs';
 // @ts-expect-error plain ES module without types
 import { testEnv, writeTestFirebaseConfig } from '../scripts/test_ports.mjs';
+import { templatePages } from '../scripts/page_template';
 import { loadNote } from './machine_load';
 
 const root = resolve(import.meta.dirname, '..');
@@ -122,28 +123,9 @@ export function serveStatic(dir: string, port: number, opts: ServeOptions = {}):
 }
 
 // Every bench page is the same empty document around its folder's main.tsx.
-const pageTemplate = (title: string) => `<!doctype html>
-<html lang="fr">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>${title}</title>
-    <style>
-      body { margin: 0; }
-    </style>
-  </head>
-  <body>
-    <div id="root"></div>
-    <script type="module" src="./main.tsx"></script>
-  </body>
-</html>
-`;
-
-const benchPages: Plugin = {
-  name: 'bench-pages',
-  resolveId: (id) => (isBenchPage(id) ? id : undefined),
-  load: (id) => (isBenchPage(id) ? pageTemplate(`${dirname(id).split(sep).pop()!.replaceAll('_', ' ')} bench`) : undefined),
-};
+const benchPages = templatePages('bench-pages', (id) =>
+  isBenchPage(id) ? { title: `${dirname(id).split(sep).pop()!.replaceAll('_', ' ')} bench`, script: './main.tsx' } : undefined,
+);
 
 const benchDir = resolve(root, 'bench');
 const isBenchPage = (id: string) => dirname(dirname(id)) === benchDir && id.endsWith(`${sep}index.html`) && existsSync(resolve(dirname(id), 'main.tsx'));
