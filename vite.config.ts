@@ -1,12 +1,20 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { basename, dirname, resolve } from 'node:path';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { templatePages, type TemplatePage } from './scripts/page_template';
 
-// Test builds also carry the fixture pages of e2e/pages (component sheets, scene stills).
+// Test builds also carry the fixture pages of e2e/pages (component sheets, scene stills): most are
+// the empty document around their script, by name with their title; the others have a file.
 const testPagesDir = resolve(import.meta.dirname, 'e2e/pages');
+const templateTestPages: Record<string, string> = { components: 'Composants', device: 'device', gallery: 'gallery', history: 'history', lazy_tabs: 'lazy tabs', paging: 'paging', tabs: 'tabs' };
+const templateTestPage = (id: string): TemplatePage | undefined => {
+  const name = dirname(id) === testPagesDir && id.endsWith('.html') ? basename(id, '.html') : '';
+  return Object.hasOwn(templateTestPages, name) ? { title: templateTestPages[name], script: `./${name}.tsx` } : undefined;
+};
 function testPages(): Record<string, string> {
   const pages: Record<string, string> = {};
+  for (const name of Object.keys(templateTestPages)) pages[name] = resolve(testPagesDir, `${name}.html`);
   for (const f of readdirSync(testPagesDir)) if (f.endsWith('.html')) pages[f.replace(/\.html$/, '')] = resolve(testPagesDir, f);
   return pages;
 }
@@ -144,7 +152,7 @@ function startupHints(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startupHints()],
+  plugins: [react(), startupHints(), ...(mode === 'test' ? [templatePages('test-pages', templateTestPage)] : [])],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

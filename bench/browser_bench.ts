@@ -2,18 +2,20 @@
 // 127.0.0.1, a phone-sized tab with the CPU slowed, the test backend for the benches over the
 // whole app, and the samples' summary.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, type Plugin } from 'vite';
+import { build } from 'vite';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../scripts/find_chromium.mjs';
 // @ts-expect-error plain ES module without types
 import { testEnv, writeTestFirebaseConfig } from '../scripts/test_ports.mjs';
+import { templatePages } from '../scripts/page_template';
 import { loadNote } from './machine_load';
 
 const root = resolve(import.meta.dirname, '..');
@@ -60,13 +62,42 @@ export function launchChromium(executablePath: string): Promise<Browser> {
 
 // ---- pages
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.woff': 'font/woff', '.svg': 'image/svg+xml', '.png': 'image/png', '.map': 'application/json' };
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.png': 'image/png',
+};
+const compressed = new Set(['.html', '.js', '.css', '.svg', '.json']);
+
+const gzipped = new Map<string, Buffer>();
+/** The file as a host sends it compressed; read and compressed once per run. */
+export function gzipOf(file: string): Buffer {
+  let z = gzipped.get(file);
+  if (!z) {
+    z = gzipSync(readFileSync(file), { level: 9 });
+    gzipped.set(file, z);
+  }
+  return z;
+}
 
 export interface ServeOptions {
   /** A path without an extension gets the build's index.html: the app's client-side routes. */
   readonly clientRoutes?: boolean;
   /** Every load fetches the files again, as a launch does. */
   readonly noStore?: boolean;
+  /** As a real host: text compressed, hashed files (assets/) kept, the page itself asked for each time. */
+  readonly asHost?: boolean;
+}
+
+function cacheControl(dir: string, file: string, opts: ServeOptions): Record<string, string> {
+  if (opts.asHost) return { 'cache-control': file.startsWith(resolve(dir, 'assets') + sep) ? 'public, max-age=31536000, immutable' : 'no-store' };
+  return opts.noStore ? { 'cache-control': 'no-store' } : {};
 }
 
 /** Serves a built folder on 127.0.0.1; nothing outside it. Port 0 takes any free one. */
@@ -77,8 +108,10 @@ export function serveStatic(dir: string, port: number, opts: ServeOptions = {}):
     if (!file.startsWith(dir + sep) && !(opts.clientRoutes && file === dir)) return void res.writeHead(403).end();
     if (opts.clientRoutes && extname(file) === '') file = resolve(dir, 'index.html');
     try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', ...(opts.noStore ? { 'cache-control': 'no-store' } : {}) }).end(body);
+      const gzip = opts.asHost && compressed.has(extname(file));
+      const body = gzip ? gzipOf(file) : await readFile(file);
+      const headers = { 'content-type': types[extname(file)] ?? 'application/octet-stream', ...cacheControl(dir, file, opts), ...(gzip ? { 'content-encoding': 'gzip' } : {}) };
+      res.writeHead(200, headers).end(body);
     } catch {
       res.writeHead(404).end();
     }
@@ -90,28 +123,9 @@ export function serveStatic(dir: string, port: number, opts: ServeOptions = {}):
 }
 
 // Every bench page is the same empty document around its folder's main.tsx.
-const pageTemplate = (title: string) => `<!doctype html>
-<html lang="fr">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>${title}</title>
-    <style>
-      body { margin: 0; }
-    </style>
-  </head>
-  <body>
-    <div id="root"></div>
-    <script type="module" src="./main.tsx"></script>
-  </body>
-</html>
-`;
-
-const benchPages: Plugin = {
-  name: 'bench-pages',
-  resolveId: (id) => (isBenchPage(id) ? id : undefined),
-  load: (id) => (isBenchPage(id) ? pageTemplate(`${dirname(id).split(sep).pop()!.replaceAll('_', ' ')} bench`) : undefined),
-};
+const benchPages = templatePages('bench-pages', (id) =>
+  isBenchPage(id) ? { title: `${dirname(id).split(sep).pop()!.replaceAll('_', ' ')} bench`, script: './main.tsx' } : undefined,
+);
 
 const benchDir = resolve(root, 'bench');
 const isBenchPage = (id: string) => dirname(dirname(id)) === benchDir && id.endsWith(`${sep}index.html`) && existsSync(resolve(dirname(id), 'main.tsx'));

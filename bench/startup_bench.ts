@@ -6,11 +6,9 @@
 // machine's load; asserts nothing.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, normalize, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { build } from 'vite';
@@ -19,6 +17,7 @@ import { seedData } from '../server/seed';
 import { findChromium } from '../scripts/find_chromium.mjs';
 // @ts-expect-error plain ES module without types
 import { testPorts, writeTestFirebaseConfig } from '../scripts/test_ports.mjs';
+import { gzipOf, serveStatic } from './browser_bench';
 import { loadNote } from './machine_load';
 
 const root = resolve(import.meta.dirname, '..');
@@ -72,28 +71,6 @@ async function buildAll(): Promise<void> {
   }
 }
 
-const gzipped = new Map<string, Buffer>();
-function gzipOf(file: string): Buffer {
-  let z = gzipped.get(file);
-  if (!z) {
-    z = gzipSync(readFileSync(file), { level: 9 });
-    gzipped.set(file, z);
-  }
-  return z;
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.png': 'image/png',
-};
-const compressed = new Set(['.html', '.js', '.css', '.svg', '.json']);
-
 /** Which file of `dir` answers `urlPath`: the file itself, else the app's page (client-side routes). */
 function fileFor(dir: string, urlPath: string): string | undefined {
   const path = normalize(decodeURIComponent(urlPath));
@@ -104,31 +81,7 @@ function fileFor(dir: string, urlPath: string): string | undefined {
 }
 
 // A static host as a real one would be: compressed text, the page for every client-side route.
-function serve(dir: string, port: number): Promise<Server> {
-  const server = createServer(async (req, res) => {
-    const file = fileFor(dir, new URL(req.url ?? '/', 'http://x').pathname);
-    if (!file) return void res.writeHead(403).end();
-    try {
-      const ext = extname(file);
-      // Hashed files may be kept, as a real host lets them; the page itself is asked for each time.
-      const hashed = file.startsWith(resolve(dir, 'assets') + sep);
-      const headers: Record<string, string> = { 'content-type': types[ext] ?? 'application/octet-stream', 'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-store' };
-      if (compressed.has(ext)) {
-        const body = gzipOf(file);
-        res.writeHead(200, { ...headers, 'content-encoding': 'gzip' }).end(body);
-      } else {
-        const body = await readFile(file);
-        res.writeHead(200, headers).end(body);
-      }
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((ok, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => ok(server));
-  });
-}
+const host = { clientRoutes: true, asHost: true } as const;
 
 /** The text files a page loaded from its host, by path. */
 function countedBytes(dir: string, paths: Iterable<string>): { bytes: number; files: number } {
@@ -481,8 +434,8 @@ async function main(): Promise<void> {
     helpers.push(startGroup('npx', ['firebase', '--config', writeTestFirebaseConfig(ports), 'emulators:start', '--only', 'auth', '--project', 'demo-kibbo'], emulatorEnv));
     await answers(`http://127.0.0.1:${ports.auth}/`);
     helpers.push(startGroup('npx', ['tsx', 'server/main.ts', '--port', String(ports.api)], emulatorEnv));
-    servers.push(await serve(appDir, ports.app));
-    const refs = await Promise.all(['react_form', 'react_auth'].map((n) => serve(resolve(out, n), 0)));
+    servers.push(await serveStatic(appDir, ports.app, host));
+    const refs = await Promise.all(['react_form', 'react_auth'].map((n) => serveStatic(resolve(out, n), 0, host)));
     servers.push(...refs);
     await answers(`http://127.0.0.1:${ports.api}/health`);
     const refOrigin = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`;

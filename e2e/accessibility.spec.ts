@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { callAs, phone } from './support/demo_phones';
 import { expectNoSeriousAxeFindings } from './support/axe';
-import { api, newUser, phone } from './support/chat_world';
+import { newUser } from './support/chat_world';
 import { emulator, server } from './support/ports';
 import { nextFrame, scrollStopped, settled } from './support/settle';
 
@@ -384,9 +385,9 @@ test.describe('on the small phones the buttons keep their whole caption', () => 
       const me = await newUser(request, 'Mariam Sangaré');
       const asked = await newUser(request, 'Boubacar Coulibaly');
       const asking = await newUser(request, 'Fanta Camara');
-      await api(request, me, 'POST', `/friends/${encodeURIComponent(asked.uid)}`);
-      await api(request, asking, 'POST', `/friends/${encodeURIComponent(me.uid)}`);
-      await api(request, me, 'PATCH', '/me', { accountType: 'seller' });
+      await callAs(request, me, 'POST', `/friends/${encodeURIComponent(asked.uid)}`);
+      await callAs(request, asking, 'POST', `/friends/${encodeURIComponent(me.uid)}`);
+      await callAs(request, me, 'PATCH', '/me', { accountType: 'seller' });
       // First the error view of a list that does not load, then, retried, the list.
       expect((await request.post(`${server}/__test/fail`, { data: { method: 'GET', path: '/friends', status: 500, times: 50 } })).ok()).toBe(true);
       const { context, page } = await phone(browser, me, '/friends');
@@ -427,7 +428,7 @@ const pageForms = [
 for (const f of pageForms) {
   test(`at 360 × 640 a refused submit of the ${f.form} brings its error into view with the focus in its field`, async ({ browser, request }) => {
     const user = await newUser(request, 'Kadiatou Traoré');
-    if (f.seller) await api(request, user, 'PATCH', '/me', { accountType: 'seller' });
+    if (f.seller) await callAs(request, user, 'PATCH', '/me', { accountType: 'seller' });
     const { context, page } = await phone(browser, user, f.path);
     await page.setViewportSize({ width: 360, height: 640 });
     const field = page.getByRole('textbox', { name: f.field, exact: true });

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import { resetServer, signedInPhone } from './support/demo_phones';
+import { phone, resetServer } from './support/demo_phones';
 
 // What a control is called matches what it shows, so a voice command saying what is on the screen
 // finds it (axe's label-content-name-mismatch, which the standard rule set leaves off).
@@ -16,7 +16,7 @@ const friendsRow = /^Mes amis, \d+ demande/;
 test('controls are named by what they show, on the tabs, a tournament, the friends page and a conversation', async ({ browser, request }) => {
   test.setTimeout(120_000);
   await resetServer(request);
-  const { context, page } = await signedInPhone(browser, 'awa');
+  const { context, page } = await phone(browser, 'awa');
   for (const [path, ready] of [
     ['/tournaments', /^Choisis ton/],
     ['/t/BS4DKR8', /^Ligue Brawl Stars de Dakar$/],

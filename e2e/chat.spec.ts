@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
-import { api, directConversation, newUser, phone, postMessage, seedMessages, shoot } from './support/chat_world';
+import { callAs, phone, shoot } from './support/demo_phones';
+import { directConversation, newUser, postMessage, seedMessages } from './support/chat_world';
 import { server } from './support/ports';
 
 // Two phones, each with a fresh user of the auth emulator, talking through the stand-in server.
@@ -41,8 +42,8 @@ async function twoPhones(request: import('@playwright/test').APIRequestContext, 
   const awa = await newUser(request, names[0]);
   const moussa = await newUser(request, names[1]);
   // A one-to-one chat is written to between friends only.
-  await api(request, awa, 'POST', `/friends/${encodeURIComponent(moussa.uid)}`);
-  await api(request, moussa, 'POST', `/friends/${encodeURIComponent(awa.uid)}/accept`);
+  await callAs(request, awa, 'POST', `/friends/${encodeURIComponent(moussa.uid)}`);
+  await callAs(request, moussa, 'POST', `/friends/${encodeURIComponent(awa.uid)}/accept`);
   const id = await directConversation(request, awa, moussa);
   return { awa, moussa, id };
 }
@@ -51,7 +52,7 @@ test('a message goes from sending to sent and reaches the other phone live', asy
   const { awa, moussa, id } = await twoPhones(request);
   const a = await phone(browser, awa, `/conversations/${id}`);
   await expect(a.page.getByText("Aucun message pour l'instant. Le groupe réunit l'organisateur et tous les inscrits.")).toBeVisible();
-  await shoot(a.page, 'empty');
+  await shoot(a.page, 'chat-empty');
   await postMessage(request, moussa, id, 'Salut Awa, on joue ce soir ?');
   const m = await phone(browser, moussa, `/conversations/${id}`);
   await expect(a.page.getByRole('heading', { name: 'Moussa Sy' })).toBeVisible();
@@ -64,7 +65,7 @@ test('a message goes from sending to sent and reaches the other phone live', asy
   await expect(composer(a.page)).toHaveValue('');
   const sending = bubble(a.page, mine('Oui, à 20 h !'));
   await expect(sending).toHaveAttribute('data-status', 'sending');
-  await shoot(a.page, 'sending');
+  await shoot(a.page, 'chat-sending');
   await a.page.request.delete(`${server}/__test/fail`);
   // The held request answered 503: the message failed; the retry below delivers it.
   await expect(sending).toHaveAttribute('data-status', 'failed');
@@ -72,8 +73,8 @@ test('a message goes from sending to sent and reaches the other phone live', asy
   await send(a.page, 'Tu me diras ton ID.');
   await expect(bubble(a.page, mine('Tu me diras ton ID.'))).toHaveAttribute('data-status', 'sent');
   await expect(bubble(m.page, theirs('Tu me diras ton ID.'))).toBeVisible();
-  await shoot(a.page, 'sent');
-  await shoot(m.page, 'received');
+  await shoot(a.page, 'chat-sent');
+  await shoot(m.page, 'chat-received');
   await a.context.close();
   await m.context.close();
 });
@@ -90,14 +91,14 @@ test('offline, a message fails; "Renvoyer" delivers one copy', async ({ browser,
   const failed = bubble(a.page, mine('Tu es là ?'));
   await expect(failed).toHaveAttribute('data-status', 'failed');
   await expect(a.page.getByText('Non envoyé · touche pour réessayer')).toBeVisible();
-  await shoot(a.page, 'failed');
+  await shoot(a.page, 'chat-failed');
   await a.context.setOffline(false);
 
   await failed.click();
   // The message's actions are named after the message they act on.
   const menu = a.page.getByRole('menu', { name: 'Message : Tu es là ?' });
   await expect(menu.getByRole('menuitem')).toHaveText(['Renvoyer', 'Supprimer', 'Copier le texte']);
-  await shoot(a.page, 'failed-actions');
+  await shoot(a.page, 'chat-failed-actions');
   await menu.getByRole('menuitem', { name: 'Renvoyer' }).click();
   await expect(failed).toHaveAttribute('data-status', 'sent');
   await expect(bubble(m.page, theirs('Tu es là ?'))).toHaveCount(1);
@@ -151,13 +152,13 @@ test('scrolling up loads three older pages without moving what is read; new mess
   // A window in which no fourth page may be asked for: the oldest message has been reached.
   await a.page.waitForTimeout(500);
   expect(await olderPages()).toBe(3);
-  await shoot(a.page, 'history-top');
+  await shoot(a.page, 'chat-history-top');
 
   // Reading back: the round button, then the pill counting what came in.
   await following(a.page, id, 1);
   await list.evaluate((el) => el.scrollTo(0, 1200));
   await expect(a.page.getByRole('button', { name: 'Derniers messages' })).toBeVisible();
-  await shoot(a.page, 'reading-back');
+  await shoot(a.page, 'chat-reading-back');
   const reading = bubble(a.page, /Message \d+$/).first();
   const before = (await reading.boundingBox())!.y;
   await postMessage(request, moussa, id, 'Premier nouveau');
@@ -166,7 +167,7 @@ test('scrolling up loads three older pages without moving what is read; new mess
   await postMessage(request, moussa, id, 'Deuxième nouveau');
   await expect(a.page.getByRole('button', { name: '2 nouveaux messages, revenir en bas' })).toBeVisible();
   expect(Math.abs((await reading.boundingBox())!.y - before)).toBeLessThan(2);
-  await shoot(a.page, 'pill');
+  await shoot(a.page, 'chat-pill');
 
   await list.evaluate((el) => el.scrollTo(0, 0));
   await expect(a.page.getByRole('button', { name: /revenir en bas|Derniers messages/ })).toHaveCount(0);
@@ -197,7 +198,7 @@ test('edit, delete, a picture through the file chooser and the viewer, and a rep
   await expect(composer(a.page)).toHaveValue('Rendez-vous à 20 h');
   await expect(a.page.getByText('Modifier le message')).toBeVisible();
   await expect(a.page.getByRole('button', { name: 'Envoyer une image' })).toHaveCount(0);
-  await shoot(a.page, 'editing');
+  await shoot(a.page, 'chat-editing');
   await composer(a.page).fill('Rendez-vous à 21 h');
   await a.page.getByRole('button', { name: 'Enregistrer la modification' }).click();
   await expect(bubble(a.page, mine('Rendez-vous à 21 h'))).toBeVisible();
@@ -213,7 +214,7 @@ test('edit, delete, a picture through the file chooser and the viewer, and a rep
   await expect(a.page.getByRole('button').filter({ has: a.page.getByText('Message supprimé', { exact: true }) }).first()).toBeVisible();
   // The inbox kept beneath shows the same words; it is out of the accessibility tree, the bubble is not.
   await expect(m.page.getByRole('button').filter({ has: m.page.getByText('Message supprimé', { exact: true }) }).first()).toBeVisible();
-  await shoot(a.page, 'deleted');
+  await shoot(a.page, 'chat-deleted');
 
   // A picture with its caption, through the system's file chooser.
   await composer(a.page).fill('Mon score');
@@ -231,10 +232,10 @@ test('edit, delete, a picture through the file chooser and the viewer, and a rep
   // The viewer has no title: the dialog keeps the generic name.
   const viewer = a.page.getByRole('dialog', { name: 'Fenêtre' });
   await expect(viewer).toBeVisible();
-  await shoot(a.page, 'viewer');
+  await shoot(a.page, 'chat-viewer');
   await viewer.getByRole('button', { name: 'Fermer' }).click();
   await expect(viewer).toHaveCount(0);
-  await shoot(a.page, 'picture');
+  await shoot(a.page, 'chat-picture');
 
   // The other side reports Awa's picture.
   await bubble(m.page, /Mon score \(image\)$/).click({ button: 'right' });
@@ -254,7 +255,7 @@ test('edit, delete, a picture through the file chooser and the viewer, and a rep
 test('a tournament cancelled meanwhile: the send is refused and the page turns read-only', async ({ browser, request }) => {
   const orga = await newUser(request, 'Ibrahim Orga');
   const player = await newUser(request, 'Fanta Joueuse');
-  const created = await api(request, orga, 'POST', '/tournaments', {
+  const created = await callAs(request, orga, 'POST', '/tournaments', {
     title: 'Coupe du soir',
     game: 'free_fire',
     format: 'single_elimination',
@@ -262,19 +263,19 @@ test('a tournament cancelled meanwhile: the send is refused and the page turns r
     startsAt: new Date(Date.now() + 86_400_000).toISOString(),
   });
   const tournamentId = (created.tournament as { id: string }).id;
-  await api(request, player, 'PUT', '/me/game-accounts', { game: 'free_fire', gameUserId: '512348876' });
-  await api(request, player, 'POST', `/tournaments/${tournamentId}/join`);
-  const id = ((await api(request, player, 'GET', `/tournaments/${tournamentId}/conversation`)).conversation as { id: string }).id;
+  await callAs(request, player, 'PUT', '/me/game-accounts', { game: 'free_fire', gameUserId: '512348876' });
+  await callAs(request, player, 'POST', `/tournaments/${tournamentId}/join`);
+  const id = ((await callAs(request, player, 'GET', `/tournaments/${tournamentId}/conversation`)).conversation as { id: string }).id;
 
   const p = await phone(browser, player, `/conversations/${id}`);
   await expect(p.page.getByRole('heading', { name: 'Coupe du soir' })).toBeVisible();
-  await api(request, orga, 'POST', `/tournaments/${tournamentId}/cancel`);
+  await callAs(request, orga, 'POST', `/tournaments/${tournamentId}/cancel`);
   await send(p.page, 'On commence quand ?');
   await expect(p.page.getByText('Ce tournoi est annulé : la discussion est en lecture seule.').first()).toBeVisible();
   await expect(p.page.getByRole('note')).toHaveText('Ce tournoi est annulé : la discussion est en lecture seule.');
   await expect(composer(p.page)).toHaveCount(0);
   await expect(bubble(p.page, mine('On commence quand ?'))).toHaveAttribute('data-status', 'failed');
-  await shoot(p.page, 'read-only');
+  await shoot(p.page, 'chat-read-only');
   await p.context.close();
 });
 
@@ -296,11 +297,11 @@ test('the first load: the loader while the server holds back, the failure with "
   await a.page.goto(`/conversations/${id}`);
   await expect(a.page.getByRole('progressbar', { name: 'Chargement' })).toBeVisible({ timeout: 20_000 });
   await expect(a.page.getByRole('heading', { name: 'Discussion' })).toBeVisible();
-  await shoot(a.page, 'loading');
+  await shoot(a.page, 'chat-loading');
   // The held request is let go with a refusal: nothing was shown, so the failure is.
   await a.page.request.delete(`${server}/__test/fail`);
   await expect(a.page.getByText('Requête interrompue par le serveur de test.')).toBeVisible();
-  await shoot(a.page, 'load-failed');
+  await shoot(a.page, 'chat-load-failed');
   await a.page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(bubble(a.page, theirs('Tu es dispo ?'))).toBeVisible();
   await a.context.close();

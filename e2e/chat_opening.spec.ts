@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import { directConversation, newUser, phone, postMessage, type TestUser } from './support/chat_world';
+import { phone, tokenOf } from './support/demo_phones';
+import { directConversation, newUser, postMessage, type TestUser } from './support/chat_world';
 import { server } from './support/ports';
 
 // Nothing lost around a conversation's page: what the other side writes while it opens, and what
@@ -95,7 +96,7 @@ test('messages posted while a second phone opens the conversation all show there
   const { awa, moussa, id } = await twoUsers(request);
   const a = await phone(browser, awa, `/conversations/${id}`, { viewport: small });
   await expect(a.page.getByRole('heading', { name: 'Moussa Sy' })).toBeVisible();
-  const token = await awa.token();
+  const token = await tokenOf(request, awa);
   await post(request, token, id, batch(1, 5));
 
   // Moussa's phone opens the chat while Awa keeps writing.

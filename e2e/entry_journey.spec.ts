@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { shoot } from './support/demo_phones';
 import { emulator, server } from './support/ports';
-import { settled } from './support/settle';
-import { expectSoundLayoutOnPhones } from './support/layout_check';
 
 // The first journey through the real app: the built app, the stand-in server started for tests
 // and the Firebase Authentication emulator. Every run uses fresh e-mail addresses, so the
@@ -30,18 +29,6 @@ test.beforeEach(async ({ page, context }) => {
 });
 
 /** The page at 360 px in the light and the dark theme. */
-async function shoot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    // The theme's colours ease over 200 ms; entrances take a little longer.
-    await settled(page);
-    await page.screenshot({ path: `e2e/screenshots/entry-${name}-${colorScheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await expectSoundLayoutOnPhones(page, { label: name });
-}
-
 const signInPage = (page: Page) => page.getByRole('button', { name: 'Continuer avec Google' });
 
 async function openSignIn(page: Page, path = '/') {
@@ -78,22 +65,22 @@ const email = uniqueEmail('awa');
 
 test('a new player signs up, makes his first profile, signs out and signs in again to the page he asked for', async ({ page }) => {
   await openSignIn(page);
-  await shoot(page, 'sign-in');
+  await shoot(page, 'entry-sign-in');
 
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page.getByText('E-mail invalide')).toBeVisible();
   await expect(page.getByText('6 caractères minimum')).toBeVisible();
-  await shoot(page, 'sign-in-invalid');
+  await shoot(page, 'entry-sign-in-invalid');
 
   await page.getByRole('button', { name: "Pas encore de compte ? S'inscrire" }).click();
   await expect(page.getByRole('button', { name: 'Créer mon compte' })).toBeVisible();
   await fillCredentials(page, email, password);
-  await shoot(page, 'sign-up');
+  await shoot(page, 'entry-sign-up');
   await page.getByRole('button', { name: 'Créer mon compte' }).click();
 
   await expect(page.getByRole('heading', { name: 'Ton profil' })).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/complete-profile/);
-  await shoot(page, 'complete-profile');
+  await shoot(page, 'entry-complete-profile');
 
   await page.getByRole('button', { name: "C'est parti" }).click();
   await expect(page.getByText('Choisis un pseudo (2 caractères minimum)')).toBeVisible();
@@ -103,7 +90,7 @@ test('a new player signs up, makes his first profile, signs out and signs in aga
   await page.getByRole('listbox', { name: 'Pays' }).getByRole('option', { name: 'Sénégal' }).click();
   await page.getByRole('button', { name: 'Vendre, Diamants, recharges' }).click();
   await expect(page.getByText("Tu pourras publier ta boutique de diamants et recharges. Les acheteurs t'écrivent dans l'app et laissent un avis.")).toBeVisible();
-  await shoot(page, 'complete-profile-filled');
+  await shoot(page, 'entry-complete-profile-filled');
   await page.getByRole('button', { name: "C'est parti" }).click();
 
   await expect(page).toHaveURL(/\/tournaments$/, { timeout: 15_000 });
@@ -126,7 +113,7 @@ test('a new player signs up, makes his first profile, signs out and signs in aga
   await fillCredentials(page, email, 'pas-le-bon');
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page.getByText('E-mail ou mot de passe incorrect.')).toBeVisible();
-  await shoot(page, 'sign-in-refused');
+  await shoot(page, 'entry-sign-in-refused');
 
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
@@ -144,12 +131,12 @@ test('the password reset sends the e-mail to the address typed on the sign-in pa
   await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
   await expect(page.getByRole('heading', { name: 'Mot de passe oublié' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'E-mail' })).toHaveValue(email);
-  await shoot(page, 'forgot-password');
+  await shoot(page, 'entry-forgot-password');
 
   await page.getByRole('button', { name: 'Envoyer le lien' }).click();
   // As drawn; a live region out of sight reads the same words out.
   await expect(page.getByRole('paragraph').filter({ hasText: `Si un compte existe pour ${email}, un lien de réinitialisation` })).toBeVisible();
-  await shoot(page, 'forgot-password-sent');
+  await shoot(page, 'entry-forgot-password-sent');
 
   const codes = (await (await page.request.get(`${emulator}/emulator/v1/projects/${project}/oobCodes`)).json()) as {
     oobCodes: { email: string; requestType: string }[];

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { api, newUser, phone } from './support/chat_world';
+import { callAs, phone, shoot } from './support/demo_phones';
+import { newUser } from './support/chat_world';
 import { server } from './support/ports';
-import { settled } from './support/settle';
-import { expectSoundLayoutOnPhones } from './support/layout_check';
 
 // Two phones, each with a fresh user of the auth emulator: a friend request, its notification, a
 // friendship and its end, through the stand-in server.
@@ -16,17 +15,6 @@ const section = (page: Page, name: string) => page.getByRole('region', { name })
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 /** The page at 360 px in the light and the dark theme; looked at by hand, kept out of git. */
-async function shoot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await settled(page);
-    await page.screenshot({ path: `e2e/screenshots/friends-${name}-${colorScheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await expectSoundLayoutOnPhones(page, { label: name });
-}
-
 /** A pull down from the top of the page with the mouse, as a finger would. */
 async function pullToRefresh(page: Page) {
   await page.mouse.move(180, 200);
@@ -44,12 +32,12 @@ test('a request found by username, its notification, a friendship, a chat, and i
   const awa = await newUser(request, 'Awa Kane');
   const moussa = await newUser(request, 'Moussa Sy');
   const username = `msy${Date.now().toString(36).slice(-6)}`;
-  await api(request, moussa, 'PATCH', '/me', { username });
+  await callAs(request, moussa, 'PATCH', '/me', { username });
 
   // Awa finds Moussa by "@" and his username, and asks him.
   const a = await phone(browser, awa, '/friends');
   await expect(section(a.page, 'Mes amis').getByText("Pas encore d'amis.", { exact: false })).toBeVisible();
-  await shoot(a.page, 'empty');
+  await shoot(a.page, 'friends-empty');
   const field = a.page.getByRole('searchbox', { name: "Nom d'utilisateur ou nom…" });
   // The search waits until its spinner has been seen.
   let answer = () => {};
@@ -60,18 +48,18 @@ test('a request found by username, its notification, a friendship, a chat, and i
   });
   await field.fill(`@${username}`);
   await expect(a.page.getByRole('progressbar', { name: 'Recherche en cours' })).toBeVisible();
-  await shoot(a.page, 'searching');
+  await shoot(a.page, 'friends-searching');
   answer();
   await expect(results(a.page).getByRole('button', { name: 'Moussa Sy' })).toBeVisible();
   await expect(a.page.getByRole('progressbar')).toHaveCount(0);
   await expect(results(a.page).getByText(`@${username}`)).toBeVisible();
-  await shoot(a.page, 'search');
+  await shoot(a.page, 'friends-search');
   await results(a.page).getByRole('button', { name: 'Ajouter' }).click();
   await expect(toast(a.page, 'Demande envoyée à Moussa Sy')).toBeVisible();
   await expect(results(a.page).getByRole('button', { name: 'Envoyée' })).toBeVisible();
   await a.page.getByRole('button', { name: 'Effacer' }).click();
   await expect(section(a.page, 'Demandes envoyées').getByRole('button', { name: 'Moussa Sy' })).toBeVisible();
-  await shoot(a.page, 'sent');
+  await shoot(a.page, 'friends-sent');
 
   // Moussa's inbox shows the request unread, sends one read request, and the card turns read.
   const m = await phone(browser, moussa, '/profile');
@@ -89,10 +77,10 @@ test('a request found by username, its notification, a friendship, a chat, and i
   await expect(card.getByText('Awa Kane veut être ton ami.')).toBeVisible();
   await expect(card.locator('[data-unread]')).toHaveCount(1);
   await expect(card).toHaveAccessibleName(/^Non lue : /);
-  await shoot(m.page, 'notifications-unread');
+  await shoot(m.page, 'friends-notifications-unread');
   release();
   await expect(card.locator('[data-unread]')).toHaveCount(0);
-  await shoot(m.page, 'notifications-read');
+  await shoot(m.page, 'friends-notifications-read');
   expect(await readRequests(m.page)).toBe(1);
 
   // The card opens the friends page, where Moussa accepts.
@@ -100,13 +88,13 @@ test('a request found by username, its notification, a friendship, a chat, and i
   await expect(m.page).toHaveURL(/\/friends$/);
   const received = section(m.page, 'Demandes reçues');
   await expect(received.getByRole('button', { name: 'Awa Kane' })).toBeVisible();
-  await shoot(m.page, 'received');
+  await shoot(m.page, 'friends-received');
   await received.getByRole('button', { name: 'Accepter' }).click();
   await expect(toast(m.page, 'Awa Kane est ton ami')).toBeVisible();
   await expect(section(m.page, 'Demandes reçues')).toHaveCount(0);
   const friends = section(m.page, 'Mes amis');
   await expect(friends.getByText('1', { exact: true })).toBeVisible();
-  await shoot(m.page, 'friends');
+  await shoot(m.page, 'friends-friends');
 
   // He writes to Awa from "Mes amis".
   await friends.getByRole('button', { name: 'Awa Kane' }).click();
@@ -124,7 +112,7 @@ test('a request found by username, its notification, a friendship, a chat, and i
   const dialog = a.page.getByRole('dialog', { name: 'Retirer Moussa Sy de tes amis ?' });
   await expect(dialog.getByText('Retirer Moussa Sy de tes amis ?')).toBeVisible();
   await expect(dialog.getByText('Votre discussion restera lisible, mais vous ne pourrez plus vous écrire.')).toBeVisible();
-  await shoot(a.page, 'remove');
+  await shoot(a.page, 'friends-remove');
   await dialog.getByRole('button', { name: 'Retirer' }).click();
   await expect(hers.getByText('0', { exact: true })).toBeVisible();
   await expect(hers.getByRole('button', { name: 'Moussa Sy' })).toHaveCount(0);

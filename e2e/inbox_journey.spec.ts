@@ -1,9 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { api, directConversation, newUser, phone, postMessage, type TestUser } from './support/chat_world';
+import { callAs, phone, shoot } from './support/demo_phones';
+import { directConversation, newUser, postMessage, type TestUser } from './support/chat_world';
 import { server } from './support/ports';
 import { expectNoSeriousAxeFindings } from './support/axe';
-import { settled } from './support/settle';
-import { expectSoundLayoutOnPhones } from './support/layout_check';
 
 // The inbox, a friend group and its menu, with fresh users made friends through the API.
 
@@ -12,19 +11,8 @@ test.beforeAll(async ({ request }) => {
 });
 
 async function befriend(request: APIRequestContext, a: TestUser, b: TestUser) {
-  await api(request, a, 'POST', `/friends/${encodeURIComponent(b.uid)}`);
-  await api(request, b, 'POST', `/friends/${encodeURIComponent(a.uid)}/accept`);
-}
-
-async function shoot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await settled(page);
-    await page.screenshot({ path: `e2e/screenshots/inbox-${name}-${colorScheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await expectSoundLayoutOnPhones(page, { label: name });
+  await callAs(request, a, 'POST', `/friends/${encodeURIComponent(b.uid)}`);
+  await callAs(request, b, 'POST', `/friends/${encodeURIComponent(a.uid)}/accept`);
 }
 
 const chip = (page: Page, name: RegExp) => page.getByRole('button', { name, pressed: undefined });
@@ -50,7 +38,7 @@ test('inbox, tile menu, a group of two friends and its management', async ({ bro
   await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible({ timeout: 20_000 });
   await expect(chip(page, /^Amis, 1 non lu$/)).toHaveAttribute('aria-pressed', 'true');
   await expect(tile(page, 'Kofi Mensah')).toBeVisible();
-  await shoot(page, 'friends');
+  await shoot(page, 'inbox-friends');
 
   // Another category and back: the kept list, no new request.
   const before = friendLists.length;
@@ -89,12 +77,12 @@ test('inbox, tile menu, a group of two friends and its management', async ({ bro
   await page.getByRole('textbox').fill('Les vendredis');
   await page.getByRole('checkbox', { name: 'Fatou Diop' }).click();
   await page.getByRole('checkbox', { name: 'Kofi Mensah' }).click();
-  await shoot(page, 'group-form');
+  await shoot(page, 'inbox-group-form');
   await page.getByRole('button', { name: 'Créer le groupe' }).click();
   await expect(page).toHaveURL(/\/conversations\/[^/]+$/);
   const groupUrl = page.url();
   const groupId = groupUrl.split('/').pop()!;
-  const made = await api(request, awa, 'GET', `/conversations/${groupId}`);
+  const made = await callAs(request, awa, 'GET', `/conversations/${groupId}`);
   expect(((made.conversation as { members: { id: string }[] }).members).map((m) => m.id)).toEqual([awa.uid, fatou.uid, kofi.uid]);
 
   // Rename, members, remove one, add him back, then leave.
@@ -113,7 +101,7 @@ test('inbox, tile menu, a group of two friends and its management', async ({ bro
   const sheet = page.getByRole('dialog', { name: 'Équipe du soir' });
   await expect(sheet.getByText('3 membres')).toBeVisible();
   await expect(sheet.getByText('Awa Kane (toi)')).toBeVisible();
-  await shoot(page, 'members');
+  await shoot(page, 'inbox-members');
   await sheet.getByRole('button', { name: 'Retirer du groupe : Kofi Mensah' }).click();
   await expect(page.getByText('Kofi Mensah a été retiré du groupe.')).toBeVisible();
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetServer, signedInPhone, type Phone } from './support/demo_phones';
+import { phone, type Phone, resetServer } from './support/demo_phones';
 
 // A keyboard on a 360 × 640 phone: Tab through the home tabs never leaves the focused control
 // under the floating tab bar or cut by the screen's or its strip's edge.
@@ -55,22 +55,22 @@ test.describe('on a 360 × 640 phone', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
 
   test('a Tab walk of the home tabs leaves no focused control under the tab bar or cut by an edge', async ({ browser }) => {
-    const phone = await signedInPhone(browser, 'awa');
-    await phone.page.setViewportSize({ width: 360, height: 640 });
+    const awa = await phone(browser, 'awa');
+    await awa.page.setViewportSize({ width: 360, height: 640 });
     const walks: [string, RegExp, () => Promise<void>][] = [
       ['Tournois', /^Choisis ton/, async () => {}],
-      ['Vendeurs', /^Boutiques de/, async () => phone.page.getByRole('tab', { name: 'Offres' }).click()],
+      ['Vendeurs', /^Boutiques de/, async () => awa.page.getByRole('tab', { name: 'Offres' }).click()],
       ['Messages', /^Messages$/, async () => {}],
       ['Profil', /^Profil$/, async () => {}],
     ];
     for (const [tab, heading, prepare] of walks) {
-      await openTab(phone, tab, heading);
+      await openTab(awa, tab, heading);
       await prepare();
-      const stops = await tabWalk(phone.page);
+      const stops = await tabWalk(awa.page);
       expect(stops.length, `${tab}: Tab stops`).toBeGreaterThan(3);
       expect(faults(stops), tab).toEqual([]);
     }
-    await phone.context.close();
+    await awa.context.close();
   });
 });
 
@@ -99,14 +99,14 @@ test.describe('after a sheet\'s action', () => {
   }
 
   test('Escape from a match sheet\'s dialog gives the focus back to the match tile', async ({ browser }) => {
-    const awa = await signedInPhone(browser, 'awa');
+    const awa = await phone(browser, 'awa');
     await awa.page.goto(`/t/${league.slug}`);
     await expect(awa.page.getByRole('heading', { name: league.title })).toBeVisible({ timeout: 15_000 });
     await throughSheet(awa.page, 'Awa Traoré', 'Oumar Sangaré', 'Déclarer le score à la main', /^Déclarer le score/);
     await throughSheet(awa.page, 'Awa Traoré', 'Oumar Sangaré', 'Signaler ce match', /^Signaler ce match/);
     await awa.context.close();
 
-    const ibrahim = await signedInPhone(browser, 'ibrahim');
+    const ibrahim = await phone(browser, 'ibrahim');
     await ibrahim.page.goto(`/t/${league.slug}`);
     await expect(ibrahim.page.getByRole('heading', { name: league.title })).toBeVisible({ timeout: 15_000 });
     await throughSheet(ibrahim.page, 'Kofi Mensah', 'Oumar Sangaré', 'Trancher (organisateur)', /^Score définitif/);
@@ -115,7 +115,7 @@ test.describe('after a sheet\'s action', () => {
   });
 
   test('Escape from renaming or leaving a group gives the focus back to "Plus d\'actions"', async ({ browser }) => {
-    const awa = await signedInPhone(browser, 'awa');
+    const awa = await phone(browser, 'awa');
     await awa.page.goto('/conversations/c-groupe-vendredi');
     const more = awa.page.getByRole('button', { name: "Plus d'actions" });
     await expect(more).toBeVisible({ timeout: 15_000 });

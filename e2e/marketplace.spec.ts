@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { api, newUser, type TestUser } from './support/chat_world';
-import { appendOffers, callAs, demo, phone, shoot } from './support/market_world';
+import { callAs, demo, phone, shoot } from './support/demo_phones';
+import { newUser, type TestUser } from './support/chat_world';
+import { appendOffers } from './support/market_world';
 import { server } from './support/ports';
 import { expectNoSeriousAxeFindings } from './support/axe';
 
@@ -23,7 +24,7 @@ test('a buyer filters both lists, pages to the end, orders an offer and reviews 
   await expect(shopsList(page).getByRole('listitem')).toHaveCount(2);
   await expect(shopsList(page).getByRole('listitem').first()).toContainText("Gemmes d'Abidjan");
   await expect(shopsList(page).getByRole('listitem').first()).toContainText('4.7');
-  await shoot(page, 'tab-shops');
+  await shoot(page, 'market-tab-shops', { quiet: 'all' });
 
   await page.getByRole('toolbar', { name: 'Jeux' }).getByRole('button', { name: 'Free Fire' }).click();
   await expect(shopsList(page).getByRole('listitem')).toHaveCount(1);
@@ -32,7 +33,7 @@ test('a buyer filters both lists, pages to the end, orders an offer and reviews 
   await page.getByRole('tab', { name: 'Offres' }).click();
   await expect(offersList(page)).toBeVisible();
   await expect(offersList(page)).not.toContainText('325 UC PUBG Mobile');
-  await shoot(page, 'tab-offers');
+  await shoot(page, 'market-tab-offers', { quiet: 'all' });
   await expectNoSeriousAxeFindings(page, { label: 'marketplace, offers' });
   // The second page comes when the end of the list is reached.
   await expect(offersList(page).getByRole('listitem')).toHaveCount(20);
@@ -61,7 +62,7 @@ test('a buyer filters both lists, pages to the end, orders an offer and reviews 
   await expect(toast(page, 'Merci pour ton avis !')).toBeVisible();
   await expect(main(page).getByText('4.5 · 2 avis')).toBeVisible();
   await expect(main(page).getByText('Rapide, merci !')).toBeVisible();
-  await shoot(page, 'seller-buyer');
+  await shoot(page, 'market-seller-buyer', { quiet: 'all' });
   await context.close();
 });
 
@@ -74,7 +75,7 @@ test("the shop's owner and a buyer see the same shop each his way", async ({ bro
   await expect(main(owner.page).getByRole('button', { name: "Plus d'actions" })).toHaveCount(0);
   // The owner's hidden offer is on his page only.
   await expect(main(owner.page).getByText('30 gemmes Brawl Stars')).toBeVisible();
-  await shoot(owner.page, 'seller-owner');
+  await shoot(owner.page, 'market-seller-owner', { quiet: 'all' });
 
   await expect(buyer.page.getByRole('button', { name: 'Écrire à la boutique' })).toBeVisible({ timeout: 20_000 });
   await expect(main(buyer.page).getByText('520 diamants Free Fire')).toBeVisible();
@@ -90,12 +91,12 @@ test("the shop's owner and a buyer see the same shop each his way", async ({ bro
 /** A fresh seller of the emulator, his shop still to create. */
 async function newSeller(request: import('@playwright/test').APIRequestContext): Promise<TestUser> {
   const user = await newUser(request, 'Ousmane Diop');
-  await api(request, user, 'PATCH', '/me', { accountType: 'seller' });
+  await callAs(request, user, 'PATCH', '/me', { accountType: 'seller' });
   return user;
 }
 
 async function shopId(request: import('@playwright/test').APIRequestContext, user: TestUser): Promise<string> {
-  const me = await api(request, user, 'GET', '/me');
+  const me = await callAs(request, user, 'GET', '/me');
   return ((me.profile as { sellerProfile: { id: string } }).sellerProfile).id;
 }
 
@@ -135,13 +136,13 @@ async function pickBanner(page: Page, name: string, bytes: Buffer) {
 test('a new seller creates a shop, is refused, sends it again, is approved, adds a banner and keeps his offers', async ({ browser, request }) => {
   test.setTimeout(120_000);
   const seller = await newSeller(request);
-  const s = await phone(browser, { email: seller.email, password: seller.password }, '/my-shop');
+  const s = await phone(browser, seller, '/my-shop');
   const page = s.page;
   const shopName = `Diop Recharges ${Date.now() % 100000}`;
 
   await expect(page.getByText("Ta boutique sera vérifiée par l'équipe Kibbo Kite avant d'être visible par les joueurs.")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('combobox', { name: 'Pays' })).toContainText('Sénégal');
-  await shoot(page, 'shop-new');
+  await shoot(page, 'market-shop-new', { quiet: 'all' });
   await page.getByRole('button', { name: 'Enregistrer ma boutique' }).click();
   await expect(page.getByText('Donne-lui un nom (2 caractères minimum)')).toBeVisible();
   await page.getByRole('textbox', { name: /Ta boutique/ }).fill(shopName);
@@ -154,13 +155,13 @@ test('a new seller creates a shop, is refused, sends it again, is approved, adds
   await page.goto('/my-shop');
   await expect(page.getByRole('note', { name: 'En attente de vérification' })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('textbox', { name: /Ta boutique/ })).toHaveValue(shopName);
-  await shoot(page, 'shop-pending');
+  await shoot(page, 'market-shop-pending', { quiet: 'all' });
 
   const id = await shopId(request, seller);
   await callAs(request, demo.aicha, 'POST', `/admin/sellers/${id}/review`, { decision: 'reject', reason: 'Ajoute une description de tes délais.' });
   await page.goto('/my-shop');
   await expect(page.getByRole('note', { name: 'Boutique refusée' })).toContainText('Motif : Ajoute une description de tes délais.', { timeout: 20_000 });
-  await shoot(page, 'shop-rejected');
+  await shoot(page, 'market-shop-rejected', { quiet: 'all' });
   await page.getByRole('textbox', { name: /Tes offres/ }).fill('Diamants Free Fire livrés en 10 minutes, 7 j/7.');
   await page.getByRole('button', { name: 'Enregistrer ma boutique' }).click();
   await expect(toast(page, 'Boutique envoyée en vérification.')).toBeVisible();
@@ -178,7 +179,7 @@ test('a new seller creates a shop, is refused, sends it again, is approved, adds
   await expect(toast(page, 'Bannière enregistrée.')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Changer', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Retirer' })).toBeVisible();
-  await shoot(page, 'shop-verified');
+  await shoot(page, 'market-shop-verified', { quiet: 'all' });
 
   // An offer, seen by a buyer in "Offres" and on the shop's page.
   await page.goto('/my-listings');
@@ -189,7 +190,7 @@ test('a new seller creates a shop, is refused, sends it again, is approved, adds
   await dialog.getByRole('textbox', { name: 'À quel prix ?' }).fill('abc');
   await dialog.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(dialog.getByText('Prix invalide')).toBeVisible();
-  await shoot(page, 'offer-dialog');
+  await shoot(page, 'market-offer-dialog', { quiet: 'all' });
   await expectNoSeriousAxeFindings(page, { label: 'marketplace, offer dialog' });
   await dialog.getByRole('textbox', { name: 'À quel prix ?' }).fill(' 2500 ');
   await dialog.getByRole('textbox', { name: 'Un détail à ajouter ?' }).fill('Paiement Wave ou Orange Money.');
@@ -197,7 +198,7 @@ test('a new seller creates a shop, is refused, sends it again, is approved, adds
   await expect(toast(page, 'Offre publiée.')).toBeVisible();
   const row = page.getByRole('listitem').filter({ hasText: '310 diamants' });
   await expect(row).toContainText('Free Fire · 2500 FCFA');
-  await shoot(page, 'offers-editor');
+  await shoot(page, 'market-offers-editor', { quiet: 'all' });
 
   const b = await phone(browser, demo.awa, '/sellers');
   await b.page.getByRole('tab', { name: 'Offres' }).click();
@@ -229,7 +230,7 @@ test('a new seller creates a shop, is refused, sends it again, is approved, adds
   await page.goto('/my-shop');
   await expect(page.getByRole('note', { name: 'Boutique suspendue' })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Ta boutique est suspendue : la bannière ne peut pas être modifiée.')).toBeVisible();
-  await shoot(page, 'shop-suspended');
+  await shoot(page, 'market-shop-suspended', { quiet: 'all' });
   await b.context.close();
   await s.context.close();
 });

@@ -1,15 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { api, newUser, type TestUser } from './support/chat_world';
-import { demo, phone, type Account } from './support/market_world';
+import { callAs, demo, phone, shoot } from './support/demo_phones';
+import { newUser, type TestUser } from './support/chat_world';
 import { server } from './support/ports';
 import { expectNoSeriousAxeFindings } from './support/axe';
-import { settled } from './support/settle';
-import { expectSoundLayoutOnPhones } from './support/layout_check';
 
 // Moderation with the demo world: the moderator, a new seller, a buyer, a reporting player and a
 // banned organiser, each on a phone of his own.
-
-const moussa: Account = { email: 'moussa.diallo@kibbo.test', password: 'kibbo-demo' };
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${server}/__test/reset`)).ok()).toBe(true);
@@ -20,28 +16,16 @@ const shopCard = (page: Page, name: string) => page.getByRole('article', { name 
 const chip = (page: Page, name: string) => page.getByRole('group', { name: 'Statut des boutiques' }).getByRole('button', { name });
 
 /** The page at 360 px in the light and the dark theme. */
-async function shoot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  await expect(page.getByRole('status')).toHaveText('', { timeout: 8_000 });
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await settled(page);
-    await page.screenshot({ path: `e2e/screenshots/admin-${name}-${colorScheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await expectSoundLayoutOnPhones(page, { label: name });
-}
-
 async function newSeller(request: APIRequestContext): Promise<TestUser> {
   const user = await newUser(request, 'Ousmane Diop');
-  await api(request, user, 'PATCH', '/me', { accountType: 'seller' });
+  await callAs(request, user, 'PATCH', '/me', { accountType: 'seller' });
   return user;
 }
 
 test('a shop from its sending through refusal, approval, suspension and restoration', async ({ browser, request }) => {
   test.setTimeout(150_000);
   const seller = await newSeller(request);
-  const s = await phone(browser, { email: seller.email, password: seller.password }, '/my-shop');
+  const s = await phone(browser, seller, '/my-shop');
   const shopName = `Diop Recharges ${Date.now() % 100000}`;
   await expect(s.page.getByRole('button', { name: 'Enregistrer ma boutique' })).toBeVisible({ timeout: 20_000 });
   await s.page.getByRole('textbox', { name: /Ta boutique/ }).fill(shopName);
@@ -56,7 +40,7 @@ test('a shop from its sending through refusal, approval, suspension and restorat
   await expect(card).toBeVisible({ timeout: 20_000 });
   await expect(card).toContainText('Ousmane Diop · confiance');
   await expect(card).toContainText('0 offre');
-  await shoot(m.page, 'shops-pending');
+  await shoot(m.page, 'admin-shops-pending', { quiet: 'all' });
   await expectNoSeriousAxeFindings(m.page, { label: 'moderation, shops' });
   await card.getByRole('button', { name: 'Refuser' }).click();
   const prompt = m.page.getByRole('dialog', { name: `Refuser ${shopName} ?` });
@@ -72,7 +56,7 @@ test('a shop from its sending through refusal, approval, suspension and restorat
   await chip(m.page, 'Refusées').click();
   await expect(card).toContainText('Refusée : Indique tes délais de livraison.', { timeout: 20_000 });
   await expect(card.getByRole('button')).toHaveText(['Voir', 'Valider']);
-  await shoot(m.page, 'shops-rejected');
+  await shoot(m.page, 'admin-shops-rejected', { quiet: 'all' });
 
   // The seller reads the reason in his editor, corrects and sends it again.
   await s.page.goto('/my-shop');
@@ -95,7 +79,7 @@ test('a shop from its sending through refusal, approval, suspension and restorat
   // Suspended: gone from the marketplace; restored: back.
   await chip(m.page, 'En ligne').click();
   await expect(card).toBeVisible({ timeout: 20_000 });
-  await shoot(m.page, 'shops-verified');
+  await shoot(m.page, 'admin-shops-verified', { quiet: 'all' });
   await card.getByRole('button', { name: 'Suspendre' }).click();
   const confirmation = m.page.getByRole('dialog', { name: `Suspendre ${shopName} ?` });
   await expect(confirmation).toContainText('Elle disparaît pour les joueurs et ne reçoit plus de messages.');
@@ -107,7 +91,7 @@ test('a shop from its sending through refusal, approval, suspension and restorat
 
   await chip(m.page, 'Suspendues').click();
   await expect(card.getByRole('button')).toHaveText(['Voir', 'Rétablir'], { timeout: 20_000 });
-  await shoot(m.page, 'shops-suspended');
+  await shoot(m.page, 'admin-shops-suspended', { quiet: 'all' });
   await card.getByRole('button', { name: 'Rétablir' }).click();
   await expect(toast(m.page, 'Boutique rétablie.')).toBeVisible();
   await expect(card).toHaveCount(0);
@@ -156,7 +140,7 @@ test('reports of a tournament and an offer: the tournament opened, its organiser
   // "Voir" opens the tournament's page by its code.
   await tournamentTile.getByRole('button', { expanded: false }).click();
   await expect(tournamentTile.getByRole('button', { name: 'Annuler le tournoi' })).toBeVisible();
-  await shoot(m.page, 'reports-open');
+  await shoot(m.page, 'admin-reports-open', { quiet: 'all' });
   await expectNoSeriousAxeFindings(m.page, { label: 'moderation, reports' });
   await tournamentTile.getByRole('button', { name: 'Voir' }).click();
   await expect(m.page).toHaveURL(/\/t\/FF7BMK2$/);
@@ -172,7 +156,7 @@ test('reports of a tournament and an offer: the tournament opened, its organiser
   await banPrompt.getByRole('button', { name: 'Bannir' }).click();
   await expect(toast(m.page, 'Compte banni.')).toBeVisible();
 
-  const o = await phone(browser, moussa, '/profile/edit');
+  const o = await phone(browser, demo.moussa, '/profile/edit');
   const name = o.page.getByRole('textbox', { name: /nom/i }).first();
   await expect(name).toBeVisible({ timeout: 20_000 });
   await name.fill('Moussa D.');
@@ -194,7 +178,7 @@ test('reports of a tournament and an offer: the tournament opened, its organiser
   await expect(offerTile).toHaveCount(0);
   await m.page.getByRole('group', { name: 'Statut des signalements' }).getByRole('button', { name: 'Validés' }).click();
   await expect(m.page.getByRole('list', { name: 'Signalements : Validés' }).getByRole('article', { name: 'Tournoi · Coupe Free Fire de Bamako (FF7BMK2)' })).toBeVisible({ timeout: 20_000 });
-  await shoot(m.page, 'reports-resolved');
+  await shoot(m.page, 'admin-reports-resolved', { quiet: 'all' });
   for (const x of [p, m, o]) await x.context.close();
 });
 
@@ -203,6 +187,6 @@ test('a player who is not a moderator sees the refusal', async ({ browser }) => 
   const panel = p.page.getByRole('tabpanel', { name: 'Boutiques' });
   await expect(panel.getByRole('button', { name: 'Réessayer' })).toBeVisible({ timeout: 20_000 });
   await expect(panel).toContainText(/modérat/i);
-  await shoot(p.page, 'refused');
+  await shoot(p.page, 'admin-refused', { quiet: 'all' });
   await p.context.close();
 });

@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { shoot } from './support/demo_phones';
 import { emulator, server } from './support/ports';
-import { settled } from './support/settle';
-import { expectSoundLayoutOnPhones } from './support/layout_check';
 
 // The profile tab and its editor through the real app, the stand-in server and the auth emulator.
 // Each test signs in a fresh user of its own, in its own browser context.
@@ -62,22 +61,11 @@ async function openProfile(page: Page, user: FreshUser) {
 }
 
 /** The page at 360 px in the light and the dark theme; the app follows the system's. */
-async function shoot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await settled(page);
-    await page.screenshot({ path: `e2e/screenshots/profile-${name}-${colorScheme}.png`, fullPage: false });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await expectSoundLayoutOnPhones(page, { label: name });
-}
-
 /** The tab's list scrolls inside its own box: a screenshot of each screenful. */
 async function shootScrolled(page: Page, name: string) {
-  await shoot(page, `${name}-top`);
+  await shoot(page, `profile-${name}-top`);
   await page.locator('[data-pull-refresh]').first().evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await shoot(page, `${name}-bottom`);
+  await shoot(page, `profile-${name}-bottom`);
   await page.locator('[data-pull-refresh]').first().evaluate((el) => (el.scrollTop = 0));
 }
 
@@ -101,7 +89,7 @@ test('a player links the ID of a plain game, sees its row and unlinks it', async
 
   await page.getByRole('button', { name: 'Free Fire', exact: true }).click();
   await expect(dialog(page, 'Mon ID Free Fire').getByText('Mon ID Free Fire')).toBeVisible();
-  await shoot(page, 'game-id-dialog');
+  await shoot(page, 'profile-game-id-dialog');
   await dialog(page, 'Mon ID Free Fire').getByRole('textbox', { name: 'ID joueur' }).fill(' 512348876 ');
   await dialog(page, 'Mon ID Free Fire').getByRole('textbox', { name: 'Pseudo dans le jeu (optionnel)' }).fill('Kadi223');
   await dialog(page, 'Mon ID Free Fire').getByRole('button', { name: 'Enregistrer' }).click();
@@ -147,7 +135,7 @@ test('name, username (taken, then free) and country are saved and shown on the t
   await expect(page.getByText('Disponible')).toBeVisible();
   await page.getByRole('combobox', { name: 'Pays' }).click();
   await page.getByRole('listbox', { name: 'Pays' }).getByRole('option', { name: 'Bénin' }).click();
-  await shoot(page, 'editor');
+  await shoot(page, 'profile-editor');
 
   await page.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(page).toHaveURL(/\/profile$/);
@@ -178,7 +166,7 @@ test('a seller adds and removes a photo through the file chooser', async ({ page
   const media = (await (await request.get(`${server}/__test/data/media`)).json()) as { items: { contentType: string }[] };
   expect(media.items.at(-1)?.contentType).toBe('image/png');
   await expect(page.getByText('Choisir un avatar plus bas remplace ta photo.')).toBeVisible();
-  await shoot(page, 'editor-photo');
+  await shoot(page, 'profile-editor-photo');
 
   await page.getByRole('button', { name: 'Retirer' }).click();
   await expect(page.getByRole('button', { name: 'Ajouter une photo' })).toBeVisible();

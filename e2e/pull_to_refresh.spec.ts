@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { requestsTo, resetServer, signedInPhone } from './support/demo_phones';
+import { phone, requestsTo, resetServer } from './support/demo_phones';
 
 // Pulling the tournaments tab down with a mouse, from a featured card: the pull refreshes, the card stays closed.
 
@@ -8,7 +8,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a mouse drag down from a featured card refreshes the tab and opens nothing; a click opens the card', async ({ browser, request }) => {
-  const { context, page } = await signedInPhone(browser, 'awa');
+  const { context, page } = await phone(browser, 'awa');
   const carousel = page.getByRole('region', { name: 'Tournois à la une' });
   const card = carousel.getByRole('button').first();
   await expect(card).toBeVisible({ timeout: 15_000 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { requestsTo, resetServer, shoot, signedInPhone, toast } from './support/demo_phones';
+import { phone, requestsTo, resetServer, shoot, toast } from './support/demo_phones';
 
 // The tournament form in the built app: an organiser publishes a tournament that another phone's
 // tab shows without reloading, then changes one; the request log shows what was sent.
@@ -9,14 +9,14 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('an organiser publishes through the form, lands on its page, and back returns to the tab; another tab shows it live', async ({ browser, request }) => {
-  const moussa = await signedInPhone(browser, 'moussa');
-  const awa = await signedInPhone(browser, 'awa');
+  const moussa = await phone(browser, 'moussa');
+  const awa = await phone(browser, 'awa');
   await expect(awa.page.getByRole('heading', { name: 'Tous les tournois' })).toBeVisible({ timeout: 15_000 });
 
   const page = moussa.page;
   await page.getByRole('button', { name: 'Organiser un tournoi' }).first().click();
   await expect(page.getByRole('heading', { name: 'Organiser un tournoi' })).toBeVisible();
-  await shoot(page, 'form-create');
+  await shoot(page, 'form-create', { quiet: 'welcome' });
 
   await page.getByRole('textbox', { name: 'Ton tournoi' }).fill('Coupe du jeudi soir');
   await page.getByRole('group', { name: 'Tu joues à quoi ?' }).getByRole('button', { name: 'Free Fire' }).click();
@@ -29,7 +29,7 @@ test('an organiser publishes through the form, lands on its page, and back retur
   await page.getByRole('listbox', { name: 'Confirmation de présence' }).getByRole('option', { name: /^30 min avant le début/ }).click();
   await page.getByRole('textbox', { name: "Ce qu'on gagne, les horaires, comment te joindre…" }).fill('  Lots : 5 000 diamants  ');
   await page.evaluate(() => document.querySelector('form')?.scrollTo(0, 1e6));
-  await shoot(page, 'form-create-bottom');
+  await shoot(page, 'form-create-bottom', { quiet: 'welcome' });
   await page.getByRole('button', { name: "C'est parti, on publie !" }).click();
 
   await expect(page).toHaveURL(/\/t\/[A-Z0-9]{7}$/, { timeout: 15_000 });
@@ -54,14 +54,14 @@ test('an organiser publishes through the form, lands on its page, and back retur
 });
 
 test('an organiser changes only the title: the change holds the title alone', async ({ browser, request }) => {
-  const { context, page } = await signedInPhone(browser, 'moussa');
+  const { context, page } = await phone(browser, 'moussa');
   await page.goto('/t/FF7BMK2');
   await expect(page.getByRole('heading', { name: 'Coupe Free Fire de Bamako' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: "Plus d'actions" }).click();
   await page.getByRole('menu', { name: 'Coupe Free Fire de Bamako' }).getByRole('menuitem', { name: 'Modifier le tournoi' }).click();
   await expect(page.getByRole('heading', { name: 'Modifier le tournoi' })).toBeVisible();
   await expect(page.getByText('Le jeu ne change plus une fois le tournoi publié.')).toBeVisible();
-  await shoot(page, 'form-edit');
+  await shoot(page, 'form-edit', { quiet: 'welcome' });
 
   const title = page.getByRole('textbox', { name: 'Ton tournoi' });
   await expect(title).toHaveValue('Coupe Free Fire de Bamako');

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { demo, demoPassword, resetServer, type Who } from './support/demo_phones';
-import { callAs, createTournament, openTournament, shoot, toast } from './support/tournament_pages';
+import { callAs, demo, demoPassword, resetServer, shoot, type Who } from './support/demo_phones';
+import { createTournament, openTournament, toast } from './support/tournament_pages';
 import { seriousAxeFindings } from './support/axe';
 
 // The tournament page in the built app, against the stand-in server and the auth emulator. Each
@@ -44,7 +44,7 @@ test('a visitor opens a tournament, shares it, has no menu, and registering lead
   await openTournament(page, 'FF7BMK2', 'Coupe Free Fire de Bamako');
   await expect(page.getByRole('button', { name: 'Copier le code FF7BMK2' })).toBeVisible();
   await expect(page.getByRole('button', { name: "Plus d'actions" })).toHaveCount(0);
-  await shoot(page, 'tournament-visitor');
+  await shoot(page, 'tournament-visitor', { quiet: 'all' });
 
   await page.getByRole('button', { name: 'Partager' }).click();
   await expect.poll(() => sharedTexts(page)).toHaveLength(1);
@@ -75,7 +75,7 @@ test('a player registers and checks in while another phone sees the places chang
   await expect(toast(awa.page, "Présence confirmée. À tout à l'heure !")).toBeVisible();
   await expect(awa.page.getByRole('main').getByText('Présence confirmée.', { exact: true })).toBeVisible();
   await expect(awa.page.getByRole('button', { name: 'Groupe du tournoi' })).toBeVisible();
-  await shoot(awa.page, 'tournament-player', awa.page.getByRole('button', { name: 'Groupe du tournoi' }));
+  await shoot(awa.page, 'tournament-player', { quiet: 'all', show: awa.page.getByRole('button', { name: 'Groupe du tournoi' }) });
   await awa.context.close();
   await watcher.context.close();
 });
@@ -109,7 +109,7 @@ test('a captain creates a team, a second player joins with its code, and the cap
   expect(invitation).toMatch(new RegExp(`^🤝 Rejoins mon équipe « Les Gazelles » pour Duo eFootball du test \\(eFootball\\) sur Kibbo Kite\\.\\nCode de l'équipe : ${code}\\nhttp\\S+/t/${t.slug}$`));
   expect(code).toMatch(/^[A-Z0-9]{6}$/);
   await expect(captain.page.getByRole('button', { name: 'Dissoudre mon équipe' })).toBeVisible();
-  await shoot(captain.page, 'tournament-captain', captain.page.getByRole('button', { name: 'Groupe du tournoi' }));
+  await shoot(captain.page, 'tournament-captain', { quiet: 'all', show: captain.page.getByRole('button', { name: 'Groupe du tournoi' }) });
 
   await mate.page.reload();
   await expect(mate.page.getByRole('heading', { name: t.title })).toBeVisible({ timeout: 15_000 });
@@ -152,7 +152,7 @@ test('the organiser cancels after a confirmation that says "Retour"', async ({ b
   const { context, page } = await newPhone(browser);
   await signIn(page, 'moussa');
   await openTournament(page, t.slug, t.title);
-  await shoot(page, 'tournament-organiser', page.getByRole('button', { name: 'Groupe du tournoi' }));
+  await shoot(page, 'tournament-organiser', { quiet: 'all', show: page.getByRole('button', { name: 'Groupe du tournoi' }) });
 
   await page.getByRole('button', { name: "Plus d'actions" }).click();
   const menu = page.getByRole('menu', { name: t.title });
@@ -210,10 +210,10 @@ test('two players declare the same score with their screenshots and the tile sho
   await expect(aminata.page.getByRole('button', { name: / contre .*Score déclaré$/ })).toBeVisible({ timeout: 5_000 });
   await declare(aminata.page, '2', '1');
   for (const page of [awa.page, aminata.page]) await expect(page.getByRole('button', { name: / contre .*, 2 - 1$/ })).toBeVisible({ timeout: 5_000 });
-  await shoot(aminata.page, 'tournament-validated-match', aminata.page.getByRole('button', { name: ' contre ' }));
+  await shoot(aminata.page, 'tournament-validated-match', { quiet: 'all', show: aminata.page.getByRole('button', { name: ' contre ' }) });
   await aminata.page.getByRole('button', { name: / contre / }).click();
   await expect(aminata.page.getByRole('dialog', { name: / contre / }).getByText('Validé', { exact: true })).toBeVisible();
-  await shoot(aminata.page, 'tournament-sheet-player');
+  await shoot(aminata.page, 'tournament-sheet-player', { quiet: 'all' });
   await awa.context.close();
   await aminata.context.close();
 });

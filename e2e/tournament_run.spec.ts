@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { demo, resetServer, signedInPhone, type Phone, type Who } from './support/demo_phones';
+import { callAs, demo, phone, type Phone, resetServer, shoot, type Who } from './support/demo_phones';
 import { server } from './support/ports';
-import { callAs, createTournament, openTournament, shoot, toast } from './support/tournament_pages';
+import { createTournament, openTournament, toast } from './support/tournament_pages';
 
 // Whole tournaments played by the demo accounts, each on a phone of its own, against the stand-in
 // server and the auth emulator: a cup from check-in to its winner, a points tournament entered by
@@ -93,12 +93,12 @@ test('a cup with check-in: filled, started, declared, disputed and settled, a fo
   const t = await createTournament(request, { title: 'Coupe du soir à quatre', description: played, checkInMinutes: 30, matchForfeitMinutes: forfeitMinutes });
 
   // The referee reads the forfeit delay on his device clock, which the test moves with the server's.
-  const moussa = await signedInPhone(browser, 'moussa', (context) => context.clock.install());
+  const moussa = await phone(browser, 'moussa', undefined, { setUp: (context) => context.clock.install() });
   const players: Record<'awa' | 'aminata' | 'seydou' | 'ibrahim', Phone> = {
-    awa: await signedInPhone(browser, 'awa', countConfetti),
-    aminata: await signedInPhone(browser, 'aminata'),
-    seydou: await signedInPhone(browser, 'seydou'),
-    ibrahim: await signedInPhone(browser, 'ibrahim', countConfetti),
+    awa: await phone(browser, 'awa', undefined, { setUp: countConfetti }),
+    aminata: await phone(browser, 'aminata'),
+    seydou: await phone(browser, 'seydou'),
+    ibrahim: await phone(browser, 'ibrahim', undefined, { setUp: countConfetti }),
   };
   const [awa, aminata, seydou, ibrahim] = [players.awa.page, players.aminata.page, players.seydou.page, players.ibrahim.page];
   const name = (w: Who) => demo[w].name;
@@ -131,13 +131,13 @@ test('a cup with check-in: filled, started, declared, disputed and settled, a fo
   await declare(awa, name('awa'), name('aminata'), ['2', '1'], async (dialog) => {
     await dialog.getByRole('button', { name: 'Envoyer' }).click();
     await expect(dialog.getByText("Ajoute la capture d'écran de fin de match.")).toBeVisible();
-    await shoot(awa, 'run-score-dialog-error');
+    await shoot(awa, 'run-score-dialog-error', { quiet: 'all' });
   });
   await expect(tile(aminata, name('awa'), name('aminata'))).toHaveAccessibleName(/, Score déclaré$/, { timeout: 10_000 });
   const reported = await openSheet(aminata, name('awa'), name('aminata'));
   await expect(reported.getByText(`${name('awa')} 2 - 1 ${name('aminata')}`)).toBeVisible();
   await expect(reported.getByText(/^Sans réponse de l'adversaire, ce score sera validé /)).toBeVisible();
-  await shoot(aminata, 'run-sheet-player');
+  await shoot(aminata, 'run-sheet-player', { quiet: 'all' });
   await reported.getByRole('button', { name: 'Voir la capture' }).click();
   const proof = aminata.getByRole('dialog', { name: "Capture d'écran" });
   await expect(proof.getByRole('img')).toBeVisible();
@@ -155,21 +155,21 @@ test('a cup with check-in: filled, started, declared, disputed and settled, a fo
   const disputed = await openSheet(ibrahim, name('seydou'), name('ibrahim'));
   await expect(disputed.getByText('Litige', { exact: true })).toBeVisible();
   await expect(disputed.getByRole('button', { name: 'Trancher (organisateur)' })).toHaveCount(0);
-  await shoot(ibrahim, 'run-sheet-dispute');
+  await shoot(ibrahim, 'run-sheet-dispute', { quiet: 'all' });
   await closeSheet(ibrahim);
 
   // The organiser, who does not play it, settles it; his dialog refuses a draw first.
   const refereed = await openSheet(moussa.page, name('seydou'), name('ibrahim'));
   await expect(refereed.getByRole('button', { name: 'Lire la discussion des joueurs' })).toBeVisible();
   await expect(refereed.getByRole('button', { name: 'Déclarer le score' })).toHaveCount(0);
-  await shoot(moussa.page, 'run-sheet-referee');
+  await shoot(moussa.page, 'run-sheet-referee', { quiet: 'all' });
   await refereed.getByRole('button', { name: 'Trancher (organisateur)' }).click();
   const final = moussa.page.getByRole('dialog', { name: 'Score définitif' });
   await final.getByRole('textbox', { name: name('seydou') }).fill('1');
   await final.getByRole('textbox', { name: name('ibrahim') }).fill('1');
   await final.getByRole('button', { name: 'Envoyer' }).click();
   await expect(final.getByText('Pas de match nul en élimination directe.')).toBeVisible();
-  await shoot(moussa.page, 'run-referee-dialog-error');
+  await shoot(moussa.page, 'run-referee-dialog-error', { quiet: 'all' });
   await final.getByRole('textbox', { name: name('seydou') }).fill('0');
   await final.getByRole('textbox', { name: name('ibrahim') }).fill('2');
   await final.getByRole('button', { name: 'Envoyer' }).click();
@@ -201,7 +201,7 @@ test('a cup with check-in: filled, started, declared, disputed and settled, a fo
   }
   await expect.poll(() => bursts(awa)).toBe(awaBefore + 1);
   expect(await bursts(ibrahim)).toBe(ibrahimBefore);
-  await shoot(awa, 'run-cup-winner', awa.getByText('VAINQUEUR', { exact: true }));
+  await shoot(awa, 'run-cup-winner', { quiet: 'all', show: awa.getByText('VAINQUEUR', { exact: true }) });
   for (const phone of [moussa, ...Object.values(players)]) await phone.context.close();
 });
 
@@ -212,8 +212,8 @@ test('a points tournament: the organiser enters the points, the board orders the
   for (const who of ['awa', 'aminata', 'seydou'] as const) await callAs(request, who, 'POST', `/tournaments/${t.id}/join`);
   await callAs(request, 'moussa', 'POST', `/tournaments/${t.id}/start`);
 
-  const moussa = await signedInPhone(browser, 'moussa');
-  const awa = await signedInPhone(browser, 'awa');
+  const moussa = await phone(browser, 'moussa');
+  const awa = await phone(browser, 'awa');
   for (const phone of [moussa, awa]) await openTournament(phone.page, t.slug, t.title);
   const board = (page: Page) => page.getByRole('region', { name: 'Participants et points' }).getByRole('button');
   await expect(board(awa.page)).toHaveText([/Awa Traoré/, /Aminata Koné/, /Seydou Keïta/]);
@@ -240,7 +240,7 @@ test('a points tournament: the organiser enters the points, the board orders the
   await dialog.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(dialog).toBeHidden();
   await expect.poll(() => labels(awa.page), { timeout: 10_000 }).toEqual(['1er Seydou Keïta, 31 pts', '2e Aminata Koné, 30 pts', '3e Awa Traoré · toi, 12 pts']);
-  await shoot(awa.page, 'run-points-board', board(awa.page).last());
+  await shoot(awa.page, 'run-points-board', { quiet: 'all', show: board(awa.page).last() });
 
   await moussa.page.getByRole('button', { name: 'Terminer le tournoi' }).click();
   const confirmFinish = moussa.page.getByRole('dialog', { name: 'Terminer le tournoi ?' });
@@ -253,7 +253,7 @@ test('a points tournament: the organiser enters the points, the board orders the
 });
 
 test('the fetches read the planted games: a series match validated, a points tournament finished', async ({ browser, request }) => {
-  const awa = await signedInPhone(browser, 'awa');
+  const awa = await phone(browser, 'awa');
   const page = awa.page;
   const game = (winnerId: string) => ({ winnerId, mode: 'gemGrab', map: 'Mine hard-rock', playedAt: new Date().toISOString() });
 
@@ -294,7 +294,7 @@ test('the fetches read the planted games: a series match validated, a points tou
   const rows = page.getByRole('region', { name: 'Participants et points' }).getByRole('button');
   await expect.poll(() => rows.evaluateAll((r) => r.map((x) => x.getAttribute('aria-label')))).toEqual(['1er Awa Traoré · toi, 18 pts', '2e Kofi Mensah, 14 pts', '3e Fatou Ndiaye, 7 pts']);
   await expect(rows.first()).toContainText('2/2 parties · places 3, 1');
-  await shoot(page, 'run-points-board-fetched', rows.last());
+  await shoot(page, 'run-points-board-fetched', { quiet: 'all', show: rows.last() });
   await plant(request, 't-bs-showdown', (t) => ({ participants: (t.participants as Json[]).map((p) => (p.userId === 'u-fatou' ? { ...p, showdownGames: players([4, 1])[0].showdownGames } : p)) }));
   await page.getByRole('button', { name: 'Récupérer les points' }).click();
   await expect(toast(page, 'Toutes les parties sont jouées : tournoi terminé !')).toBeVisible();
@@ -314,7 +314,7 @@ test('on a short phone the match sheet keeps its details within reach beside its
   test.setTimeout(90_000);
   // The Dakar league held as it is: Awa's declared score waiting for Fatou, then the same score
   // declared by Fatou for Awa to answer, and a dispute its organiser, Ibrahim, settles.
-  const awa = await signedInPhone(browser, 'awa');
+  const awa = await phone(browser, 'awa');
   // On a taller phone, beside its four actions the body keeps 160 px of its details and scrolls
   // to the rest of them.
   await awa.page.setViewportSize({ width: 360, height: 800 });
@@ -324,7 +324,7 @@ test('on a short phone the match sheet keeps its details within reach beside its
   const kept = await sheetShare(waiting);
   expect(kept.together).toBe(false);
   expect(kept.body).toBeGreaterThanOrEqual(Math.min(160, kept.content) - 1);
-  await shoot(awa.page, 'run-sheet-short-waiting');
+  await shoot(awa.page, 'run-sheet-short-waiting', { quiet: 'all' });
   await closeSheet(awa.page);
 
   // At 360 × 640, the five actions that answer a score leave no 160 px: the details and the
@@ -339,7 +339,7 @@ test('on a short phone the match sheet keeps its details within reach beside its
   const whole = await sheetShare(answer);
   expect(whole.together).toBe(true);
   expect(whole.body).toBeGreaterThanOrEqual(whole.content - 1);
-  await shoot(awa.page, 'run-sheet-short-answer');
+  await shoot(awa.page, 'run-sheet-short-answer', { quiet: 'all' });
   for (const part of [answer.getByText('Déclaré par Fatou Ndiaye'), answer.getByRole('button').last()]) {
     await part.scrollIntoViewIfNeeded();
     await expect(part).toBeInViewport({ ratio: 1 });
@@ -349,7 +349,7 @@ test('on a short phone the match sheet keeps its details within reach beside its
 
   // The referee's sheet of the dispute, at 320 × 568: seven actions leave no 160 px, so the
   // details and the actions scroll as one, each reached in turn.
-  const ibrahim = await signedInPhone(browser, 'ibrahim');
+  const ibrahim = await phone(browser, 'ibrahim');
   await ibrahim.page.setViewportSize({ width: 320, height: 568 });
   await openTournament(ibrahim.page, 'BS4DKR8', 'Ligue Brawl Stars de Dakar');
   const referee = await openSheet(ibrahim.page, 'Kofi Mensah', 'Oumar Sangaré');
@@ -357,7 +357,7 @@ test('on a short phone the match sheet keeps its details within reach beside its
   const together = await sheetShare(referee);
   expect(together.together).toBe(true);
   expect(together.body).toBeGreaterThanOrEqual(together.content - 1);
-  await shoot(ibrahim.page, 'run-sheet-short-referee');
+  await shoot(ibrahim.page, 'run-sheet-short-referee', { quiet: 'all' });
   for (const part of [referee.getByText('Déclaré par Kofi Mensah'), referee.getByText('Déclaré par Oumar Sangaré'), referee.getByRole('button', { name: 'Trancher (organisateur)' }), referee.getByRole('button').last()]) {
     await part.scrollIntoViewIfNeeded();
     await expect(part).toBeInViewport({ ratio: 1 });
@@ -370,7 +370,7 @@ test('at 640 px high the score dialog brings its screenshot and its error into v
   const t = await createTournament(request, { title: 'Coupe courte', description: played });
   for (const w of ['awa', 'aminata'] as const) await callAs(request, w, 'POST', `/tournaments/${t.id}/join`);
   await callAs(request, 'moussa', 'POST', `/tournaments/${t.id}/start`);
-  const awa = await signedInPhone(browser, 'awa');
+  const awa = await phone(browser, 'awa');
   await openTournament(awa.page, t.slug, t.title);
   const sheet = await openSheet(awa.page, demo.awa.name, demo.aminata.name);
   await sheet.getByRole('button', { name: 'Déclarer le score' }).click();
@@ -386,6 +386,6 @@ test('at 640 px high the score dialog brings its screenshot and its error into v
   const error = dialog.getByRole('alert');
   await expect(error).toHaveText('Pas de match nul en élimination directe.');
   await expect(error).toBeInViewport({ ratio: 0.99 });
-  await shoot(awa.page, 'run-score-dialog-short-error');
+  await shoot(awa.page, 'run-score-dialog-short-error', { quiet: 'all' });
   await awa.context.close();
 });

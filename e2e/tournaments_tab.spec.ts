@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { plantTournaments, requestsTo, resetServer, shoot, signedInPhone } from './support/demo_phones';
+import { phone, plantTournaments, requestsTo, resetServer, shoot } from './support/demo_phones';
 
 // The tournaments tab in the built app: the carousel and the list, a tournament opened from a pasted
 // invitation link, and the list paged to its end.
@@ -9,15 +9,15 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a player opens a tournament by pasting its invitation link', async ({ browser }) => {
-  const { context, page } = await signedInPhone(browser, 'awa');
+  const { context, page } = await phone(browser, 'awa');
   await expect(page.getByRole('heading', { name: 'Tous les tournois' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('region', { name: 'Tournois à la une' })).toBeVisible();
-  await shoot(page, 'tab');
+  await shoot(page, 'tab', { quiet: 'welcome' });
 
   await page.getByRole('button', { name: 'Rejoindre avec un code' }).click();
   const dialog = page.getByRole('dialog', { name: 'Rejoindre avec un code' });
   await expect(dialog.getByText('Colle le code reçu ou le lien du tournoi.')).toBeVisible();
-  await shoot(page, 'tab-join');
+  await shoot(page, 'tab-join', { quiet: 'welcome' });
   // As a messaging app hands it over: a trailing "/" and a query with a "/" in it.
   await dialog.getByRole('textbox', { name: 'Code du tournoi' }).fill('https://kibbokite.app/t/ff7bmk2/?via=whatsapp/groupe');
   await dialog.getByRole('button', { name: 'Ouvrir' }).click();
@@ -28,7 +28,7 @@ test('a player opens a tournament by pasting its invitation link', async ({ brow
 
 test('the list pages to its end', async ({ browser, request }) => {
   await plantTournaments(request, 25);
-  const { context, page } = await signedInPhone(browser, 'awa');
+  const { context, page } = await phone(browser, 'awa');
   const list = page.getByRole('list', { name: 'Tous les tournois' });
   // The other tabs are kept alive beside it, with footers of their own.
   const tab = page.locator('main').filter({ has: list });
@@ -43,7 +43,7 @@ test('the list pages to its end', async ({ browser, request }) => {
   await expect(tab.locator('[data-footer="end"]')).toBeAttached();
   const nextPages = (await requestsTo(request, '/tournaments', 'GET')).filter((r) => r.query.cursor !== undefined);
   expect(nextPages).toHaveLength(1);
-  await shoot(page, 'tab-end');
+  await shoot(page, 'tab-end', { quiet: 'welcome' });
 
   // Another game: its own list, and the carousel starts over.
   await tab.locator('[data-pull-refresh]').evaluate((el) => el.scrollTo(0, 0));

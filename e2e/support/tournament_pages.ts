@@ -1,16 +1,7 @@
-// What the tournament page's journeys share: requests in a demo account's name, a tournament made
-// for the test, opening a page by its code, its toasts, and screenshots.
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { tokenOf, type Who } from './demo_phones';
-import { server } from './ports';
-import { settled } from './settle';
-import { expectSoundLayoutOnPhones } from './layout_check';
-
-export async function callAs(request: APIRequestContext, who: Who, method: 'POST' | 'PUT', path: string, data: unknown = {}) {
-  const reply = await request.fetch(`${server}${path}`, { method, data, headers: { Authorization: `Bearer ${await tokenOf(request, who)}` } });
-  expect(reply.ok(), await reply.text()).toBe(true);
-  return (await reply.json()) as Record<string, unknown>;
-}
+// What the tournament page's journeys share: a tournament made for the test, opening a page by
+// its code, and its toasts.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { callAs } from './demo_phones';
 
 export interface Created {
   readonly id: string;
@@ -43,17 +34,3 @@ export async function openTournament(page: Page, slug: string, title: string) {
 
 /** The messenger's bar, one message at a time. */
 export const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
-
-/** The page at 360 px, its layout checked on the phone sizes, in both themes into e2e/screenshots/<file>-<theme>.png, once its toasts are gone; `show` is scrolled into view first. */
-export async function shoot(page: Page, file: string, show?: Locator) {
-  await page.evaluate(() => document.fonts.ready);
-  await expect(page.getByRole('status')).toHaveText('', { timeout: 10_000 });
-  if (show) await show.scrollIntoViewIfNeeded();
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await settled(page);
-    await page.screenshot({ path: `e2e/screenshots/${file}-${colorScheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await expectSoundLayoutOnPhones(page, { label: file });
-}
