@@ -14,7 +14,7 @@ import type {
   UserRecord,
 } from './store';
 import { gameName } from './seed';
-import { isolateName } from './isolated_name';
+import { isolateName } from '../src/design/isolated_name';
 
 type Json = Record<string, unknown>;
 

@@ -21,7 +21,7 @@ import { notificationJson, profileJson } from '../present';
 import { games, isOfficialGame } from '../seed';
 import type { AccountType, Store, UserRecord } from '../store';
 import { nameShape, textFault } from '../text_rules';
-import { isolateName } from '../isolated_name';
+import { isolateName } from '../../src/design/isolated_name';
 
 export const countryCodes = ['ML', 'SN', 'CI', 'BF', 'GN', 'NE', 'TG', 'BJ'];
 const accountTypes: readonly AccountType[] = ['player', 'seller'];

@@ -26,7 +26,7 @@ import { conversationJson, listingJson, reportJson, reportTarget, reviewJson, se
 import type { ConversationRecord, ListingRecord, SellerRecord, UserRecord } from '../store';
 import { reportStatuses, sellerStatuses, type ReportStatus, type SellerStatus } from '../store';
 import { absoluteUrl, bannerUploadLimit, countryCodes, gameOf, storeUpload } from './account';
-import { isolateName } from '../isolated_name';
+import { isolateName } from '../../src/design/isolated_name';
 
 export const currencies = ['XOF', 'GNF', 'EUR'];
 const moderatorsOnly = 'Réservé aux modérateurs.';

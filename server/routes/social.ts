@@ -35,7 +35,7 @@ import { nameShape } from '../text_rules';
 import { ownMediaPath } from './account';
 import type { ConversationRecord, FriendshipRecord, Store, UserRecord } from '../store';
 import { reportTargetTypes, type ReportTargetType } from '../store';
-import { isolateName } from '../isolated_name';
+import { isolateName } from '../../src/design/isolated_name';
 
 export type FriendStatusName = 'friend' | 'incoming' | 'outgoing' | 'none';
 

@@ -37,7 +37,7 @@ import { gameName, isOfficialGame } from '../seed';
 import type { ConversationRecord, MatchRecord, TournamentRecord, UserRecord } from '../store';
 import { tournamentFormats, type TournamentFormat } from '../store';
 import { gameOf, ownMediaPath } from './account';
-import { isolateName } from '../isolated_name';
+import { isolateName } from '../../src/design/isolated_name';
 
 const organizerOnly = "Seul l'organisateur du tournoi peut faire cela.";
 const tournamentMissing = 'Tournoi introuvable.';

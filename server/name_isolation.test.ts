@@ -1,19 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { isolateName as appIsolateName } from '../src/design/isolated_name';
-import { isolateName } from './isolated_name';
 import { fixedNow, testServer, type Json } from './test_helpers';
 
 type Server = ReturnType<typeof testServer>;
 
 const rlo = '\u202E';
-
-it.each(['Awa Traoré', 'عائشة', `${rlo}Kofi`, 'a\u2069b', '\u2067x', '\u2068\u2068y\u2069', 'נועה 2', '🏆 Coupe', ''])(
-  'isolates %j as the app does',
-  (name) => {
-    expect(isolateName(name)).toBe(appIsolateName(name));
-  },
-);
 
 /** Every name the server holds made hostile: an override left open, which would turn what follows. */
 function hostileNames(server: Server): void {
