@@ -140,7 +140,7 @@ test('a message that failed is still there after leaving the chat and coming bac
   await expect(failed).toHaveAttribute('data-status', 'failed');
   await expect(a.page.getByText('Non envoyé · touche pour réessayer')).toBeVisible();
   await failed.click();
-  await a.page.getByRole('menu').getByRole('menuitem', { name: 'Renvoyer' }).click();
+  await a.page.getByRole('menu', { name: 'Message : Oui, à 21 h' }).getByRole('menuitem', { name: 'Renvoyer' }).click();
   await expect(failed).toHaveAttribute('data-status', 'sent');
   const stored = ((await (await request.get(`${server}/__test/data/messages`)).json()) as { items: { conversationId: string; body: string }[] }).items;
   expect(stored.filter((m) => m.conversationId === id && m.body === 'Oui, à 21 h')).toHaveLength(1);

@@ -226,7 +226,7 @@ test("a key on a participant row's button is the button's alone, and the rows ho
   }
   const cases = [
     { who: 'awa', button: 'Signaler ce joueur', dialog: `Signaler ${demo.aminata.name}` },
-    { who: 'moussa', button: 'Retirer du tournoi', dialog: undefined },
+    { who: 'moussa', button: 'Retirer du tournoi', dialog: `Retirer ${demo.aminata.name} ?` },
   ] as const;
   for (const k of cases) {
     const { context, page } = await newPhone(browser);
@@ -243,7 +243,7 @@ test("a key on a participant row's button is the button's alone, and the rows ho
     const address = page.url();
     await button.focus();
     await page.keyboard.press('Enter');
-    const dialog = k.dialog ? page.getByRole('dialog', { name: k.dialog }) : page.getByRole('dialog');
+    const dialog = page.getByRole('dialog', { name: k.dialog });
     await expect(dialog).toBeVisible();
     expect(page.url()).toBe(address);
     await page.keyboard.press('Escape');

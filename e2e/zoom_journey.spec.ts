@@ -51,7 +51,7 @@ test('the four tabs, a conversation and the friends page at 200 %', async ({ bro
   }
   await page.goto('/tournaments');
   await page.getByRole('button', { name: 'Rejoindre avec un code' }).click();
-  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Rejoindre avec un code' })).toBeVisible();
   await shoot(page, 'join-dialog');
   await page.keyboard.press('Escape');
 
