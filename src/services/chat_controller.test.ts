@@ -41,10 +41,25 @@ class FakeApi implements ChatApi {
   failWith: Partial<Record<keyof ChatApi, unknown>> = {};
   private uploads = 0;
 
+  private held = new Map<keyof ChatApi, Promise<void>>();
+
   private record<T>(name: keyof ChatApi, args: unknown[], value: () => T): Promise<T> {
     this.calls.push([name, ...args]);
     if (name in this.failWith) return Promise.reject(this.failWith[name]);
+    const hold = this.held.get(name);
+    if (hold) {
+      this.held.delete(name);
+      return hold.then(value);
+    }
     return Promise.resolve().then(value);
+  }
+
+  /** The next call of `name` waits until released, or fails. */
+  holdNext(name: keyof ChatApi): { release: () => void; fail: (error: unknown) => void } {
+    let release = () => {};
+    let fail: (error: unknown) => void = () => {};
+    this.held.set(name, new Promise<void>((resolve, reject) => ((release = resolve), (fail = reject))));
+    return { release: () => release(), fail: (error) => fail(error) };
   }
 
   names(): string[] {
@@ -263,6 +278,29 @@ describe('ChatController subscription', () => {
     fake.emit(`conversation:${convId}`, 'subscribed');
     await flush();
     expect(ids(controller)).toEqual(['m2', 'm1']);
+    controller.dispose();
+  });
+
+  it.each([
+    ['comes', true],
+    ['fails', false],
+  ])('a confirmation during the first load reads again only once that page %s', async (_, served) => {
+    const api = new FakeApi();
+    api.serverPages.set(undefined, paged([message('m1')], undefined));
+    const fake = new FakeRealtimeChannels();
+    const controller = new ChatController({ api, conversationId: convId, myUserId: me, channelEvents: fake.openChannel });
+    const held = api.holdNext('listMessages');
+    const done = controller.load();
+    fake.emit(`conversation:${convId}`, 'subscribed');
+    await flush();
+    const reads = () => api.names().filter((n) => n === 'listMessages').length;
+    expect(reads()).toBe(1);
+    if (served) held.release();
+    else held.fail(new Error('coupé'));
+    await done;
+    await flush();
+    expect(reads()).toBe(served ? 2 : 1);
+    expect(controller.error !== undefined).toBe(!served);
     controller.dispose();
   });
 

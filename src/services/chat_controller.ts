@@ -95,6 +95,8 @@ export class ChatController {
   private subscription: RealtimeSubscription | undefined;
   /** The channel tells each confirmed subscription, so "reconnected" needs no read of its own. */
   private announced = false;
+  /** How the latest first load ended (true when its page came); a confirmation waits for it. */
+  private firstLoad: Promise<boolean> = Promise.resolve(true);
   private readonly listeners = new Set<() => void>();
   private readonly outbox: ChatOutbox | undefined;
   private stopOutbox: (() => void) | undefined;
@@ -135,6 +137,8 @@ export class ChatController {
 
   /** Never fails: a first load that showed nothing keeps its failure in `error`. */
   async load(): Promise<void> {
+    let settle: (ok: boolean) => void = () => {};
+    this.firstLoad = new Promise<boolean>((resolve) => (settle = resolve));
     this.loading = true;
     this.error = undefined;
     // At once: a message stored between the page's answer and a later subscription would be missed.
@@ -171,9 +175,11 @@ export class ChatController {
       this.nextCursor = page.nextCursor;
       this.loading = false;
       this.markRead();
+      settle(true);
     } catch (error) {
       if (this.loading) this.error = error;
       this.loading = false;
+      settle(false);
     }
     this.notify();
   }
@@ -395,7 +401,11 @@ export class ChatController {
       case 'subscribed':
         // Whatever was stored before the server began to forward events is in the newest page.
         this.announced = true;
-        void this.refreshLatest();
+        // After the page being read, if it came: a read beside a first load that then fails would
+        // hide that failure, and after one "Réessayer" reads everything again anyway.
+        void this.firstLoad.then((ok) => {
+          if (ok && !this.disposed) return this.refreshLatest();
+        });
         return;
       case 'reconnected':
         if (!this.announced) void this.refreshLatest();
