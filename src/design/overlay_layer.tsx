@@ -10,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type HTMLAttributes,
   type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
@@ -343,59 +344,91 @@ function Barrier({ onTap, leaving }: { onTap: () => void; leaving: boolean }) {
   return <div ref={ref} role="button" aria-label={barrierLabel} tabIndex={-1} onClick={onTap} style={{ position: 'absolute', inset: 0, background: c.scrim }} />;
 }
 
-function DialogFrame({ entry, fixed, onGone }: { entry: OverlayEntry; fixed: boolean; onGone: () => void }) {
-  const ref = useRef<HTMLDivElement>(null);
+/** What a dialog and a sheet tell their common frame apart from the body they show. */
+interface ModalFrameProps {
+  readonly entry: OverlayEntry;
+  readonly fixed: boolean;
+  readonly onGone: () => void;
+  /** The surface's entrance, played backwards on the way out. */
+  readonly frames: () => Keyframe[];
+  readonly ms: { enter: number; exit: number };
+  /** The moving surface, for the frames that handle it themselves (a sheet's drag). */
+  readonly surface?: RefObject<HTMLDivElement | null>;
+  readonly surfaceProps: Omit<HTMLAttributes<HTMLDivElement>, 'children'>;
+  readonly children: ReactNode;
+}
+
+/** The modal frame both kinds share: the layer, its barrier, the moving surface and their exit. */
+function ModalFrame({ entry, fixed, onGone, frames, ms, surface, surfaceProps, children }: ModalFrameProps) {
+  const own = useRef<HTMLDivElement>(null);
+  const ref = surface ?? own;
   const frame = useRef<HTMLDivElement>(null);
   const onKeyDown = useModal(frame, entry);
-  const motion = KKMotion.useEnabled();
-  useEnterExit(
-    ref,
-    entry.leaving,
-    () => (motion ? [{ opacity: 0, transform: 'scale(0.94)' }, { opacity: 1, transform: 'scale(1)' }] : [{ opacity: 0 }, { opacity: 1 }]),
-    { enter: dialogTransitionMs, exit: dialogTransitionMs },
-    { enter: cssEasing('easeOutCubic'), exit: cssEasing('easeInCubic') },
-    onGone,
-  );
+  useEnterExit(ref, entry.leaving, frames, ms, { enter: cssEasing('easeOutCubic'), exit: cssEasing('easeInCubic') }, onGone);
   return (
     <div
       ref={frame}
-      data-overlay="dialog"
+      data-overlay={entry.kind}
       data-overlay-id={entry.id}
       inert={entry.leaving || undefined}
       onKeyDown={onKeyDown}
       style={{ position: fixed ? 'fixed' : 'absolute', inset: 0, zIndex: overlayZ, pointerEvents: entry.leaving ? 'none' : undefined }}
     >
       <Barrier onTap={() => entry.handle.close()} leaving={entry.leaving} />
-      <div
-        ref={ref}
-        onClick={(e) => {
-          // A tap beside the card (KKDialog lets those through) counts as a barrier tap.
-          if (e.target === e.currentTarget) entry.handle.close();
-        }}
-        style={{ position: 'absolute', inset: 0 }}
-      >
-        {entry.node(entry.handle)}
+      <div ref={ref} {...surfaceProps}>
+        {children}
       </div>
     </div>
+  );
+}
+
+type KindFrameProps = Pick<ModalFrameProps, 'entry' | 'fixed' | 'onGone'>;
+
+function DialogFrame(props: KindFrameProps) {
+  const { entry } = props;
+  const motion = KKMotion.useEnabled();
+  return (
+    <ModalFrame
+      {...props}
+      frames={() => (motion ? [{ opacity: 0, transform: 'scale(0.94)' }, { opacity: 1, transform: 'scale(1)' }] : [{ opacity: 0 }, { opacity: 1 }])}
+      ms={{ enter: dialogTransitionMs, exit: dialogTransitionMs }}
+      surfaceProps={{
+        onClick: (e) => {
+          // A tap beside the card (KKDialog lets those through) counts as a barrier tap.
+          if (e.target === e.currentTarget) entry.handle.close();
+        },
+        style: { position: 'absolute', inset: 0 },
+      }}
+    >
+      {entry.node(entry.handle)}
+    </ModalFrame>
   );
 }
 
 /** A downward drag further than this many px (or a quick flick) closes a sheet. */
 export const sheetDragClosePx = 96;
 
-function SheetFrame({ entry, fixed, onGone }: { entry: OverlayEntry; fixed: boolean; onGone: () => void }) {
+const sheetSurfaceStyle: CSSProperties = {
+  outline: 'none',
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  margin: '0 auto',
+  maxWidth: 640,
+  maxHeight: '85%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: c.surface,
+  color: c.ink,
+  borderRadius: '28px 28px 0 0',
+  overflow: 'hidden',
+};
+
+function SheetFrame(props: KindFrameProps) {
+  const { entry } = props;
   const ref = useRef<HTMLDivElement>(null);
-  const frame = useRef<HTMLDivElement>(null);
-  const onKeyDown = useModal(frame, entry);
   const drag = useRef<{ y: number; t: number; dy: number } | null>(null);
-  useEnterExit(
-    ref,
-    entry.leaving,
-    () => [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
-    { enter: sheetEnterMs, exit: sheetExitMs },
-    { enter: cssEasing('easeOutCubic'), exit: cssEasing('easeInCubic') },
-    onGone,
-  );
   useEffect(() => {
     const el = ref.current;
     // Into the sheet's dialog (its name is read), unless its body already took the focus.
@@ -426,48 +459,25 @@ function SheetFrame({ entry, fixed, onGone }: { entry: OverlayEntry; fixed: bool
     }
   };
   return (
-    <div
-      ref={frame}
-      data-overlay="sheet"
-      data-overlay-id={entry.id}
-      inert={entry.leaving || undefined}
-      onKeyDown={onKeyDown}
-      style={{ position: fixed ? 'fixed' : 'absolute', inset: 0, zIndex: overlayZ, pointerEvents: entry.leaving ? 'none' : undefined }}
+    <ModalFrame
+      {...props}
+      frames={() => [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }]}
+      ms={{ enter: sheetEnterMs, exit: sheetExitMs }}
+      surface={ref}
+      surfaceProps={{ tabIndex: -1, style: sheetSurfaceStyle }}
     >
-      <Barrier onTap={() => entry.handle.close()} leaving={entry.leaving} />
       <div
-        ref={ref}
-        tabIndex={-1}
-        style={{
-          outline: 'none',
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          margin: '0 auto',
-          maxWidth: 640,
-          maxHeight: '85%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: c.surface,
-          color: c.ink,
-          borderRadius: '28px 28px 0 0',
-          overflow: 'hidden',
-        }}
+        data-sheet-handle=""
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+        style={{ flex: 'none', padding: '12px 0 14px', display: 'flex', justifyContent: 'center', touchAction: 'none', cursor: 'grab' }}
       >
-        <div
-          data-sheet-handle=""
-          onPointerDown={onDown}
-          onPointerMove={onMove}
-          onPointerUp={onUp}
-          onPointerCancel={onUp}
-          style={{ flex: 'none', padding: '12px 0 14px', display: 'flex', justifyContent: 'center', touchAction: 'none', cursor: 'grab' }}
-        >
-          <span style={{ width: 36, height: 4, borderRadius: 2, background: c.line }} />
-        </div>
-        {entry.node(entry.handle)}
+        <span style={{ width: 36, height: 4, borderRadius: 2, background: c.line }} />
       </div>
-    </div>
+      {entry.node(entry.handle)}
+    </ModalFrame>
   );
 }
 
