@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { KKSwipeTabView, KKTabs, tabsHeightPx } from '../design/tabs';
 import { cssColors as c } from '../design/tokens';
 import { useNavigator } from '../platform/navigator_view';
-import { AppBar } from '../widgets/entry_chrome';
+import { AppBar, backAction } from '../widgets/entry_chrome';
 import { ReportsTab } from './admin_screen/reports_tab';
 import { ShopsTab } from './admin_screen/shops_tab';
 
@@ -29,7 +29,7 @@ function AdminAppBar({ tab, onTab }: { tab: number; onTab: (index: number) => vo
   const navigator = useNavigator();
   return (
     <div style={{ flex: 'none', minHeight: appBarHeightPx, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-      <AppBar title="Modération" onBack={navigator.canPop() ? () => navigator.pop() : undefined} />
+      <AppBar title="Modération" onBack={backAction(navigator)} />
       <div style={{ height: tabsHeightPx }}>
         <KKTabs labels={tabLabels} index={tab} onChange={onTab} />
       </div>

@@ -17,7 +17,7 @@ import { GameInfo } from '../games';
 import { toast } from '../widgets/common';
 import { useNavigator } from '../platform/navigator_view';
 import type { Navigator } from '../platform/navigator';
-import { AppBar } from '../widgets/entry_chrome';
+import { AppBar, backAction } from '../widgets/entry_chrome';
 import { MessageToasts } from '../widgets/message_toast';
 import { arrowForwardIcon } from '../design/icons/arrow_forward';
 import { bellIcon } from '../design/icons/bell';
@@ -182,7 +182,7 @@ export function DesignGalleryScreen() {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: c.bg, color: c.ink }}>
       <div style={{ flex: 'none' }}>
-        <AppBar title={galleryTitle} onBack={navigator?.canPop() ? () => navigator.pop() : undefined} />
+        <AppBar title={galleryTitle} onBack={backAction(navigator)} />
       </div>
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px 40px' }}>
         {block(

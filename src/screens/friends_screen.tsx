@@ -15,7 +15,7 @@ import type { ApiClient } from '../services/api_client';
 import { attempt, useMounted } from '../widgets/busy_routine';
 import { confirm, toast } from '../widgets/common';
 import { AsyncBlock } from '../widgets/async_view';
-import { AppBar } from '../widgets/entry_chrome';
+import { AppBar, backAction } from '../widgets/entry_chrome';
 import { openConversation } from '../widgets/open_conversation';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { useStateWithRef } from '../widgets/state_with_ref';
@@ -144,7 +144,7 @@ export function FriendsScreen() {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: c.bg, color: c.ink }}>
       <div style={{ flex: 'none' }}>
-        <AppBar title="Amis" onBack={navigator.canPop() ? () => navigator.pop() : undefined} />
+        <AppBar title="Amis" onBack={backAction(navigator)} />
       </div>
       <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <PullToRefresh onRefresh={revalidate}>

@@ -18,7 +18,7 @@ import type { ApiClient } from '../services/api_client';
 import { AsyncView } from '../widgets/async_view';
 import { attempt, useMounted } from '../widgets/busy_routine';
 import { confirm, toast } from '../widgets/common';
-import { AppBar } from '../widgets/entry_chrome';
+import { AppBar, backAction } from '../widgets/entry_chrome';
 import { useFollowedSession } from '../widgets/followed_session';
 import { ShopStatusCard } from '../widgets/shop_status_card';
 import { ListingDialog } from './my_listings_screen/listing_dialog';
@@ -73,7 +73,7 @@ export function MyListingsScreen() {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: c.bg, color: c.ink }}>
       <div style={{ flex: 'none' }}>
-        <AppBar title="Mes offres" onBack={navigator.canPop() ? () => navigator.pop() : undefined} />
+        <AppBar title="Mes offres" onBack={backAction(navigator)} />
       </div>
       {shop !== undefined && showsStatusCard(session.profile) && (
         <div style={{ flex: 'none', padding: '8px 16px' }}>

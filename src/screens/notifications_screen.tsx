@@ -14,7 +14,7 @@ import { useContainer, useWatch } from '../platform/provider_react';
 import { apiClientProvider, notificationsProvider } from '../providers';
 import { useMounted } from '../widgets/busy_routine';
 import { AsyncView } from '../widgets/async_view';
-import { AppBar } from '../widgets/entry_chrome';
+import { AppBar, backAction } from '../widgets/entry_chrome';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { emptyInboxText, notificationIcon, timeLabel } from './notifications_screen/notifications_rules';
 import { bellIcon } from '../design/icons/bell';
@@ -48,7 +48,7 @@ export function NotificationsScreen() {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: c.bg, color: c.ink }}>
       <div style={{ flex: 'none' }}>
-        <AppBar title="Notifications" onBack={navigator.canPop() ? () => navigator.pop() : undefined} />
+        <AppBar title="Notifications" onBack={backAction(navigator)} />
       </div>
       <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <PullToRefresh onRefresh={() => container.readNotifier(notificationsProvider).revalidate()}>

@@ -21,7 +21,7 @@ import { AsyncView } from '../widgets/async_view';
 import { attempt, useMounted } from '../widgets/busy_routine';
 import { reportContent, toast } from '../widgets/common';
 import { contactSeller } from '../widgets/contact_seller';
-import { AppBar } from '../widgets/entry_chrome';
+import { AppBar, backAction } from '../widgets/entry_chrome';
 import { ShopStatusCard } from '../widgets/shop_status_card';
 import { HeaderCard } from './seller_detail_screen/header_card';
 import { OfferCard, ReviewCard } from './seller_detail_screen/page_cards';
@@ -94,7 +94,7 @@ export function SellerDetailScreen({ sellerId }: { sellerId: string }) {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: c.bg, color: c.ink }}>
       <div style={{ flex: 'none' }}>
-        <AppBar title="Vendeur" onBack={navigator.canPop() ? () => navigator.pop() : undefined} actions={actions} />
+        <AppBar title="Vendeur" onBack={backAction(navigator)} actions={actions} />
       </div>
       <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <AsyncView

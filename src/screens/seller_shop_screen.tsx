@@ -18,7 +18,7 @@ import { useContainer } from '../platform/provider_react';
 import { sellersProvider } from '../providers';
 import { useBusyRoutine } from '../widgets/busy_routine';
 import { toast } from '../widgets/common';
-import { AppBar } from '../widgets/entry_chrome';
+import { AppBar, backAction } from '../widgets/entry_chrome';
 import { useRevealFirstError } from '../widgets/reveal_first_error';
 import { useFollowedSession } from '../widgets/followed_session';
 import { ShopStatusCard } from '../widgets/shop_status_card';
@@ -102,7 +102,7 @@ export function SellerShopScreen() {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: c.bg, color: c.ink }}>
       <div style={{ flex: 'none' }}>
-        <AppBar title="Ma boutique" onBack={navigator.canPop() ? () => navigator.pop() : undefined} />
+        <AppBar title="Ma boutique" onBack={backAction(navigator)} />
       </div>
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
         <form

@@ -15,7 +15,7 @@ import { apiClientProvider } from '../providers';
 import { editTournamentPath, playerPath, tournamentWebUrl } from '../paths';
 import { AsyncView } from '../widgets/async_view';
 import { reportContent } from '../widgets/common';
-import { AppBar } from '../widgets/entry_chrome';
+import { AppBar, backAction } from '../widgets/entry_chrome';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { ActionArea, actionArea } from './tournament_detail_screen/action_area';
 import { askConfirmation } from './tournament_detail_screen/confirmation';
@@ -94,7 +94,7 @@ export function TournamentDetailScreen({ slug }: { slug: string }) {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: c.bg, color: c.ink }}>
       <div style={{ flex: 'none' }}>
-        <AppBar title="Tournoi" onBack={navigator.canPop() ? () => navigator.pop() : undefined} actions={appBarActions || undefined} />
+        <AppBar title="Tournoi" onBack={backAction(navigator)} actions={appBarActions || undefined} />
       </div>
       <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <AsyncView

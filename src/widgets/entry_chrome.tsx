@@ -4,6 +4,7 @@ import { AnimatedSwitcher, Pressable, fadeSwitch } from '../design/motion';
 import { safeAreaInset } from '../design/safe_area';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import { arrowBackIcon } from '../design/icons/arrow_back';
+import type { Navigator } from '../platform/navigator';
 
 /**
  * A text-only button. A new label cross-fades in the same button, so a button that changes its
@@ -34,6 +35,11 @@ export function TextButton({ label, onPressed, disabled = false }: { label: stri
       </AnimatedSwitcher>
     </Pressable>
   );
+}
+
+/** An app bar's back action: closes this page when one lies below it, none on a first page. */
+export function backAction(navigator: Pick<Navigator, 'canPop' | 'pop'> | undefined): (() => void) | undefined {
+  return navigator?.canPop() ? () => navigator.pop() : undefined;
 }
 
 /** A plain top bar: a back button when there is somewhere to go back, a title, trailing actions. */
