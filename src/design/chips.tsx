@@ -43,8 +43,9 @@ export function KKPill({ label, tone = 'alt', icon, leading, live = false, onTap
       ) : icon ? (
         <KKIcon name={icon} size={14} style={{ marginRight: 5 }} />
       ) : null}
-      {/* Out of room, the words go to a second line: a status read "Inscriptions ouv…" loses its meaning. */}
-      <span style={{ ...textCss(cssType.label, { size: 12, color: c.foreground }), overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{label}</span>
+      {/* Out of room, the words go to a second line: a status read "Inscriptions ouv…" loses its meaning.
+          A word wider than the pill itself breaks rather than spill out of it. */}
+      <span style={{ ...textCss(cssType.label, { size: 12, color: c.foreground }), minWidth: 0, overflowWrap: 'break-word' }}>{label}</span>
     </span>
   );
   if (!onTap) return body;
