@@ -2,27 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { askLaunchData } from './launch_data';
 import { ProviderContainer } from './platform/provider_container';
 import { tournamentsProvider } from './providers';
-import type { GuardStatus } from './route_guard';
-import type { RouterSession } from './router';
-
-function fakeSession(status: GuardStatus) {
-  const listeners = new Set<() => void>();
-  const s = {
-    status,
-    subscribe: (l: () => void) => {
-      listeners.add(l);
-      return () => void listeners.delete(l);
-    },
-    set(next: GuardStatus) {
-      s.status = next;
-      [...listeners].forEach((l) => l());
-    },
-    get listenerCount() {
-      return listeners.size;
-    },
-  };
-  return s satisfies RouterSession;
-}
+import { fakeSession } from './testing/fake_session';
 
 describe('askLaunchData', () => {
   it.each([

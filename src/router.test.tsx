@@ -5,24 +5,9 @@ import type { ChunkLoader } from './platform/chunk_loader';
 import type { LazyScreen } from './platform/lazy_screen';
 import { memoryHistory } from './platform/navigator';
 import { parseAddress } from './platform/path_match';
-import { buildRouter, HomeShellScreen, isAppRoute, launchScreenWaitMs, tabBeneath, watchLaunchScreen, type RouterSession } from './router';
+import { buildRouter, HomeShellScreen, isAppRoute, launchScreenWaitMs, tabBeneath, watchLaunchScreen } from './router';
 import type { GuardStatus } from './route_guard';
-
-function fakeSession(status: GuardStatus) {
-  const listeners = new Set<() => void>();
-  const s = {
-    status,
-    subscribe: (l: () => void) => {
-      listeners.add(l);
-      return () => void listeners.delete(l);
-    },
-    set(next: GuardStatus) {
-      s.status = next;
-      listeners.forEach((l) => l());
-    },
-  };
-  return s satisfies RouterSession;
-}
+import { fakeSession } from './testing/fake_session';
 
 const setup = (status: GuardStatus, start = '/') => {
   const session = fakeSession(status);
