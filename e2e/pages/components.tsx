@@ -135,7 +135,7 @@ function Sheet() {
       </Block>
       <Block title="Carte vedette">
         <div style={{ width: '100%', height: 300 }}>
-          <FeaturedCard game="free_fire" kicker="Free Fire" title="Coupe de Bamako — édition nocturne" subtitle="12/16 inscrits" actionLabel="Rejoindre" live footnote="Samedi 20 h" onTap={noop} />
+          <FeaturedCard label="Coupe de Bamako — édition nocturne, Free Fire · Samedi 20 h, 12/16 inscrits" game="free_fire" kicker="Free Fire" title="Coupe de Bamako — édition nocturne" subtitle="12/16 inscrits" actionLabel="Rejoindre" live footnote="Samedi 20 h" onTap={noop} />
         </div>
       </Block>
       <Block title="Jauges">

@@ -74,12 +74,12 @@ describe('DotsIndicator', () => {
 
 describe('game components', () => {
   it('FeaturedCard shows the watermark only without a cover image', () => {
-    const { container, unmount } = render(<FeaturedCard game="free_fire" kicker="Free Fire" title="Coupe" subtitle="12/16 inscrits" actionLabel="Rejoindre" />);
+    const { container, unmount } = render(<FeaturedCard label="Coupe, Free Fire, 12/16 inscrits" game="free_fire" kicker="Free Fire" title="Coupe" subtitle="12/16 inscrits" actionLabel="Rejoindre" />);
     expect(container.querySelector('[data-watermark]')).toHaveTextContent('FREE FIRE');
     unmount();
     const withCover = render(
       <GameDisplayContext.Provider value={(g) => ({ ...fallbackGameDisplay(g), coverImageUrl: '/cover.png' })}>
-        <FeaturedCard game="free_fire" kicker="Free Fire" title="Coupe" subtitle="12/16 inscrits" actionLabel="Rejoindre" />
+        <FeaturedCard label="Coupe, Free Fire, 12/16 inscrits" game="free_fire" kicker="Free Fire" title="Coupe" subtitle="12/16 inscrits" actionLabel="Rejoindre" />
       </GameDisplayContext.Provider>,
     );
     expect(withCover.container.querySelector('[data-watermark]')).toBeNull();
@@ -88,7 +88,7 @@ describe('game components', () => {
   it('FeaturedCard keeps the plain fill when its cover fails, and tries a new cover', () => {
     const ui = (cover: string) => (
       <GameDisplayContext.Provider value={(g) => ({ ...fallbackGameDisplay(g), coverImageUrl: cover })}>
-        <FeaturedCard game="free_fire" kicker="Free Fire" title="Coupe" subtitle="12/16 inscrits" actionLabel="Rejoindre" />
+        <FeaturedCard label="Coupe, Free Fire, 12/16 inscrits" game="free_fire" kicker="Free Fire" title="Coupe" subtitle="12/16 inscrits" actionLabel="Rejoindre" />
       </GameDisplayContext.Provider>
     );
     const { container, rerender } = render(ui('/a.png'));

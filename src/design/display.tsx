@@ -99,6 +99,8 @@ export function GameIcon({ game, size = 20, color }: { game: string; size?: numb
 }
 
 export interface FeaturedCardProps {
+  /** The card's name, as the caller names the same thing elsewhere (a tournament as its tile). */
+  label: string;
   game: string;
   kicker: string;
   title: string;
@@ -109,7 +111,7 @@ export interface FeaturedCardProps {
   footnote?: string;
 }
 
-export function FeaturedCard({ game, kicker, title, subtitle, actionLabel, onTap, live = false, footnote }: FeaturedCardProps) {
+export function FeaturedCard({ label, game, kicker, title, subtitle, actionLabel, onTap, live = false, footnote }: FeaturedCardProps) {
   const info = useGameDisplay(game);
   // The failed address, not a flag: a card rebuilt with another cover tries that one.
   const [failedCover, setFailedCover] = useState<string | null>(null);
@@ -118,7 +120,7 @@ export function FeaturedCard({ game, kicker, title, subtitle, actionLabel, onTap
     <Pressable
       onTap={onTap}
       scale={0.98}
-      aria-label={`${title}, ${actionLabel}`}
+      aria-label={label}
       style={{ position: 'relative', display: 'flex', flexDirection: 'column', boxSizing: 'border-box', height: '100%', minHeight: 260, padding: 20, borderRadius: 36, background: c.primary, color: c.onPrimary, overflow: 'hidden' }}
     >
       {coverUrl ? (

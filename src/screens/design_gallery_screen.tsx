@@ -298,7 +298,7 @@ export function DesignGalleryScreen() {
             >
               {featured.map((f) => (
                 <div key={f.title} style={{ flex: '0 0 86%', scrollSnapAlign: 'start', height: '100%' }}>
-                  <FeaturedCard game={f.game} kicker={f.kicker} title={f.title} subtitle={f.status} actionLabel="Rejoindre" live onTap={noop} />
+                  <FeaturedCard label={`${f.title}, ${f.kicker}, ${f.status}`} game={f.game} kicker={f.kicker} title={f.title} subtitle={f.status} actionLabel="Rejoindre" live onTap={noop} />
                 </div>
               ))}
             </div>

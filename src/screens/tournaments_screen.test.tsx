@@ -8,6 +8,7 @@ import { paged, type Paged } from '../services/cached';
 import { ApiException } from '../services/api_exception';
 import { tournamentsProvider } from '../providers';
 import { renderScreen } from '../testing/render_screen';
+import { tournamentTileLabel } from '../widgets/tournament_tile';
 
 const base = tournamentFromJson(tournamentJson);
 const t = (n: number, extra: Partial<Tournament> = {}): Tournament => ({ ...base, id: `t${n}`, slug: `CODE00${n}`, title: `Tournoi ${n}`, status: 'registration_open', ...extra });
@@ -18,6 +19,8 @@ function openTab(answers: Parameters<typeof renderScreen>[0]['answers'] = {}, ex
 }
 
 const tiles = () => within(screen.getByRole('list', { name: 'Tous les tournois' })).getAllByRole('button').map((b) => b.getAttribute('aria-label')?.split(', ')[0]);
+/** A tournament's tile in the list, once there: its featured card above bears the same name. */
+const findTile = async (name: RegExp) => within(await screen.findByRole('list', { name: 'Tous les tournois' })).findByRole('button', { name });
 const featured = () => within(screen.getByRole('region', { name: 'Tournois à la une' })).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
 
 /** happy-dom lays nothing out: here every observed element reports itself on screen. */
@@ -41,7 +44,8 @@ describe('the tournaments tab', () => {
     const h = openTab({ listTournaments: (cursor) => (cursor === undefined ? list([t(1), t(2, { status: 'finished' }), t(3)], 'p2') : list([t(4)])) });
     expect(await screen.findByRole('heading', { name: 'Tous les tournois' })).toBeInTheDocument();
     await vi.waitFor(() => expect(tiles()).toEqual(['Tournoi 1', 'Tournoi 2', 'Tournoi 3', 'Tournoi 4']));
-    expect(featured()).toEqual(['Tournoi 1, Rejoindre', 'Tournoi 3, Rejoindre', 'Tournoi 4, Rejoindre']);
+    // Named as their tiles are, so the same tournament reads the same in both places.
+    expect(featured()).toEqual([t(1), t(3), t(4)].map(tournamentTileLabel));
     expect(screen.getByRole('img', { name: 'Page 1 sur 3' })).toBeInTheDocument();
     expect(h.log.of('listTournaments').map((c) => c.args)).toEqual([
       [undefined, undefined],
@@ -59,7 +63,8 @@ describe('the tournaments tab', () => {
   it('opens a tournament from a tile and from a featured card', async () => {
     const h = openTab({ listTournaments: () => list([t(1)]) });
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: 'Tournoi 1, Rejoindre' }));
+    const carousel = await screen.findByRole('region', { name: 'Tournois à la une' });
+    await user.click(within(carousel).getByRole('button', { name: tournamentTileLabel(t(1)) }));
     await act(() => h.navigator.getState() && Promise.resolve());
     expect(h.navigator.location).toBe('/t/CODE001');
   });
@@ -69,7 +74,7 @@ describe('the tournaments tab', () => {
     await screen.findByRole('heading', { name: 'Tous les tournois' });
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: /^Free Fire/ }));
-    expect(await screen.findByRole('button', { name: /^Coupe Free Fire, .* · / })).toBeInTheDocument();
+    expect(await findTile(/^Coupe Free Fire, .* · /)).toBeInTheDocument();
     expect(h.log.of('listTournaments').map((c) => c.args[1])).toEqual([undefined, 'free_fire']);
   });
 
@@ -98,7 +103,7 @@ describe('the tournaments tab', () => {
     fireEvent.pointerDown(empty, { pointerType: 'mouse', clientY: 10 });
     fireEvent.pointerMove(empty, { pointerType: 'mouse', clientY: 220 });
     fireEvent.pointerUp(empty, { pointerType: 'mouse', clientY: 220 });
-    expect(await screen.findByRole('button', { name: /^Tournoi 5, .* · / })).toBeInTheDocument();
+    expect(await findTile(/^Tournoi 5, .* · /)).toBeInTheDocument();
     expect(h.log.of('listTournaments').map((c) => c.args[0])).toEqual([undefined, undefined]);
   });
 
@@ -108,7 +113,7 @@ describe('the tournaments tab', () => {
     expect(await screen.findByText('Pas de connexion internet.')).toBeInTheDocument();
     h.log.answer('listTournaments', () => list([t(1)]));
     await userEvent.setup().click(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(await screen.findByRole('button', { name: /^Tournoi 1, .* · / })).toBeInTheDocument();
+    expect(await findTile(/^Tournoi 1, .* · /)).toBeInTheDocument();
   });
 
   it('shows the header row once the profile is known, following the session', async () => {
@@ -117,7 +122,7 @@ describe('the tournaments tab', () => {
     act(() => h.session.update({ profile: undefined }));
     expect(await screen.findByRole('heading', { name: /Choisis ton/ })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Moussa Traoré' })).toBeNull();
-    expect(await screen.findByRole('button', { name: /^Tournoi 1, .* · / })).toBeInTheDocument();
+    expect(await findTile(/^Tournoi 1, .* · /)).toBeInTheDocument();
     act(() => h.session.update({ profile }));
     const chip = await screen.findByRole('button', { name: 'Moussa Traoré' });
     await vi.waitFor(() => expect(screen.getByTitle('Ton score de confiance')).toHaveTextContent('73'));

@@ -8,6 +8,7 @@ import { gameLabel } from '../../games';
 import type { Tournament } from '../../models/tournament';
 import { useNavigator } from '../../platform/navigator_view';
 import { tournamentPath } from '../../paths';
+import { tournamentTileLabel } from '../../widgets/tournament_tile';
 import { cardLook, cardMargins, carouselHeightPx, dotsFor, featuredCardText, nearestPage, pageFromProgress, viewportFraction } from './tab_rules';
 
 /** A new filter gives a new carousel (keyed by the parent), which starts on its first card. */
@@ -60,6 +61,7 @@ export function FeaturedCarousel({ tournaments }: { tournaments: readonly Tourna
                 <div ref={(el) => void (cards.current[i] = el)} data-featured-card="" style={{ height: '100%', transformOrigin: 'center' }}>
                   <Appear index={i} style={{ height: '100%' }}>
                     <FeaturedCard
+                      label={tournamentTileLabel(t)}
                       game={t.game}
                       kicker={gameLabel(t.game)}
                       title={t.title}
