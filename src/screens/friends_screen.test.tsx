@@ -41,7 +41,7 @@ describe('overview', () => {
     expect(await screen.findByRole('heading', { name: 'Demandes reçues' })).toBeInTheDocument();
     expect(within(section('Demandes reçues')).getByText('1')).toBeInTheDocument();
     expect(within(section('Demandes reçues')).getByText('@salif')).toBeInTheDocument();
-    expect(within(section('Mes amis')).getByRole('button', { name: 'Kofi Mensah' })).toBeInTheDocument();
+    expect(within(section('Mes amis')).getByRole('button', { name: 'Kofi Mensah, @kofi' })).toBeInTheDocument();
     expect(within(section('Demandes envoyées')).getByRole('button', { name: 'Envoyée' })).toBeInTheDocument();
     expect(within(section('Demandes reçues')).getByRole('button', { name: 'Accepter' })).toBeInTheDocument();
   });
@@ -69,21 +69,21 @@ describe('overview', () => {
 
   it('request and result rows open the player page; a friend opens the chat', async () => {
     const h = open({ directConversation: () => conversationFromJson({ id: 'c-kofi', kind: 'direct' }), searchUsers: () => [oumar] });
-    await user().click(await screen.findByRole('button', { name: 'Salif Bamba' }));
+    await user().click(await screen.findByRole('button', { name: 'Salif Bamba, @salif' }));
     expect(h.navigator.location).toBe('/players/u-salif');
     act(() => void h.navigator.pop());
-    await user().click(await screen.findByRole('button', { name: 'Kofi Mensah' }));
+    await user().click(await screen.findByRole('button', { name: 'Kofi Mensah, @kofi' }));
     await waitFor(() => expect(h.navigator.location).toBe('/conversations/c-kofi'));
     expect(h.log.last('directConversation').args).toEqual(['u-kofi']);
     act(() => void h.navigator.pop());
     await searchFor(h, 'oumar');
-    await user().click(row('Oumar Cissé'));
+    await user().click(row('Oumar Cissé, @oumar'));
     expect(h.navigator.location).toBe('/players/u-oumar');
   });
 
   it('a refused chat is toasted and opens nothing', async () => {
     const h = open({ directConversation: () => Promise.reject(new ApiException(404, 'Joueur introuvable.')) });
-    await user().click(await screen.findByRole('button', { name: 'Kofi Mensah' }));
+    await user().click(await screen.findByRole('button', { name: 'Kofi Mensah, @kofi' }));
     await waitFor(() => expect(h.toasts).toEqual(['Joueur introuvable.']));
     expect(h.navigator.location).toBe('/friends');
   });
@@ -115,7 +115,7 @@ describe('search', () => {
     await waitFor(() => expect(h.log.of('searchUsers')).toHaveLength(1));
     await act(async () => h.log.last('searchUsers').resolve([oumar]));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(row('Oumar Cissé')).toBeInTheDocument();
+    expect(row('Oumar Cissé, @oumar')).toBeInTheDocument();
   });
 
   it('the field asks for the search key, no autocorrection and no capitals', async () => {
@@ -172,7 +172,7 @@ describe('search', () => {
     h.log.fail('searchUsers', new ApiException(undefined, 'Pas de connexion internet.'));
     await searchFor(h, 'oumarc');
     expect(h.toasts).toEqual(['Pas de connexion internet.']);
-    expect(row('Oumar Cissé')).toBeInTheDocument();
+    expect(row('Oumar Cissé, @oumar')).toBeInTheDocument();
   });
 });
 
@@ -264,7 +264,7 @@ describe('removing a friend', () => {
 
   it('a long press asks first; "Annuler" sends nothing', async () => {
     const h = open();
-    longPress(await screen.findByRole('button', { name: 'Kofi Mensah' }));
+    longPress(await screen.findByRole('button', { name: 'Kofi Mensah, @kofi' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Retirer Kofi Mensah de tes amis ?')).toBeInTheDocument();
     expect(within(dialog).getByText('Votre discussion restera lisible, mais vous ne pourrez plus vous écrire.')).toBeInTheDocument();
@@ -276,7 +276,7 @@ describe('removing a friend', () => {
 
   it('"Retirer" removes the friend and reloads, without a toast', async () => {
     const h = open({ removeFriend: async () => {} });
-    longPress(await screen.findByRole('button', { name: 'Kofi Mensah' }));
+    longPress(await screen.findByRole('button', { name: 'Kofi Mensah, @kofi' }));
     h.log.answer('friendsSource', () => overviewOf({ incoming: [salif], outgoing: [nadia] }));
     await user().click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Retirer' }));
     expect(h.log.last('removeFriend').args).toEqual(['u-kofi']);

@@ -21,11 +21,11 @@ const submit = (name: string) => screen.getByRole('button', { name });
 describe('create mode', () => {
   it('sends the trimmed name and the friends in the order they were picked, then replaces the form by the group', async () => {
     const h = renderScreen({ start: '/groups/new', over: '/tournaments', answers: { friendsSource: () => overview, createGroup: () => conversationFromJson({ id: 'g9', kind: 'group' }) } });
-    await screen.findByRole('checkbox', { name: 'Awa' });
+    await screen.findByRole('checkbox', { name: 'Awa, @awa' });
     expect(submit('Créer le groupe').getAttribute('aria-disabled')).toBe('true');
     await userEvent.type(screen.getByRole('textbox'), '  Go  ');
     await userEvent.click(friend('Fatou'));
-    await userEvent.click(friend('Awa'));
+    await userEvent.click(friend('Awa, @awa'));
     await userEvent.click(friend('Kofi'));
     await userEvent.click(friend('Kofi'));
     expect(friend('Fatou').getAttribute('aria-checked')).toBe('true');
@@ -41,7 +41,7 @@ describe('create mode', () => {
 
   it.each(['A', ' B ', '   '])('refuses the name %j on submit only, and sends nothing', async (typed) => {
     const h = renderScreen({ start: '/groups/new', answers: { friendsSource: () => overview } });
-    await userEvent.click(await screen.findByRole('checkbox', { name: 'Awa' }));
+    await userEvent.click(await screen.findByRole('checkbox', { name: 'Awa, @awa' }));
     await userEvent.type(screen.getByRole('textbox'), typed);
     expect(screen.queryByRole('alert')).toBeNull();
     await userEvent.click(submit('Créer le groupe'));
@@ -51,7 +51,7 @@ describe('create mode', () => {
 
   it('takes no 61st character', async () => {
     renderScreen({ start: '/groups/new', answers: { friendsSource: () => overview } });
-    await screen.findByRole('checkbox', { name: 'Awa' });
+    await screen.findByRole('checkbox', { name: 'Awa, @awa' });
     await userEvent.type(screen.getByRole('textbox'), 'x'.repeat(61));
     expect((screen.getByRole('textbox') as HTMLTextAreaElement).value).toHaveLength(60);
     expect(screen.getByText('60/60')).toBeTruthy();
@@ -62,7 +62,7 @@ describe('create mode', () => {
     const answer = deferred<never>();
     h.log.answer('createGroup', () => answer.promise);
     await userEvent.type(screen.getByRole('textbox'), 'Duo');
-    await userEvent.click(await screen.findByRole('checkbox', { name: 'Awa' }));
+    await userEvent.click(await screen.findByRole('checkbox', { name: 'Awa, @awa' }));
     await userEvent.click(submit('Créer le groupe'));
     await userEvent.click(submit('Créer le groupe'));
     expect(h.log.of('createGroup')).toHaveLength(1);
@@ -71,7 +71,7 @@ describe('create mode', () => {
     await waitFor(() => expect(h.toasts).toEqual(['Tu ne peux ajouter que tes amis à un groupe.']));
     expect(h.navigator.location).toBe('/groups/new');
     expect((screen.getByRole('textbox') as HTMLTextAreaElement).value).toBe('Duo');
-    expect(friend('Awa').getAttribute('aria-checked')).toBe('true');
+    expect(friend('Awa, @awa').getAttribute('aria-checked')).toBe('true');
     expect(submit('Créer le groupe').getAttribute('aria-busy')).toBeNull();
   });
 
@@ -88,12 +88,12 @@ describe('add mode', () => {
     const h = renderScreen({ start: '/tournaments', answers: { friendsSource: () => overview, addGroupMembers: () => group } });
     let result: Promise<unknown> | undefined;
     act(() => void (result = h.navigator.push('/groups/new', group)));
-    await screen.findByRole('checkbox', { name: 'Awa' });
+    await screen.findByRole('checkbox', { name: 'Awa, @awa' });
     expect(screen.queryByRole('checkbox', { name: 'Kofi' })).toBeNull();
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Qui ajouter ?' })).toBeTruthy();
     await userEvent.click(friend('Fatou'));
-    await userEvent.click(friend('Awa'));
+    await userEvent.click(friend('Awa, @awa'));
     expect(within(screen.getByRole('region', { name: 'Qui ajouter ?' })).getByText('2')).toBeTruthy();
     await userEvent.click(submit('Ajouter au groupe'));
     expect(await result).toBe(true);

@@ -23,6 +23,7 @@ import { AsyncBlock } from '../widgets/async_view';
 import { useBusyRoutine } from '../widgets/busy_routine';
 import { toast } from '../widgets/common';
 import { AppBar } from '../widgets/entry_chrome';
+import { userRowLabel } from '../widgets/user_row_label';
 import { addedText, candidates, formTexts, groupNameError, groupNameMaxChars, noCandidateText, nobodyChosenText, toggled } from './group_screen_rules';
 import { checkIcon } from '../design/icons/check';
 import { groupsOutlinedIcon } from '../design/icons/groups_outlined';
@@ -131,7 +132,7 @@ function FriendRow({ friend, selected, onTap }: { friend: FriendUser; selected: 
         scale={0.98}
         role="checkbox"
         aria-checked={selected}
-        aria-label={friend.displayName}
+        aria-label={userRowLabel(friend)}
         style={{ display: 'flex', alignItems: 'center', boxSizing: 'border-box', padding: '8px 14px 8px 8px', borderRadius: 28, background: tone.background, color: tone.foreground }}
       >
         <UserAvatar name={friend.displayName} avatar={friend.avatar} avatarUrl={friend.avatarUrl} size={40} tone="alt" />

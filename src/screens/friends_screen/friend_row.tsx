@@ -8,6 +8,7 @@ import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
 import { oneLine } from '../../design/one_line';
 import type { FriendUser } from '../../models/social';
 import { useLongPress } from '../../platform/long_press';
+import { userRowLabel } from '../../widgets/user_row_label';
 
 export interface FriendRowProps {
   readonly user: FriendUser;
@@ -28,7 +29,7 @@ export function FriendRow({ user, trailing, actions, onTap, onLongPress }: Frien
           <Pressable
             onTap={onTap}
             scale={0.98}
-            aria-label={user.displayName}
+            aria-label={userRowLabel(user)}
             style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', padding: actions ? '8px 0 8px 8px' : '8px 10px 8px 8px', borderRadius: 28 }}
           >
             <UserAvatar name={user.displayName} avatar={user.avatar} avatarUrl={user.avatarUrl} size={44} tone="alt" />
