@@ -1,7 +1,7 @@
 // The layout check every screenshot takes with it: on the page as it is drawn now, nothing a
 // person needs is cut, out of reach or covered.
 // - text cut by a box without an ellipsis (a caption drawn in 61 of its 71 px), but for a
-//   watermark (`data-watermark`);
+//   watermark (`data-watermark`), and a field's example text wider than the field;
 // - an ellipsis in effect on an element not marked `data-cut` (only names, titles and previews
 //   may lose their end);
 // - a control reaching past the screen's edge, unless a scrolling area or a carousel can bring it in;
@@ -97,6 +97,22 @@ export async function layoutFindings(page: Page): Promise<string[]> {
       }
     }
     for (const a of cutBoxes) findings.push(`ellipsis on an element that may not lose its end: ${describe(a)}`);
+
+    // A field's example text is no text node: drawn on one line, it is cut by the field's edge.
+    for (const field of document.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
+      if (field.value !== '' || !field.placeholder.trim() || !shown(field)) continue;
+      const own = getComputedStyle(field);
+      const drawn = getComputedStyle(field, '::placeholder');
+      const probe = document.createElement('span');
+      probe.textContent = field.placeholder;
+      const { fontStyle, fontWeight, fontSize, fontFamily, fontStretch, letterSpacing, textTransform } = drawn;
+      Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', whiteSpace: 'pre', fontStyle, fontWeight, fontSize, fontFamily, fontStretch, letterSpacing, textTransform });
+      document.body.append(probe);
+      const width = probe.getBoundingClientRect().width;
+      probe.remove();
+      const room = field.clientWidth - Number.parseFloat(own.paddingLeft) - Number.parseFloat(own.paddingRight);
+      if (width > room + slack) findings.push(`example text cut by its field: "${field.placeholder.slice(0, 60)}" needs ${Math.round(width)} px of ${Math.round(room)} (${describe(field)})`);
+    }
 
     // Controls: out of reach, over each other, focused under the bar.
     const controlSelector =

@@ -16,6 +16,8 @@ export interface SearchFieldProps {
   readonly searching: boolean;
 }
 
+const hintFont = textCss(type.label, { size: 16, weight: 500, height: 1.4 });
+
 export function SearchField({ value, onChange, searching }: SearchFieldProps) {
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
@@ -30,29 +32,37 @@ export function SearchField({ value, onChange, searching }: SearchFieldProps) {
       <span style={{ width: 48, flex: 'none', display: 'inline-flex', justifyContent: 'center', color: focused ? c.ink : c.muted }}>
         <KKIcon name={searchIcon} size={22} />
       </span>
-      <input
-        ref={input}
-        className="kk-input"
-        type="text"
-        role="searchbox"
-        inputMode="search"
-        enterKeyHint="search"
-        autoComplete="off"
-        autoCorrect="off"
-        autoCapitalize="none"
-        spellCheck={false}
-        value={value}
-        placeholder={searchHint}
-        aria-label={searchHint}
-        onChange={(e) => onChange(e.target.value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        // The search runs as one types: the key only puts the keyboard away.
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') e.currentTarget.blur();
-        }}
-        style={{ flex: 1, height: 24, ...textCss(type.label, { size: 16, weight: 500, height: 1.4 }) }}
-      />
+      {/* The hint is drawn beside the input rather than as its placeholder, so that on a narrow
+          screen it takes a second line instead of being cut by the field's edge. */}
+      <span style={{ flex: 1, minWidth: 0, display: 'grid', alignItems: 'center', padding: '4px 0' }}>
+        {value === '' && (
+          <span aria-hidden="true" style={{ gridArea: '1 / 1', paddingRight: 12, pointerEvents: 'none', ...hintFont, color: c.muted }}>
+            {searchHint}
+          </span>
+        )}
+        <input
+          ref={input}
+          className="kk-input"
+          type="text"
+          role="searchbox"
+          inputMode="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="none"
+          spellCheck={false}
+          value={value}
+          aria-label={searchHint}
+          onChange={(e) => onChange(e.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          // The search runs as one types: the key only puts the keyboard away.
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') e.currentTarget.blur();
+          }}
+          style={{ gridArea: '1 / 1', alignSelf: 'stretch', minHeight: 24, ...hintFont }}
+        />
+      </span>
       <span style={{ flex: 'none', display: 'inline-flex', alignItems: 'center', marginRight: 4 }}>
         {searching ? <Spinner /> : value.length > 0 ? <IconControl icon={closeIcon} label="Effacer" onPressed={clear} /> : null}
       </span>
