@@ -22,6 +22,7 @@ test('controls are named by what they show, on the tabs, a tournament, the frien
     ['/t/BS4DKR8', /^Ligue Brawl Stars de Dakar$/],
     ['/conversations', /^Messages$/],
     ['/profile', /^Profil$/],
+    ['/friends', /^Amis$/],
     ['/conversations/c-groupe-vendredi', /^Équipe du vendredi/],
     ['/nowhere-here', /^Page introuvable$/],
   ] as const) {
@@ -32,7 +33,8 @@ test('controls are named by what they show, on the tabs, a tournament, the frien
       .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
       .withRules(['label-content-name-mismatch', 'page-has-heading-one', 'heading-order'])
       .include('.kk-page:not([inert])')
-      // The carousel's cards are read title first, then their action; left as they are for now.
+      // The carousel's cards are named as the tournament's tile is (title, game and start, status,
+      // count), whereas the card draws the game above the title.
       .exclude('[data-featured-card]')
       .analyze();
     const findings = result.violations.flatMap((v) => v.nodes.map((n) => ({ rule: v.id, name: /aria-label="([^"]*)"/.exec(n.html)?.[1] ?? n.html.slice(0, 80) })));
