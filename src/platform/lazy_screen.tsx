@@ -1,4 +1,4 @@
-import { createContext, Suspense, use, useCallback, useContext, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, Suspense, use, useCallback, useContext, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ChunkLoader } from './chunk_loader';
 
 /** What a page shows while its screen's code loads, and when that load failed (`retry` loads it again). */
@@ -52,12 +52,7 @@ const RevealContext = createContext<(arrival: Promise<void>) => void>(() => {});
 /** The one Suspense boundary of a page frame: a page whose code loads shows the loader alone, then the page as soon as its code came. */
 export function ScreenBoundary({ children }: { children: ReactNode }) {
   const [, setArrivals] = useState(0);
-  const heard = useRef(new WeakSet<Promise<void>>());
-  const revealOnArrival = useCallback((arrival: Promise<void>) => {
-    if (heard.current.has(arrival)) return;
-    heard.current.add(arrival);
-    void arrival.then(() => setArrivals((n) => n + 1));
-  }, []);
+  const revealOnArrival = useCallback((arrival: Promise<void>) => void arrival.then(() => setArrivals((n) => n + 1)), []);
   return (
     <RevealContext value={revealOnArrival}>
       <Suspense fallback={useContext(ScreenLoadViewsContext).loading}>{children}</Suspense>
