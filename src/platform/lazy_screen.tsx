@@ -1,4 +1,4 @@
-import { createContext, Suspense, use, useContext, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, Suspense, use, useCallback, useContext, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ChunkLoader } from './chunk_loader';
 
 /** What a page shows while its screen's code loads, and when that load failed (`retry` loads it again). */
@@ -21,6 +21,7 @@ export type LazyScreen<P> = ComponentType<P> & { readonly loader: ChunkLoader<Co
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   const loader = new ChunkLoader(load);
   function LazyScreenView(props: P) {
+    const revealOnArrival = useContext(RevealContext);
     const [, setAttempt] = useState(() => {
       // A page opened after a failure that another page showed tries again: the network may be
       // back. (Not one that failed while this page waited: React builds it again to show it.)
@@ -28,6 +29,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       return 0;
     });
     if (loader.status === 'idle') loader.load();
+    if (loader.status === 'loading') revealOnArrival(loader.settled());
     // Every render waits on the load, even a finished one, as `use` must be called alike each time.
     use(loader.settled());
     const views = useContext(ScreenLoadViewsContext);
@@ -42,7 +44,18 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Object.assign(LazyScreenView, { loader });
 }
 
-/** The one Suspense boundary of a page frame: a page whose code loads shows the loader alone. */
+// React holds back a boundary's content until 300 ms after its fallback showed, so that nested
+// boundaries do not pop in one by one. A page frame has one boundary and nothing to pop in beside
+// it: the frame draws itself again once the code came, an update React shows at once.
+const RevealContext = createContext<(arrival: Promise<void>) => void>(() => {});
+
+/** The one Suspense boundary of a page frame: a page whose code loads shows the loader alone, then the page as soon as its code came. */
 export function ScreenBoundary({ children }: { children: ReactNode }) {
-  return <Suspense fallback={useContext(ScreenLoadViewsContext).loading}>{children}</Suspense>;
+  const [, setArrivals] = useState(0);
+  const revealOnArrival = useCallback((arrival: Promise<void>) => void arrival.then(() => setArrivals((n) => n + 1)), []);
+  return (
+    <RevealContext value={revealOnArrival}>
+      <Suspense fallback={useContext(ScreenLoadViewsContext).loading}>{children}</Suspense>
+    </RevealContext>
+  );
 }

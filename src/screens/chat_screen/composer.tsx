@@ -38,6 +38,12 @@ export function Composer({ text, onText, fieldRef, editing, onSend, onSendImage,
   useLayoutEffect(() => {
     const el = fieldRef.current;
     if (!el) return;
+    // Empty, the field is its one row: nothing to measure, and a page that opens lays out once.
+    if (text === '') {
+      el.style.height = '';
+      el.style.overflowY = 'hidden';
+      return;
+    }
     el.style.height = 'auto';
     const max = composerMaxLines * lineHeightPx + 2 * fieldPaddingY;
     el.style.height = `${Math.min(el.scrollHeight, max)}px`;

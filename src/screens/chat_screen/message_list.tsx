@@ -10,6 +10,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type KeyboardEvent as ReactKeyboardEvent,
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
@@ -32,6 +33,8 @@ const bottomInsetPx = 8;
 /** A one-line bubble with its time: a close first guess keeps the list from jumping as items get measured. */
 const itemEstimatePx = 60;
 const lineScrollPx = 40;
+/** The shortest item: a one-line bubble inside a run, without its time. */
+const shortestItemPx = 40;
 const flipped = 'scaleY(-1)';
 
 export interface MessageListHandle {
@@ -201,6 +204,9 @@ export function MessageList({ messages, conversation, myUserId, footer, away, on
 
   // The list-wide day: the pills say "Hier" once midnight has passed, with no new message needed.
   const now = useDayClock();
+  // Until the list has measured its box it knows no range to draw, and an item it has not measured
+  // stays hidden: drawn as it comes, enough items to fill the screen show in the very first frame.
+  const [firstFrameItems] = useState(() => Math.ceil(window.innerHeight / shortestItemPx));
 
   return (
     <div
@@ -210,7 +216,7 @@ export function MessageList({ messages, conversation, myUserId, footer, away, on
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowAnchor: 'none', overscrollBehavior: 'contain', transform: flipped }}
     >
       <div role="list" aria-label="Messages" {...pressHandlers} style={{ padding: `${bottomInsetPx}px 16px ${topInsetPx}px` }}>
-        <Virtualizer scrollRef={scrollRef} startMargin={bottomInsetPx} itemSize={itemEstimatePx} shift={newBelow && away} data={itemsOf(messages)}>
+        <Virtualizer scrollRef={scrollRef} startMargin={bottomInsetPx} itemSize={itemEstimatePx} shift={newBelow && away} ssrCount={firstFrameItems} data={itemsOf(messages)}>
           {(item: ChatMessage | null, index: number) =>
             item === null ? (
               <div key="older" role="listitem" style={{ transform: flipped }}>
