@@ -1,14 +1,5 @@
-import {
-  asObject,
-  listOr,
-  optionalDate,
-  optionalText,
-  requiredDate,
-  requiredInt,
-  requiredList,
-  requiredText,
-  valueAt,
-} from './json_reader';
+import { asObject, listOr, optionalText, requiredList, requiredText, valueAt } from './json_reader';
+import { optionalDate, requiredDate, requiredInt } from './json_values';
 import type { AppNotification, NotificationInbox } from './notification_inbox';
 
 // The inbox's shapes live apart, so that the start-up has its empty inbox without these readers.
