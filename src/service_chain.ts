@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { AppConfig } from './config';
 import { nativeGoogleSignIn } from './platform/google_sign_in';
-import { deviceMessaging } from './platform/messaging';
 import { devicePreferences } from './platform/preferences';
 import { Session } from './session';
 import { ApiClient } from './services/api_client';
@@ -39,7 +38,7 @@ export function createApiClient(auth: AuthService, connectivity: ConnectivitySer
 /** Its code loads on first use; on the device, at once, for the messages that launched the app. */
 export function createPushService(api: ApiClient, isAppRoute: (path: string) => boolean): PushControl {
   const load = async (permission: PushServiceOptions['permission']) => {
-    const { PushService } = await import('./services/push_service');
+    const [{ PushService }, { deviceMessaging }] = await Promise.all([import('./services/push_service'), import('./platform/messaging')]);
     return new PushService(api, { messaging: deviceMessaging(), preferences: devicePreferences(), isAppRoute, permission });
   };
   return new DeferredPush(load, { eager: Capacitor.isNativePlatform() });
