@@ -9,15 +9,25 @@ export interface Icon {
   readonly url: string;
 }
 
-// The build writes the app's own icon files into the code as SVG addresses: those are drawn as
-// their SVG inside the page. As images (a mask), each would be a document of its own for the
-// browser to build, several milliseconds apiece on a slow phone, in the first frame of a view.
-const svgAddress = 'data:image/svg+xml,';
-const inlineMarkup = new Map<string, string | undefined>();
+// The build writes the app's own icon files into the code as SVG addresses: those made of plain
+// paths are drawn as an SVG inside the page. As images (a mask), each would be a document of its
+// own for the browser to build, several milliseconds apiece on a slow phone, in a view's first frame.
+interface InlineSvg {
+  readonly viewBox: string;
+  readonly paths: readonly string[];
+}
 
-function inlineSvg(url: string): string | undefined {
-  if (!inlineMarkup.has(url)) inlineMarkup.set(url, url.startsWith(svgAddress) ? decodeURIComponent(url.slice(svgAddress.length)) : undefined);
-  return inlineMarkup.get(url);
+const svgAddress = 'data:image/svg+xml,';
+const svgPattern = /^<svg\s[^>]*?viewBox=(["'])([^"']*)\1[^>]*>((?:<path\s+d=(["'])[^"']*\4\s*\/>)+)<\/svg>$/;
+const pathPattern = /<path\s+d=(["'])([^"']*)\1\s*\/>/g;
+const inlineShapes = new Map<string, InlineSvg | undefined>();
+
+function inlineSvg(url: string): InlineSvg | undefined {
+  if (!inlineShapes.has(url)) {
+    const match = url.startsWith(svgAddress) ? svgPattern.exec(decodeURIComponent(url.slice(svgAddress.length)).trim()) : null;
+    inlineShapes.set(url, match ? { viewBox: match[2], paths: [...match[3].matchAll(pathPattern)].map((p) => p[2]) } : undefined);
+  }
+  return inlineShapes.get(url);
 }
 
 // Any other image is a mask, one rule per image, written on its first use: set inline, the long
@@ -49,7 +59,6 @@ export function KKIcon({ name: icon, size = 24, color, style, label }: { name: I
       aria-hidden={label ? undefined : true}
       data-icon={icon.name}
       className={svg === undefined ? maskClass(icon.url) : 'kk-icon'}
-      dangerouslySetInnerHTML={svg === undefined ? undefined : { __html: svg }}
       style={{
         display: 'inline-block',
         flex: 'none',
@@ -58,6 +67,14 @@ export function KKIcon({ name: icon, size = 24, color, style, label }: { name: I
         ...(svg === undefined ? { backgroundColor: color ?? 'currentColor' } : { color }),
         ...style,
       }}
-    />
+    >
+      {svg && (
+        <svg viewBox={svg.viewBox} aria-hidden="true" focusable="false">
+          {svg.paths.map((d, i) => (
+            <path key={i} d={d} />
+          ))}
+        </svg>
+      )}
+    </span>
   );
 }
