@@ -32,6 +32,9 @@ const settleMs = 1000;
 const reducedSceneMs = 700;
 const twoFramesMs = 2 * (1000 / 60);
 const fadeMs = 320;
+// KK_STARTUP_ROWS=signed-out (with the visitor's page, measured in the same rounds), signed-in or
+// others (the chat and cup benches), comma-separated, runs only those rows; by default, all of them.
+const rows = new Set((process.env.KK_STARTUP_ROWS ?? 'signed-out,signed-in,others').split(',').map((r) => r.trim()));
 const goals = { bytesKb: 180, longTasksTimes: 2, usableOverFloorMs: 150, visitorFiles: 12, visitorMs: 2800, tileKeptMs: 2200, tileClearedMs: 3200 };
 
 // Ports of the test scheme under an offset no helper's test run uses (theirs are multiples of 10).
@@ -440,65 +443,73 @@ async function main(): Promise<void> {
     await answers(`http://127.0.0.1:${ports.api}/health`);
     const refOrigin = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
 
-    console.log(`Start-up, Chromium with the CPU ${cpuSlowdown}× slower and slow 4G (${network.latency} ms, 1.6 Mbps), median of ${runs} fresh runs, reduced motion (${loadNote()})`);
-    const [signIn, visitor, plain, auth] = await measure(executablePath, [
-      [appOrigin, { dir: appDir, path: '/', ready: emailField }],
-      [appOrigin, { dir: appDir, path: `/t/${slug}`, ready: `.kk-page[data-location^="/t/"], .kk-page[data-location^="/sign-in"] ${emailField}` }],
-      [refOrigin(refs[0]), { dir: resolve(out, 'react_form'), path: '/', ready: emailField }],
-      [refOrigin(refs[1]), { dir: resolve(out, 'react_auth'), path: '/', ready: emailField }],
-    ]);
-
-    const floorMs = signIn.fcpMs + reducedSceneMs + twoFramesMs + fadeMs;
-    const ratio = (s: Summary) => `${(s.bytes / auth.bytes).toFixed(2)}×`;
-    console.log('');
-    printRow('signed-out first route (/ → sign-in)', ['ours', 'React', 'React + Auth', 'ours/(R+A)'], 'goal');
-    printRow('JS + CSS + HTML, gzip -9', [kb(signIn.bytes), kb(plain.bytes), kb(auth.bytes), ratio(signIn)], `≤ ${goals.bytesKb} KB`);
-    printRow('  files loaded', [String(signIn.files), String(plain.files), String(auth.files)]);
-    printRow('  then in the background (next second)', [`${kb(signIn.laterBytes)} / ${signIn.laterFiles}`]);
-    printRow('first contentful paint', [ms(signIn.fcpMs), ms(plain.fcpMs), ms(auth.fcpMs)]);
-    printRow('long tasks, total', [ms(signIn.longTasksMs), ms(plain.longTasksMs), ms(auth.longTasksMs), `${(signIn.longTasksMs / auth.longTasksMs).toFixed(2)}×`], `≤ ${goals.longTasksTimes}× React + Auth (${ms(goals.longTasksTimes * auth.longTasksMs)})`);
-    printRow('form takes input', [ms(signIn.usableMs), ms(plain.usableMs), ms(auth.usableMs)], `≤ floor + ${goals.usableOverFloorMs} ms (${ms(floorMs + goals.usableOverFloorMs)})`);
-    printRow('  floor: paint + 700 ms + 2 frames + fade', [ms(floorMs)], `ours is ${ms(signIn.usableMs - floorMs)} past it`);
-    console.log('');
-    printRow(`visitor's cold /t/${slug}`, ['ours', '', '', 'ours/(R+A)'], 'goal');
-    printRow('JS + CSS + HTML, gzip -9', [kb(visitor.bytes), '', '', ratio(visitor)], `≤ ${goals.bytesKb} KB`);
-    printRow('  files loaded', [String(visitor.files)], `≤ ${goals.visitorFiles}`);
-    printRow('  then in the background (next second)', [`${kb(visitor.laterBytes)} / ${visitor.laterFiles}`]);
-    printRow('first contentful paint', [ms(visitor.fcpMs)]);
-    printRow('long tasks, total', [ms(visitor.longTasksMs), '', '', `${(visitor.longTasksMs / auth.longTasksMs).toFixed(2)}×`], `≤ ${goals.longTasksTimes}× React + Auth`);
-    printRow('page shown', [ms(visitor.usableMs)], `≤ ${goals.visitorMs} ms${visitor.shown.startsWith('/t/') ? '' : ` (the guard showed ${visitor.shown}, not the tournament page)`}`);
-    console.log(`  (${loadNote()})`);
-
-    const signedIn = await measureSignedIn(executablePath, appOrigin, `http://127.0.0.1:${ports.api}`);
-    const med = (xs: readonly SignedInFigures[], pick: (f: SignedInFigures) => number) => median(xs.map(pick));
-    const { kept, cleared } = signedIn;
-    console.log('');
-    printRow('signed in, cold start to the first tile', ['cache kept', 'cleared'], 'goal');
-    printRow('first tournament tile usable', [ms(med(kept, (f) => f.tileMs)), ms(med(cleared, (f) => f.tileMs))], `≤ ${goals.tileKeptMs} / ≤ ${goals.tileClearedMs} ms`);
-    printRow('  GET "/tournaments" per start', [String(Math.max(...kept.map((f) => f.tournamentGets))), String(Math.max(...cleared.map((f) => f.tournamentGets)))], '1');
-    printRow('  GET "/tournaments" sent', [ms(med(kept, (f) => f.getSentMs)), ms(med(cleared, (f) => f.getSentMs))], 'before the shell chunk');
-    printRow('  tab shell chunk arrived', [ms(med(kept, (f) => f.shellChunkMs)), ms(med(cleared, (f) => f.shellChunkMs))]);
-    const clearedFiles = countedBytes(appDir, cleared[0].paths);
-    printRow('  JS + CSS + HTML, cleared, gzip -9', ['', `${kb(clearedFiles.bytes)} / ${clearedFiles.files}`]);
-    console.log(`  (${loadNote()})`);
-    const { scenes } = signedIn;
-    const sceneMedian = (pick: (f: SceneFigures) => number) => median(scenes.map(pick));
-    console.log('');
-    printRow('signed in, cleared, normal motion: the scene', ['median', 'max'], 'goal');
-    printRow('  frames dropped, whole scene', [String(sceneMedian((f) => f.dropped)), String(Math.max(...scenes.map((f) => f.dropped)))]);
-    printRow(`  of them, ${evaluationWindowMs} ms after the shell chunk came`, [String(sceneMedian((f) => f.droppedAtShell)), String(Math.max(...scenes.map((f) => f.droppedAtShell)))], '0');
-    printRow('  longest frame', [ms(sceneMedian((f) => f.longestGapMs)), ms(Math.max(...scenes.map((f) => f.longestGapMs)))]);
-    printRow('  shell chunk came during the scene', [`${scenes.filter((f) => f.shellDuringScene).length} of ${scenes.length}`]);
-    console.log(`  (${loadNote()})`);
+    if (rows.has('signed-out')) await measureSignedOut(executablePath, appOrigin, appDir, refs.map(refOrigin));
+    if (rows.has('signed-in')) await printSignedIn(executablePath, appOrigin, appDir);
   } finally {
     for (const s of servers) s.close();
     for (const h of helpers.reverse()) stopGroup(h);
   }
 
   // Their own benches, run here so that the whole table comes from one run.
+  if (!rows.has('others')) return;
   console.log('');
   printRow('opening a conversation (chat bench)', [lineOf('chat_bench.ts', 'Opening to the first bubble')]);
   printRow('a 64-player cup, first render', [lineOf('running_tournament_bench.ts', 'Cup of 64 players', 'first render')]);
+}
+
+async function measureSignedOut(executablePath: string, appOrigin: string, appDir: string, refOrigins: readonly string[]): Promise<void> {
+  console.log(`Start-up, Chromium with the CPU ${cpuSlowdown}× slower and slow 4G (${network.latency} ms, 1.6 Mbps), median of ${runs} fresh runs, reduced motion (${loadNote()})`);
+  const [signIn, visitor, plain, auth] = await measure(executablePath, [
+    [appOrigin, { dir: appDir, path: '/', ready: emailField }],
+    [appOrigin, { dir: appDir, path: `/t/${slug}`, ready: `.kk-page[data-location^="/t/"], .kk-page[data-location^="/sign-in"] ${emailField}` }],
+    [refOrigins[0], { dir: resolve(out, 'react_form'), path: '/', ready: emailField }],
+    [refOrigins[1], { dir: resolve(out, 'react_auth'), path: '/', ready: emailField }],
+  ]);
+
+  const floorMs = signIn.fcpMs + reducedSceneMs + twoFramesMs + fadeMs;
+  const ratio = (s: Summary) => `${(s.bytes / auth.bytes).toFixed(2)}×`;
+  console.log('');
+  printRow('signed-out first route (/ → sign-in)', ['ours', 'React', 'React + Auth', 'ours/(R+A)'], 'goal');
+  printRow('JS + CSS + HTML, gzip -9', [kb(signIn.bytes), kb(plain.bytes), kb(auth.bytes), ratio(signIn)], `≤ ${goals.bytesKb} KB`);
+  printRow('  files loaded', [String(signIn.files), String(plain.files), String(auth.files)]);
+  printRow('  then in the background (next second)', [`${kb(signIn.laterBytes)} / ${signIn.laterFiles}`]);
+  printRow('first contentful paint', [ms(signIn.fcpMs), ms(plain.fcpMs), ms(auth.fcpMs)]);
+  printRow('long tasks, total', [ms(signIn.longTasksMs), ms(plain.longTasksMs), ms(auth.longTasksMs), `${(signIn.longTasksMs / auth.longTasksMs).toFixed(2)}×`], `≤ ${goals.longTasksTimes}× React + Auth (${ms(goals.longTasksTimes * auth.longTasksMs)})`);
+  printRow('form takes input', [ms(signIn.usableMs), ms(plain.usableMs), ms(auth.usableMs)], `≤ floor + ${goals.usableOverFloorMs} ms (${ms(floorMs + goals.usableOverFloorMs)})`);
+  printRow('  floor: paint + 700 ms + 2 frames + fade', [ms(floorMs)], `ours is ${ms(signIn.usableMs - floorMs)} past it`);
+  console.log('');
+  printRow(`visitor's cold /t/${slug}`, ['ours', '', '', 'ours/(R+A)'], 'goal');
+  printRow('JS + CSS + HTML, gzip -9', [kb(visitor.bytes), '', '', ratio(visitor)], `≤ ${goals.bytesKb} KB`);
+  printRow('  files loaded', [String(visitor.files)], `≤ ${goals.visitorFiles}`);
+  printRow('  then in the background (next second)', [`${kb(visitor.laterBytes)} / ${visitor.laterFiles}`]);
+  printRow('first contentful paint', [ms(visitor.fcpMs)]);
+  printRow('long tasks, total', [ms(visitor.longTasksMs), '', '', `${(visitor.longTasksMs / auth.longTasksMs).toFixed(2)}×`], `≤ ${goals.longTasksTimes}× React + Auth`);
+  printRow('page shown', [ms(visitor.usableMs)], `≤ ${goals.visitorMs} ms${visitor.shown.startsWith('/t/') ? '' : ` (the guard showed ${visitor.shown}, not the tournament page)`}`);
+  console.log(`  (${loadNote()})`);
+}
+
+async function printSignedIn(executablePath: string, appOrigin: string, appDir: string): Promise<void> {
+  const signedIn = await measureSignedIn(executablePath, appOrigin, `http://127.0.0.1:${ports.api}`);
+  const med = (xs: readonly SignedInFigures[], pick: (f: SignedInFigures) => number) => median(xs.map(pick));
+  const { kept, cleared } = signedIn;
+  console.log('');
+  printRow('signed in, cold start to the first tile', ['cache kept', 'cleared'], 'goal');
+  printRow('first tournament tile usable', [ms(med(kept, (f) => f.tileMs)), ms(med(cleared, (f) => f.tileMs))], `≤ ${goals.tileKeptMs} / ≤ ${goals.tileClearedMs} ms`);
+  printRow('  GET "/tournaments" per start', [String(Math.max(...kept.map((f) => f.tournamentGets))), String(Math.max(...cleared.map((f) => f.tournamentGets)))], '1');
+  printRow('  GET "/tournaments" sent', [ms(med(kept, (f) => f.getSentMs)), ms(med(cleared, (f) => f.getSentMs))], 'before the shell chunk');
+  printRow('  tab shell chunk arrived', [ms(med(kept, (f) => f.shellChunkMs)), ms(med(cleared, (f) => f.shellChunkMs))]);
+  const clearedFiles = countedBytes(appDir, cleared[0].paths);
+  printRow('  JS + CSS + HTML, cleared, gzip -9', ['', `${kb(clearedFiles.bytes)} / ${clearedFiles.files}`]);
+  console.log(`  (${loadNote()})`);
+  const { scenes } = signedIn;
+  const sceneMedian = (pick: (f: SceneFigures) => number) => median(scenes.map(pick));
+  console.log('');
+  printRow('signed in, cleared, normal motion: the scene', ['median', 'max'], 'goal');
+  printRow('  frames dropped, whole scene', [String(sceneMedian((f) => f.dropped)), String(Math.max(...scenes.map((f) => f.dropped)))]);
+  printRow(`  of them, ${evaluationWindowMs} ms after the shell chunk came`, [String(sceneMedian((f) => f.droppedAtShell)), String(Math.max(...scenes.map((f) => f.droppedAtShell)))], '0');
+  printRow('  longest frame', [ms(sceneMedian((f) => f.longestGapMs)), ms(Math.max(...scenes.map((f) => f.longestGapMs)))]);
+  printRow('  shell chunk came during the scene', [`${scenes.filter((f) => f.shellDuringScene).length} of ${scenes.length}`]);
+  console.log(`  (${loadNote()})`);
 }
 
 main().catch((error) => {

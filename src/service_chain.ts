@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { AppConfig } from './config';
 import { nativeGoogleSignIn } from './platform/google_sign_in';
-import { deviceMessaging } from './platform/messaging';
 import { devicePreferences } from './platform/preferences';
 import { Session } from './session';
 import { ApiClient } from './services/api_client';
@@ -9,7 +8,8 @@ import { AuthService } from './services/auth_service';
 import { CacheStore } from './services/cache_store';
 import { ConnectivityService, capacitorDeviceConnectivity } from './services/connectivity_service';
 import { firebaseAuth, startFirebaseApp } from './services/firebase_app';
-import { PushService } from './services/push_service';
+import { DeferredPush, type PushControl } from './services/deferred_push';
+import type { PushServiceOptions } from './services/push_service';
 
 // One factory per link of the chain, so the providers can build each value on its first read.
 
@@ -35,11 +35,16 @@ export function createApiClient(auth: AuthService, connectivity: ConnectivitySer
   });
 }
 
-export function createPushService(api: ApiClient, isAppRoute: (path: string) => boolean): PushService {
-  return new PushService(api, { messaging: deviceMessaging(), preferences: devicePreferences(), isAppRoute });
+/** Its code loads on first use; on the device, at once, for the messages that launched the app. */
+export function createPushService(api: ApiClient, isAppRoute: (path: string) => boolean): PushControl {
+  const load = async (permission: PushServiceOptions['permission']) => {
+    const [{ PushService }, { deviceMessaging }] = await Promise.all([import('./services/push_service'), import('./platform/messaging')]);
+    return new PushService(api, { messaging: deviceMessaging(), preferences: devicePreferences(), isAppRoute, permission });
+  };
+  return new DeferredPush(load, { eager: Capacitor.isNativePlatform() });
 }
 
-export function createSession(api: ApiClient, auth: AuthService, push: PushService | undefined): Session<ApiClient> {
+export function createSession(api: ApiClient, auth: AuthService, push: PushControl | undefined): Session<ApiClient> {
   return new Session(api, auth, push);
 }
 
@@ -47,7 +52,7 @@ export interface Services {
   readonly auth: AuthService;
   readonly connectivity: ConnectivityService;
   readonly api: ApiClient;
-  readonly push: PushService;
+  readonly push: PushControl;
   readonly session: Session<ApiClient>;
 }
 

@@ -1,25 +1,5 @@
-import {
-  asObject,
-  boolOr,
-  has,
-  intOr,
-  isTrue,
-  listOr,
-  optionalDate,
-  optionalInt,
-  optionalModel,
-  optionalNumber,
-  optionalObject,
-  optionalText,
-  requiredDate,
-  requiredInt,
-  requiredText,
-  requiredTextList,
-  textOr,
-  valueAt,
-  within,
-  type JsonObject,
-} from './json_reader';
+import { asObject, has, listOr, optionalModel, optionalObject, optionalText, requiredText, textOr, valueAt, within, type JsonObject } from './json_reader';
+import { boolOr, intOr, isTrue, optionalDate, optionalInt, optionalNumber, requiredDate, requiredInt, requiredTextList } from './json_values';
 import { defaultTrustScore } from './public_user';
 
 /** One game ID attached to the signed-in user's profile. */

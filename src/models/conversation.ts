@@ -1,18 +1,6 @@
 import { publicUserFromJson, type PublicUser } from './public_user';
-import {
-  asObject,
-  boolOr,
-  listOr,
-  optionalDate,
-  optionalExactInt,
-  optionalModel,
-  optionalObject,
-  optionalText,
-  requiredDate,
-  requiredText,
-  textOr,
-  within,
-} from './json_reader';
+import { asObject, listOr, optionalModel, optionalObject, optionalText, requiredText, textOr, within } from './json_reader';
+import { boolOr, optionalDate, optionalExactInt, requiredDate } from './json_values';
 
 /** The local sending state of a message. */
 export const messageStatuses = ['sending', 'sent', 'failed'] as const;

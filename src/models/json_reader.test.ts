@@ -1,25 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  FormatError,
-  boolOr,
-  dateFrom,
-  intOr,
-  isTrue,
-  listOr,
-  optionalDate,
-  optionalExactInt,
-  optionalList,
-  optionalNumber,
-  optionalText,
-  parseIsoDateTime,
-  requiredDate,
-  requiredInt,
-  requiredModel,
-  requiredText,
-  requiredTextList,
-  textOr,
-  type JsonObject,
-} from './json_reader';
+import { FormatError, listOr, optionalList, optionalText, requiredModel, requiredText, textOr, type JsonObject } from './json_reader';
+import { boolOr, dateFrom, intOr, isTrue, optionalDate, optionalExactInt, optionalNumber, parseIsoDateTime, requiredDate, requiredInt, requiredTextList } from './json_values';
 import { failingKey } from './model_test_helpers';
 
 describe('parseIsoDateTime', () => {

@@ -1,18 +1,6 @@
 import { sellerProfileFromJson, type SellerProfile } from './account';
-import {
-  asObject,
-  boolOr,
-  listOr,
-  optionalObject,
-  optionalText,
-  requiredDate,
-  requiredInt,
-  requiredModel,
-  requiredObject,
-  requiredText,
-  textOr,
-  within,
-} from './json_reader';
+import { asObject, listOr, optionalObject, optionalText, requiredModel, requiredObject, requiredText, textOr, within } from './json_reader';
+import { boolOr, requiredDate, requiredInt } from './json_values';
 
 /** One offer of a shop. */
 export interface Listing {

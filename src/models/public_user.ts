@@ -1,5 +1,6 @@
 // Another user as the screens show him: read by tournaments, conversations and the account models.
-import { asObject, intOr, optionalText, requiredText } from './json_reader';
+import { asObject, optionalText, requiredText } from './json_reader';
+import { intOr } from './json_values';
 
 /** One synced battle-royale game of a tournament participant. */
 export interface ShowdownGame {

@@ -1,14 +1,9 @@
-import {
-  asObject,
-  listOr,
-  optionalDate,
-  optionalText,
-  requiredDate,
-  requiredInt,
-  requiredList,
-  requiredText,
-  valueAt,
-} from './json_reader';
+import { asObject, listOr, optionalText, requiredList, requiredText, valueAt } from './json_reader';
+import { optionalDate, requiredDate, requiredInt } from './json_values';
+import type { AppNotification, NotificationInbox } from './notification_inbox';
+
+// The inbox's shapes live apart, so that the start-up has its empty inbox without these readers.
+export { emptyNotificationInbox, type AppNotification, type NotificationInbox } from './notification_inbox';
 
 /** The relation between the user and another user; the friend buttons act by position in this order. */
 export const friendStatuses = ['friend', 'incoming', 'outgoing', 'none'] as const;
@@ -29,25 +24,6 @@ export interface FriendsOverview {
   readonly incoming: readonly FriendUser[];
   readonly outgoing: readonly FriendUser[];
 }
-
-export interface AppNotification {
-  readonly title: string;
-  readonly body: string;
-  /** In-app path opened when the notification is tapped. */
-  readonly route: string;
-  readonly createdAt: Date;
-  /** Undefined while unread. */
-  readonly readAt: Date | undefined;
-}
-
-export interface NotificationInbox {
-  /** Newest first, as sent. */
-  readonly items: readonly AppNotification[];
-  readonly unread: number;
-}
-
-/** The inbox shown while nobody is signed in. */
-export const emptyNotificationInbox: NotificationInbox = { items: [], unread: 0 };
 
 /** The status named by a server text; an unknown text, another case or another kind gives `none`. */
 export function friendStatusFromJson(value: unknown): FriendStatus {

@@ -1,24 +1,6 @@
 import { publicUserFromJson, type PublicUser, type ShowdownGame } from './public_user';
-import {
-  asObject,
-  intOr,
-  isTrue,
-  listOr,
-  optionalDate,
-  optionalInt,
-  optionalList,
-  optionalModel,
-  optionalText,
-  optionalTextList,
-  requiredDate,
-  requiredInt,
-  requiredNumber,
-  requiredObject,
-  requiredText,
-  textOr,
-  within,
-  type JsonObject,
-} from './json_reader';
+import { asObject, listOr, optionalList, optionalModel, optionalText, requiredObject, requiredText, textOr, within, type JsonObject } from './json_reader';
+import { intOr, isTrue, optionalDate, optionalInt, optionalTextList, requiredDate, requiredInt, requiredNumber } from './json_values';
 
 /** One team of a team tournament; its captain's user id stands for the team everywhere. */
 export interface TournamentTeam {

@@ -1,8 +1,8 @@
 import { AppConfig } from '../config';
 import { gameFromJson, type Game } from '../games';
-import { profileFromJson, type Profile } from '../models/account';
+import type { Profile } from '../models/account';
 import { FormatError, asObject, isJsonObject, optionalModel, requiredList, valueAt, type JsonObject } from '../models/json_reader';
-import { tournamentFromJson, type Tournament } from '../models/tournament';
+import type { Tournament } from '../models/tournament';
 import { ApiException } from './api_exception';
 import type { ApiEndpoints } from './api_endpoints';
 import { CacheStore } from './cache_store';
@@ -113,7 +113,24 @@ export function pagedOf<T>(reply: JsonObject, read: (json: JsonObject) => T): Pa
   return paged(items, cursor);
 }
 
-export const pagedTournaments = (reply: JsonObject): Paged<Tournament> => pagedOf(reply, tournamentFromJson);
+/**
+ * A module of readers that only a signed-in start or a page's code uses, loaded on first use (it
+ * comes with the pages' code): the sign-in page reads neither a profile nor a tournament. A failed
+ * load is tried again next time and reads, like a request that got no answer, as no connection.
+ */
+function readersOf<M>(load: () => Promise<M>): () => Promise<M> {
+  let code: Promise<M> | undefined;
+  return () =>
+    (code ??= load().catch(() => {
+      code = undefined;
+      throw new ApiException(undefined, noConnectionMessage);
+    }));
+}
+
+const tournamentReaders = readersOf(() => import('../models/tournament'));
+const accountReaders = readersOf(() => import('../models/account'));
+
+export const pagedTournaments = async (reply: JsonObject): Promise<Paged<Tournament>> => pagedOf(reply, (await tournamentReaders()).tournamentFromJson);
 
 let endpoints: Promise<unknown> | undefined;
 
@@ -216,21 +233,21 @@ class ApiCore {
     return new ApiException(failure.status, message);
   }
 
-  _cachedGet<T>(path: string, parse: (reply: JsonObject) => T, params: { query?: Query } = {}): Cached<T> {
+  _cachedGet<T>(path: string, parse: (reply: JsonObject) => T | Promise<T>, params: { query?: Query } = {}): Cached<T> {
     const key = cacheKey(path, params.query);
     return {
       cached: async () => {
         const stored = await this.cache.read(key);
         if (stored === undefined) return undefined;
         try {
-          return parse(stored);
+          return await parse(stored);
         } catch {
           return undefined;
         }
       },
       fresh: async () => {
         const reply = await this._send('GET', path, { query: params.query });
-        const value = parse(reply);
+        const value = await parse(reply);
         this.cache.write(key, reply);
         return value;
       },
@@ -243,14 +260,16 @@ class ApiCore {
     return game === undefined ? {} : { game };
   }
 
-  async _nextPage<T>(path: string, query: Query, read: (reply: JsonObject) => Paged<T>): Promise<Paged<T>> {
+  async _nextPage<T>(path: string, query: Query, read: (reply: JsonObject) => Paged<T> | Promise<Paged<T>>): Promise<Paged<T>> {
     return read(await this._send('GET', path, { query }));
   }
 
   // ---- what a start-up asks for: the profile, the device, the games, the first tab, the badge
 
   async getMe(): Promise<Profile | undefined> {
-    return optionalModel(await this._send('GET', '/me'), 'profile', profileFromJson);
+    // The reader loads while the request is on its way.
+    const [reply, { profileFromJson }] = await Promise.all([this._send('GET', '/me'), accountReaders()]);
+    return optionalModel(reply, 'profile', profileFromJson);
   }
 
   async registerDevice(platform: string, token: string): Promise<void> {
@@ -266,6 +285,8 @@ class ApiCore {
   }
 
   tournamentsSource(game?: string): Cached<Paged<Tournament>> {
+    // Asked for now, so that it has come by the time the cache or the request answers.
+    tournamentReaders().catch(() => {});
     return this._cachedGet('/tournaments', pagedTournaments, { query: this._gameQuery(game) });
   }
 

@@ -26,6 +26,8 @@ export interface PushServiceOptions {
   /** Only in-app pages of the route table are followed; push data comes from outside. */
   readonly isAppRoute: (path: string) => boolean;
   readonly log?: (text: string) => void;
+  /** Where the permission is kept; a new notifier unless given. */
+  readonly permission?: ValueNotifier<boolean | undefined>;
 }
 
 export const permissionAskedKey = 'push_permission_asked';
@@ -57,7 +59,7 @@ function after(text: string, separator: string): string | undefined {
  */
 export class PushService {
   /** Whether notifications are allowed; undefined until the first permission result. */
-  readonly permission = new ValueNotifier<boolean | undefined>(undefined);
+  readonly permission: ValueNotifier<boolean | undefined>;
 
   private readonly api: PushApi;
   private readonly messaging: Messaging;
@@ -75,6 +77,7 @@ export class PushService {
     this.preferences = options.preferences;
     this.isAppRoute = options.isAppRoute;
     this.log = options.log ?? ((text) => console.debug(text));
+    this.permission = options.permission ?? new ValueNotifier<boolean | undefined>(undefined);
   }
 
   /** When a session first becomes ready: asks on its own only once per installation. Never fails. */
