@@ -32,6 +32,8 @@ const settleMs = 1000;
 const reducedSceneMs = 700;
 const twoFramesMs = 2 * (1000 / 60);
 const fadeMs = 320;
+// KK_STARTUP_ROWS=signed-in runs only the signed-in rows (cold starts and the scene); unset, every row.
+const onlySignedIn = process.env.KK_STARTUP_ROWS === 'signed-in';
 const goals = { bytesKb: 180, longTasksTimes: 2, usableOverFloorMs: 150, visitorFiles: 12, visitorMs: 2800, tileKeptMs: 2200, tileClearedMs: 3200 };
 
 // Ports of the test scheme under an offset no helper's test run uses (theirs are multiples of 10).
@@ -194,6 +196,8 @@ interface SignedInFigures {
   readonly getSentMs: number;
   readonly shellChunkMs: number;
   readonly paths: readonly string[];
+  /** Each request's start and end, ms from the navigation. */
+  readonly waterfall: readonly string[];
 }
 
 const tileReady = '[data-tile]';
@@ -223,11 +227,12 @@ async function signedInOnce(context: BrowserContext, origin: string, api: string
         const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
         const get = entries.find((e) => e.name.startsWith(api) && new URL(e.name).pathname === '/tournaments');
         const shell = entries.find((e) => /\/assets\/home-tabs-[\w-]+\.js$/.test(e.name));
-        return { usable: (window as unknown as { __usableAt: number }).__usableAt, get: get?.startTime ?? NaN, shell: shell?.responseEnd ?? NaN };
+        const waterfall = entries.map((e) => `${e.startTime.toFixed(0).padStart(6)} ${e.responseEnd.toFixed(0).padStart(6)}  ${new URL(e.name).pathname}`);
+        return { usable: (window as unknown as { __usableAt: number }).__usableAt, get: get?.startTime ?? NaN, shell: shell?.responseEnd ?? NaN, waterfall };
       },
       { api },
     );
-    return { tileMs: timing.usable, tournamentGets, getSentMs: timing.get, shellChunkMs: timing.shell, paths };
+    return { tileMs: timing.usable, tournamentGets, getSentMs: timing.get, shellChunkMs: timing.shell, paths, waterfall: timing.waterfall };
   } finally {
     await page.close();
   }
@@ -415,6 +420,38 @@ function printRow(label: string, values: readonly string[], goal = ''): void {
   console.log(`${cell(label, 44)}${values.map((v) => cell(v)).join('')}${goal}`);
 }
 
+/** The signed-out first route and a visitor's link, against the two reference apps. */
+async function signedOutRows(executablePath: string, appOrigin: string, appDir: string, refs: readonly string[]): Promise<void> {
+  const [signIn, visitor, plain, auth] = await measure(executablePath, [
+    [appOrigin, { dir: appDir, path: '/', ready: emailField }],
+    [appOrigin, { dir: appDir, path: `/t/${slug}`, ready: `.kk-page[data-location^="/t/"], .kk-page[data-location^="/sign-in"] ${emailField}` }],
+    [refs[0], { dir: resolve(out, 'react_form'), path: '/', ready: emailField }],
+    [refs[1], { dir: resolve(out, 'react_auth'), path: '/', ready: emailField }],
+  ]);
+
+  const floorMs = signIn.fcpMs + reducedSceneMs + twoFramesMs + fadeMs;
+  const ratio = (s: Summary) => `${(s.bytes / auth.bytes).toFixed(2)}×`;
+  console.log('');
+  printRow('signed-out first route (/ → sign-in)', ['ours', 'React', 'React + Auth', 'ours/(R+A)'], 'goal');
+  printRow('JS + CSS + HTML, gzip -9', [kb(signIn.bytes), kb(plain.bytes), kb(auth.bytes), ratio(signIn)], `≤ ${goals.bytesKb} KB`);
+  printRow('  files loaded', [String(signIn.files), String(plain.files), String(auth.files)]);
+  printRow('  then in the background (next second)', [`${kb(signIn.laterBytes)} / ${signIn.laterFiles}`]);
+  printRow('first contentful paint', [ms(signIn.fcpMs), ms(plain.fcpMs), ms(auth.fcpMs)]);
+  printRow('long tasks, total', [ms(signIn.longTasksMs), ms(plain.longTasksMs), ms(auth.longTasksMs), `${(signIn.longTasksMs / auth.longTasksMs).toFixed(2)}×`], `≤ ${goals.longTasksTimes}× React + Auth (${ms(goals.longTasksTimes * auth.longTasksMs)})`);
+  printRow('form takes input', [ms(signIn.usableMs), ms(plain.usableMs), ms(auth.usableMs)], `≤ floor + ${goals.usableOverFloorMs} ms (${ms(floorMs + goals.usableOverFloorMs)})`);
+  printRow('  floor: paint + 700 ms + 2 frames + fade', [ms(floorMs)], `ours is ${ms(signIn.usableMs - floorMs)} past it`);
+  console.log('');
+  printRow(`visitor's cold /t/${slug}`, ['ours', '', '', 'ours/(R+A)'], 'goal');
+  printRow('JS + CSS + HTML, gzip -9', [kb(visitor.bytes), '', '', ratio(visitor)], `≤ ${goals.bytesKb} KB`);
+  printRow('  files loaded', [String(visitor.files)], `≤ ${goals.visitorFiles}`);
+  printRow('  then in the background (next second)', [`${kb(visitor.laterBytes)} / ${visitor.laterFiles}`]);
+  printRow('first contentful paint', [ms(visitor.fcpMs)]);
+  printRow('long tasks, total', [ms(visitor.longTasksMs), '', '', `${(visitor.longTasksMs / auth.longTasksMs).toFixed(2)}×`], `≤ ${goals.longTasksTimes}× React + Auth`);
+  printRow('page shown', [ms(visitor.usableMs)], `≤ ${goals.visitorMs} ms${visitor.shown.startsWith('/t/') ? '' : ` (the guard showed ${visitor.shown}, not the tournament page)`}`);
+  console.log(`  (${loadNote()})`);
+
+}
+
 async function main(): Promise<void> {
   await buildAll();
   const appDir = resolve(out, 'app');
@@ -441,34 +478,7 @@ async function main(): Promise<void> {
     const refOrigin = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
 
     console.log(`Start-up, Chromium with the CPU ${cpuSlowdown}× slower and slow 4G (${network.latency} ms, 1.6 Mbps), median of ${runs} fresh runs, reduced motion (${loadNote()})`);
-    const [signIn, visitor, plain, auth] = await measure(executablePath, [
-      [appOrigin, { dir: appDir, path: '/', ready: emailField }],
-      [appOrigin, { dir: appDir, path: `/t/${slug}`, ready: `.kk-page[data-location^="/t/"], .kk-page[data-location^="/sign-in"] ${emailField}` }],
-      [refOrigin(refs[0]), { dir: resolve(out, 'react_form'), path: '/', ready: emailField }],
-      [refOrigin(refs[1]), { dir: resolve(out, 'react_auth'), path: '/', ready: emailField }],
-    ]);
-
-    const floorMs = signIn.fcpMs + reducedSceneMs + twoFramesMs + fadeMs;
-    const ratio = (s: Summary) => `${(s.bytes / auth.bytes).toFixed(2)}×`;
-    console.log('');
-    printRow('signed-out first route (/ → sign-in)', ['ours', 'React', 'React + Auth', 'ours/(R+A)'], 'goal');
-    printRow('JS + CSS + HTML, gzip -9', [kb(signIn.bytes), kb(plain.bytes), kb(auth.bytes), ratio(signIn)], `≤ ${goals.bytesKb} KB`);
-    printRow('  files loaded', [String(signIn.files), String(plain.files), String(auth.files)]);
-    printRow('  then in the background (next second)', [`${kb(signIn.laterBytes)} / ${signIn.laterFiles}`]);
-    printRow('first contentful paint', [ms(signIn.fcpMs), ms(plain.fcpMs), ms(auth.fcpMs)]);
-    printRow('long tasks, total', [ms(signIn.longTasksMs), ms(plain.longTasksMs), ms(auth.longTasksMs), `${(signIn.longTasksMs / auth.longTasksMs).toFixed(2)}×`], `≤ ${goals.longTasksTimes}× React + Auth (${ms(goals.longTasksTimes * auth.longTasksMs)})`);
-    printRow('form takes input', [ms(signIn.usableMs), ms(plain.usableMs), ms(auth.usableMs)], `≤ floor + ${goals.usableOverFloorMs} ms (${ms(floorMs + goals.usableOverFloorMs)})`);
-    printRow('  floor: paint + 700 ms + 2 frames + fade', [ms(floorMs)], `ours is ${ms(signIn.usableMs - floorMs)} past it`);
-    console.log('');
-    printRow(`visitor's cold /t/${slug}`, ['ours', '', '', 'ours/(R+A)'], 'goal');
-    printRow('JS + CSS + HTML, gzip -9', [kb(visitor.bytes), '', '', ratio(visitor)], `≤ ${goals.bytesKb} KB`);
-    printRow('  files loaded', [String(visitor.files)], `≤ ${goals.visitorFiles}`);
-    printRow('  then in the background (next second)', [`${kb(visitor.laterBytes)} / ${visitor.laterFiles}`]);
-    printRow('first contentful paint', [ms(visitor.fcpMs)]);
-    printRow('long tasks, total', [ms(visitor.longTasksMs), '', '', `${(visitor.longTasksMs / auth.longTasksMs).toFixed(2)}×`], `≤ ${goals.longTasksTimes}× React + Auth`);
-    printRow('page shown', [ms(visitor.usableMs)], `≤ ${goals.visitorMs} ms${visitor.shown.startsWith('/t/') ? '' : ` (the guard showed ${visitor.shown}, not the tournament page)`}`);
-    console.log(`  (${loadNote()})`);
-
+    if (!onlySignedIn) await signedOutRows(executablePath, appOrigin, appDir, refs.map(refOrigin));
     const signedIn = await measureSignedIn(executablePath, appOrigin, `http://127.0.0.1:${ports.api}`);
     const med = (xs: readonly SignedInFigures[], pick: (f: SignedInFigures) => number) => median(xs.map(pick));
     const { kept, cleared } = signedIn;
@@ -479,6 +489,8 @@ async function main(): Promise<void> {
     printRow('  GET "/tournaments" sent', [ms(med(kept, (f) => f.getSentMs)), ms(med(cleared, (f) => f.getSentMs))], 'before the shell chunk');
     printRow('  tab shell chunk arrived', [ms(med(kept, (f) => f.shellChunkMs)), ms(med(cleared, (f) => f.shellChunkMs))]);
     const clearedFiles = countedBytes(appDir, cleared[0].paths);
+    // KK_STARTUP_WATERFALL=1 also prints the requests of the last cleared start.
+    if (process.env.KK_STARTUP_WATERFALL) console.log(`  requests, cleared (start, end, path):\n${cleared.at(-1)!.waterfall.map((l) => `    ${l}`).join('\n')}`);
     printRow('  JS + CSS + HTML, cleared, gzip -9', ['', `${kb(clearedFiles.bytes)} / ${clearedFiles.files}`]);
     console.log(`  (${loadNote()})`);
     const { scenes } = signedIn;
@@ -496,6 +508,7 @@ async function main(): Promise<void> {
   }
 
   // Their own benches, run here so that the whole table comes from one run.
+  if (onlySignedIn) return;
   console.log('');
   printRow('opening a conversation (chat bench)', [lineOf('chat_bench.ts', 'Opening to the first bubble')]);
   printRow('a 64-player cup, first render', [lineOf('running_tournament_bench.ts', 'Cup of 64 players', 'first render')]);
