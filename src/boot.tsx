@@ -2,6 +2,7 @@ import type { ErrorInfo } from 'react';
 import { KibboKiteApp } from './app';
 import { loadSignInFaces } from './design/fonts';
 import { askLaunchData } from './launch_data';
+import { expectedLaunchStatus, rememberLaunchStatus } from './launch_hint';
 import type { LaunchHandoff } from './launch/launch_splash';
 import { overrideWithValue, ProviderContainer } from './platform/provider_container';
 import { ProviderScope } from './platform/provider_react';
@@ -22,7 +23,8 @@ export async function startApp(onCrashReporting: (record: (error: unknown, info?
   // French date data ships with the platform's Intl; nothing to load.
   const container = new ProviderContainer({ overrides: [overrideWithValue(isAppRouteProvider, isAppRoute)] });
   const session = container.read(sessionProvider);
-  const launch = watchLaunchScreen(session);
+  const launch = watchLaunchScreen(session, { expectedStatus: expectedLaunchStatus() });
+  rememberLaunchStatus(session);
   askLaunchData(container, session);
   return {
     app: (

@@ -174,6 +174,22 @@ describe('watchLaunchScreen', () => {
     expect(watch.revealable()).toBe(inBootChunk);
   });
 
+  it.each([
+    ['ready', '/', true],
+    ['signedOut', '/', false],
+    [undefined, '/', false],
+  ] as const)('expecting %s, opened on %s: fetches the shell while the session still loads (%s)', (expectedStatus, launchRoute, fetched) => {
+    const load = vi.spyOn(HomeShellScreen.loader, 'load');
+    try {
+      const watch = watchLaunchScreen(fakeSession('loading'), { launchRoute, expectedStatus, ...fakeTimers() });
+      expect(load.mock.calls.length > 0).toBe(fetched);
+      // The guess fetches code only: the splash still waits for the session.
+      expect(watch.revealable()).toBe(false);
+    } finally {
+      load.mockRestore();
+    }
+  });
+
   it('for a tab, waits for the shell as well as the tab', () => {
     const watch = watchLaunchScreen(fakeSession('ready'), { launchRoute: '/', ...fakeTimers() });
     const tab = loaderOf('/tournaments', '/tournaments');

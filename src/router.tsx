@@ -235,9 +235,19 @@ export interface LaunchScreenWatch {
  */
 export function watchLaunchScreen(
   session: RouterSession,
-  options: { launchRoute?: string; setTimeout?: (run: () => void, ms: number) => unknown; clearTimeout?: (handle: unknown) => void } = {},
+  options: {
+    launchRoute?: string;
+    /** The status the session will likely reach: its page's code is fetched while the session loads. */
+    expectedStatus?: GuardStatus;
+    setTimeout?: (run: () => void, ms: number) => unknown;
+    clearTimeout?: (handle: unknown) => void;
+  } = {},
 ): LaunchScreenWatch {
   const launchRoute = options.launchRoute ?? browserHistory().current();
+  if (options.expectedStatus !== undefined && options.expectedStatus !== 'loading') {
+    const expected = launchPage(options.expectedStatus, launchRoute);
+    for (const l of expected ? pageLoaders(expected) : []) l.load();
+  }
   const setTimer = options.setTimeout ?? ((run, ms) => setTimeout(run, ms));
   const clearTimer = options.clearTimeout ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
   const listeners = new Set<() => void>();
