@@ -10,7 +10,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { seedData } from '../server/seed';
 // @ts-expect-error plain ES module without types
@@ -272,9 +272,10 @@ const watchScene = `
 `;
 
 /** A signed-in cold start with the cache cleared and normal motion: the launch painter's frames. */
-async function sceneOnce(context: BrowserContext, origin: string): Promise<SceneFigures> {
+async function sceneOnce(context: BrowserContext, origin: string, trace?: { start(page: Page): Promise<void>; stop(): Promise<unknown> }): Promise<SceneFigures> {
   const page = await context.newPage();
   try {
+    await trace?.start(page);
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -289,6 +290,7 @@ async function sceneOnce(context: BrowserContext, origin: string): Promise<Scene
       const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => /\/assets\/home-tabs-[\w-]+\.js$/.test(e.name));
       return { frames: w.__frames, end: w.__sceneEnd, shell: entry?.responseEnd ?? NaN };
     });
+    await trace?.stop();
     let dropped = 0;
     let droppedAtShell = 0;
     let longestGapMs = 0;
@@ -324,7 +326,10 @@ async function measureSignedIn(executablePath: string, origin: string, api: stri
       cleared.push(await signedInOnce(context, origin, api, true));
     }
     const scenes: SceneFigures[] = [];
-    for (let i = 0; i < runs; i++) scenes.push(await sceneOnce(context, origin));
+    // KK_STARTUP_TRACE=<file> also records a browser trace of the last scene.
+    const trace = process.env.KK_STARTUP_TRACE;
+    const tracing = { start: (page: Page) => browser.startTracing(page, { path: trace }), stop: () => browser.stopTracing() };
+    for (let i = 0; i < runs; i++) scenes.push(await sceneOnce(context, origin, trace && i === runs - 1 ? tracing : undefined));
     return { kept, cleared, scenes };
   } finally {
     await browser.close();
