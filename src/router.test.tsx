@@ -5,7 +5,7 @@ import type { ChunkLoader } from './platform/chunk_loader';
 import type { LazyScreen } from './platform/lazy_screen';
 import { memoryHistory } from './platform/navigator';
 import { parseAddress } from './platform/path_match';
-import { buildRouter, HomeShellScreen, isAppRoute, launchScreenWaitMs, tabBeneath, watchLaunchScreen, type RouterSession } from './router';
+import { buildRouter, HomeShellScreen, isAppRoute, launchScreenWaitMs, loadLaunchScreen, tabBeneath, watchLaunchScreen, type RouterSession } from './router';
 import type { GuardStatus } from './route_guard';
 
 function fakeSession(status: GuardStatus) {
@@ -174,22 +174,6 @@ describe('watchLaunchScreen', () => {
     expect(watch.revealable()).toBe(inBootChunk);
   });
 
-  it.each([
-    ['ready', '/', true],
-    ['signedOut', '/', false],
-    [undefined, '/', false],
-  ] as const)('expecting %s, opened on %s: fetches the shell while the session still loads (%s)', (expectedStatus, launchRoute, fetched) => {
-    const load = vi.spyOn(HomeShellScreen.loader, 'load');
-    try {
-      const watch = watchLaunchScreen(fakeSession('loading'), { launchRoute, expectedStatus, ...fakeTimers() });
-      expect(load.mock.calls.length > 0).toBe(fetched);
-      // The guess fetches code only: the splash still waits for the session.
-      expect(watch.revealable()).toBe(false);
-    } finally {
-      load.mockRestore();
-    }
-  });
-
   it('for a tab, waits for the shell as well as the tab', () => {
     const watch = watchLaunchScreen(fakeSession('ready'), { launchRoute: '/', ...fakeTimers() });
     const tab = loaderOf('/tournaments', '/tournaments');
@@ -240,5 +224,21 @@ describe('watchLaunchScreen', () => {
     await screen.findByRole('heading', { name: 'Joueur' });
     expect(watch.revealable()).toBe(true);
     expect(heard).toHaveBeenCalled();
+  });
+});
+
+describe('loadLaunchScreen', () => {
+  it.each([
+    ['ready', '/', true],
+    ['signedOut', '/', false],
+    ['needsProfile', '/', false],
+  ] as const)('expecting %s on %s, fetches the tab shell ahead of the session: %s', async (status, launchRoute, fetched) => {
+    const load = vi.spyOn(HomeShellScreen.loader, 'load');
+    try {
+      await loadLaunchScreen(status, launchRoute);
+      expect(load.mock.calls.length > 0).toBe(fetched);
+    } finally {
+      load.mockRestore();
+    }
   });
 });
