@@ -77,6 +77,23 @@ function graphChunk(name: string, roots: readonly string[], apart: readonly stri
     return held.has(id) ? name : null;
   };
 }
+/**
+ * What both `a` and `b` import statically, beside what the boot or the test pages hold and what
+ * `apart` import, in one chunk: each side then loads it without the other's chunk.
+ */
+function sharedChunk(name: string, a: readonly string[], b: readonly string[], apart: readonly string[], otherRoots: readonly string[]): (id: string, ctx: Parameters<typeof staticGraph>[1]) => string | null {
+  let held: Set<string> | undefined;
+  return (id, ctx) => {
+    if (!held) {
+      const entry = new Set([srcFile('main.tsx'), ...otherRoots].flatMap((root) => [...staticGraph(root, ctx)]));
+      const boot = staticGraph(srcFile('boot.tsx'), ctx, entry);
+      const out = new Set([...entry, ...boot, ...apart.flatMap((root) => [...staticGraph(root, ctx)])]);
+      const ofB = new Set(b.flatMap((root) => [...staticGraph(root, ctx, out)]));
+      held = new Set(a.flatMap((root) => [...staticGraph(root, ctx, out)]).filter((m) => ofB.has(m)));
+    }
+    return held.has(id) ? name : null;
+  };
+}
 const tabRoots = ['home_shell', 'tournaments_screen', 'sellers_screen', 'conversations_screen', 'profile_screen'].map((s) => srcFile(`screens/${s}.tsx`));
 const tournamentPage = srcFile('screens/tournament_detail_screen.tsx');
 // The pages the sign-in page leads to, fetched in its background in one chunk: they must not pull
@@ -179,6 +196,9 @@ export default defineConfig(({ mode }) => ({
             { name: graphChunk('overlays', [srcFile('design/overlays.tsx')], [], mode === 'test' ? testPageScripts() : []), debugName: 'overlays' },
             { name: graphChunk('message-card', [srcFile('widgets/message_card.tsx')], [], mode === 'test' ? testPageScripts() : []), debugName: 'message-card' },
             { name: graphChunk('entry-pages', entryScreens, [], mode === 'test' ? testPageScripts() : []), debugName: 'entry-pages' },
+            // What the tabs share with the tournament page: a signed-in launch then loads none of the
+            // page's own code, and a visitor's link none of the tabs'.
+            { name: sharedChunk('tabs-page-kit', tabRoots, [tournamentPage], entryScreens, mode === 'test' ? testPageScripts() : []), debugName: 'tabs-page-kit' },
             { name: graphChunk('tournament-page', [tournamentPage], entryScreens, mode === 'test' ? testPageScripts() : []), debugName: 'tournament-page' },
             { name: graphChunk('home-tabs', tabRoots, [tournamentPage, ...entryScreens], mode === 'test' ? testPageScripts() : []), debugName: 'home-tabs' },
             // The small pieces of the kit and the icons that several later pages share, in one chunk

@@ -10,7 +10,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { seedData } from '../server/seed';
 // @ts-expect-error plain ES module without types
@@ -197,6 +197,8 @@ interface SignedInFigures {
   readonly getSentMs: number;
   readonly shellChunkMs: number;
   readonly paths: readonly string[];
+  /** Each request's start and end, ms from the navigation. */
+  readonly waterfall: readonly string[];
 }
 
 const tileReady = '[data-tile]';
@@ -226,11 +228,12 @@ async function signedInOnce(context: BrowserContext, origin: string, api: string
         const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
         const get = entries.find((e) => e.name.startsWith(api) && new URL(e.name).pathname === '/tournaments');
         const shell = entries.find((e) => /\/assets\/home-tabs-[\w-]+\.js$/.test(e.name));
-        return { usable: (window as unknown as { __usableAt: number }).__usableAt, get: get?.startTime ?? NaN, shell: shell?.responseEnd ?? NaN };
+        const waterfall = entries.map((e) => `${e.startTime.toFixed(0).padStart(6)} ${e.responseEnd.toFixed(0).padStart(6)}  ${new URL(e.name).pathname}`);
+        return { usable: (window as unknown as { __usableAt: number }).__usableAt, get: get?.startTime ?? NaN, shell: shell?.responseEnd ?? NaN, waterfall };
       },
       { api },
     );
-    return { tileMs: timing.usable, tournamentGets, getSentMs: timing.get, shellChunkMs: timing.shell, paths };
+    return { tileMs: timing.usable, tournamentGets, getSentMs: timing.get, shellChunkMs: timing.shell, paths, waterfall: timing.waterfall };
   } finally {
     await page.close();
   }
@@ -270,9 +273,10 @@ const watchScene = `
 `;
 
 /** A signed-in cold start with the cache cleared and normal motion: the launch painter's frames. */
-async function sceneOnce(context: BrowserContext, origin: string): Promise<SceneFigures> {
+async function sceneOnce(context: BrowserContext, origin: string, trace?: { start(page: Page): Promise<void>; stop(): Promise<unknown> }): Promise<SceneFigures> {
   const page = await context.newPage();
   try {
+    await trace?.start(page);
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -287,6 +291,7 @@ async function sceneOnce(context: BrowserContext, origin: string): Promise<Scene
       const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => /\/assets\/home-tabs-[\w-]+\.js$/.test(e.name));
       return { frames: w.__frames, end: w.__sceneEnd, shell: entry?.responseEnd ?? NaN };
     });
+    await trace?.stop();
     let dropped = 0;
     let droppedAtShell = 0;
     let longestGapMs = 0;
@@ -322,7 +327,10 @@ async function measureSignedIn(executablePath: string, origin: string, api: stri
       cleared.push(await signedInOnce(context, origin, api, true));
     }
     const scenes: SceneFigures[] = [];
-    for (let i = 0; i < runs; i++) scenes.push(await sceneOnce(context, origin));
+    // KK_STARTUP_TRACE=<file> also records a browser trace of the last scene.
+    const trace = process.env.KK_STARTUP_TRACE;
+    const tracing = { start: (page: Page) => browser.startTracing(page, { path: trace }), stop: () => browser.stopTracing() };
+    for (let i = 0; i < runs; i++) scenes.push(await sceneOnce(context, origin, trace && i === runs - 1 ? tracing : undefined));
     return { kept, cleared, scenes };
   } finally {
     await browser.close();
@@ -457,6 +465,7 @@ async function main(): Promise<void> {
   printRow('a 64-player cup, first render', [lineOf('running_tournament_bench.ts', 'Cup of 64 players', 'first render')]);
 }
 
+/** The signed-out first route and a visitor's link, against the two reference apps. */
 async function measureSignedOut(executablePath: string, appOrigin: string, appDir: string, refOrigins: readonly string[]): Promise<void> {
   console.log(`Start-up, Chromium with the CPU ${cpuSlowdown}× slower and slow 4G (${network.latency} ms, 1.6 Mbps), median of ${runs} fresh runs, reduced motion (${loadNote()})`);
   const [signIn, visitor, plain, auth] = await measure(executablePath, [
@@ -499,6 +508,8 @@ async function printSignedIn(executablePath: string, appOrigin: string, appDir: 
   printRow('  GET "/tournaments" sent', [ms(med(kept, (f) => f.getSentMs)), ms(med(cleared, (f) => f.getSentMs))], 'before the shell chunk');
   printRow('  tab shell chunk arrived', [ms(med(kept, (f) => f.shellChunkMs)), ms(med(cleared, (f) => f.shellChunkMs))]);
   const clearedFiles = countedBytes(appDir, cleared[0].paths);
+  // KK_STARTUP_WATERFALL=1 also prints the requests of the last cleared start.
+  if (process.env.KK_STARTUP_WATERFALL) console.log(`  requests, cleared (start, end, path):\n${cleared.at(-1)!.waterfall.map((l) => `    ${l}`).join('\n')}`);
   printRow('  JS + CSS + HTML, cleared, gzip -9', ['', `${kb(clearedFiles.bytes)} / ${clearedFiles.files}`]);
   console.log(`  (${loadNote()})`);
   const { scenes } = signedIn;

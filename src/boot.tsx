@@ -2,11 +2,12 @@ import type { ErrorInfo } from 'react';
 import { KibboKiteApp } from './app';
 import { loadSignInFaces } from './design/fonts';
 import { askLaunchData } from './launch_data';
+import { expectedLaunchStatus, rememberLaunchStatus } from './launch_hint';
 import type { LaunchHandoff } from './launch/launch_splash';
 import { overrideWithValue, ProviderContainer } from './platform/provider_container';
 import { ProviderScope } from './platform/provider_react';
 import { isAppRouteProvider, sessionProvider } from './providers';
-import { isAppRoute, watchLaunchScreen } from './router';
+import { isAppRoute, loadLaunchScreen, watchLaunchScreen } from './router';
 import { reportCrashes } from './services/crash_reporting';
 import { startFirebaseApp } from './services/firebase_app';
 
@@ -15,7 +16,11 @@ import { startFirebaseApp } from './services/firebase_app';
  * so the launch scene paints while this larger part of the app is still arriving.
  */
 export async function startApp(onCrashReporting: (record: (error: unknown, info?: ErrorInfo) => void) => void): Promise<LaunchHandoff> {
-  loadSignInFaces();
+  // After a run that ended signed in, the tabs' code is fetched at once, and the faces once it
+  // came: on a slow line they would share it, and the splash cannot leave before the code is there.
+  const expectedStatus = expectedLaunchStatus();
+  if (expectedStatus) void loadLaunchScreen(expectedStatus).then(() => loadSignInFaces());
+  else loadSignInFaces();
   startFirebaseApp();
   const crashes = await reportCrashes();
   onCrashReporting((error, info) => crashes.recordFrameworkError(error, info));
@@ -23,6 +28,7 @@ export async function startApp(onCrashReporting: (record: (error: unknown, info?
   const container = new ProviderContainer({ overrides: [overrideWithValue(isAppRouteProvider, isAppRoute)] });
   const session = container.read(sessionProvider);
   const launch = watchLaunchScreen(session);
+  rememberLaunchStatus(session);
   askLaunchData(container, session);
   return {
     app: (

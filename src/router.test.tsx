@@ -5,7 +5,7 @@ import type { ChunkLoader } from './platform/chunk_loader';
 import type { LazyScreen } from './platform/lazy_screen';
 import { memoryHistory } from './platform/navigator';
 import { parseAddress } from './platform/path_match';
-import { buildRouter, HomeShellScreen, isAppRoute, launchScreenWaitMs, tabBeneath, watchLaunchScreen } from './router';
+import { buildRouter, HomeShellScreen, isAppRoute, launchScreenWaitMs, loadLaunchScreen, tabBeneath, watchLaunchScreen } from './router';
 import type { GuardStatus } from './route_guard';
 import { fakeSession } from './testing/fake_session';
 
@@ -209,5 +209,21 @@ describe('watchLaunchScreen', () => {
     await screen.findByRole('heading', { name: 'Joueur' });
     expect(watch.revealable()).toBe(true);
     expect(heard).toHaveBeenCalled();
+  });
+});
+
+describe('loadLaunchScreen', () => {
+  it.each([
+    ['ready', '/', true],
+    ['signedOut', '/', false],
+    ['needsProfile', '/', false],
+  ] as const)('expecting %s on %s, fetches the tab shell ahead of the session: %s', async (status, launchRoute, fetched) => {
+    const load = vi.spyOn(HomeShellScreen.loader, 'load');
+    try {
+      await loadLaunchScreen(status, launchRoute);
+      expect(load.mock.calls.length > 0).toBe(fetched);
+    } finally {
+      load.mockRestore();
+    }
   });
 });

@@ -216,6 +216,17 @@ export async function loadAllScreens(): Promise<void> {
   await Promise.all(loaders.map((l) => l.settled()));
 }
 
+/**
+ * Fetches the code of the page the guard would show at launch for `status`, ahead of the session:
+ * resolves once it came or failed (a failure shows on the page, which loads it again).
+ */
+export function loadLaunchScreen(status: GuardStatus, launchRoute: string = browserHistory().current()): Promise<void> {
+  const page = launchPage(status, launchRoute);
+  const loaders = page ? pageLoaders(page) : [];
+  for (const l of loaders) l.load();
+  return Promise.all(loaders.map((l) => l.settled())).then(() => undefined);
+}
+
 /** How long the launch splash waits for the code of the page it reveals, once the session is known. */
 export const launchScreenWaitMs = 2500;
 
@@ -235,7 +246,11 @@ export interface LaunchScreenWatch {
  */
 export function watchLaunchScreen(
   session: RouterSession,
-  options: { launchRoute?: string; setTimeout?: (run: () => void, ms: number) => unknown; clearTimeout?: (handle: unknown) => void } = {},
+  options: {
+    launchRoute?: string;
+    setTimeout?: (run: () => void, ms: number) => unknown;
+    clearTimeout?: (handle: unknown) => void;
+  } = {},
 ): LaunchScreenWatch {
   const launchRoute = options.launchRoute ?? browserHistory().current();
   const setTimer = options.setTimeout ?? ((run, ms) => setTimeout(run, ms));

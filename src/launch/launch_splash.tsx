@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { KKMotion } from '../design/motion';
 import { useSystemBrightness } from '../design/theme_mode';
 import { KibboColors } from '../design/tokens';
@@ -36,6 +36,17 @@ export function holdAnimations(source: AnimationSource | null, muted: boolean, h
   }
   for (const animation of held) if (animation.playState === 'paused') animation.play();
   held.clear();
+}
+
+/**
+ * Builds its children in a transition once mounted: React then builds the app in slices between
+ * the scene's frames instead of in one long task. The splash only fades once the app's page has
+ * shown, so nothing is seen before it is built.
+ */
+function BuiltInTransition({ children }: { children: ReactNode }) {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
+  return built ? children : null;
 }
 
 export interface LaunchSplashProps {
@@ -96,7 +107,9 @@ export function LaunchSplash({ boot, isFirstLaunch: firstLaunch = isFirstLaunch,
     <>
       {clock.appMounted && handoff && (
         <div ref={appLayer} style={{ position: 'fixed', inset: 0 }}>
-          <SystemBarsContext.Provider value={barsHolder}>{handoff.app}</SystemBarsContext.Provider>
+          <SystemBarsContext.Provider value={barsHolder}>
+            <BuiltInTransition>{handoff.app}</BuiltInTransition>
+          </SystemBarsContext.Provider>
         </div>
       )}
       {!done && (

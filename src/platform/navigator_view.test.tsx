@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryHistory, Navigator } from './navigator';
@@ -58,6 +58,24 @@ describe('NavigatorView', () => {
     expect(screen.getByLabelText('champ /profile')).toBeVisible();
     act(() => n.goBranch(0, false));
     expect(screen.getByLabelText('champ /tournaments')).toHaveValue('x');
+  });
+
+  it('builds the hidden tabs after the shown one has committed, and keeps them from then on', () => {
+    // What each page finds in the document when it is first committed.
+    const seen: string[] = [];
+    function Logged() {
+      const m = usePageMatch();
+      useLayoutEffect(() => {
+        seen.push(`${m.address.text}: ${[...document.querySelectorAll('[data-logged]')].map((e) => e.textContent).join(' ')}`);
+      }, [m.address.text]);
+      return <p data-logged="">{m.address.text}</p>;
+    }
+    const n = new Navigator({ routes: [], branches: ['/tournaments', '/profile'], initialLocation: '/tournaments', redirect: () => undefined, history: memoryHistory() });
+    render(<NavigatorView navigator={n} motionEnabled={() => false} buildPage={() => <Logged />} buildNotFound={() => null} buildShell={({ branches }) => branches} />);
+    expect(seen).toEqual(['/tournaments: /tournaments', '/profile: /tournaments /profile']);
+    act(() => n.goBranch(1, false));
+    act(() => n.goBranch(0, false));
+    expect(seen).toHaveLength(2);
   });
 
   it('shows the error page for unknown paths', () => {

@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -248,6 +249,12 @@ function PageFrame({ page, covered, leaving = false, onLeft, animate, motion, ch
 }
 
 function BranchFrame({ shown, children }: { shown: boolean; children: ReactNode }) {
+  // A branch first built hidden builds its pages after the shell's first frame, in a transition
+  // that yields to frames: the shown tab's first view does not wait on the three hidden ones.
+  const [built, setBuilt] = useState(shown);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
   // Hidden branches stay laid out (not display: none) so they keep their scroll positions.
   return (
     <div
@@ -256,7 +263,7 @@ function BranchFrame({ shown, children }: { shown: boolean; children: ReactNode 
       inert={!shown || undefined}
       aria-hidden={!shown || undefined}
     >
-      {children}
+      {built || shown ? children : null}
     </div>
   );
 }
