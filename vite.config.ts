@@ -77,6 +77,23 @@ function graphChunk(name: string, roots: readonly string[], apart: readonly stri
     return held.has(id) ? name : null;
   };
 }
+/**
+ * What the visitor's page imports statically and one of `others` too, beside what the boot holds,
+ * in one chunk: otherwise each such module rides in the other's chunk, and the page loads all of
+ * that chunk (the sign-in flow's pages, the dialog bodies) for a few of its modules.
+ */
+function sharedChunk(name: string, page: string, others: readonly string[], otherRoots: readonly string[]): (id: string, ctx: Parameters<typeof staticGraph>[1]) => string | null {
+  let held: Set<string> | undefined;
+  return (id, ctx) => {
+    if (!held) {
+      const entry = new Set([srcFile('main.tsx'), ...otherRoots].flatMap((root) => [...staticGraph(root, ctx)]));
+      const out = new Set([...entry, ...staticGraph(srcFile('boot.tsx'), ctx, entry)]);
+      const theirs = new Set(others.flatMap((root) => [...staticGraph(root, ctx, out)]));
+      held = new Set([...staticGraph(page, ctx, out)].filter((m) => theirs.has(m)));
+    }
+    return held.has(id) ? name : null;
+  };
+}
 const tabRoots = ['home_shell', 'tournaments_screen', 'sellers_screen', 'conversations_screen', 'profile_screen'].map((s) => srcFile(`screens/${s}.tsx`));
 const tournamentPage = srcFile('screens/tournament_detail_screen.tsx');
 // The pages the sign-in page leads to, fetched in its background in one chunk: they must not pull
@@ -175,6 +192,7 @@ export default defineConfig(({ mode }) => ({
             // the sign-in flow loads: in one chunk of their own, so no page's chunk takes them and makes
             // another page load it.
             { name: graphChunk('api-endpoints', [srcFile('services/api_endpoints.ts'), srcFile('services/realtime.ts')], [], mode === 'test' ? testPageScripts() : []), debugName: 'api-endpoints' },
+            { name: sharedChunk('page-shared', tournamentPage, [srcFile('design/overlays.tsx'), srcFile('widgets/message_card.tsx'), ...entryScreens], mode === 'test' ? testPageScripts() : []), debugName: 'page-shared' },
             // Fetched after start-up, on any page: neither may pull in a screen's chunk.
             { name: graphChunk('overlays', [srcFile('design/overlays.tsx')], [], mode === 'test' ? testPageScripts() : []), debugName: 'overlays' },
             { name: graphChunk('message-card', [srcFile('widgets/message_card.tsx')], [], mode === 'test' ? testPageScripts() : []), debugName: 'message-card' },

@@ -32,6 +32,8 @@ const settleMs = 1000;
 const reducedSceneMs = 700;
 const twoFramesMs = 2 * (1000 / 60);
 const fadeMs = 320;
+// KK_STARTUP_ROWS=signed-out prints only the signed-out rows (first route, visitor); the default prints all.
+const signedOutOnly = process.env.KK_STARTUP_ROWS === 'signed-out';
 const goals = { bytesKb: 180, longTasksTimes: 2, usableOverFloorMs: 150, visitorFiles: 12, visitorMs: 2800, tileKeptMs: 2200, tileClearedMs: 3200 };
 
 // Ports of the test scheme under an offset no helper's test run uses (theirs are multiples of 10).
@@ -350,6 +352,7 @@ interface Summary {
   readonly longTasksMs: number;
   readonly usableMs: number;
   readonly shown: string;
+  readonly early: readonly string[];
 }
 
 function summary(target: Target, figures: readonly RunFigures[]): Summary {
@@ -364,6 +367,7 @@ function summary(target: Target, figures: readonly RunFigures[]): Summary {
     longTasksMs: median(figures.map((f) => f.longTasksMs)),
     usableMs: median(figures.map((f) => f.usableMs)),
     shown: figures[0].shown,
+    early: figures[0].early,
   };
 }
 
@@ -467,7 +471,9 @@ async function main(): Promise<void> {
     printRow('first contentful paint', [ms(visitor.fcpMs)]);
     printRow('long tasks, total', [ms(visitor.longTasksMs), '', '', `${(visitor.longTasksMs / auth.longTasksMs).toFixed(2)}×`], `≤ ${goals.longTasksTimes}× React + Auth`);
     printRow('page shown', [ms(visitor.usableMs)], `≤ ${goals.visitorMs} ms${visitor.shown.startsWith('/t/') ? '' : ` (the guard showed ${visitor.shown}, not the tournament page)`}`);
+    if (process.env.KK_STARTUP_FILES) for (const p of new Set(visitor.early)) console.log(`  ${p}`);
     console.log(`  (${loadNote()})`);
+    if (signedOutOnly) return;
 
     const signedIn = await measureSignedIn(executablePath, appOrigin, `http://127.0.0.1:${ports.api}`);
     const med = (xs: readonly SignedInFigures[], pick: (f: SignedInFigures) => number) => median(xs.map(pick));

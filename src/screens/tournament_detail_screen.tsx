@@ -20,7 +20,7 @@ import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { ActionArea, actionArea } from './tournament_detail_screen/action_area';
 import { askConfirmation } from './tournament_detail_screen/confirmation';
 import { lowerSections, type LowerActions } from './tournament_detail_screen/lower_half';
-import { useMatchActions } from './tournament_detail_screen/match_actions';
+import { matchOverlays, useMatchActions } from './tournament_detail_screen/match_actions';
 import { useOrganiserActions } from './tournament_detail_screen/organiser';
 import { headerSections } from './tournament_detail_screen/header';
 import { useTournamentPage, type TournamentPage } from './tournament_detail_screen/page';
@@ -134,6 +134,11 @@ function TournamentBody({ t, facts, slug, page }: { t: Tournament; facts: Viewer
     reportPlayer: (p) => void reportContent(overlay, container, p.id, 'user', `Signaler ${p.displayName}`),
   });
   sections.push(...lowerSections(t, facts, lower));
+  // The sheet's code comes once the page is drawn, so that a tap on a tile never waits on it.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void matchOverlays().catch(() => {}));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // One counter per build, so the sections fade in one after the other.
   let index = 0;
