@@ -162,7 +162,7 @@ export function buildRouter(session: RouterSession, options: { history?: History
  * The navigator starts while the session loads and follows each status from where it then is, so
  * the launch address goes through the loading status's page first, as it does.
  */
-function launchPage(status: GuardStatus, launchRoute: string): RouteMatch | undefined {
+export function launchPage(status: GuardStatus, launchRoute: string = browserHistory().current()): RouteMatch | undefined {
   const guarded = (s: GuardStatus, from: NonNullable<ReturnType<typeof parseAddress>>) => {
     let address = from;
     for (let i = 0; i < launchRedirectLimit; i++) {

@@ -1,7 +1,7 @@
 import { AppConfig } from '../config';
 import { gameFromJson, type Game } from '../games';
 import { profileFromJson, type Profile } from '../models/account';
-import { FormatError, asObject, isJsonObject, optionalModel, requiredList, valueAt, type JsonObject } from '../models/json_reader';
+import { FormatError, asObject, isJsonObject, optionalModel, requiredList, requiredModel, valueAt, type JsonObject } from '../models/json_reader';
 import { tournamentFromJson, type Tournament } from '../models/tournament';
 import { ApiException } from './api_exception';
 import type { ApiEndpoints } from './api_endpoints';
@@ -114,6 +114,7 @@ export function pagedOf<T>(reply: JsonObject, read: (json: JsonObject) => T): Pa
 }
 
 export const pagedTournaments = (reply: JsonObject): Paged<Tournament> => pagedOf(reply, tournamentFromJson);
+export const tournamentOf = (reply: JsonObject) => requiredModel(reply, 'tournament', tournamentFromJson);
 
 let endpoints: Promise<unknown> | undefined;
 
@@ -267,6 +268,12 @@ class ApiCore {
 
   tournamentsSource(game?: string): Cached<Paged<Tournament>> {
     return this._cachedGet('/tournaments', pagedTournaments, { query: this._gameQuery(game) });
+  }
+
+  // Here rather than with the other endpoints: a shared link's page asks for it as soon as the
+  // session is known, while that page's code is still on its way.
+  tournamentSource(slug: string): Cached<Tournament> {
+    return this._cachedGet(`/tournaments/${pathSegment(slug)}`, tournamentOf);
   }
 
   listTournaments(cursor?: string, game?: string): Promise<Paged<Tournament>> {

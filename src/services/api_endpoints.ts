@@ -20,7 +20,7 @@ import {
   type NotificationInbox,
 } from '../models/social';
 import { tournamentFromJson, type Tournament } from '../models/tournament';
-import { ApiClient, messagesPageSize, pagedOf, pathSegment, type Query, type SendParams, type HttpMethod, type UploadBytes } from './api_client';
+import { ApiClient, messagesPageSize, pagedOf, pathSegment, tournamentOf, type Query, type SendParams, type HttpMethod, type UploadBytes } from './api_client';
 import type { Cached, Paged } from './cached';
 
 // The endpoints that no start-up calls, added to `ApiClient` when this module loads.
@@ -37,7 +37,6 @@ function given(body: Record<string, unknown>): JsonObject {
   return Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined));
 }
 
-const tournamentOf = (reply: JsonObject) => requiredModel(reply, 'tournament', tournamentFromJson);
 const conversationOf = (reply: JsonObject) => requiredModel(reply, 'conversation', conversationFromJson);
 const messageOf = (reply: JsonObject) => requiredModel(reply, 'message', chatMessageFromJson);
 
@@ -119,10 +118,6 @@ export abstract class ApiEndpoints {
 
   myTournamentsSource(): Cached<readonly Tournament[]> {
     return this._cachedGet('/me/tournaments', tournamentList);
-  }
-
-  tournamentSource(slug: string): Cached<Tournament> {
-    return this._cachedGet(`/tournaments/${pathSegment(slug)}`, tournamentOf);
   }
 
   async createTournament(form: JsonObject): Promise<Tournament> {
