@@ -249,7 +249,13 @@ export function watchLaunchScreen(
   let timer: unknown;
   let waited = false;
   const follow = () => {
-    if (session.status === 'loading') return;
+    if (session.status === 'loading') {
+      // A page the guard shows whether the user turns out signed in or not (a shared link's) loads
+      // while the session does.
+      const [signedOut, ready] = [launchPage('signedOut', launchRoute), launchPage('ready', launchRoute)];
+      if (signedOut && signedOut.pattern === ready?.pattern) for (const l of pageLoaders(signedOut)) l.load();
+      return;
+    }
     const page = launchPage(session.status, launchRoute);
     const next = page ? pageLoaders(page) : [];
     if (next.length !== loaders.length || next.some((l, i) => l !== loaders[i])) {
