@@ -80,7 +80,7 @@ function graphChunk(name: string, roots: readonly string[], apart: readonly stri
 /**
  * What the visitor's page imports statically and one of `others` too, beside what the boot holds,
  * in one chunk: otherwise each such module rides in the other's chunk, and the page loads all of
- * that chunk (the sign-in flow's pages, the dialog bodies) for a few of its modules.
+ * that chunk (the sign-in flow's pages, the message card) for a few of its modules.
  */
 function sharedChunk(name: string, page: string, others: readonly string[], otherRoots: readonly string[]): (id: string, ctx: Parameters<typeof staticGraph>[1]) => string | null {
   let held: Set<string> | undefined;
@@ -192,9 +192,9 @@ export default defineConfig(({ mode }) => ({
             // the sign-in flow loads: in one chunk of their own, so no page's chunk takes them and makes
             // another page load it.
             { name: graphChunk('api-endpoints', [srcFile('services/api_endpoints.ts'), srcFile('services/realtime.ts')], [], mode === 'test' ? testPageScripts() : []), debugName: 'api-endpoints' },
-            { name: sharedChunk('page-shared', tournamentPage, [srcFile('design/overlays.tsx'), srcFile('widgets/message_card.tsx'), ...entryScreens], mode === 'test' ? testPageScripts() : []), debugName: 'page-shared' },
             // Fetched after start-up, on any page: neither may pull in a screen's chunk.
             { name: graphChunk('overlays', [srcFile('design/overlays.tsx')], [], mode === 'test' ? testPageScripts() : []), debugName: 'overlays' },
+            { name: sharedChunk('page-shared', tournamentPage, [srcFile('widgets/message_card.tsx'), ...entryScreens], mode === 'test' ? testPageScripts() : []), debugName: 'page-shared' },
             { name: graphChunk('message-card', [srcFile('widgets/message_card.tsx')], [], mode === 'test' ? testPageScripts() : []), debugName: 'message-card' },
             { name: graphChunk('entry-pages', entryScreens, [], mode === 'test' ? testPageScripts() : []), debugName: 'entry-pages' },
             { name: graphChunk('tournament-page', [tournamentPage], entryScreens, mode === 'test' ? testPageScripts() : []), debugName: 'tournament-page' },
