@@ -194,6 +194,7 @@ export default defineConfig(({ mode }) => ({
             { name: graphChunk('api-endpoints', [srcFile('services/api_endpoints.ts'), srcFile('services/realtime.ts')], [], mode === 'test' ? testPageScripts() : []), debugName: 'api-endpoints' },
             // Fetched after start-up, on any page: neither may pull in a screen's chunk.
             { name: graphChunk('overlays', [srcFile('design/overlays.tsx')], [], mode === 'test' ? testPageScripts() : []), debugName: 'overlays' },
+            { name: sharedChunk('page-shared', [tournamentPage], [srcFile('widgets/message_card.tsx'), ...entryScreens], [], mode === 'test' ? testPageScripts() : []), debugName: 'page-shared' },
             { name: graphChunk('message-card', [srcFile('widgets/message_card.tsx')], [], mode === 'test' ? testPageScripts() : []), debugName: 'message-card' },
             { name: graphChunk('entry-pages', entryScreens, [], mode === 'test' ? testPageScripts() : []), debugName: 'entry-pages' },
             // What the tabs share with the tournament page: a signed-in launch then loads none of the

@@ -361,6 +361,7 @@ interface Summary {
   readonly longTasksMs: number;
   readonly usableMs: number;
   readonly shown: string;
+  readonly early: readonly string[];
 }
 
 function summary(target: Target, figures: readonly RunFigures[]): Summary {
@@ -375,6 +376,7 @@ function summary(target: Target, figures: readonly RunFigures[]): Summary {
     longTasksMs: median(figures.map((f) => f.longTasksMs)),
     usableMs: median(figures.map((f) => f.usableMs)),
     shown: figures[0].shown,
+    early: figures[0].early,
   };
 }
 
@@ -494,6 +496,8 @@ async function measureSignedOut(executablePath: string, appOrigin: string, appDi
   printRow('first contentful paint', [ms(visitor.fcpMs)]);
   printRow('long tasks, total', [ms(visitor.longTasksMs), '', '', `${(visitor.longTasksMs / auth.longTasksMs).toFixed(2)}×`], `≤ ${goals.longTasksTimes}× React + Auth`);
   printRow('page shown', [ms(visitor.usableMs)], `≤ ${goals.visitorMs} ms${visitor.shown.startsWith('/t/') ? '' : ` (the guard showed ${visitor.shown}, not the tournament page)`}`);
+  // KK_STARTUP_FILES=1 also lists the files the visitor's page loaded.
+  if (process.env.KK_STARTUP_FILES) for (const p of new Set(visitor.early)) console.log(`  ${p}`);
   console.log(`  (${loadNote()})`);
 }
 

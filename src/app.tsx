@@ -13,6 +13,7 @@ import { NavigatorView, usePageLeaving } from './platform/navigator_view';
 import type { ProviderContainer } from './platform/provider_container';
 import { useContainer, useRead } from './platform/provider_react';
 import { SystemBarsContext, useSystemBarsStyle } from './platform/system_bars';
+import { whenIdle } from './platform/when_idle';
 import {
   apiClientProvider,
   appLifecycleProvider,
@@ -52,16 +53,6 @@ export function CloseSheetsOnLeave() {
   return null;
 }
 const themes = { light: buildKibboTheme('light'), dark: buildKibboTheme('dark') };
-
-/** Runs `work` once the page is idle, or after `idleWaitMs` at the latest; returns the cancel. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(work, 0);
-    return () => clearTimeout(timer);
-  }
-  const handle = requestIdleCallback(work, { timeout: idleWaitMs });
-  return () => cancelIdleCallback(handle);
-}
 
 const idleWaitMs = 500;
 
@@ -133,7 +124,7 @@ export function KibboKiteApp() {
         stopNavigation = navigator.subscribe(onSignInPage);
         overlayBodies().catch(() => {});
         messageCardCode.load();
-      });
+      }, idleWaitMs);
     });
     return () => {
       cancelAnimationFrame(frame);

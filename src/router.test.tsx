@@ -139,6 +139,14 @@ describe('watchLaunchScreen', () => {
     expect(watch.revealable()).toBe(status !== 'loading');
   });
 
+  // Before the cases below load these pages' code.
+  it("loads a shared link's page while the session loads, but no page that only one outcome shows", () => {
+    watchLaunchScreen(fakeSession('loading'), { launchRoute: '/t/summer-cup', ...fakeTimers() });
+    watchLaunchScreen(fakeSession('loading'), { launchRoute: '/conversations/42', ...fakeTimers() });
+    expect(loaderOf('/t/:slug', '/t/summer-cup').status).toBe('loading');
+    expect(loaderOf('/conversations/:id', '/conversations/42').status).toBe('idle');
+  });
+
   it.each([
     ['/t/summer-cup', 'signedOut'],
     ['/design', 'signedOut'],

@@ -162,7 +162,7 @@ export function buildRouter(session: RouterSession, options: { history?: History
  * The navigator starts while the session loads and follows each status from where it then is, so
  * the launch address goes through the loading status's page first, as it does.
  */
-function launchPage(status: GuardStatus, launchRoute: string): RouteMatch | undefined {
+export function launchPage(status: GuardStatus, launchRoute: string = browserHistory().current()): RouteMatch | undefined {
   const guarded = (s: GuardStatus, from: NonNullable<ReturnType<typeof parseAddress>>) => {
     let address = from;
     for (let i = 0; i < launchRedirectLimit; i++) {
@@ -264,7 +264,13 @@ export function watchLaunchScreen(
   let timer: unknown;
   let waited = false;
   const follow = () => {
-    if (session.status === 'loading') return;
+    if (session.status === 'loading') {
+      // A page the guard shows whether the user turns out signed in or not (a shared link's) loads
+      // while the session does.
+      const [signedOut, ready] = [launchPage('signedOut', launchRoute), launchPage('ready', launchRoute)];
+      if (signedOut && signedOut.pattern === ready?.pattern) for (const l of pageLoaders(signedOut)) l.load();
+      return;
+    }
     const page = launchPage(session.status, launchRoute);
     const next = page ? pageLoaders(page) : [];
     if (next.length !== loaders.length || next.some((l, i) => l !== loaders[i])) {

@@ -1,6 +1,6 @@
 // The tournament page ("/t/:slug"), also open to signed-out visitors: its frame, app bar and menu,
 // the three states of its tournament, and the sections of the parts in tournament_detail_screen/.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { KKCircleButton } from '../design/buttons';
 import { useCelebrate } from '../design/celebrate';
 import { Appear } from '../design/motion';
@@ -10,6 +10,8 @@ import { cssColors as c } from '../design/tokens';
 import { gameLabel } from '../games';
 import type { Tournament } from '../models/tournament';
 import { useNavigator } from '../platform/navigator_view';
+import { SystemBarsContext } from '../platform/system_bars';
+import { whenIdle } from '../platform/when_idle';
 import { useContainer } from '../platform/provider_react';
 import { apiClientProvider } from '../providers';
 import { editTournamentPath, playerPath, tournamentWebUrl } from '../paths';
@@ -20,7 +22,7 @@ import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { ActionArea, actionArea } from './tournament_detail_screen/action_area';
 import { askConfirmation } from './tournament_detail_screen/confirmation';
 import { lowerSections, type LowerActions } from './tournament_detail_screen/lower_half';
-import { useMatchActions } from './tournament_detail_screen/match_actions';
+import { matchOverlays, useMatchActions } from './tournament_detail_screen/match_actions';
 import { useOrganiserActions } from './tournament_detail_screen/organiser';
 import { headerSections } from './tournament_detail_screen/header';
 import { useTournamentPage, type TournamentPage } from './tournament_detail_screen/page';
@@ -31,6 +33,8 @@ import { useShareAndCopy } from './tournament_detail_screen/share_or_copy';
 import { tournamentShareText } from './tournament_detail_screen/share_rules';
 import { useSteadyHandlers } from './tournament_detail_screen/steady_handlers';
 import { celebratesWinner, menuEntries, viewerFacts, type MenuValue, type ViewerFacts } from './tournament_detail_screen/viewer_rules';
+
+const sheetCodeWaitMs = 1000;
 
 /** A larger burst than the other actions' confetti. */
 export const winnerConfettiCount = 140;
@@ -134,6 +138,19 @@ function TournamentBody({ t, facts, slug, page }: { t: Tournament; facts: Viewer
     reportPlayer: (p) => void reportContent(overlay, container, p.id, 'user', `Signaler ${p.displayName}`),
   });
   sections.push(...lowerSections(t, facts, lower));
+  // The sheet's code comes once the page is drawn and shown, so that a tap on a tile never waits on it.
+  const { covered } = useContext(SystemBarsContext);
+  useEffect(() => {
+    if (covered) return;
+    let idle: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      idle = whenIdle(() => void matchOverlays().catch(() => {}), sheetCodeWaitMs);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      idle?.();
+    };
+  }, [covered]);
 
   // One counter per build, so the sections fade in one after the other.
   let index = 0;

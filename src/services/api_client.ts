@@ -1,7 +1,7 @@
 import { AppConfig } from '../config';
 import { gameFromJson, type Game } from '../games';
 import type { Profile } from '../models/account';
-import { FormatError, asObject, isJsonObject, optionalModel, requiredList, valueAt, type JsonObject } from '../models/json_reader';
+import { FormatError, asObject, isJsonObject, optionalModel, requiredList, requiredModel, valueAt, type JsonObject } from '../models/json_reader';
 import type { Tournament } from '../models/tournament';
 import { ApiException } from './api_exception';
 import type { ApiEndpoints } from './api_endpoints';
@@ -131,6 +131,7 @@ const tournamentReaders = readersOf(() => import('../models/tournament'));
 const accountReaders = readersOf(() => import('../models/account'));
 
 export const pagedTournaments = async (reply: JsonObject): Promise<Paged<Tournament>> => pagedOf(reply, (await tournamentReaders()).tournamentFromJson);
+const tournamentOf = async (reply: JsonObject): Promise<Tournament> => requiredModel(reply, 'tournament', (await tournamentReaders()).tournamentFromJson);
 
 let endpoints: Promise<unknown> | undefined;
 
@@ -288,6 +289,13 @@ class ApiCore {
     // Asked for now, so that it has come by the time the cache or the request answers.
     tournamentReaders().catch(() => {});
     return this._cachedGet('/tournaments', pagedTournaments, { query: this._gameQuery(game) });
+  }
+
+  // Here rather than with the other endpoints: a shared link's page asks for it as soon as the
+  // session is known, while that page's code is still on its way.
+  tournamentSource(slug: string): Cached<Tournament> {
+    tournamentReaders().catch(() => {});
+    return this._cachedGet(`/tournaments/${pathSegment(slug)}`, tournamentOf);
   }
 
   listTournaments(cursor?: string, game?: string): Promise<Paged<Tournament>> {

@@ -121,10 +121,6 @@ export abstract class ApiEndpoints {
     return this._cachedGet('/me/tournaments', tournamentList);
   }
 
-  tournamentSource(slug: string): Cached<Tournament> {
-    return this._cachedGet(`/tournaments/${pathSegment(slug)}`, tournamentOf);
-  }
-
   async createTournament(form: JsonObject): Promise<Tournament> {
     return tournamentOf(await this._send('POST', '/tournaments', { data: form }));
   }

@@ -10,13 +10,16 @@ import { reportContent } from '../../widgets/common';
 import { openConversation } from '../../widgets/open_conversation';
 import { askConfirmation } from './confirmation';
 import type { PointsEntry } from './dialog_rules';
-import { PointsDialog, ProofDialog, ScoreDialog, type ScoreResult } from './dialogs';
-import { MatchSheet, type SheetHandlers } from './match_sheet';
+import type { ScoreResult } from './dialogs';
+import type { SheetHandlers } from './match_sheet';
 import type { TournamentPage } from './page';
 import { shareRoomLink } from './room_link';
 import { matchLinkMessage } from './room_link_rules';
 import { useShareAndCopy } from './share_or_copy';
 import { forfeitConfirmation, matchSyncToast, matchTexts } from './sheet_rules';
+
+/** The sheet's and the dialogs' code; the page fetches it in the background once it has shown. */
+export const matchOverlays = () => import('./match_overlays');
 
 export interface MatchActions {
   readonly openMatch: (t: Tournament, m: TournamentMatch) => void;
@@ -37,8 +40,10 @@ export function useMatchActions(slug: string, page: TournamentPage): MatchAction
     await page.run(() => api().forfeitMatch(m.id, absentId), matchTexts.forfeited);
   };
 
-  const score = (t: Tournament, m: TournamentMatch, withProof: boolean) =>
-    showKKDialog<ScoreResult>(overlay, (handle) => <ScoreDialog t={t} m={m} withProof={withProof} picker={container.read(imagePickerProvider)} handle={handle} />);
+  const score = async (t: Tournament, m: TournamentMatch, withProof: boolean) => {
+    const { ScoreDialog } = await matchOverlays();
+    return showKKDialog<ScoreResult>(overlay, (handle) => <ScoreDialog t={t} m={m} withProof={withProof} picker={container.read(imagePickerProvider)} handle={handle} />);
+  };
 
   const handlers: SheetHandlers = {
     act: (action, t, m, r) => {
@@ -83,17 +88,25 @@ export function useMatchActions(slug: string, page: TournamentPage): MatchAction
           return;
       }
     },
-    showProof: (path) => void showKKDialog<void>(overlay, (handle) => <ProofDialog path={path} handle={handle} />),
+    showProof: (path) =>
+      void (async () => {
+        const { ProofDialog } = await matchOverlays();
+        await showKKDialog<void>(overlay, (handle) => <ProofDialog path={path} handle={handle} />);
+      })(),
     copyTag: (tag, name) => void copy(tag, `Tag de ${name} copié`),
   };
 
   return {
     openMatch: (t, m) => {
       const viewer = page.profile;
-      void showKKSheet<void>(overlay, (handle) => <MatchSheet slug={slug} opened={{ t, m }} viewer={viewer} handle={handle} handlers={handlers} />);
+      void (async () => {
+        const { MatchSheet } = await matchOverlays();
+        await showKKSheet<void>(overlay, (handle) => <MatchSheet slug={slug} opened={{ t, m }} viewer={viewer} handle={handle} handlers={handlers} />);
+      })();
     },
     editPoints: (t) =>
       void (async () => {
+        const { PointsDialog } = await matchOverlays();
         const entries = await showKKDialog<PointsEntry[]>(overlay, (handle) => <PointsDialog t={t} handle={handle} />);
         if (entries === undefined || !page.mounted()) return;
         await page.run(() => api().setPoints(t.id, new Map(entries)), 'Points enregistrés.');
