@@ -13,6 +13,16 @@ import {
 } from 'react';
 import { contentSwapMs, cssEasing, cubicBezier, curves } from './easing';
 import { useHaptics } from './haptics';
+import { ruleSheet } from './rule_sheet';
+
+// Set on every pressable and switcher of a list: as classes, they are styled once for all.
+const motionClasses = ruleSheet('kk-motion', () => ({
+  pressable: { '': { touchAction: 'manipulation', WebkitTapHighlightColor: 'transparent', userSelect: 'none' } },
+  tappable: { '': { cursor: 'pointer' } },
+  switcher: { '': { display: 'inline-grid' } },
+  switchLayer: { '': { gridArea: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 } },
+  leaving: { '': { pointerEvents: 'none' } },
+}));
 
 // ---------------------------------------------------------------------------------------------
 // Whether motion is allowed
@@ -156,13 +166,14 @@ export interface PressableProps extends Omit<HTMLAttributes<HTMLDivElement>, 'on
 }
 
 /** Shrinks its child while pressed and taps with a selection click; inert without `onTap`. */
-export function Pressable({ onTap, scale, haptic = true, children, style, role, elementRef, ...rest }: PressableProps) {
+export function Pressable({ onTap, scale, haptic = true, children, style, role, elementRef, className, ...rest }: PressableProps) {
   const ownRef = useRef<HTMLDivElement>(null);
   const ref = elementRef ?? ownRef;
   const motion = useRef(new PressMotion());
   const stop = useRef<(() => void) | null>(null);
   const haptics = useHaptics();
   const enabled = !!onTap;
+  const cls = motionClasses();
 
   const paint = () => {
     if (ref.current) ref.current.style.transform = `scale(${pressedScale(scale, motion.current.eased)})`;
@@ -209,9 +220,9 @@ export function Pressable({ onTap, scale, haptic = true, children, style, role, 
       ref={ref}
       role={role ?? (enabled ? 'button' : undefined)}
       tabIndex={enabled ? 0 : undefined}
-      className="kk-focusable"
       {...rest}
-      style={{ cursor: enabled ? 'pointer' : undefined, touchAction: 'manipulation', WebkitTapHighlightColor: 'transparent', userSelect: 'none', ...style }}
+      className={`kk-focusable ${cls.pressable}${enabled ? ` ${cls.tappable}` : ''}${className ? ` ${className}` : ''}`}
+      style={style}
       onPointerDown={down}
       onPointerUp={release}
       onPointerCancel={release}
@@ -447,8 +458,9 @@ function SwitchLayer({ children, keyframes, leaving, animate, onGone, durationMs
     return () => anim.cancel();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const cls = motionClasses();
   return (
-    <div ref={ref} aria-hidden={leaving || undefined} style={{ gridArea: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0, pointerEvents: leaving ? 'none' : undefined }}>
+    <div ref={ref} aria-hidden={leaving || undefined} className={leaving ? `${cls.switchLayer} ${cls.leaving}` : cls.switchLayer}>
       {children}
     </div>
   );
@@ -481,7 +493,7 @@ export function AnimatedSwitcher({
     lastNode.current = children;
   });
   return (
-    <div style={{ display: 'inline-grid', ...style }}>
+    <div className={motionClasses().switcher} style={style}>
       {leaving
         .filter((x) => x.key !== k)
         .map((x) => (
