@@ -8,6 +8,7 @@ import { KKPill } from '../../design/chips';
 import { EmptyState, LeaderboardCard, LeaderboardRow, SectionHeader, VerifiedBadge } from '../../design/display';
 import { KKIcon } from '../../design/icons';
 import { Pressable } from '../../design/motion';
+import { ruleSheet } from '../../design/rule_sheet';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
 import { oneLineItem } from '../../design/one_line';
 import { gameLabel } from '../../games';
@@ -51,8 +52,16 @@ export interface LowerSection {
   readonly gapBefore: number;
 }
 
-// Rows out of sight skip style, layout and paint; their height is kept once drawn.
-const offscreenSkipped = { contentVisibility: 'auto', containIntrinsicSize: 'auto 40px' } as const;
+// The participant rows' look as classes: a cup lists dozens of them, styled once for all.
+const rowClasses = ruleSheet('kk-player-row', () => ({
+  // Out of sight, a row skips style, layout and paint; its height is kept once drawn.
+  row: { '': { display: 'flex', alignItems: 'center', borderRadius: 999, background: c.surface, color: c.ink, contentVisibility: 'auto', containIntrinsicSize: 'auto 40px' } },
+  tap: { '': { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10, padding: '6px 0 6px 6px', borderRadius: 999 } },
+  tapAlone: { '': { padding: '6px 16px 6px 6px' } },
+  names: { '': { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 } },
+  name: { '': { ...textCss(type.label), ...oneLineItem } },
+  control: { '': { flex: 'none', display: 'inline-flex', padding: '6px 8px 6px 10px' } },
+}));
 
 function count(n: number) {
   return <span style={textCss(type.number, { color: c.muted })}>{n}</span>;
@@ -148,24 +157,20 @@ interface PlayerRowProps {
 function PlayerRowView({ p, checkedIn, control, actions }: PlayerRowProps) {
   // The row's tap area and its button are siblings: a key or a tap on the button is the button's
   // alone and never opens the player's page as well.
+  const k = rowClasses();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', borderRadius: 999, background: c.surface, color: c.ink, ...offscreenSkipped }}>
-      <Pressable
-        onTap={() => actions.openPlayer(p.id)}
-        scale={0.98}
-        aria-label={p.displayName}
-        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10, padding: control === 'none' ? '6px 16px 6px 6px' : '6px 0 6px 6px', borderRadius: 999 }}
-      >
+    <div className={k.row}>
+      <Pressable onTap={() => actions.openPlayer(p.id)} scale={0.98} aria-label={p.displayName} className={control === 'none' ? `${k.tap} ${k.tapAlone}` : k.tap}>
         <UserAvatar name={p.displayName} avatar={p.avatar} avatarUrl={p.avatarUrl} size={40} tone="alt" />
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 }}>
-          <span data-cut="" style={{ ...textCss(type.label), ...oneLineItem }}>{p.displayName}</span>
+        <span className={k.names}>
+          <span data-cut="" className={k.name}>{p.displayName}</span>
           {p.verified && <VerifiedBadge size={16} />}
           {checkedIn && <KKIcon name={pageIcons.checkCircleFilled} size={18} color={c.success} label="Présence confirmée" />}
         </span>
         <TrustBadge score={p.trustScore} />
       </Pressable>
       {control !== 'none' && (
-        <span style={{ flex: 'none', display: 'inline-flex', padding: '6px 8px 6px 10px' }}>
+        <span className={k.control}>
           {control === 'remove' ? (
             <KKCircleButton icon={pageIcons.personRemove} tooltip="Retirer du tournoi" size={36} onPressed={() => actions.removeParticipant(p.id, p.displayName)} />
           ) : (
