@@ -48,3 +48,27 @@ export function ruleSheet<K extends string>(prefix: string, rules: () => Record<
     return names;
   };
 }
+
+const keyedClasses = new Map<string, string>();
+let keyedSheet: CSSStyleSheet | undefined;
+
+/**
+ * The class of one look among a few (an icon's size and colour, a disc's size and tone), written
+ * on its first use: `key` names the look, `props` gives it when it is new.
+ */
+export function lookClass(key: string, props: () => CSSProperties): string {
+  const known = keyedClasses.get(key);
+  if (known !== undefined) return known;
+  const name = `kk-look-${keyedClasses.size}`;
+  keyedClasses.set(key, name);
+  if (typeof document !== 'undefined') {
+    if (keyedSheet === undefined) {
+      const el = document.createElement('style');
+      el.dataset.rules = 'kk-look';
+      document.head.append(el);
+      keyedSheet = el.sheet ?? undefined;
+    }
+    keyedSheet?.insertRule(`.${name}{${declarations(props())}}`, keyedSheet.cssRules.length);
+  }
+  return name;
+}
