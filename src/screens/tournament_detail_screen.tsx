@@ -141,7 +141,7 @@ function TournamentBody({ t, facts, slug, page }: { t: Tournament; facts: Viewer
     <PullToRefresh onRefresh={page.refresh}>
       <div style={{ padding: `4px 20px ${safeAreaInset('bottom', 32)}` }}>
         {sections.map((s) => (
-          <Appear key={s.key} index={index++} durationMs={460} offset={16} style={{ marginTop: s.gapBefore }}>
+          <Appear key={s.key} index={index++} durationMs={460} offset={16} style={s.gapBefore === 0 ? undefined : { marginTop: s.gapBefore }}>
             {s.node}
           </Appear>
         ))}

@@ -49,9 +49,8 @@ const tileClasses = ruleSheet('kk-tile', () => {
   const own = { outline: `2px solid ${c.accentStrong}`, outlineOffset: -2 };
   const toneRules = (['accent', 'warning', 'success', 'alt'] as const).map((tone) => [`[data-tone="${tone}"]`, { background: toneCss(tone).background, color: toneCss(tone).foreground }]);
   return {
-    tile: { '': { margin: '5px 0' } },
     // Out of sight, a tile skips style, layout and paint; its height is kept once drawn.
-    card: { '': { boxSizing: 'border-box', background: card.background, color: card.foreground, borderRadius: 28, padding: '12px 10px 12px 14px', contentVisibility: 'auto', containIntrinsicSize: 'auto 50px' } },
+    card: { '': { margin: '5px 0', boxSizing: 'border-box', background: card.background, color: card.foreground, borderRadius: 28, padding: '12px 10px 12px 14px', contentVisibility: 'auto', containIntrinsicSize: 'auto 50px' } },
     // Over the focus ring too, as the highlight was drawn before.
     own: { '': own, ':focus-visible': own },
     row: { '': { display: 'flex', alignItems: 'center', gap: 8 } },
@@ -93,8 +92,7 @@ function MatchTileView({ tournament, match, viewerId, onTap }: MatchTileProps) {
   );
   const label = `${s.nameA} contre ${s.nameB}, ${s.scoreShown ? s.scoreText : s.statusLine}`;
   return (
-    <div className={k.tile}>
-      <Pressable onTap={() => onTap(match)} scale={0.98} aria-label={label} className={s.own ? `${k.card} ${k.own}` : k.card}>
+    <Pressable onTap={() => onTap(match)} scale={0.98} aria-label={label} className={s.own ? `${k.card} ${k.own}` : k.card}>
         <div className={k.row}>
           <div className={k.main}>
             <div className={k.line}>
@@ -124,8 +122,7 @@ function MatchTileView({ tournament, match, viewerId, onTap }: MatchTileProps) {
             </span>
           </AnimatedSwitcher>
         </div>
-      </Pressable>
-    </div>
+    </Pressable>
   );
 }
 
