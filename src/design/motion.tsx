@@ -13,16 +13,16 @@ import {
 } from 'react';
 import { contentSwapMs, cssEasing, cubicBezier, curves } from './easing';
 import { useHaptics } from './haptics';
-import { ruleSheet } from './rule_sheet';
+import { lookClass } from './rule_sheet';
 
 // Set on every pressable and switcher of a list: as classes, they are styled once for all.
-const motionClasses = ruleSheet('kk-motion', () => ({
-  pressable: { '': { touchAction: 'manipulation', WebkitTapHighlightColor: 'transparent', userSelect: 'none' } },
-  tappable: { '': { cursor: 'pointer' } },
-  switcher: { '': { display: 'inline-grid' } },
-  switchLayer: { '': { gridArea: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 } },
-  leaving: { '': { pointerEvents: 'none' } },
-}));
+const motionClasses = () => ({
+  pressable: lookClass('pressable', () => ({ touchAction: 'manipulation', WebkitTapHighlightColor: 'transparent', userSelect: 'none' })),
+  tappable: lookClass('tappable', () => ({ cursor: 'pointer' })),
+  switcher: lookClass('switcher', () => ({ display: 'inline-grid' })),
+  switchLayer: lookClass('switch-layer', () => ({ gridArea: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 })),
+  leaving: lookClass('leaving', () => ({ pointerEvents: 'none' })),
+});
 
 // ---------------------------------------------------------------------------------------------
 // Whether motion is allowed

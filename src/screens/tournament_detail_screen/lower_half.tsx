@@ -8,7 +8,7 @@ import { KKPill } from '../../design/chips';
 import { EmptyState, LeaderboardCard, LeaderboardRow, SectionHeader, VerifiedBadge } from '../../design/display';
 import { KKIcon } from '../../design/icons';
 import { Pressable } from '../../design/motion';
-import { ruleSheet } from '../../design/rule_sheet';
+import { lookClass } from '../../design/rule_sheet';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
 import { oneLineItem } from '../../design/one_line';
 import { gameLabel } from '../../games';
@@ -53,15 +53,15 @@ export interface LowerSection {
 }
 
 // The participant rows' look as classes: a cup lists dozens of them, styled once for all.
-const rowClasses = ruleSheet('kk-player-row', () => ({
+const rowClasses = () => ({
   // Out of sight, a row skips style, layout and paint; its height is kept once drawn.
-  row: { '': { display: 'flex', alignItems: 'center', borderRadius: 999, background: c.surface, color: c.ink, contentVisibility: 'auto', containIntrinsicSize: 'auto 40px' } },
-  tap: { '': { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10, padding: '6px 0 6px 6px', borderRadius: 999 } },
-  tapAlone: { '': { padding: '6px 16px 6px 6px' } },
-  names: { '': { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 } },
-  name: { '': { ...textCss(type.label), ...oneLineItem } },
-  control: { '': { flex: 'none', display: 'inline-flex', padding: '6px 8px 6px 10px' } },
-}));
+  row: lookClass('player-row', () => ({ display: 'flex', alignItems: 'center', borderRadius: 999, background: c.surface, color: c.ink, contentVisibility: 'auto', containIntrinsicSize: 'auto 40px' })),
+  tap: lookClass('player-row-tap', () => ({ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10, padding: '6px 0 6px 6px', borderRadius: 999 })),
+  tapAlone: lookClass('player-row-tap-alone', () => ({ padding: '6px 16px 6px 6px' })),
+  names: lookClass('player-row-names', () => ({ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 })),
+  name: lookClass('player-row-name', () => ({ ...textCss(type.label), ...oneLineItem })),
+  control: lookClass('player-row-control', () => ({ flex: 'none', display: 'inline-flex', padding: '6px 8px 6px 10px' })),
+});
 
 function count(n: number) {
   return <span style={textCss(type.number, { color: c.muted })}>{n}</span>;

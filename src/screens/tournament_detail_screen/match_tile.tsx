@@ -1,10 +1,10 @@
 // One match in its round's list, the dots of its fetched games, and the games log of the sheet.
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { KKCard } from '../../design/cards';
 import { roundDisc, VerifiedBadge } from '../../design/display';
 import { KKIcon } from '../../design/icons';
 import { AnimatedSwitcher, Pressable, type SwitchTransition } from '../../design/motion';
-import { ruleSheet } from '../../design/rule_sheet';
+import { lookClass } from '../../design/rule_sheet';
 import { toneCss } from '../../design/tones';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
 import { oneLineItem } from '../../design/one_line';
@@ -44,41 +44,44 @@ export interface MatchTileProps {
 }
 
 // The tiles' look as classes: a cup draws dozens of them, styled once for all rather than one by one.
-const tileClasses = ruleSheet('kk-tile', () => {
+let tileClassNames: Record<string, string> | undefined;
+function tileClasses() {
+  if (tileClassNames !== undefined) return tileClassNames;
   const card = toneCss('surface');
   const own = { outline: `2px solid ${c.accentStrong}`, outlineOffset: -2 };
-  const toneRules = (['accent', 'warning', 'success', 'alt'] as const).map((tone) => [`[data-tone="${tone}"]`, { background: toneCss(tone).background, color: toneCss(tone).foreground }]);
-  return {
+  const tones = Object.fromEntries((['accent', 'warning', 'success', 'alt'] as const).map((tone) => [`[data-tone="${tone}"]`, { background: toneCss(tone).background, color: toneCss(tone).foreground }]));
+  const rules: Record<string, [CSSProperties, Record<string, CSSProperties>?]> = {
     // Out of sight, a tile skips style, layout and paint; its height is kept once drawn.
-    card: { '': { margin: '5px 0', boxSizing: 'border-box', background: card.background, color: card.foreground, borderRadius: 28, padding: '12px 10px 12px 14px', contentVisibility: 'auto', containIntrinsicSize: 'auto 50px' } },
+    card: [{ margin: '5px 0', boxSizing: 'border-box', background: card.background, color: card.foreground, borderRadius: 28, padding: '12px 10px 12px 14px', contentVisibility: 'auto', containIntrinsicSize: 'auto 50px' }],
     // Over the focus ring too, as the highlight was drawn before.
-    own: { '': own, ':focus-visible': own },
-    row: { '': { display: 'flex', alignItems: 'center', gap: 8 } },
-    main: { '': { flex: 1, minWidth: 0 } },
-    line: { '': { display: 'flex', alignItems: 'center' } },
-    name: { '': { flex: 1, ...textCss(type.label, { weight: 600 }), ...oneLineItem } },
-    right: { '': { textAlign: 'right' } },
-    left: { '': { textAlign: 'left' } },
-    strong: { '': { fontWeight: 800 } },
-    faded: { '': { color: c.muted } },
-    pill: { '': { margin: '0 10px', padding: '4px 10px', borderRadius: 999, background: c.surfaceAlt, transition: `background-color ${scoreFillMs}ms ${easeOutCubic}` } },
-    pillShown: { '': { background: c.primary } },
-    score: { '': textCss(type.number, { size: 13, italic: true }) },
-    scoreShown: { '': { color: c.onPrimary } },
-    second: { '': { marginTop: 6, display: 'flex', alignItems: 'center', justifyContent: 'center' } },
-    verified: { '': { marginRight: 4, display: 'inline-flex' } },
-    status: { '': { ...textCss(type.caption), textAlign: 'center' } },
-    dots: { '': { marginLeft: 8, display: 'inline-flex', alignItems: 'center' } },
-    dot: {
-      '': { width: 9, height: 9, margin: '0 2px', borderRadius: '50%', boxSizing: 'border-box', border: `1px solid ${c.line}`, background: fillColor('surfaceAlt') },
-      '[data-fill="accent"]': { background: fillColor('accent') },
-      '[data-fill="primary"]': { background: fillColor('primary') },
-    },
-    state: { '': { display: 'inline-flex' } },
+    own: [own, { ':focus-visible': own }],
+    row: [{ display: 'flex', alignItems: 'center', gap: 8 }],
+    main: [{ flex: 1, minWidth: 0 }],
+    line: [{ display: 'flex', alignItems: 'center' }],
+    name: [{ flex: 1, ...textCss(type.label, { weight: 600 }), ...oneLineItem }],
+    right: [{ textAlign: 'right' }],
+    left: [{ textAlign: 'left' }],
+    strong: [{ fontWeight: 800 }],
+    faded: [{ color: c.muted }],
+    pill: [{ margin: '0 10px', padding: '4px 10px', borderRadius: 999, background: c.surfaceAlt, transition: `background-color ${scoreFillMs}ms ${easeOutCubic}` }],
+    pillShown: [{ background: c.primary }],
+    score: [textCss(type.number, { size: 13, italic: true })],
+    scoreShown: [{ color: c.onPrimary }],
+    second: [{ marginTop: 6, display: 'flex', alignItems: 'center', justifyContent: 'center' }],
+    verified: [{ marginRight: 4, display: 'inline-flex' }],
+    status: [{ ...textCss(type.caption), textAlign: 'center' }],
+    dots: [{ marginLeft: 8, display: 'inline-flex', alignItems: 'center' }],
+    dot: [
+      { width: 9, height: 9, margin: '0 2px', borderRadius: '50%', boxSizing: 'border-box', border: `1px solid ${c.line}`, background: fillColor('surfaceAlt') },
+      { '[data-fill="accent"]': { background: fillColor('accent') }, '[data-fill="primary"]': { background: fillColor('primary') } },
+    ],
+    state: [{ display: 'inline-flex' }],
     // The look of a round button of 32 without an action: the state it shows is no control.
-    disc: { '': { ...roundDisc(stateDiscPx) }, ...Object.fromEntries(toneRules) },
+    disc: [roundDisc(stateDiscPx), tones],
   };
-});
+  tileClassNames = Object.fromEntries(Object.entries(rules).map(([k, [look, variants]]) => [k, lookClass(`tile-${k}`, () => look, variants)]));
+  return tileClassNames;
+}
 
 const stateDiscPx = 32;
 
