@@ -55,7 +55,7 @@ export interface LowerSection {
 // The participant rows' look as classes: a cup lists dozens of them, styled once for all.
 const rowClasses = () => ({
   // Out of sight, a row skips style, layout and paint; its height is kept once drawn.
-  row: lookClass('player-row', () => ({ display: 'flex', alignItems: 'center', borderRadius: 999, background: c.surface, color: c.ink, contentVisibility: 'auto', containIntrinsicSize: 'auto 40px' })),
+  row: lookClass('player-row', () => ({ display: 'flex', alignItems: 'center', borderRadius: 999, background: c.surface, color: c.ink, contentVisibility: 'auto', containIntrinsicSize: 'auto 52px' })),
   tap: lookClass('player-row-tap', () => ({ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10, padding: '6px 0 6px 6px', borderRadius: 999 })),
   tapAlone: lookClass('player-row-tap-alone', () => ({ padding: '6px 16px 6px 6px' })),
   names: lookClass('player-row-names', () => ({ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 })),

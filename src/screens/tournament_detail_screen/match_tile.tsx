@@ -52,7 +52,7 @@ function tileClasses() {
   const tones = Object.fromEntries((['accent', 'warning', 'success', 'alt'] as const).map((tone) => [`[data-tone="${tone}"]`, { background: toneCss(tone).background, color: toneCss(tone).foreground }]));
   const rules: Record<string, [CSSProperties, Record<string, CSSProperties>?]> = {
     // Out of sight, a tile skips style, layout and paint; its height is kept once drawn.
-    card: [{ margin: '5px 0', boxSizing: 'border-box', background: card.background, color: card.foreground, borderRadius: 28, padding: '12px 10px 12px 14px', contentVisibility: 'auto', containIntrinsicSize: 'auto 50px' }],
+    card: [{ margin: '5px 0', boxSizing: 'border-box', background: card.background, color: card.foreground, borderRadius: 28, padding: '12px 10px 12px 14px', contentVisibility: 'auto', containIntrinsicSize: 'auto 74px' }],
     // Over the focus ring too, as the highlight was drawn before.
     own: [own, { ':focus-visible': own }],
     row: [{ display: 'flex', alignItems: 'center', gap: 8 }],
