@@ -14,6 +14,7 @@ import { oneLineItem } from '../../design/one_line';
 import { gameLabel } from '../../games';
 import type { PublicUser } from '../../models/public_user';
 import { registrationOpen, type Tournament, type TournamentMatch, type TournamentTeam } from '../../models/tournament';
+import type { LazyRow } from './lazy_rows';
 import { MatchTile } from './match_tile';
 import { roundLabel, roundsOf } from './match_rules';
 import { pageIcons } from './page_icons';
@@ -50,6 +51,18 @@ export interface LowerSection {
   readonly key: string;
   readonly node: ReactNode;
   readonly gapBefore: number;
+  /** Rows entering one by one after the section, each at the next index, built as they come near. */
+  readonly rows?: { readonly list: readonly LazyRow[]; readonly eager: boolean; readonly rowPx: number };
+}
+
+/** A participant row with the gap above it. */
+const playerRowPx = 52 + 8;
+// No tile is lower than this: below that many of them, a list starts more than two screens down.
+const tileMinPx = 60;
+
+/** Whether rows after `matches` tiles may lie within two screens of the top, where they are built at once. */
+export function rowsNearTop(matches: number, screenPx: number): boolean {
+  return matches * tileMinPx < 2 * screenPx;
 }
 
 // The participant rows' look as classes: a cup lists dozens of them, styled once for all.
@@ -110,10 +123,12 @@ export function lowerSections(t: Tournament, f: ViewerFacts, actions: LowerActio
       sections.push({ key: 'participants-empty', node: <EmptyState message={'Aucun inscrit pour l\'instant.\nSois le premier !'} icon={pageIcons.groupAdd} />, gapBefore: 0 });
     }
     const removable = f.manager && registrationOpen(t);
-    for (const p of t.participants) {
-      const row = <PlayerRow p={p} checkedIn={participantCheckedIn(t, p)} control={participantControl(p, removable, f)} actions={actions} />;
-      sections.push({ key: `p-${p.id}`, node: row, gapBefore: 8 });
-    }
+    const list = t.participants.map((p) => ({
+      key: `p-${p.id}`,
+      node: <PlayerRow p={p} checkedIn={participantCheckedIn(t, p)} control={participantControl(p, removable, f)} actions={actions} />,
+    }));
+    const eager = typeof window === 'undefined' || rowsNearTop(t.matches.length, window.innerHeight);
+    if (list.length > 0) sections.push({ key: 'participants', node: null, gapBefore: 8, rows: { list, eager, rowPx: playerRowPx } });
   }
   return sections;
 }
