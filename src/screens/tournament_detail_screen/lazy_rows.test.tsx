@@ -31,22 +31,29 @@ describe('LazyRows', () => {
     report = undefined;
   });
 
+  // The list observes from the frame after each drawing.
+  const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+  const near = async (yes: boolean) => {
+    await nextFrame();
+    act(() => report?.(yes));
+  };
   const rows = Array.from({ length: 40 }, (_, i) => ({ key: `r${i}`, node: <span>Ligne {i}</span> }));
   const built = () => screen.queryAllByText(/^Ligne /).length;
 
-  it('builds the rows while the space left is near, a chunk at a time, keeping the length of the rest', () => {
+  it('builds the rows while the space left is near, a chunk at a time, keeping the length of the rest', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     const { container } = render(<LazyRows rows={rows} firstIndex={3} gapBefore={8} eager={false} rowPx={60} />);
     expect(built()).toBe(0);
     expect((container.lastElementChild as HTMLElement).style.height).toBe(`${40 * 60}px`);
-    act(() => report?.(false));
+    await near(false);
     expect(built()).toBe(0);
-    act(() => report?.(true));
+    await near(true);
     expect(built()).toBe(rowChunk);
     expect((container.lastElementChild as HTMLElement).style.height).toBe(`${(40 - rowChunk) * 60}px`);
-    act(() => report?.(true));
-    act(() => report?.(true));
+    await near(true);
+    await near(true);
     expect(built()).toBe(40);
+    await nextFrame();
     expect(report).toBeUndefined();
   });
 

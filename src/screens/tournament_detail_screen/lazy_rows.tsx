@@ -33,10 +33,17 @@ export function LazyRows({ rows, firstIndex, gapBefore, eager, rowPx }: { rows: 
   useEffect(() => {
     const el = rest.current;
     if (el === null) return;
-    // A new observer after each chunk reports at once whether the space left is still near.
-    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setBuilt((n) => Math.min(n, rows.length) + rowChunk), { root: scrollerOf(el), rootMargin: aheadMargin });
-    io.observe(el);
-    return () => io.disconnect();
+    // A new observer after each chunk reports at once whether the space left is still near. Made in
+    // the next frame, whose styles the scroller's lookup then reads without computing them twice.
+    let io: IntersectionObserver | undefined;
+    const frame = requestAnimationFrame(() => {
+      io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setBuilt((n) => Math.min(n, rows.length) + rowChunk), { root: scrollerOf(el), rootMargin: aheadMargin });
+      io.observe(el);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      io?.disconnect();
+    };
   }, [shown, rows.length]);
   return (
     <>
