@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { lookClass } from './rule_sheet';
 import { contentSwapMs, cssEasing, stateChangeMs, stateTransition } from './easing';
 import { KKIcon, type Icon } from './icons';
 import { KKLoader } from './loader';
@@ -127,7 +126,7 @@ export function KKCircleButton({ icon, onPressed, tooltip, tone = 'surface', siz
       aria-label={tooltip}
       aria-disabled={onPressed ? undefined : true}
       title={tooltip}
-      className={lookClass(`circle:${size}:${tone}`, () => ({
+      style={{
         width: size,
         height: size,
         flex: 'none',
@@ -137,7 +136,7 @@ export function KKCircleButton({ icon, onPressed, tooltip, tone = 'surface', siz
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-      }))}
+      }}
     >
       <KKIcon name={icon} size={0.44 * size} />
     </Pressable>

@@ -1,5 +1,4 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { lookClass } from './rule_sheet';
 import { KKButton } from './buttons';
 import { stateTransition } from './easing';
 import { useGameDisplay } from './game_display';
@@ -59,9 +58,9 @@ export function KKAvatar({ name, size = 40, tone = 'alt' }: { name: string; size
     <span
       role="img"
       aria-label={name.trim() || 'Avatar'}
-      className={lookClass(`avatar:${size}:${tone}`, () => ({ width: size, height: size, flex: 'none', borderRadius: '50%', background: t.background, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }))}
+      style={{ width: size, height: size, flex: 'none', borderRadius: '50%', background: t.background, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
     >
-      <Glyph text={initialOf(name)} className={lookClass(`avatar-initial:${size}:${tone}`, () => textCss(type.heading, { size: 0.42 * size, height: 1, color: t.foreground }))} />
+      <Glyph text={initialOf(name)} style={textCss(type.heading, { size: 0.42 * size, height: 1, color: t.foreground })} />
     </span>
   );
 }

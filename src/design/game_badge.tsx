@@ -9,8 +9,8 @@ import { cssType as type, textCss } from './tokens';
  * A decorative letter (an avatar's initial), drawn by CSS rather than written in the page: the
  * text beside it (a name) stays the only text of its control, as read and as named.
  */
-export function Glyph({ text, style, className }: { text: string; style?: CSSProperties; className?: string }) {
-  return <span aria-hidden="true" className={className === undefined ? 'kk-glyph' : `kk-glyph ${className}`} data-glyph={text} style={style} />;
+export function Glyph({ text, style }: { text: string; style?: CSSProperties }) {
+  return <span aria-hidden="true" className="kk-glyph" data-glyph={text} style={style} />;
 }
 
 /** A picture covering its box, `pending` (else `fallback`) until it has loaded, `fallback` where it cannot be. */

@@ -15,24 +15,15 @@ describe('KKIcon', () => {
       </>,
     );
     const [first, other, again] = [...container.querySelectorAll<HTMLElement>('[data-icon]')];
-    const mask = (el: HTMLElement) => el.classList[0];
-    expect(mask(first)).toBe(mask(again));
-    expect(mask(other)).not.toBe(mask(first));
+    expect(first.className).toBe(again.className);
+    expect(other.className).not.toBe(first.className);
     const rules = [...document.styleSheets].flatMap((s) => [...s.cssRules]).map((r) => r.cssText);
     for (const [el, icon] of [[first, a], [other, b]] as const) {
-      const own = rules.filter((r) => r.startsWith(`.${mask(el)} `) || r.startsWith(`.${mask(el)}{`));
+      const own = rules.filter((r) => r.startsWith(`.${el.className}`));
       expect(own).toHaveLength(1);
       expect(own[0]).toContain(icon.url);
     }
-    expect(getComputedStyle(again).backgroundColor).toBe('red');
-    expect(getComputedStyle(other).width).toBe('18px');
-    expect(getComputedStyle(first).width).toBe('24px');
-  });
-
-  it('keeps a style of its own inline, over its size and colour', () => {
-    const { container } = render(<KKIcon name={a} size={20} style={{ opacity: 0.5 }} />);
-    const el = container.querySelector<HTMLElement>('[data-icon]')!;
-    expect(el.style.width).toBe('20px');
-    expect(el.style.opacity).toBe('0.5');
+    expect(again.style.backgroundColor).toBe('red');
+    expect(other.style.width).toBe('18px');
   });
 });

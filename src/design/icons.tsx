@@ -2,7 +2,6 @@
 // the icons it draws. Each is drawn as a mask filled with the current text colour, so it follows
 // the theme and the colour of the component around it.
 import type { CSSProperties } from 'react';
-import { lookClass } from './rule_sheet';
 
 /** One icon: its name by meaning (the `data-icon` of what draws it) and its image. */
 export interface Icon {
@@ -31,17 +30,21 @@ function maskClass(url: string): string {
 }
 
 export function KKIcon({ name: icon, size = 24, color, style, label }: { name: Icon; size?: number; color?: string; style?: CSSProperties; label?: string }) {
-  const look = { display: 'inline-block', flex: 'none', width: size, height: size, backgroundColor: color ?? 'currentColor' } as const;
-  // Without a style of its own, an icon takes its size and colour from a class shared by its likes.
-  const className = style === undefined ? `${maskClass(icon.url)} ${lookClass(`icon:${size}:${color ?? ''}`, () => look)}` : maskClass(icon.url);
   return (
     <span
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
       data-icon={icon.name}
-      className={className}
-      style={style === undefined ? undefined : { ...look, ...style }}
+      className={maskClass(icon.url)}
+      style={{
+        display: 'inline-block',
+        flex: 'none',
+        width: size,
+        height: size,
+        backgroundColor: color ?? 'currentColor',
+        ...style,
+      }}
     />
   );
 }

@@ -13,16 +13,7 @@ import {
 } from 'react';
 import { contentSwapMs, cssEasing, cubicBezier, curves } from './easing';
 import { useHaptics } from './haptics';
-import { lookClass } from './rule_sheet';
 
-// Set on every pressable and switcher of a list: as classes, they are styled once for all.
-const motionClasses = () => ({
-  pressable: lookClass('pressable', () => ({ touchAction: 'manipulation', WebkitTapHighlightColor: 'transparent', userSelect: 'none' })),
-  tappable: lookClass('tappable', () => ({ cursor: 'pointer' })),
-  switcher: lookClass('switcher', () => ({ display: 'inline-grid' })),
-  switchLayer: lookClass('switch-layer', () => ({ gridArea: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 })),
-  leaving: lookClass('leaving', () => ({ pointerEvents: 'none' })),
-});
 
 // ---------------------------------------------------------------------------------------------
 // Whether motion is allowed
@@ -173,8 +164,6 @@ export function Pressable({ onTap, scale, haptic = true, children, style, role, 
   const stop = useRef<(() => void) | null>(null);
   const haptics = useHaptics();
   const enabled = !!onTap;
-  const cls = motionClasses();
-
   const paint = () => {
     if (ref.current) ref.current.style.transform = `scale(${pressedScale(scale, motion.current.eased)})`;
   };
@@ -221,7 +210,7 @@ export function Pressable({ onTap, scale, haptic = true, children, style, role, 
       role={role ?? (enabled ? 'button' : undefined)}
       tabIndex={enabled ? 0 : undefined}
       {...rest}
-      className={`kk-focusable ${cls.pressable}${enabled ? ` ${cls.tappable}` : ''}${className ? ` ${className}` : ''}`}
+      className={`kk-focusable kk-pressable${enabled ? ' kk-tappable' : ''}${className ? ` ${className}` : ''}`}
       style={style}
       onPointerDown={down}
       onPointerUp={release}
@@ -458,9 +447,8 @@ function SwitchLayer({ children, keyframes, leaving, animate, onGone, durationMs
     return () => anim.cancel();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const cls = motionClasses();
   return (
-    <div ref={ref} aria-hidden={leaving || undefined} className={leaving ? `${cls.switchLayer} ${cls.leaving}` : cls.switchLayer}>
+    <div ref={ref} aria-hidden={leaving || undefined} className={leaving ? 'kk-switch-layer kk-switch-leaving' : 'kk-switch-layer'}>
       {children}
     </div>
   );
@@ -493,7 +481,7 @@ export function AnimatedSwitcher({
     lastNode.current = children;
   });
   return (
-    <div className={motionClasses().switcher} style={style}>
+    <div className="kk-switcher" style={style}>
       {leaving
         .filter((x) => x.key !== k)
         .map((x) => (

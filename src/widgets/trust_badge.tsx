@@ -1,6 +1,5 @@
 import { KKIcon } from '../design/icons';
 import { cssColors as c, cssType as type, textCss } from '../design/tokens';
-import { lookClass } from '../design/rule_sheet';
 import { verifiedUserIcon } from '../design/icons/verified_user';
 
 export function trustColor(score: number): string {
@@ -16,9 +15,9 @@ export function trustTooltip(score: number): string {
 export function TrustBadge({ score }: { score: number }) {
   const color = trustColor(score);
   return (
-    <span title={trustTooltip(score)} role="img" aria-label={trustTooltip(score)} data-color={color} className={lookClass(`trust:${color}`, () => ({ display: 'inline-flex', alignItems: 'center', color }))}>
+    <span title={trustTooltip(score)} role="img" aria-label={trustTooltip(score)} data-color={color} style={{ display: 'inline-flex', alignItems: 'center', color }}>
       <KKIcon name={verifiedUserIcon} size={14} />
-      <span className={lookClass(`trust-score:${color}`, () => ({ marginLeft: 3, ...textCss(type.label, { size: 13, weight: 800, color }) }))}>{String(score)}</span>
+      <span style={{ marginLeft: 3, ...textCss(type.label, { size: 13, weight: 800, color }) }}>{String(score)}</span>
     </span>
   );
 }
