@@ -12,11 +12,14 @@ const port = benchPort(4195);
 const goals = { readMs: 8, firstRenderMs: 100, refreshMs: 33 };
 const runs = { read: 30, open: 12, refresh: 20 };
 const warmUps = 3;
-const kinds = [
+const allKinds = [
   ['cup', 'Cup of 64 players (63 tiles, 6 rounds)'],
   ['points', 'Points board of 100 entrants'],
 ] as const;
-type Kind = (typeof kinds)[number][0];
+type Kind = (typeof allKinds)[number][0];
+// KK_BENCH_KINDS=cup (or points) measures one of the two; both by default.
+const only = process.env.KK_BENCH_KINDS?.split(',');
+const kinds = allKinds.filter(([k]) => only === undefined || only.includes(k));
 
 interface RunningBench {
   read(kind: Kind, runs: number): number[];

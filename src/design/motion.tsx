@@ -14,6 +14,7 @@ import {
 import { contentSwapMs, cssEasing, cubicBezier, curves } from './easing';
 import { useHaptics } from './haptics';
 
+
 // ---------------------------------------------------------------------------------------------
 // Whether motion is allowed
 
@@ -156,14 +157,13 @@ export interface PressableProps extends Omit<HTMLAttributes<HTMLDivElement>, 'on
 }
 
 /** Shrinks its child while pressed and taps with a selection click; inert without `onTap`. */
-export function Pressable({ onTap, scale, haptic = true, children, style, role, elementRef, ...rest }: PressableProps) {
+export function Pressable({ onTap, scale, haptic = true, children, style, role, elementRef, className, ...rest }: PressableProps) {
   const ownRef = useRef<HTMLDivElement>(null);
   const ref = elementRef ?? ownRef;
   const motion = useRef(new PressMotion());
   const stop = useRef<(() => void) | null>(null);
   const haptics = useHaptics();
   const enabled = !!onTap;
-
   const paint = () => {
     if (ref.current) ref.current.style.transform = `scale(${pressedScale(scale, motion.current.eased)})`;
   };
@@ -209,9 +209,9 @@ export function Pressable({ onTap, scale, haptic = true, children, style, role, 
       ref={ref}
       role={role ?? (enabled ? 'button' : undefined)}
       tabIndex={enabled ? 0 : undefined}
-      className="kk-focusable"
       {...rest}
-      style={{ cursor: enabled ? 'pointer' : undefined, touchAction: 'manipulation', WebkitTapHighlightColor: 'transparent', userSelect: 'none', ...style }}
+      className={`kk-focusable kk-pressable${enabled ? ' kk-tappable' : ''}${className ? ` ${className}` : ''}`}
+      style={style}
       onPointerDown={down}
       onPointerUp={release}
       onPointerCancel={release}
@@ -448,7 +448,7 @@ function SwitchLayer({ children, keyframes, leaving, animate, onGone, durationMs
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <div ref={ref} aria-hidden={leaving || undefined} style={{ gridArea: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0, pointerEvents: leaving ? 'none' : undefined }}>
+    <div ref={ref} aria-hidden={leaving || undefined} className={leaving ? 'kk-switch-layer kk-switch-leaving' : 'kk-switch-layer'}>
       {children}
     </div>
   );
@@ -481,7 +481,7 @@ export function AnimatedSwitcher({
     lastNode.current = children;
   });
   return (
-    <div style={{ display: 'inline-grid', ...style }}>
+    <div className="kk-switcher" style={style}>
       {leaving
         .filter((x) => x.key !== k)
         .map((x) => (

@@ -1,6 +1,6 @@
 // The tournament page ("/t/:slug"), also open to signed-out visitors: its frame, app bar and menu,
 // the three states of its tournament, and the sections of the parts in tournament_detail_screen/.
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { KKCircleButton } from '../design/buttons';
 import { useCelebrate } from '../design/celebrate';
 import { Appear } from '../design/motion';
@@ -21,7 +21,8 @@ import { AppBar, backAction } from '../widgets/entry_chrome';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { ActionArea, actionArea } from './tournament_detail_screen/action_area';
 import { askConfirmation } from './tournament_detail_screen/confirmation';
-import { lowerSections, type LowerActions } from './tournament_detail_screen/lower_half';
+import { LazyRows } from './tournament_detail_screen/lazy_rows';
+import { lowerSections, type LowerActions, type LowerSection } from './tournament_detail_screen/lower_half';
 import { matchOverlays, useMatchActions } from './tournament_detail_screen/match_actions';
 import { useOrganiserActions } from './tournament_detail_screen/organiser';
 import { headerSections } from './tournament_detail_screen/header';
@@ -39,11 +40,7 @@ const sheetCodeWaitMs = 1000;
 /** A larger burst than the other actions' confetti. */
 export const winnerConfettiCount = 140;
 
-interface Section {
-  readonly key: string;
-  readonly node: ReactNode;
-  readonly gapBefore: number;
-}
+type Section = LowerSection;
 
 export function TournamentDetailScreen({ slug }: { slug: string }) {
   const page = useTournamentPage(slug);
@@ -157,11 +154,18 @@ function TournamentBody({ t, facts, slug, page }: { t: Tournament; facts: Viewer
   return (
     <PullToRefresh onRefresh={page.refresh}>
       <div style={{ padding: `4px 20px ${safeAreaInset('bottom', 32)}` }}>
-        {sections.map((s) => (
-          <Appear key={s.key} index={index++} durationMs={460} offset={16} style={{ marginTop: s.gapBefore }}>
-            {s.node}
-          </Appear>
-        ))}
+        {sections.map((s) => {
+          if (s.rows !== undefined) {
+            const first = index;
+            index += s.rows.list.length;
+            return <LazyRows key={s.key} rows={s.rows.list} firstIndex={first} gapBefore={s.gapBefore} eager={s.rows.eager} rowPx={s.rows.rowPx} />;
+          }
+          return (
+            <Appear key={s.key} index={index++} durationMs={460} offset={16} style={s.gapBefore === 0 ? undefined : { marginTop: s.gapBefore }}>
+              {s.node}
+            </Appear>
+          );
+        })}
       </div>
     </PullToRefresh>
   );

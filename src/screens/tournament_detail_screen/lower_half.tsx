@@ -8,11 +8,13 @@ import { KKPill } from '../../design/chips';
 import { EmptyState, LeaderboardCard, LeaderboardRow, SectionHeader, VerifiedBadge } from '../../design/display';
 import { KKIcon } from '../../design/icons';
 import { Pressable } from '../../design/motion';
+import { lookClass } from '../../design/rule_sheet';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
 import { oneLineItem } from '../../design/one_line';
 import { gameLabel } from '../../games';
 import type { PublicUser } from '../../models/public_user';
 import { registrationOpen, type Tournament, type TournamentMatch, type TournamentTeam } from '../../models/tournament';
+import type { LazyRow } from './lazy_rows';
 import { MatchTile } from './match_tile';
 import { roundLabel, roundsOf } from './match_rules';
 import { pageIcons } from './page_icons';
@@ -49,10 +51,30 @@ export interface LowerSection {
   readonly key: string;
   readonly node: ReactNode;
   readonly gapBefore: number;
+  /** Rows entering one by one after the section, each at the next index, built as they come near. */
+  readonly rows?: { readonly list: readonly LazyRow[]; readonly eager: boolean; readonly rowPx: number };
 }
 
-// Rows out of sight skip style, layout and paint; their height is kept once drawn.
-const offscreenSkipped = { contentVisibility: 'auto', containIntrinsicSize: 'auto 40px' } as const;
+/** A participant row with the gap above it. */
+const playerRowPx = 52 + 8;
+// No tile is lower than this: below that many of them, a list starts more than two screens down.
+const tileMinPx = 60;
+
+/** Whether rows after `matches` tiles may lie within two screens of the top, where they are built at once. */
+export function rowsNearTop(matches: number, screenPx: number): boolean {
+  return matches * tileMinPx < 2 * screenPx;
+}
+
+// The participant rows' look as classes: a cup lists dozens of them, styled once for all.
+const rowClasses = () => ({
+  // Out of sight, a row skips style, layout and paint; its height is kept once drawn.
+  row: lookClass('player-row', () => ({ display: 'flex', alignItems: 'center', borderRadius: 999, background: c.surface, color: c.ink, contentVisibility: 'auto', containIntrinsicSize: 'auto 52px' })),
+  tap: lookClass('player-row-tap', () => ({ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10, padding: '6px 0 6px 6px', borderRadius: 999 })),
+  tapAlone: lookClass('player-row-tap-alone', () => ({ padding: '6px 16px 6px 6px' })),
+  names: lookClass('player-row-names', () => ({ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 })),
+  name: lookClass('player-row-name', () => ({ ...textCss(type.label), ...oneLineItem })),
+  control: lookClass('player-row-control', () => ({ flex: 'none', display: 'inline-flex', padding: '6px 8px 6px 10px' })),
+});
 
 function count(n: number) {
   return <span style={textCss(type.number, { color: c.muted })}>{n}</span>;
@@ -101,10 +123,12 @@ export function lowerSections(t: Tournament, f: ViewerFacts, actions: LowerActio
       sections.push({ key: 'participants-empty', node: <EmptyState message={'Aucun inscrit pour l\'instant.\nSois le premier !'} icon={pageIcons.groupAdd} />, gapBefore: 0 });
     }
     const removable = f.manager && registrationOpen(t);
-    for (const p of t.participants) {
-      const row = <PlayerRow p={p} checkedIn={participantCheckedIn(t, p)} control={participantControl(p, removable, f)} actions={actions} />;
-      sections.push({ key: `p-${p.id}`, node: row, gapBefore: 8 });
-    }
+    const list = t.participants.map((p) => ({
+      key: `p-${p.id}`,
+      node: <PlayerRow p={p} checkedIn={participantCheckedIn(t, p)} control={participantControl(p, removable, f)} actions={actions} />,
+    }));
+    const eager = typeof window === 'undefined' || rowsNearTop(t.matches.length, window.innerHeight);
+    if (list.length > 0) sections.push({ key: 'participants', node: null, gapBefore: 8, rows: { list, eager, rowPx: playerRowPx } });
   }
   return sections;
 }
@@ -148,24 +172,20 @@ interface PlayerRowProps {
 function PlayerRowView({ p, checkedIn, control, actions }: PlayerRowProps) {
   // The row's tap area and its button are siblings: a key or a tap on the button is the button's
   // alone and never opens the player's page as well.
+  const k = rowClasses();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', borderRadius: 999, background: c.surface, color: c.ink, ...offscreenSkipped }}>
-      <Pressable
-        onTap={() => actions.openPlayer(p.id)}
-        scale={0.98}
-        aria-label={p.displayName}
-        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10, padding: control === 'none' ? '6px 16px 6px 6px' : '6px 0 6px 6px', borderRadius: 999 }}
-      >
+    <div className={k.row}>
+      <Pressable onTap={() => actions.openPlayer(p.id)} scale={0.98} aria-label={p.displayName} className={control === 'none' ? `${k.tap} ${k.tapAlone}` : k.tap}>
         <UserAvatar name={p.displayName} avatar={p.avatar} avatarUrl={p.avatarUrl} size={40} tone="alt" />
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 }}>
-          <span data-cut="" style={{ ...textCss(type.label), ...oneLineItem }}>{p.displayName}</span>
+        <span className={k.names}>
+          <span data-cut="" className={k.name}>{p.displayName}</span>
           {p.verified && <VerifiedBadge size={16} />}
           {checkedIn && <KKIcon name={pageIcons.checkCircleFilled} size={18} color={c.success} label="Présence confirmée" />}
         </span>
         <TrustBadge score={p.trustScore} />
       </Pressable>
       {control !== 'none' && (
-        <span style={{ flex: 'none', display: 'inline-flex', padding: '6px 8px 6px 10px' }}>
+        <span className={k.control}>
           {control === 'remove' ? (
             <KKCircleButton icon={pageIcons.personRemove} tooltip="Retirer du tournoi" size={36} onPressed={() => actions.removeParticipant(p.id, p.displayName)} />
           ) : (

@@ -1,17 +1,16 @@
 // One match in its round's list, the dots of its fetched games, and the games log of the sheet.
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { KKCard } from '../../design/cards';
-import { KKCircleButton } from '../../design/buttons';
-import { VerifiedBadge } from '../../design/display';
-import { AnimatedSwitcher, type SwitchTransition } from '../../design/motion';
+import { roundDisc, VerifiedBadge } from '../../design/display';
+import { KKIcon } from '../../design/icons';
+import { AnimatedSwitcher, Pressable, type SwitchTransition } from '../../design/motion';
+import { lookClass } from '../../design/rule_sheet';
+import { toneCss } from '../../design/tones';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
 import { oneLineItem } from '../../design/one_line';
 import type { MatchGame, Tournament, TournamentMatch } from '../../models/tournament';
 import { pageIcons } from './page_icons';
 import { gameDescription, gameDotsLabel, gameFill, gameWinnerName, sameTile, tileState, type GameFill } from './match_rules';
-
-// Tiles out of sight skip style, layout and paint; their height is kept once drawn.
-const offscreenSkipped = { contentVisibility: 'auto', containIntrinsicSize: 'auto 50px' } as const;
 
 export const scoreFillMs = 280;
 export const scoreSwapMs = 460;
@@ -44,82 +43,101 @@ export interface MatchTileProps {
   readonly onTap: (match: TournamentMatch) => void;
 }
 
+// The tiles' look as classes: a cup draws dozens of them, styled once for all rather than one by one.
+let tileClassNames: Record<string, string> | undefined;
+function tileClasses() {
+  if (tileClassNames !== undefined) return tileClassNames;
+  const card = toneCss('surface');
+  const own = { outline: `2px solid ${c.accentStrong}`, outlineOffset: -2 };
+  const tones = Object.fromEntries((['accent', 'warning', 'success', 'alt'] as const).map((tone) => [`[data-tone="${tone}"]`, { background: toneCss(tone).background, color: toneCss(tone).foreground }]));
+  const rules: Record<string, [CSSProperties, Record<string, CSSProperties>?]> = {
+    // Out of sight, a tile skips style, layout and paint; its height is kept once drawn.
+    card: [{ margin: '5px 0', boxSizing: 'border-box', background: card.background, color: card.foreground, borderRadius: 28, padding: '12px 10px 12px 14px', contentVisibility: 'auto', containIntrinsicSize: 'auto 74px' }],
+    // Over the focus ring too, as the highlight was drawn before.
+    own: [own, { ':focus-visible': own }],
+    row: [{ display: 'flex', alignItems: 'center', gap: 8 }],
+    main: [{ flex: 1, minWidth: 0 }],
+    line: [{ display: 'flex', alignItems: 'center' }],
+    name: [{ flex: 1, ...textCss(type.label, { weight: 600 }), ...oneLineItem }],
+    right: [{ textAlign: 'right' }],
+    left: [{ textAlign: 'left' }],
+    strong: [{ fontWeight: 800 }],
+    faded: [{ color: c.muted }],
+    pill: [{ margin: '0 10px', padding: '4px 10px', borderRadius: 999, background: c.surfaceAlt, transition: `background-color ${scoreFillMs}ms ${easeOutCubic}` }],
+    pillShown: [{ background: c.primary }],
+    score: [textCss(type.number, { size: 13, italic: true })],
+    scoreShown: [{ color: c.onPrimary }],
+    second: [{ marginTop: 6, display: 'flex', alignItems: 'center', justifyContent: 'center' }],
+    verified: [{ marginRight: 4, display: 'inline-flex' }],
+    status: [{ ...textCss(type.caption), textAlign: 'center' }],
+    dots: [{ marginLeft: 8, display: 'inline-flex', alignItems: 'center' }],
+    dot: [
+      { width: 9, height: 9, margin: '0 2px', borderRadius: '50%', boxSizing: 'border-box', border: `1px solid ${c.line}`, background: fillColor('surfaceAlt') },
+      { '[data-fill="accent"]': { background: fillColor('accent') }, '[data-fill="primary"]': { background: fillColor('primary') } },
+    ],
+    state: [{ display: 'inline-flex' }],
+    // The look of a round button of 32 without an action: the state it shows is no control.
+    disc: [roundDisc(stateDiscPx), tones],
+  };
+  tileClassNames = Object.fromEntries(Object.entries(rules).map(([k, [look, variants]]) => [k, lookClass(`tile-${k}`, () => look, variants)]));
+  return tileClassNames;
+}
+
+const stateDiscPx = 32;
+
 function MatchTileView({ tournament, match, viewerId, onTap }: MatchTileProps) {
   const s = tileState(tournament, match, viewerId);
+  const k = tileClasses();
   const player = (name: string, won: boolean, align: 'left' | 'right') => (
-    <span
-      data-cut=""
-      style={{
-        flex: 1,
-        textAlign: align,
-        ...textCss(type.label, { weight: won || s.own ? 800 : 600, color: s.scoreShown && !won ? c.muted : c.ink }),
-        ...oneLineItem,
-      }}
-    >
+    <span data-cut="" className={`${k.name} ${align === 'right' ? k.right : k.left}${won || s.own ? ` ${k.strong}` : ''}${s.scoreShown && !won ? ` ${k.faded}` : ''}`}>
       {name}
     </span>
   );
   const label = `${s.nameA} contre ${s.nameB}, ${s.scoreShown ? s.scoreText : s.statusLine}`;
   return (
-    <div style={{ margin: '5px 0' }}>
-      <KKCard tone="surface" padding="12px 10px 12px 14px" radius={28} highlighted={s.own} onTap={() => onTap(match)} label={label} style={offscreenSkipped}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ display: 'flex', alignItems: 'center' }}>
+    <Pressable onTap={() => onTap(match)} scale={0.98} aria-label={label} className={s.own ? `${k.card} ${k.own}` : k.card}>
+        <div className={k.row}>
+          <div className={k.main}>
+            <div className={k.line}>
               {player(s.nameA, s.aWon, 'right')}
-              <span
-                data-score-pill=""
-                style={{
-                  margin: '0 10px',
-                  padding: '4px 10px',
-                  borderRadius: 999,
-                  background: s.scoreShown ? c.primary : c.surfaceAlt,
-                  transition: `background-color ${scoreFillMs}ms ${easeOutCubic}`,
-                }}
-              >
+              <span data-score-pill="" className={s.scoreShown ? `${k.pill} ${k.pillShown}` : k.pill}>
                 <AnimatedSwitcher switchKey={s.scoreText} transition={scoreSwitch} durationMs={scoreSwapMs}>
-                  <span style={textCss(type.number, { size: 13, italic: true, color: s.scoreShown ? c.onPrimary : c.ink })}>{s.scoreText}</span>
+                  <span className={s.scoreShown ? `${k.score} ${k.scoreShown}` : k.score}>{s.scoreText}</span>
                 </AnimatedSwitcher>
               </span>
               {player(s.nameB, s.bWon, 'left')}
             </div>
-            <div style={{ marginTop: 6, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div className={k.second}>
               {match.officialResult && (
-                <span style={{ marginRight: 4, display: 'inline-flex' }}>
+                <span className={k.verified}>
                   <VerifiedBadge size={14} />
                 </span>
               )}
-              <span style={{ ...textCss(type.caption), textAlign: 'center' }}>{s.statusLine}</span>
-              {s.showDots && (
-                <span style={{ marginLeft: 8, display: 'inline-flex' }}>
-                  <GameDots games={match.games} playerAId={match.playerAId} />
-                </span>
-              )}
+              <span className={k.status}>{s.statusLine}</span>
+              {s.showDots && <GameDots games={match.games} playerAId={match.playerAId} className={k.dots} dotClass={k.dot} />}
             </div>
           </div>
           <AnimatedSwitcher switchKey={match.status + (s.roomReady ? ':room' : '')} transition={stateSwitch} durationMs={stateSwapMs}>
-            <span aria-hidden="true" data-state-icon={s.stateIcon.icon} data-tone={s.stateIcon.tone} style={{ display: 'inline-flex' }}>
-              <KKCircleButton icon={pageIcons[s.stateIcon.icon]} tone={s.stateIcon.tone} size={32} />
+            <span aria-hidden="true" data-state-icon={s.stateIcon.icon} data-tone={s.stateIcon.tone} className={k.state}>
+              <span data-tone={s.stateIcon.tone} className={k.disc}>
+                <KKIcon name={pageIcons[s.stateIcon.icon]} size={0.44 * stateDiscPx} />
+              </span>
             </span>
           </AnimatedSwitcher>
         </div>
-      </KKCard>
-    </div>
+    </Pressable>
   );
 }
 
 // Kept by value: the page hands a steady `onTap`, and a refetch redraws only the tiles it changed.
 export const MatchTile = memo(MatchTileView, (a, b) => a.onTap === b.onTap && sameTile(a, b));
 
-export function GameDots({ games, playerAId }: { games: readonly MatchGame[]; playerAId: string | undefined }) {
+/** The dots of a tile, in its classes (the dot's fill by its `data-fill`). */
+function GameDots({ games, playerAId, className, dotClass }: { games: readonly MatchGame[]; playerAId: string | undefined; className: string; dotClass: string }) {
   return (
-    <span role="img" aria-label={gameDotsLabel(games.length)} style={{ display: 'inline-flex', alignItems: 'center' }}>
+    <span role="img" aria-label={gameDotsLabel(games.length)} className={className}>
       {games.map((g, i) => (
-        <span
-          key={i}
-          data-fill={gameFill(g, playerAId)}
-          style={{ width: 9, height: 9, margin: '0 2px', borderRadius: '50%', boxSizing: 'border-box', border: `1px solid ${c.line}`, background: fillColor(gameFill(g, playerAId)) }}
-        />
+        <span key={i} data-fill={gameFill(g, playerAId)} className={dotClass} />
       ))}
     </span>
   );
