@@ -14,7 +14,6 @@ import {
 import { contentSwapMs, cssEasing, cubicBezier, curves } from './easing';
 import { useHaptics } from './haptics';
 
-
 // ---------------------------------------------------------------------------------------------
 // Whether motion is allowed
 
