@@ -138,6 +138,8 @@ function FriendRow({ friend, selected, onTap }: { friend: FriendUser; selected: 
         <UserAvatar name={friend.displayName} avatar={friend.avatar} avatarUrl={friend.avatarUrl} size={40} tone="alt" />
         <span style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
           <span data-cut="" style={{ ...textCss(type.label, { color: selected ? c.onPrimary : c.ink }), ...oneLine }}>{friend.displayName}</span>
+          {/* A space between the two lines, so that the text reads as the row's name does. */}
+          {friend.username !== undefined && ' '}
           {friend.username !== undefined && (
             <span data-cut="" style={{ ...textCss(type.caption, { color: selected ? withAlpha(c.onPrimary, 0.7) : c.muted }), ...oneLine }}>
               @{friend.username}

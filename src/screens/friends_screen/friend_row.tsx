@@ -35,6 +35,8 @@ export function FriendRow({ user, trailing, actions, onTap, onLongPress }: Frien
             <UserAvatar name={user.displayName} avatar={user.avatar} avatarUrl={user.avatarUrl} size={44} tone="alt" />
             <span style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
               <span data-cut="" style={{ ...textCss(type.label), ...oneLine }}>{user.displayName}</span>
+              {/* A space between the two lines, so that the text reads as the row's name does. */}
+              {user.username !== undefined && ' '}
               {user.username !== undefined && <span data-cut="" style={{ ...textCss(type.caption), ...oneLine }}>@{user.username}</span>}
             </span>
             {trailing}
