@@ -209,9 +209,9 @@ export function Pressable({ onTap, scale, haptic = true, children, style, role, 
       ref={ref}
       role={role ?? (enabled ? 'button' : undefined)}
       tabIndex={enabled ? 0 : undefined}
-      className="kk-focusable"
+      className="kk-focusable kk-pressable"
       {...rest}
-      style={{ cursor: enabled ? 'pointer' : undefined, touchAction: 'manipulation', WebkitTapHighlightColor: 'transparent', userSelect: 'none', ...style }}
+      style={enabled ? { cursor: 'pointer', ...style } : style}
       onPointerDown={down}
       onPointerUp={release}
       onPointerCancel={release}
