@@ -154,11 +154,12 @@ const watchStartup = (ready: string) => `
   requestAnimationFrame(check);
 `;
 
-async function runOnce(executablePath: string, origin: string, target: Target): Promise<RunFigures> {
+async function runOnce(executablePath: string, origin: string, target: Target, tracePath?: string): Promise<RunFigures> {
   const browser: Browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run', '--disable-quic'] });
   try {
     const context = await browser.newContext({ viewport, reducedMotion: 'reduce', colorScheme: 'light' });
     const page = await context.newPage();
+    if (tracePath) await browser.startTracing(page, { path: tracePath });
     const paths: string[] = [];
     page.on('request', (r) => {
       const u = new URL(r.url());
@@ -172,6 +173,7 @@ async function runOnce(executablePath: string, origin: string, target: Target): 
     await page.goto(origin + target.path, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as unknown as { __usableAt?: number }).__usableAt !== undefined, undefined, { timeout: 60_000, polling: 100 });
     await page.waitForTimeout(settleMs);
+    if (tracePath) await browser.stopTracing();
     return await page.evaluate(
       ({ settle, paths }) => {
         const w = window as unknown as { __longTasks: [number, number][]; __usableAt: number; __shown: string };
@@ -383,8 +385,10 @@ function summary(target: Target, figures: readonly RunFigures[]): Summary {
 /** Every target once per round, so that a change of load on the machine falls on all of them alike. */
 async function measure(executablePath: string, targets: readonly (readonly [string, Target])[]): Promise<Summary[]> {
   const figures: RunFigures[][] = targets.map(() => []);
+  // KK_STARTUP_TRACE_SIGNED_OUT=<file> also records a browser trace of the last run of the first target.
+  const trace = process.env.KK_STARTUP_TRACE_SIGNED_OUT;
   for (let i = 0; i < runs; i++) {
-    for (const [n, [origin, target]] of targets.entries()) figures[n].push(await runOnce(executablePath, origin, target));
+    for (const [n, [origin, target]] of targets.entries()) figures[n].push(await runOnce(executablePath, origin, target, trace && n === 0 && i === runs - 1 ? trace : undefined));
   }
   return targets.map(([, target], n) => summary(target, figures[n]));
 }

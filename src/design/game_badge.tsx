@@ -2,15 +2,14 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useGameDisplay } from './game_display';
 import { KKIcon } from './icons';
 import { toneCss, type KKTone } from './tones';
-import { oneLineItem } from './one_line';
 import { cssType as type, textCss } from './tokens';
 
 /**
  * A decorative letter (an avatar's initial), drawn by CSS rather than written in the page: the
  * text beside it (a name) stays the only text of its control, as read and as named.
  */
-export function Glyph({ text, style }: { text: string; style?: CSSProperties }) {
-  return <span aria-hidden="true" className="kk-glyph" data-glyph={text} style={style} />;
+export function Glyph({ text, className, style }: { text: string; className?: string; style?: CSSProperties }) {
+  return <span aria-hidden="true" className={className ? `kk-glyph ${className}` : 'kk-glyph'} data-glyph={text} style={style} />;
 }
 
 /** A picture covering its box, `pending` (else `fallback`) until it has loaded, `fallback` where it cannot be. */
@@ -39,18 +38,16 @@ export function FallbackImage({ src, fallback, size, radius, pending, alt = '' }
 export function GameBadge({ game, size = 48, tone = 'alt' }: { game: string; size?: number; tone?: KKTone }) {
   const info = useGameDisplay(game);
   const t = toneCss(tone);
+  // The parts every badge shares are rules of the theme's sheet (kk-game-badge…): only the sizes
+  // and colours are written on each badge.
   const drawn = (
-    <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <span className="kk-game-badge-face">
       <KKIcon name={info.icon} size={0.42 * size} />
-      <Glyph text={info.shortLabel} style={{ position: 'absolute', left: 0, right: 0, bottom: 0.08 * size, textAlign: 'center', ...textCss(type.caption, { size: Math.max(8, 0.14 * size), weight: 800, color: t.foreground }), ...oneLineItem }} />
+      <Glyph text={info.shortLabel} className="kk-game-badge-label" style={{ bottom: 0.08 * size, ...textCss(type.caption, { size: Math.max(8, 0.14 * size), weight: 800, color: t.foreground }) }} />
     </span>
   );
   return (
-    <span
-      role="img"
-      aria-label={info.shortLabel}
-      style={{ position: 'relative', width: size, height: size, flex: 'none', display: 'inline-flex', borderRadius: 0.3 * size, background: t.background, color: t.foreground, overflow: 'hidden' }}
-    >
+    <span role="img" aria-label={info.shortLabel} className="kk-game-badge" style={{ width: size, height: size, borderRadius: 0.3 * size, background: t.background, color: t.foreground }}>
       {info.iconImageUrl ? <FallbackImage src={info.iconImageUrl} size="100%" radius={0} fallback={drawn} pending={<span />} /> : drawn}
     </span>
   );

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { overrideWithValue, ProviderContainer } from '../platform/provider_container';
 import { ProviderScope } from '../platform/provider_react';
+import { deviceSystemBars, SystemBarsContext } from '../platform/system_bars';
 import { sessionProvider } from '../providers';
 import type { Session } from '../session';
 import { SplashScreen } from './splash_screen';
@@ -28,13 +29,17 @@ function fakeSession(init: { status: string; errorMessage?: string; user?: boole
   return s;
 }
 
-function show(session: ReturnType<typeof fakeSession>) {
+function show(session: ReturnType<typeof fakeSession>, covered = false) {
   const container = new ProviderContainer({ overrides: [overrideWithValue(sessionProvider, session as unknown as Session)] });
-  render(
-    <ProviderScope container={container}>
-      <SplashScreen />
-    </ProviderScope>,
+  const page = (under: boolean) => (
+    <SystemBarsContext.Provider value={{ bars: deviceSystemBars, covered: under }}>
+      <ProviderScope container={container}>
+        <SplashScreen />
+      </ProviderScope>
+    </SystemBarsContext.Provider>
   );
+  const { rerender } = render(page(covered));
+  return { uncover: () => rerender(page(false)) };
 }
 
 describe('SplashScreen', () => {
@@ -62,5 +67,17 @@ describe('SplashScreen', () => {
     expect(session.retry).toHaveBeenCalledOnce();
     await userEvent.click(screen.getByRole('button', { name: 'Se déconnecter' }));
     expect(session.signOut).toHaveBeenCalledOnce();
+  });
+
+  it('builds no loader under the launch scene, shows it once uncovered, and an error even when covered', () => {
+    const session = fakeSession({ status: 'loading' });
+    const { uncover } = show(session, true);
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(screen.getByRole('main')).toBeEmptyDOMElement();
+    act(() => session.set({ status: 'error', errorMessage: 'Oups' }));
+    expect(screen.getByText('Oups')).toBeInTheDocument();
+    act(() => session.set({ status: 'loading' }));
+    uncover();
+    expect(screen.getByRole('status')).toHaveTextContent('Chargement…');
   });
 });

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
 import { KKButton } from '../design/buttons';
 import { BrandMark } from '../design/brand_mark';
 import { EmptyState } from '../design/empty_state';
@@ -6,6 +6,7 @@ import { KKLoader } from '../design/loader';
 import { Appear, PopIn } from '../design/motion';
 import { cssType as type, textCss } from '../design/tokens';
 import { useRead } from '../platform/provider_react';
+import { SystemBarsContext } from '../platform/system_bars';
 import { sessionProvider } from '../providers';
 import { authErrorMessage } from '../services/auth_service';
 import { toast } from '../widgets/common';
@@ -25,6 +26,7 @@ export function SplashScreen() {
     (cb) => session.subscribe(cb),
     () => session.revision,
   );
+  const { covered } = useContext(SystemBarsContext);
   const centred = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'var(--kk-bg)' } as const;
 
   if (session.status === 'error') {
@@ -43,6 +45,10 @@ export function SplashScreen() {
       </main>
     );
   }
+
+  // Under the launch scene, which only leaves once the session is known, nobody sees the loader:
+  // it would be built and laid out only to be replaced by the page the session leads to.
+  if (covered) return <main style={centred} />;
 
   return (
     <main style={centred}>
