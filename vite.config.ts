@@ -60,40 +60,42 @@ function bootChunk(otherRoots: readonly string[]): (id: string, ctx: Parameters<
   };
 }
 
+type ChunkRule = (id: string, ctx: Parameters<typeof staticGraph>[1]) => string | null;
+
+/**
+ * A chunk named `name` of the modules `pick` chooses, given what some roots import statically
+ * beside what the entry, the boot, the test pages (`otherRoots`) and `apart` import.
+ */
+function chunkRule(name: string, apart: readonly string[], otherRoots: readonly string[], pick: (graph: (roots: readonly string[]) => Set<string>) => Set<string>): ChunkRule {
+  let held: Set<string> | undefined;
+  return (id, ctx) => {
+    if (!held) {
+      const entry = new Set([srcFile('main.tsx'), ...otherRoots].flatMap((root) => [...staticGraph(root, ctx)]));
+      const boot = staticGraph(srcFile('boot.tsx'), ctx, entry);
+      const out = new Set([...entry, ...boot, ...apart.flatMap((root) => [...staticGraph(root, ctx)])]);
+      held = pick((roots) => new Set(roots.flatMap((root) => [...staticGraph(root, ctx, out)])));
+    }
+    return held.has(id) ? name : null;
+  };
+}
+
 /**
  * What `roots` import statically, beside what the boot or the test pages already hold and what
  * `apart` import, in one chunk: a signed-in launch loads the tab shell with its four tabs at once,
  * and a visitor's link loads its page, in one round trip each rather than a chain of small chunks.
  */
-function graphChunk(name: string, roots: readonly string[], apart: readonly string[], otherRoots: readonly string[]): (id: string, ctx: Parameters<typeof staticGraph>[1]) => string | null {
-  let held: Set<string> | undefined;
-  return (id, ctx) => {
-    if (!held) {
-      const entry = new Set([srcFile('main.tsx'), ...otherRoots].flatMap((root) => [...staticGraph(root, ctx)]));
-      const boot = staticGraph(srcFile('boot.tsx'), ctx, entry);
-      const out = new Set([...entry, ...boot, ...apart.flatMap((root) => [...staticGraph(root, ctx)])]);
-      held = new Set(roots.flatMap((root) => [...staticGraph(root, ctx, out)]));
-    }
-    return held.has(id) ? name : null;
-  };
-}
+const graphChunk = (name: string, roots: readonly string[], apart: readonly string[], otherRoots: readonly string[]): ChunkRule =>
+  chunkRule(name, apart, otherRoots, (graph) => graph(roots));
+
 /**
  * What both `a` and `b` import statically, beside what the boot or the test pages hold and what
  * `apart` import, in one chunk: each side then loads it without the other's chunk.
  */
-function sharedChunk(name: string, a: readonly string[], b: readonly string[], apart: readonly string[], otherRoots: readonly string[]): (id: string, ctx: Parameters<typeof staticGraph>[1]) => string | null {
-  let held: Set<string> | undefined;
-  return (id, ctx) => {
-    if (!held) {
-      const entry = new Set([srcFile('main.tsx'), ...otherRoots].flatMap((root) => [...staticGraph(root, ctx)]));
-      const boot = staticGraph(srcFile('boot.tsx'), ctx, entry);
-      const out = new Set([...entry, ...boot, ...apart.flatMap((root) => [...staticGraph(root, ctx)])]);
-      const ofB = new Set(b.flatMap((root) => [...staticGraph(root, ctx, out)]));
-      held = new Set(a.flatMap((root) => [...staticGraph(root, ctx, out)]).filter((m) => ofB.has(m)));
-    }
-    return held.has(id) ? name : null;
-  };
-}
+const sharedChunk = (name: string, a: readonly string[], b: readonly string[], apart: readonly string[], otherRoots: readonly string[]): ChunkRule =>
+  chunkRule(name, apart, otherRoots, (graph) => {
+    const ofB = graph(b);
+    return new Set([...graph(a)].filter((m) => ofB.has(m)));
+  });
 const tabRoots = ['home_shell', 'tournaments_screen', 'sellers_screen', 'conversations_screen', 'profile_screen'].map((s) => srcFile(`screens/${s}.tsx`));
 const tournamentPage = srcFile('screens/tournament_detail_screen.tsx');
 // The pages the sign-in page leads to, fetched in its background in one chunk: they must not pull

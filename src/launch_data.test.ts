@@ -2,7 +2,20 @@ import { describe, expect, it, vi } from 'vitest';
 import { askLaunchData } from './launch_data';
 import { ProviderContainer } from './platform/provider_container';
 import { tournamentProvider, tournamentsProvider } from './providers';
+import type { GuardStatus } from './route_guard';
 import { fakeSession } from './testing/fake_session';
+
+/** Launches on `launchRoute` through `statuses`: `reads` reads of the `member`, and no listener left once the session is known. */
+function expectReads(launchRoute: string, statuses: readonly GuardStatus[], reads: number, member: object) {
+  const container = new ProviderContainer();
+  const read = vi.spyOn(container, 'read').mockImplementation(() => undefined as never);
+  const session = fakeSession(statuses[0]);
+  askLaunchData(container, session, launchRoute);
+  for (const status of statuses.slice(1)) session.set(status);
+  expect(read).toHaveBeenCalledTimes(reads);
+  for (const [called] of read.mock.calls) expect(called).toMatchObject(member);
+  expect(session.listenerCount).toBe(0);
+}
 
 describe('askLaunchData', () => {
   it.each([
@@ -14,15 +27,7 @@ describe('askLaunchData', () => {
     ['/', ['needsProfile'], 0],
     ['/', ['loading', 'ready', 'ready', 'ready'], 1],
   ] as const)('opened on %s through %j: builds the tournaments list %i time(s)', (launchRoute, statuses, reads) => {
-    const container = new ProviderContainer();
-    const read = vi.spyOn(container, 'read').mockImplementation(() => undefined as never);
-    const session = fakeSession(statuses[0]);
-    askLaunchData(container, session, launchRoute);
-    for (const status of statuses.slice(1)) session.set(status);
-    expect(read).toHaveBeenCalledTimes(reads);
-    for (const [member] of read.mock.calls) expect(member).toMatchObject({ family: tournamentsProvider, key: 'u' });
-    // Once the session is known, it no longer listens.
-    expect(session.listenerCount).toBe(0);
+    expectReads(launchRoute, statuses, reads, { family: tournamentsProvider, key: 'u' });
   });
 
   it.each([
@@ -31,13 +36,6 @@ describe('askLaunchData', () => {
     ['/t/FF7BMK2', ['loading', 'needsProfile'], 0],
     ['/sign-in', ['signedOut'], 0],
   ] as const)('a shared link %s through %j: builds its tournament %i time(s)', (launchRoute, statuses, reads) => {
-    const container = new ProviderContainer();
-    const read = vi.spyOn(container, 'read').mockImplementation(() => undefined as never);
-    const session = fakeSession(statuses[0]);
-    askLaunchData(container, session, launchRoute);
-    for (const status of statuses.slice(1)) session.set(status);
-    expect(read).toHaveBeenCalledTimes(reads);
-    for (const [member] of read.mock.calls) expect(member).toMatchObject({ family: tournamentProvider, key: tournamentProvider('FF7BMK2').key });
-    expect(session.listenerCount).toBe(0);
+    expectReads(launchRoute, statuses, reads, { family: tournamentProvider, key: tournamentProvider('FF7BMK2').key });
   });
 });

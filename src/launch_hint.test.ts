@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectedLaunchStatus, rememberLaunchStatus, type HintStorage } from './launch_hint';
-import type { GuardStatus } from './route_guard';
+import { fakeSession } from './testing/fake_session';
 
 function memoryStorage(): NonNullable<HintStorage> & { values: Map<string, string> } {
   const values = new Map<string, string>();
@@ -10,22 +10,6 @@ function memoryStorage(): NonNullable<HintStorage> & { values: Map<string, strin
     setItem: (k, v) => void values.set(k, v),
     removeItem: (k) => void values.delete(k),
   };
-}
-
-function fakeSession(status: GuardStatus) {
-  const listeners = new Set<() => void>();
-  const s = {
-    status,
-    subscribe: (l: () => void) => {
-      listeners.add(l);
-      return () => void listeners.delete(l);
-    },
-    set(next: GuardStatus) {
-      s.status = next;
-      listeners.forEach((l) => l());
-    },
-  };
-  return s;
 }
 
 describe('launch hint', () => {
