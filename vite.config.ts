@@ -161,8 +161,13 @@ function startupHints(): Plugin {
         const font = files.find((f) => f.type === 'asset' && launchFont.test(f.fileName))?.fileName;
         const hints: [string, string][] = modules.map((file) => ['modulepreload', base + file]);
         if (font) hints.push(['preload', base + font]);
+        // A shared link's page shows signed in or not: its code comes next, with the endpoints it calls.
+        const page = new Set<string>();
+        inOrder(find((c) => c.name === 'tournament-page'), page);
+        inOrder(find((c) => c.name === 'api-endpoints'), page);
+        const pageHints = [...page].filter((f) => !onPage.has(f) && !graph.has(f)).map((file) => ['modulepreload', base + file]);
         // A module script after the entry's runs right after it, before the splash's first frame.
-        const preload = `for (const [rel, href] of ${JSON.stringify(hints)}) { const l = document.createElement('link'); l.rel = rel; l.href = href; l.crossOrigin = ''; if (rel === 'preload') { l.as = 'font'; l.type = 'font/woff2'; } document.head.append(l); }`;
+        const preload = `const hints = ${JSON.stringify(hints)}; if (location.pathname.startsWith(${JSON.stringify(`${base}t/`)})) hints.push(...${JSON.stringify(pageHints)}); for (const [rel, href] of hints) { const l = document.createElement('link'); l.rel = rel; l.href = href; l.crossOrigin = ''; if (rel === 'preload') { l.as = 'font'; l.type = 'font/woff2'; } document.head.append(l); }`;
         const tags: HtmlTagDescriptor[] = [{ tag: 'script', attrs: { type: 'module' }, children: preload, injectTo: 'head' }];
         return { html, tags };
       },
@@ -170,8 +175,20 @@ function startupHints(): Plugin {
   };
 }
 
+/**
+ * The app speaks French only: date-fns's fallback locale, which every `format` imports whether a
+ * call names its locale or not, is French too, rather than an English one no page shows.
+ */
+function frenchDateFallback(): Plugin {
+  const fallback = /\/node_modules\/date-fns\/_lib\/defaultLocale\.js$/;
+  return {
+    name: 'kk-french-date-fallback',
+    load: (id) => (fallback.test(id) ? 'export { fr as defaultLocale } from "../locale/fr.js";' : null),
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startupHints(), ...(mode === 'test' ? [templatePages('test-pages', templateTestPage)] : [])],
+  plugins: [react(), startupHints(), frenchDateFallback(), ...(mode === 'test' ? [templatePages('test-pages', templateTestPage)] : [])],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

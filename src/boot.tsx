@@ -7,7 +7,7 @@ import type { LaunchHandoff } from './launch/launch_splash';
 import { overrideWithValue, ProviderContainer } from './platform/provider_container';
 import { ProviderScope } from './platform/provider_react';
 import { isAppRouteProvider, sessionProvider } from './providers';
-import { isAppRoute, loadLaunchScreen, watchLaunchScreen } from './router';
+import { isAppRoute, loadLaunchScreen, loadSharedLaunchScreen, watchLaunchScreen } from './router';
 import { reportCrashes } from './services/crash_reporting';
 import { startFirebaseApp } from './services/firebase_app';
 
@@ -16,10 +16,12 @@ import { startFirebaseApp } from './services/firebase_app';
  * so the launch scene paints while this larger part of the app is still arriving.
  */
 export async function startApp(onCrashReporting: (record: (error: unknown, info?: ErrorInfo) => void) => void): Promise<LaunchHandoff> {
-  // After a run that ended signed in, the tabs' code is fetched at once, and the faces once it
-  // came: on a slow line they would share it, and the splash cannot leave before the code is there.
+  // After a run that ended signed in, the tabs' code is fetched at once, and so is a shared link's
+  // page; the faces once it came: on a slow line they would share it, and the splash cannot leave
+  // before the code is there.
   const expectedStatus = expectedLaunchStatus();
-  if (expectedStatus) void loadLaunchScreen(expectedStatus).then(() => loadSignInFaces());
+  const launchCode = expectedStatus ? loadLaunchScreen(expectedStatus) : loadSharedLaunchScreen();
+  if (launchCode) void launchCode.then(() => loadSignInFaces());
   else loadSignInFaces();
   startFirebaseApp();
   const crashes = await reportCrashes();

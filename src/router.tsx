@@ -227,6 +227,21 @@ export function loadLaunchScreen(status: GuardStatus, launchRoute: string = brow
   return Promise.all(loaders.map((l) => l.settled())).then(() => undefined);
 }
 
+/** The page the guard shows at launch whether the user turns out signed in or not (a shared link's). */
+function sharedLaunchPage(launchRoute: string): RouteMatch | undefined {
+  const [signedOut, ready] = [launchPage('signedOut', launchRoute), launchPage('ready', launchRoute)];
+  return signedOut && signedOut.pattern === ready?.pattern ? signedOut : undefined;
+}
+
+/**
+ * Fetches the code of a page the guard shows at launch signed in or not, ahead of the session, as
+ * `loadLaunchScreen` does; undefined when the launch address leads to no such page, or one without code to load.
+ */
+export function loadSharedLaunchScreen(launchRoute: string = browserHistory().current()): Promise<void> | undefined {
+  const page = sharedLaunchPage(launchRoute);
+  return page && pageLoaders(page).length > 0 ? loadLaunchScreen('signedOut', launchRoute) : undefined;
+}
+
 /** How long the launch splash waits for the code of the page it reveals, once the session is known. */
 export const launchScreenWaitMs = 2500;
 
@@ -267,8 +282,8 @@ export function watchLaunchScreen(
     if (session.status === 'loading') {
       // A page the guard shows whether the user turns out signed in or not (a shared link's) loads
       // while the session does.
-      const [signedOut, ready] = [launchPage('signedOut', launchRoute), launchPage('ready', launchRoute)];
-      if (signedOut && signedOut.pattern === ready?.pattern) for (const l of pageLoaders(signedOut)) l.load();
+      const shared = sharedLaunchPage(launchRoute);
+      if (shared) for (const l of pageLoaders(shared)) l.load();
       return;
     }
     const page = launchPage(session.status, launchRoute);
