@@ -126,6 +126,8 @@ interface RunFigures {
   readonly paths: readonly string[];
   /** The files asked for before the view took input. */
   readonly early: readonly string[];
+  /** The same, each as "start–end path", ms from the navigation. */
+  readonly earlyTimes: readonly string[];
 }
 
 // Runs in the page before its own scripts: long tasks from the start, and the first frame at which
@@ -181,8 +183,10 @@ async function runOnce(executablePath: string, origin: string, target: Target, t
         const until = w.__usableAt + settle;
         const longTasksMs = w.__longTasks.filter(([start]) => start < until).reduce((sum, [, d]) => sum + d, 0);
         // What the first view needed: the files asked for before it took input, the page's own included.
-        const early = [location.pathname, ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime < w.__usableAt && new URL(e.name).origin === location.origin).map((e) => new URL(e.name).pathname)];
-        return { fcpMs: fcp, longTasksMs, usableMs: w.__usableAt, shown: w.__shown, paths, early };
+        const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime < w.__usableAt && new URL(e.name).origin === location.origin);
+        const early = [location.pathname, ...resources.map((e) => new URL(e.name).pathname)];
+        const earlyTimes = resources.map((e) => `${Math.round(e.startTime)}–${Math.round(e.responseEnd)} ${new URL(e.name).pathname}`);
+        return { fcpMs: fcp, longTasksMs, usableMs: w.__usableAt, shown: w.__shown, paths, early, earlyTimes };
       },
       { settle: settleMs, paths },
     );
@@ -364,6 +368,7 @@ interface Summary {
   readonly usableMs: number;
   readonly shown: string;
   readonly early: readonly string[];
+  readonly earlyTimes: readonly string[];
 }
 
 function summary(target: Target, figures: readonly RunFigures[]): Summary {
@@ -379,6 +384,7 @@ function summary(target: Target, figures: readonly RunFigures[]): Summary {
     usableMs: median(figures.map((f) => f.usableMs)),
     shown: figures[0].shown,
     early: figures[0].early,
+    earlyTimes: figures[0].earlyTimes,
   };
 }
 
@@ -500,8 +506,8 @@ async function measureSignedOut(executablePath: string, appOrigin: string, appDi
   printRow('first contentful paint', [ms(visitor.fcpMs)]);
   printRow('long tasks, total', [ms(visitor.longTasksMs), '', '', `${(visitor.longTasksMs / auth.longTasksMs).toFixed(2)}×`], `≤ ${goals.longTasksTimes}× React + Auth`);
   printRow('page shown', [ms(visitor.usableMs)], `≤ ${goals.visitorMs} ms${visitor.shown.startsWith('/t/') ? '' : ` (the guard showed ${visitor.shown}, not the tournament page)`}`);
-  // KK_STARTUP_FILES=1 also lists the files the visitor's page loaded.
-  if (process.env.KK_STARTUP_FILES) for (const p of new Set(visitor.early)) console.log(`  ${p}`);
+  // KK_STARTUP_FILES=1 also lists the files the visitor's page loaded, with when each was asked for and came.
+  if (process.env.KK_STARTUP_FILES) for (const p of [visitor.early[0], ...visitor.earlyTimes]) console.log(`  ${p}`);
   console.log(`  (${loadNote()})`);
 }
 

@@ -1,5 +1,4 @@
 import { deviceClipboard, type TextClipboard } from './platform/clipboard';
-import { deviceDateTimePicker, type DateTimePicker } from './platform/date_time_picker';
 import { deviceImagePicker, type ImagePicker } from './platform/image_picker';
 import { provider } from './platform/provider_container';
 import { deviceShareSheet, type ShareSheet } from './platform/share_sheet';
@@ -12,5 +11,3 @@ export const shareSheetProvider = provider<ShareSheet>(() => deviceShareSheet(),
 export const clipboardProvider = provider<TextClipboard>(() => deviceClipboard(), { name: 'clipboardProvider' });
 
 export const imagePickerProvider = provider<ImagePicker>(() => deviceImagePicker(), { name: 'imagePickerProvider' });
-
-export const dateTimePickerProvider = provider<DateTimePicker>(() => deviceDateTimePicker(), { name: 'dateTimePickerProvider' });

@@ -8,7 +8,7 @@ import { GameCatalog } from '../games';
 import { useCurrentPageCheck, useNavigator } from '../platform/navigator_view';
 import { useContainer } from '../platform/provider_react';
 import { tournamentPath, tournamentsPath } from '../paths';
-import { dateTimePickerProvider } from '../device_providers';
+import { dateTimePickerProvider } from '../date_time_picker_provider';
 import { apiClientProvider, pushServiceProvider, tournamentProvider, tournamentsProvider } from '../providers';
 import { useBusyRoutine } from '../widgets/busy_routine';
 import { toast } from '../widgets/common';
