@@ -126,7 +126,7 @@ interface RunFigures {
   readonly paths: readonly string[];
   /** The files asked for before the view took input. */
   readonly early: readonly string[];
-  /** The same, each as "start–end path", ms from the navigation. */
+  /** Each request and long task before the view took input, as "start–end what", ms from the navigation. */
   readonly earlyTimes: readonly string[];
 }
 
@@ -185,7 +185,13 @@ async function runOnce(executablePath: string, origin: string, target: Target, t
         // What the first view needed: the files asked for before it took input, the page's own included.
         const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime < w.__usableAt && new URL(e.name).origin === location.origin);
         const early = [location.pathname, ...resources.map((e) => new URL(e.name).pathname)];
-        const earlyTimes = resources.map((e) => `${Math.round(e.startTime)}–${Math.round(e.responseEnd)} ${new URL(e.name).pathname}`);
+        const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime < w.__usableAt);
+        const earlyTimes = [
+          ...requests.map((e) => [e.startTime, `${Math.round(e.startTime)}–${Math.round(e.responseEnd)} ${new URL(e.name).origin === location.origin ? '' : 'other origin '}${new URL(e.name).pathname}`] as const),
+          ...w.__longTasks.filter(([start]) => start < w.__usableAt).map(([start, d]) => [start, `${Math.round(start)}–${Math.round(start + d)} long task`] as const),
+        ]
+          .sort((x, y) => x[0] - y[0])
+          .map(([, line]) => line);
         return { fcpMs: fcp, longTasksMs, usableMs: w.__usableAt, shown: w.__shown, paths, early, earlyTimes };
       },
       { settle: settleMs, paths },
@@ -506,8 +512,8 @@ async function measureSignedOut(executablePath: string, appOrigin: string, appDi
   printRow('first contentful paint', [ms(visitor.fcpMs)]);
   printRow('long tasks, total', [ms(visitor.longTasksMs), '', '', `${(visitor.longTasksMs / auth.longTasksMs).toFixed(2)}×`], `≤ ${goals.longTasksTimes}× React + Auth`);
   printRow('page shown', [ms(visitor.usableMs)], `≤ ${goals.visitorMs} ms${visitor.shown.startsWith('/t/') ? '' : ` (the guard showed ${visitor.shown}, not the tournament page)`}`);
-  // KK_STARTUP_FILES=1 also lists the files the visitor's page loaded, with when each was asked for and came.
-  if (process.env.KK_STARTUP_FILES) for (const p of [visitor.early[0], ...visitor.earlyTimes]) console.log(`  ${p}`);
+  // KK_STARTUP_FILES=1 also lists the visitor's requests (the files and the API's) and long tasks, with their times.
+  if (process.env.KK_STARTUP_FILES) for (const p of visitor.earlyTimes) console.log(`  ${p}`);
   console.log(`  (${loadNote()})`);
 }
 
