@@ -5,7 +5,7 @@ import type { ChunkLoader } from './platform/chunk_loader';
 import type { LazyScreen } from './platform/lazy_screen';
 import { memoryHistory } from './platform/navigator';
 import { parseAddress } from './platform/path_match';
-import { buildRouter, HomeShellScreen, isAppRoute, launchScreenWaitMs, loadLaunchScreen, tabBeneath, watchLaunchScreen } from './router';
+import { buildRouter, HomeShellScreen, isAppRoute, launchScreenWaitMs, loadLaunchScreen, loadSharedLaunchScreen, tabBeneath, watchLaunchScreen } from './router';
 import type { GuardStatus } from './route_guard';
 import { fakeSession } from './testing/fake_session';
 
@@ -230,6 +230,25 @@ describe('loadLaunchScreen', () => {
     try {
       await loadLaunchScreen(status, launchRoute);
       expect(load.mock.calls.length > 0).toBe(fetched);
+    } finally {
+      load.mockRestore();
+    }
+  });
+});
+
+describe('loadSharedLaunchScreen', () => {
+  it.each([
+    ['/t/abc', true],
+    ['/', false],
+    ['/tournaments', false],
+    ['/sign-in', false],
+  ])('on %s, fetches a page shown signed in or not: %s', async (launchRoute, fetched) => {
+    const load = vi.spyOn(HomeShellScreen.loader, 'load');
+    try {
+      const loading = loadSharedLaunchScreen(launchRoute);
+      expect(loading !== undefined).toBe(fetched);
+      await loading;
+      expect(load).not.toHaveBeenCalled();
     } finally {
       load.mockRestore();
     }
