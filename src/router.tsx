@@ -210,10 +210,14 @@ export function prefetchEntryScreens(): void {
 }
 
 /** Loads the code of every screen, the shell's included; for hosts that draw pages at once (tests). */
-export async function loadAllScreens(): Promise<void> {
-  const loaders = [HomeShellScreen.loader, ...[...builders.keys()].map(screenLoaderOf)].filter((l) => l !== undefined);
+export function loadAllScreens(): Promise<void> {
+  return loadEach([HomeShellScreen.loader, ...[...builders.keys()].map(screenLoaderOf)].filter((l) => l !== undefined));
+}
+
+/** Starts every load at once; resolves once each came or failed. */
+function loadEach(loaders: readonly ChunkLoader<unknown>[]): Promise<void> {
   for (const l of loaders) l.load();
-  await Promise.all(loaders.map((l) => l.settled()));
+  return Promise.all(loaders.map((l) => l.settled())).then(() => undefined);
 }
 
 /**
@@ -222,9 +226,7 @@ export async function loadAllScreens(): Promise<void> {
  */
 export function loadLaunchScreen(status: GuardStatus, launchRoute: string = browserHistory().current()): Promise<void> {
   const page = launchPage(status, launchRoute);
-  const loaders = page ? pageLoaders(page) : [];
-  for (const l of loaders) l.load();
-  return Promise.all(loaders.map((l) => l.settled())).then(() => undefined);
+  return loadEach(page ? pageLoaders(page) : []);
 }
 
 /** The page the guard shows at launch whether the user turns out signed in or not (a shared link's). */
