@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError, listOr, optionalList, optionalText, requiredModel, requiredText, textOr, type JsonObject } from './json_reader';
-import { boolOr, dateFrom, intOr, isTrue, optionalDate, optionalExactInt, optionalNumber, parseIsoDateTime, requiredDate, requiredInt, requiredTextList } from './json_values';
+import { boolOr, dateFrom, intOr, isTrue, optionalDate, optionalExactInt, optionalNumber, parseIsoDateTime, requiredBool, requiredDate, requiredInt, requiredTextList } from './json_values';
 import { failingKey } from './model_test_helpers';
 
 describe('parseIsoDateTime', () => {
@@ -152,6 +152,12 @@ describe('texts and booleans', () => {
 
   it.each([['true'], [1], [[]]])('boolOr fails on %j', (value) => {
     expect(failingKey(() => boolOr({ b: value }, 'b', false))).toBe('b');
+  });
+
+  it('requiredBool keeps either boolean and fails when absent, null or of another kind', () => {
+    expect(requiredBool({ b: true }, 'b')).toBe(true);
+    expect(requiredBool({ b: false }, 'b')).toBe(false);
+    for (const o of [{}, { b: null }, { b: 'true' }, { b: 0 }]) expect(failingKey(() => requiredBool(o, 'b'))).toBe('b');
   });
 
   it.each([

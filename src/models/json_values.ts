@@ -80,6 +80,12 @@ export function optionalNumber(o: JsonObject, key: string): number | undefined {
 
 // ---- booleans
 
+export function requiredBool(o: JsonObject, key: string): boolean {
+  const v = present(o, key);
+  if (typeof v !== 'boolean') throw new FormatError(key, notBoolean);
+  return v;
+}
+
 /** A boolean when present (another kind fails), `fallback` when absent or null. */
 export function boolOr(o: JsonObject, key: string, fallback: boolean): boolean {
   const v = valueAt(o, key);

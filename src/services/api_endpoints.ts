@@ -7,7 +7,8 @@ import {
   type SellerProfile,
 } from '../models/account';
 import { chatMessageFromJson, conversationFromJson, type ChatMessage, type Conversation } from '../models/conversation';
-import { FormatError, requiredList, requiredModel, requiredObject, requiredText, valueAt, within, type JsonObject } from '../models/json_reader';
+import { FormatError, requiredList, requiredModel, requiredObject, requiredText, within, type JsonObject } from '../models/json_reader';
+import { requiredBool } from '../models/json_values';
 import { listingFromJson, reportFromJson, sellerPageFromJson, type Listing, type Report, type SellerPage } from '../models/marketplace';
 import {
   friendStatuses,
@@ -24,13 +25,6 @@ import { ApiClient, messagesPageSize, pagedOf, pathSegment, type Query, type Sen
 import type { Cached, Paged } from './cached';
 
 // The endpoints that no start-up calls, added to `ApiClient` when this module loads.
-
-function requiredBool(o: JsonObject, key: string): boolean {
-  const v = valueAt(o, key);
-  if (v === undefined) throw new FormatError(key, 'est absent');
-  if (typeof v !== 'boolean') throw new FormatError(key, "n'est pas un booléen");
-  return v;
-}
 
 /** `body` without the keys whose value is undefined, in the order written. */
 function given(body: Record<string, unknown>): JsonObject {
