@@ -11,8 +11,7 @@ import { AnimatedSwitcher, Pressable, scaleSwitch } from '../design/motion';
 import { KKQuestion, KKTitleField } from '../design/playful_form';
 import { safeAreaInset } from '../design/safe_area';
 import { toneCss } from '../design/tones';
-import { cssColors as c, cssType as type, textCss, withAlpha } from '../design/tokens';
-import { oneLine } from '../design/one_line';
+import { cssColors as c } from '../design/tokens';
 import type { Conversation } from '../models/conversation';
 import type { FriendsOverview, FriendUser } from '../models/social';
 import { useNavigator } from '../platform/navigator_view';
@@ -23,6 +22,7 @@ import { AsyncBlock } from '../widgets/async_view';
 import { useBusyRoutine } from '../widgets/busy_routine';
 import { toast } from '../widgets/common';
 import { AppBar } from '../widgets/entry_chrome';
+import { UserNameLines } from '../widgets/user_name_lines';
 import { userRowLabel } from '../widgets/user_row_label';
 import { addedText, candidates, formTexts, groupNameError, groupNameMaxChars, noCandidateText, nobodyChosenText, toggled } from './group_screen_rules';
 import { checkIcon } from '../design/icons/check';
@@ -136,16 +136,7 @@ function FriendRow({ friend, selected, onTap }: { friend: FriendUser; selected: 
         style={{ display: 'flex', alignItems: 'center', boxSizing: 'border-box', padding: '8px 14px 8px 8px', borderRadius: 28, background: tone.background, color: tone.foreground }}
       >
         <UserAvatar name={friend.displayName} avatar={friend.avatar} avatarUrl={friend.avatarUrl} size={40} tone="alt" />
-        <span style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
-          <span data-cut="" style={{ ...textCss(type.label, { color: selected ? c.onPrimary : c.ink }), ...oneLine }}>{friend.displayName}</span>
-          {/* A space between the two lines, so that the text reads as the row's name does. */}
-          {friend.username !== undefined && ' '}
-          {friend.username !== undefined && (
-            <span data-cut="" style={{ ...textCss(type.caption, { color: selected ? withAlpha(c.onPrimary, 0.7) : c.muted }), ...oneLine }}>
-              @{friend.username}
-            </span>
-          )}
-        </span>
+        <UserNameLines user={friend} inverse={selected} />
         <AnimatedSwitcher switchKey={selected} transition={scaleSwitch} durationMs={contentSwapMs} style={{ marginLeft: 8 }}>
           {selected ? (
             <span style={{ width: 26, height: 26, borderRadius: '50%', background: c.accent, color: c.onAccent, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -5,9 +5,9 @@ import { roundDisc } from '../../design/display';
 import { KKIcon, type Icon } from '../../design/icons';
 import { Pressable } from '../../design/motion';
 import { cssColors as c, cssType as type, textCss } from '../../design/tokens';
-import { oneLine } from '../../design/one_line';
 import type { FriendUser } from '../../models/social';
 import { useLongPress } from '../../platform/long_press';
+import { UserNameLines } from '../../widgets/user_name_lines';
 import { userRowLabel } from '../../widgets/user_row_label';
 
 export interface FriendRowProps {
@@ -33,12 +33,7 @@ export function FriendRow({ user, trailing, actions, onTap, onLongPress }: Frien
             style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', padding: actions ? '8px 0 8px 8px' : '8px 10px 8px 8px', borderRadius: 28 }}
           >
             <UserAvatar name={user.displayName} avatar={user.avatar} avatarUrl={user.avatarUrl} size={44} tone="alt" />
-            <span style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
-              <span data-cut="" style={{ ...textCss(type.label), ...oneLine }}>{user.displayName}</span>
-              {/* A space between the two lines, so that the text reads as the row's name does. */}
-              {user.username !== undefined && ' '}
-              {user.username !== undefined && <span data-cut="" style={{ ...textCss(type.caption), ...oneLine }}>@{user.username}</span>}
-            </span>
+            <UserNameLines user={user} />
             {trailing}
           </Pressable>
         </div>
