@@ -17,7 +17,6 @@ import {
   dialogLayout,
   dialogTransitionMs,
   exitGraceMs,
-  rootOverlayLayer,
   showKKDialog,
   showKKMenu,
   sheetBodyLayout,
@@ -35,12 +34,10 @@ import { editIcon } from './icons/edit';
 import { flagIcon } from './icons/flag';
 import { moreIcon } from './icons/more';
 import { sendIcon } from './icons/send';
+import { closeOverlays } from '../testing/overlay_host';
 
 afterEach(() => {
-  for (const e of rootOverlayLayer.getSnapshot()) {
-    e.handle.close();
-    rootOverlayLayer.remove(e.id);
-  }
+  closeOverlays();
 });
 
 const fixedInset = (px: number): KeyboardInsetSource => ({ subscribe: () => () => {}, get: () => px });

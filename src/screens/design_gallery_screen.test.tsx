@@ -4,12 +4,10 @@ import { OverlayHost, rootOverlayLayer } from '../design/overlays';
 import { MessengerHost } from '../widgets/common';
 import { MessageToasts } from '../widgets/message_toast';
 import { DesignGalleryScreen, sendingDemoMs } from './design_gallery_screen';
+import { closeOverlays } from '../testing/overlay_host';
 
 afterEach(() => {
-  for (const e of rootOverlayLayer.getSnapshot()) {
-    e.handle.close();
-    rootOverlayLayer.remove(e.id);
-  }
+  closeOverlays();
   MessageToasts.dismiss();
   vi.useRealTimers();
 });

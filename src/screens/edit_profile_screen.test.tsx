@@ -2,7 +2,6 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { playerAvatars } from '../design/avatars';
-import { rootOverlayLayer } from '../design/overlays';
 import { profileFromJson, type Profile } from '../models/account';
 import { profileJson } from '../models/fixtures';
 import { ImagePickError, MemoryImagePicker } from '../platform/image_picker';
@@ -10,6 +9,7 @@ import { overrideWithValue } from '../platform/provider_container';
 import { imagePickerProvider } from '../device_providers';
 import { ApiException } from '../services/api_exception';
 import { renderScreen } from '../testing/render_screen';
+import { closeOverlays } from '../testing/overlay_host';
 
 function profile(changes: Record<string, unknown> = {}): Profile {
   const json: Record<string, unknown> = { ...structuredClone(profileJson), ...changes };
@@ -22,10 +22,7 @@ const player = (changes: Record<string, unknown> = {}) => profile({ accountType:
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const e of rootOverlayLayer.getSnapshot()) {
-    e.handle.close();
-    rootOverlayLayer.remove(e.id);
-  }
+  closeOverlays();
 });
 
 function setup(who: Profile = player(), over: string | undefined = '/profile') {

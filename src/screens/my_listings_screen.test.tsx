@@ -1,18 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { rootOverlayLayer } from '../design/overlays';
 import { profileFromJson, type Profile } from '../models/account';
 import { listingJson, profileJson, sellerProfileJson } from '../models/fixtures';
 import { listingFromJson, type Listing } from '../models/marketplace';
 import { ApiException } from '../services/api_exception';
 import { renderScreen } from '../testing/render_screen';
+import { closeOverlays } from '../testing/overlay_host';
 
 afterEach(() => {
-  for (const e of rootOverlayLayer.getSnapshot()) {
-    e.handle.close();
-    rootOverlayLayer.remove(e.id);
-  }
+  closeOverlays();
 });
 
 const offer = (changes: Record<string, unknown> = {}) => listingFromJson({ ...listingJson, ...changes });

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FirebaseError } from 'firebase/app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootOverlayLayer } from '../design/overlays';
 import { ThemeModeController } from '../design/theme_mode';
 import { playerCardFromJson, profileFromJson, type Profile } from '../models/account';
 import { playerCardJson, profileJson } from '../models/fixtures';
@@ -15,6 +14,7 @@ import { ApiException } from '../services/api_exception';
 import { NativeNotifications } from '../services/native_notifications';
 import type { PushService } from '../services/push_service';
 import { renderScreen, type ApiAnswers } from '../testing/render_screen';
+import { closeOverlays } from '../testing/overlay_host';
 
 function profile(changes: Record<string, unknown> = {}): Profile {
   const json: Record<string, unknown> = { ...structuredClone(profileJson), ...changes };
@@ -50,10 +50,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const e of rootOverlayLayer.getSnapshot()) {
-    e.handle.close();
-    rootOverlayLayer.remove(e.id);
-  }
+  closeOverlays();
 });
 
 function setup(opts: { profile?: Profile; permission?: boolean; answers?: ApiAnswers } = {}) {

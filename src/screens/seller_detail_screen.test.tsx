@@ -2,19 +2,16 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../config';
-import { rootOverlayLayer } from '../design/overlays';
 import { profileFromJson } from '../models/account';
 import { conversationFromJson } from '../models/conversation';
 import { profileJson, sellerPageJson } from '../models/fixtures';
 import { sellerPageFromJson } from '../models/marketplace';
 import { ApiException } from '../services/api_exception';
 import { renderScreen, type ApiAnswers } from '../testing/render_screen';
+import { closeOverlays } from '../testing/overlay_host';
 
 afterEach(() => {
-  for (const e of rootOverlayLayer.getSnapshot()) {
-    e.handle.close();
-    rootOverlayLayer.remove(e.id);
-  }
+  closeOverlays();
 });
 
 const buyer = profileFromJson({ ...profileJson, id: 'usr_fatou', accountType: 'player', sellerProfile: undefined });

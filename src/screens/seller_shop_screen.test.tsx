@@ -1,17 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { rootOverlayLayer } from '../design/overlays';
 import { profileFromJson, type Profile } from '../models/account';
 import { profileJson, sellerProfileJson } from '../models/fixtures';
 import { ApiException } from '../services/api_exception';
 import { renderScreen } from '../testing/render_screen';
+import { closeOverlays } from '../testing/overlay_host';
 
 afterEach(() => {
-  for (const e of rootOverlayLayer.getSnapshot()) {
-    e.handle.close();
-    rootOverlayLayer.remove(e.id);
-  }
+  closeOverlays();
 });
 
 const seller = (shop: Record<string, unknown> | undefined, changes: Record<string, unknown> = {}) =>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost, rootOverlayLayer, useOverlayContext, type OverlayContext } from '../design/overlays';
+import { OverlayHost, useOverlayContext, type OverlayContext } from '../design/overlays';
 import { ProviderContainer, overrideWithValue } from '../platform/provider_container';
 import { apiClientProvider } from '../providers';
 import type { ApiClient } from '../services/api_client';
@@ -24,12 +24,10 @@ import {
   type ExternalOpener,
   type ReportApi,
 } from './common';
+import { closeOverlays, renderOverlayHost } from '../testing/overlay_host';
 
 afterEach(() => {
-  for (const e of rootOverlayLayer.getSnapshot()) {
-    e.handle.close();
-    rootOverlayLayer.remove(e.id);
-  }
+  closeOverlays();
   vi.useRealTimers();
 });
 
@@ -96,19 +94,7 @@ describe('toast', () => {
 });
 
 function mount(): () => OverlayContext {
-  let ctx: OverlayContext | undefined;
-  function Grab() {
-    ctx = useOverlayContext();
-    return null;
-  }
-  render(
-    <>
-      <Grab />
-      <OverlayHost />
-      <MessengerHost />
-    </>,
-  );
-  return () => ctx!;
+  return renderOverlayHost(<MessengerHost />);
 }
 
 describe('confirm', () => {

@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost, rootOverlayLayer, showKKDialog, useOverlayContext, type OverlayContext } from '../design/overlays';
+import { showKKDialog } from '../design/overlays';
 import type { GameAccount, GameAccountChallenge } from '../models/account';
 import { ApiException } from '../services/api_exception';
 import { OfficialAccountDialog, challengeLine, proofSteps, unexpectedFailureMessage, type GameAccountApi } from './official_account_dialog';
 import { deferred } from '../platform/deferred';
+import { closeOverlays, renderOverlayHost } from '../testing/overlay_host';
 
 afterEach(() => {
-  for (const e of rootOverlayLayer.getSnapshot()) {
-    e.handle.close();
-    rootOverlayLayer.remove(e.id);
-  }
+  closeOverlays();
 });
 
 const challenge: GameAccountChallenge = { gameUserId: '#2PPYL', playerName: 'Tali', trophies: 12345, expiresAt: new Date('2026-10-24T17:05:00Z') };
@@ -28,21 +26,11 @@ function fakeApi() {
 }
 
 function open(props: { game?: string; account?: GameAccount; onUnlink?: () => void; onUnexpected?: (e: unknown) => void } = {}) {
-  let ctx: OverlayContext | undefined;
-  function Grab() {
-    ctx = useOverlayContext();
-    return null;
-  }
-  render(
-    <>
-      <Grab />
-      <OverlayHost />
-    </>,
-  );
+  const ctx = renderOverlayHost();
   const fake = fakeApi();
   let result!: Promise<string | undefined>;
   act(() => {
-    result = showKKDialog<string>(ctx!, () => <OfficialAccountDialog game={props.game ?? 'brawl_stars'} account={props.account} api={fake.api} onUnlink={props.onUnlink} onUnexpected={props.onUnexpected} />);
+    result = showKKDialog<string>(ctx(), () => <OfficialAccountDialog game={props.game ?? 'brawl_stars'} account={props.account} api={fake.api} onUnlink={props.onUnlink} onUnexpected={props.onUnexpected} />);
   });
   return { ...fake, result };
 }

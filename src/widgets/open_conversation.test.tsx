@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { OverlayHost, rootOverlayLayer, useOverlayContext, type OverlayContext } from '../design/overlays';
+import type { OverlayContext } from '../design/overlays';
 import { conversationFromJson, type Conversation } from '../models/conversation';
 import { deferred } from '../platform/deferred';
 import { ProviderContainer, futureProvider, override, overrideFamily, overrideWithValue, type Provider } from '../platform/provider_container';
@@ -9,32 +9,19 @@ import type { ApiClient } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
 import { MessengerHost, overlayBodies } from './common';
 import { clearConversation, openConversation, type ConversationOpener } from './open_conversation';
+import { closeOverlays, renderOverlayHost } from '../testing/overlay_host';
 
 afterEach(() => {
-  for (const e of rootOverlayLayer.getSnapshot()) {
-    e.handle.close();
-    rootOverlayLayer.remove(e.id);
-  }
+  closeOverlays();
 });
 
 const conversation = (id = 'cnv_1', title = 'Awa Traoré'): Conversation => conversationFromJson({ id, kind: 'direct', title });
 
 /** The caller's overlay context, with a switch that plays the caller leaving. */
 function mountCaller() {
-  let ctx: OverlayContext | undefined;
+  const ctx = renderOverlayHost(<MessengerHost />);
   let gone = false;
-  function Caller() {
-    ctx = useOverlayContext();
-    return null;
-  }
-  render(
-    <>
-      <Caller />
-      <OverlayHost />
-      <MessengerHost />
-    </>,
-  );
-  const overlay = (): OverlayContext => ({ ...ctx!, mounted: () => !gone && ctx!.mounted() });
+  const overlay = (): OverlayContext => ({ ...ctx(), mounted: () => !gone && ctx().mounted() });
   return { overlay, leave: () => (gone = true) };
 }
 
