@@ -4,6 +4,7 @@ import { stateTransition } from './easing';
 import { useGameDisplay } from './game_display';
 import { KKIcon } from './icons';
 import { AnimatedCount, Appear, Pressable, Pulse, runFrames } from './motion';
+import { lookClass } from './rule_sheet';
 import { toneCss, type KKTone } from './tones';
 import { cssColors as c, cssType as type, textCss, withAlpha } from './tokens';
 import { oneLineItem } from './one_line';
@@ -52,15 +53,20 @@ export function ScoreBadge({ score, tooltip }: { score: number; tooltip?: string
   );
 }
 
+// One class per size and tone: lists draw dozens of initials of one look.
+function avatarClasses(size: number, tone: KKTone): { disc: string; glyph: string } {
+  const t = () => toneCss(tone);
+  return {
+    disc: lookClass(`avatar-${size}-${tone}`, () => ({ ...roundDisc(size), background: t().background, overflow: 'hidden' })),
+    glyph: lookClass(`avatar-glyph-${size}-${tone}`, () => textCss(type.heading, { size: 0.42 * size, height: 1, color: t().foreground })),
+  };
+}
+
 export function KKAvatar({ name, size = 40, tone = 'alt' }: { name: string; size?: number; tone?: KKTone }) {
-  const t = toneCss(tone);
+  const k = avatarClasses(size, tone);
   return (
-    <span
-      role="img"
-      aria-label={name.trim() || 'Avatar'}
-      style={{ width: size, height: size, flex: 'none', borderRadius: '50%', background: t.background, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
-    >
-      <Glyph text={initialOf(name)} style={textCss(type.heading, { size: 0.42 * size, height: 1, color: t.foreground })} />
+    <span role="img" aria-label={name.trim() || 'Avatar'} className={k.disc}>
+      <Glyph text={initialOf(name)} className={k.glyph} />
     </span>
   );
 }
@@ -85,7 +91,7 @@ export { FallbackImage, GameBadge, Glyph };
 
 export function VerifiedBadge({ size = 16 }: { size?: number }) {
   return (
-    <span title="Compte vérifié auprès de l'éditeur du jeu" style={{ display: 'inline-flex' }}>
+    <span title="Compte vérifié auprès de l'éditeur du jeu" className="kk-verified">
       <KKIcon name={verifiedIcon} size={size} color={c.info} label="Compte vérifié" />
     </span>
   );
@@ -266,29 +272,25 @@ export function rankColorIsPrimary(rank: number): boolean {
 }
 
 export function LeaderboardRow({ rank, name, score, detail, isMe = false, onTap }: LeaderboardRowProps) {
+  // A board lists a hundred rows: their look is the theme's classes (own row by `data-me`), only
+  // the rank's colour is the row's own.
   const text = isMe ? c.onAccent : c.ink;
   const secondary = isMe ? withAlpha(c.onAccent, 0.7) : c.muted;
   return (
-    <Pressable
-      onTap={onTap}
-      scale={0.99}
-      aria-label={`${ordinal(rank)} ${name}${isMe ? ' · toi' : ''}, ${score}`}
-      // Out of sight, a long board's rows skip style, layout and paint; their height is kept once drawn.
-      style={{ display: 'flex', alignItems: 'center', margin: '3px 0', padding: '8px 16px 8px 12px', borderRadius: 999, background: isMe ? c.accent : c.surfaceAlt, contentVisibility: 'auto', containIntrinsicSize: 'auto 36px' }}
-    >
-      <span data-rank="" style={{ width: 34, flex: 'none', ...textCss(type.number, { size: 13, italic: true, color: rankColorIsPrimary(rank) ? text : secondary }) }}>
+    <Pressable onTap={onTap} scale={0.99} aria-label={`${ordinal(rank)} ${name}${isMe ? ' · toi' : ''}, ${score}`} className="kk-board-row" data-me={isMe || undefined}>
+      <span data-rank="" className="kk-board-rank" style={{ color: rankColorIsPrimary(rank) ? text : secondary }}>
         {ordinal(rank)}
       </span>
       <KKAvatar name={name} size={36} tone={isMe ? 'inverse' : 'surface'} />
-      <span style={{ marginLeft: 10, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span data-cut="" style={{ ...textCss(type.label, { color: text }), ...oneLineItem }}>
+      <span className="kk-board-names">
+        <span data-cut="" className="kk-board-name">
           {name}
           {isMe ? ' · toi' : ''}
         </span>
         {/* Its figures run to a second line rather than losing the last one to an ellipsis. */}
-        {detail && <span style={{ ...textCss(type.caption, { size: 11, color: secondary }), minWidth: 0, overflowWrap: 'break-word' }}>{detail}</span>}
+        {detail && <span className="kk-board-detail">{detail}</span>}
       </span>
-      <span style={{ ...textCss(type.number, { color: text }), marginLeft: 8 }}>{score}</span>
+      <span className="kk-board-score">{score}</span>
     </Pressable>
   );
 }
