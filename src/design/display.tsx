@@ -89,9 +89,10 @@ import { FallbackImage, GameBadge, Glyph } from './game_badge';
 
 export { FallbackImage, GameBadge, Glyph };
 
-export function VerifiedBadge({ size = 16 }: { size?: number }) {
+/** `className` adds the caller's spacing to the badge's own box. */
+export function VerifiedBadge({ size = 16, className }: { size?: number; className?: string }) {
   return (
-    <span title="Compte vérifié auprès de l'éditeur du jeu" className="kk-verified">
+    <span title="Compte vérifié auprès de l'éditeur du jeu" className={className ? `kk-verified ${className}` : 'kk-verified'}>
       <KKIcon name={verifiedIcon} size={size} color={c.info} label="Compte vérifié" />
     </span>
   );
