@@ -65,13 +65,14 @@ describe('LeaderboardRow', () => {
     expect(screen.getByLabelText('2e Fatou · toi, 30 pts')).toHaveAttribute('data-me');
   });
 
-  // The rows' look is written in theme.css: it must stay the text styles of the tokens.
+  // These looks are written in theme.css: they must stay the text styles of the tokens.
   it.each([
     ['.kk-board-rank', textCss(type.number, { size: 13, italic: true, color: undefined })],
     ['.kk-board-name', textCss(type.label)],
     ['.kk-board-detail', textCss(type.caption, { size: 11 })],
     ['.kk-board-score', textCss(type.number)],
     ['.kk-board-row[data-me] .kk-board-detail', { color: withAlpha(c.onAccent, 0.7) }],
+    ['.kk-section-title', textCss(type.heading, { size: 20 })],
   ])('%s in theme.css draws its text style', (selector, look) => {
     const css = readFileSync(resolve(import.meta.dirname, 'theme.css'), 'utf8');
     const start = css.indexOf(`${selector} {`);

@@ -298,8 +298,8 @@ export function LeaderboardRow({ rank, name, score, detail, isMe = false, onTap 
 
 export function SectionHeader({ title, trailing }: { title: string; trailing?: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: '22px 4px 10px' }}>
-      <h2 style={{ margin: 0, flex: 1, minWidth: 0, ...textCss(type.heading, { size: 20 }) }}>{title}</h2>
+    <div className="kk-section-header">
+      <h2 className="kk-section-title">{title}</h2>
       {trailing}
     </div>
   );
