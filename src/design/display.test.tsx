@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DotsIndicator, EmptyState, FeaturedCard, GameBadge, initialOf, KKAvatar, LeaderboardRow, ordinal, rankColorIsPrimary, ScreenHeader, segmentCounts, BrandMark } from './display';
+import { DotsIndicator, EmptyState, FeaturedCard, GameBadge, initialOf, KKAvatar, LeaderboardRow, ordinal, rankColorIsPrimary, roundDisc, ScreenHeader, segmentCounts, BrandMark } from './display';
 import { GameDisplayContext, fallbackGameDisplay } from './game_display';
 import { trophyIcon } from './icons/trophy';
 import { declarations } from './rule_sheet';
+import { toneCss } from './tones';
 import { cssColors as c, cssType as type, textCss, withAlpha } from './tokens';
 
 describe('initialOf', () => {
@@ -73,6 +74,11 @@ describe('LeaderboardRow', () => {
     ['.kk-board-score', textCss(type.number)],
     ['.kk-board-row[data-me] .kk-board-detail', { color: withAlpha(c.onAccent, 0.7) }],
     ['.kk-section-title', textCss(type.heading, { size: 20 })],
+    // KKAvatar's look at 36 px: surface tone, inverse on the own row.
+    ['.kk-board-initial', { ...roundDisc(36), overflow: 'hidden', background: toneCss('surface').background }],
+    ['.kk-board-initial-glyph', textCss(type.heading, { size: Math.round(0.42 * 36 * 100) / 100, height: 1, color: toneCss('surface').foreground })],
+    ['.kk-board-row[data-me] .kk-board-initial', { background: toneCss('inverse').background }],
+    ['.kk-board-row[data-me] .kk-board-initial-glyph', { color: toneCss('inverse').foreground }],
   ])('%s in theme.css draws its text style', (selector, look) => {
     const css = readFileSync(resolve(import.meta.dirname, 'theme.css'), 'utf8');
     const start = css.indexOf(`${selector} {`);

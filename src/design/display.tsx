@@ -4,7 +4,6 @@ import { stateTransition } from './easing';
 import { useGameDisplay } from './game_display';
 import { KKIcon } from './icons';
 import { AnimatedCount, Appear, Pressable, Pulse, runFrames } from './motion';
-import { lookClass } from './rule_sheet';
 import { toneCss, type KKTone } from './tones';
 import { cssColors as c, cssType as type, textCss, withAlpha } from './tokens';
 import { oneLineItem } from './one_line';
@@ -53,20 +52,15 @@ export function ScoreBadge({ score, tooltip }: { score: number; tooltip?: string
   );
 }
 
-// One class per size and tone: lists draw dozens of initials of one look.
-function avatarClasses(size: number, tone: KKTone): { disc: string; glyph: string } {
-  const t = () => toneCss(tone);
-  return {
-    disc: lookClass(`avatar-${size}-${tone}`, () => ({ ...roundDisc(size), background: t().background, overflow: 'hidden' })),
-    glyph: lookClass(`avatar-glyph-${size}-${tone}`, () => textCss(type.heading, { size: 0.42 * size, height: 1, color: t().foreground })),
-  };
-}
-
 export function KKAvatar({ name, size = 40, tone = 'alt' }: { name: string; size?: number; tone?: KKTone }) {
-  const k = avatarClasses(size, tone);
+  const t = toneCss(tone);
   return (
-    <span role="img" aria-label={name.trim() || 'Avatar'} className={k.disc}>
-      <Glyph text={initialOf(name)} className={k.glyph} />
+    <span
+      role="img"
+      aria-label={name.trim() || 'Avatar'}
+      style={{ width: size, height: size, flex: 'none', borderRadius: '50%', background: t.background, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+    >
+      <Glyph text={initialOf(name)} style={textCss(type.heading, { size: 0.42 * size, height: 1, color: t.foreground })} />
     </span>
   );
 }
@@ -282,7 +276,10 @@ export function LeaderboardRow({ rank, name, score, detail, isMe = false, onTap 
       <span data-rank="" className="kk-board-rank" style={{ color: rankColorIsPrimary(rank) ? text : secondary }}>
         {ordinal(rank)}
       </span>
-      <KKAvatar name={name} size={36} tone={isMe ? 'inverse' : 'surface'} />
+      {/* The initial as KKAvatar draws it at 36 px, surface tone (inverse on the own row), in the theme's classes. */}
+      <span role="img" aria-label={name.trim() || 'Avatar'} className="kk-board-initial">
+        <Glyph text={initialOf(name)} className="kk-board-initial-glyph" />
+      </span>
       <span className="kk-board-names">
         <span data-cut="" className="kk-board-name">
           {name}
