@@ -1,8 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DotsIndicator, EmptyState, FeaturedCard, GameBadge, initialOf, KKAvatar, LeaderboardRow, ordinal, rankColorIsPrimary, ScreenHeader, segmentCounts, BrandMark } from './display';
+import { DotsIndicator, EmptyState, FeaturedCard, GameBadge, initialOf, KKAvatar, LeaderboardRow, ordinal, rankColorIsPrimary, roundDisc, ScreenHeader, segmentCounts, BrandMark } from './display';
 import { GameDisplayContext, fallbackGameDisplay } from './game_display';
 import { trophyIcon } from './icons/trophy';
+import { declarations } from './rule_sheet';
+import { toneCss } from './tones';
+import { cssColors as c, cssType as type, textCss, withAlpha } from './tokens';
 
 describe('initialOf', () => {
   it.each([
@@ -58,6 +63,28 @@ describe('LeaderboardRow', () => {
   it('marks the own row', () => {
     render(<LeaderboardRow rank={2} name="Fatou" score="30 pts" isMe />);
     expect(screen.getByText('Fatou · toi')).toBeInTheDocument();
+    expect(screen.getByLabelText('2e Fatou · toi, 30 pts')).toHaveAttribute('data-me');
+  });
+
+  // These looks are written in theme.css: they must stay the text styles of the tokens.
+  it.each([
+    ['.kk-board-rank', textCss(type.number, { size: 13, italic: true, color: undefined })],
+    ['.kk-board-name', textCss(type.label)],
+    ['.kk-board-detail', textCss(type.caption, { size: 11 })],
+    ['.kk-board-score', textCss(type.number)],
+    ['.kk-board-row[data-me] .kk-board-detail', { color: withAlpha(c.onAccent, 0.7) }],
+    ['.kk-section-title', textCss(type.heading, { size: 20 })],
+    // KKAvatar's look at 36 px: surface tone, inverse on the own row.
+    ['.kk-board-initial', { ...roundDisc(36), overflow: 'hidden', background: toneCss('surface').background }],
+    ['.kk-board-initial-glyph', textCss(type.heading, { size: Math.round(0.42 * 36 * 100) / 100, height: 1, color: toneCss('surface').foreground })],
+    ['.kk-board-row[data-me] .kk-board-initial', { background: toneCss('inverse').background }],
+    ['.kk-board-row[data-me] .kk-board-initial-glyph', { color: toneCss('inverse').foreground }],
+  ])('%s in theme.css draws its text style', (selector, look) => {
+    const css = readFileSync(resolve(import.meta.dirname, 'theme.css'), 'utf8');
+    const start = css.indexOf(`${selector} {`);
+    expect(start, selector).toBeGreaterThanOrEqual(0);
+    const block = css.slice(start, css.indexOf('}', start)).replace(/\s*\n\s*/g, '');
+    for (const d of declarations(look).split(';').filter(Boolean)) expect(block, selector).toContain(d.replace(':', ': ') + ';');
   });
 });
 

@@ -83,9 +83,10 @@ import { FallbackImage, GameBadge, Glyph } from './game_badge';
 
 export { FallbackImage, GameBadge, Glyph };
 
-export function VerifiedBadge({ size = 16 }: { size?: number }) {
+/** `className` adds the caller's spacing to the badge's own box. */
+export function VerifiedBadge({ size = 16, className }: { size?: number; className?: string }) {
   return (
-    <span title="Compte vérifié auprès de l'éditeur du jeu" style={{ display: 'inline-flex' }}>
+    <span title="Compte vérifié auprès de l'éditeur du jeu" className={className ? `kk-verified ${className}` : 'kk-verified'}>
       <KKIcon name={verifiedIcon} size={size} color={c.info} label="Compte vérifié" />
     </span>
   );
@@ -266,37 +267,36 @@ export function rankColorIsPrimary(rank: number): boolean {
 }
 
 export function LeaderboardRow({ rank, name, score, detail, isMe = false, onTap }: LeaderboardRowProps) {
+  // A board lists a hundred rows: their look is the theme's classes (own row by `data-me`), only
+  // the rank's colour is the row's own.
   const text = isMe ? c.onAccent : c.ink;
   const secondary = isMe ? withAlpha(c.onAccent, 0.7) : c.muted;
   return (
-    <Pressable
-      onTap={onTap}
-      scale={0.99}
-      aria-label={`${ordinal(rank)} ${name}${isMe ? ' · toi' : ''}, ${score}`}
-      // Out of sight, a long board's rows skip style, layout and paint; their height is kept once drawn.
-      style={{ display: 'flex', alignItems: 'center', margin: '3px 0', padding: '8px 16px 8px 12px', borderRadius: 999, background: isMe ? c.accent : c.surfaceAlt, contentVisibility: 'auto', containIntrinsicSize: 'auto 36px' }}
-    >
-      <span data-rank="" style={{ width: 34, flex: 'none', ...textCss(type.number, { size: 13, italic: true, color: rankColorIsPrimary(rank) ? text : secondary }) }}>
+    <Pressable onTap={onTap} scale={0.99} aria-label={`${ordinal(rank)} ${name}${isMe ? ' · toi' : ''}, ${score}`} className="kk-board-row" data-me={isMe || undefined}>
+      <span data-rank="" className="kk-board-rank" style={{ color: rankColorIsPrimary(rank) ? text : secondary }}>
         {ordinal(rank)}
       </span>
-      <KKAvatar name={name} size={36} tone={isMe ? 'inverse' : 'surface'} />
-      <span style={{ marginLeft: 10, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span data-cut="" style={{ ...textCss(type.label, { color: text }), ...oneLineItem }}>
+      {/* The initial as KKAvatar draws it at 36 px, surface tone (inverse on the own row), in the theme's classes. */}
+      <span role="img" aria-label={name.trim() || 'Avatar'} className="kk-board-initial">
+        <Glyph text={initialOf(name)} className="kk-board-initial-glyph" />
+      </span>
+      <span className="kk-board-names">
+        <span data-cut="" className="kk-board-name">
           {name}
           {isMe ? ' · toi' : ''}
         </span>
         {/* Its figures run to a second line rather than losing the last one to an ellipsis. */}
-        {detail && <span style={{ ...textCss(type.caption, { size: 11, color: secondary }), minWidth: 0, overflowWrap: 'break-word' }}>{detail}</span>}
+        {detail && <span className="kk-board-detail">{detail}</span>}
       </span>
-      <span style={{ ...textCss(type.number, { color: text }), marginLeft: 8 }}>{score}</span>
+      <span className="kk-board-score">{score}</span>
     </Pressable>
   );
 }
 
 export function SectionHeader({ title, trailing }: { title: string; trailing?: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: '22px 4px 10px' }}>
-      <h2 style={{ margin: 0, flex: 1, minWidth: 0, ...textCss(type.heading, { size: 20 }) }}>{title}</h2>
+    <div className="kk-section-header">
+      <h2 className="kk-section-title">{title}</h2>
       {trailing}
     </div>
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { curves } from './easing';
 import { HapticsContext } from './haptics';
-import { AnimatedCount, appearTiming, countFrame, formatCount, MotionOverrideContext, popInFrame, Pressable, PressMotion, pressedScale, pageTransitionFrame } from './motion';
+import { AnimatedCount, AnimatedSwitcher, appearTiming, countFrame, formatCount, MotionOverrideContext, popInFrame, Pressable, PressMotion, pressedScale, pageTransitionFrame } from './motion';
 import { recordingHaptics } from './test_helpers';
 
 describe('PressMotion', () => {
@@ -164,5 +164,37 @@ describe('pageTransitionFrame', () => {
   it('uses the named curves it is eased with', () => {
     expect(curves.easeOutCubic(0.5)).toBeGreaterThan(0.5);
     expect(curves.easeInCubic(0.5)).toBeLessThan(0.5);
+  });
+});
+
+describe('AnimatedSwitcher', () => {
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  it('shows its first content as it is, then swaps a new key in while the old one leaves', () => {
+    const started: { text: string | null; frames: Keyframe[] }[] = [];
+    HTMLElement.prototype.animate = function (this: HTMLElement, frames: Keyframe[]) {
+      started.push({ text: this.textContent, frames });
+      return { cancel() {}, finished: Promise.resolve(), onfinish: null } as unknown as Animation;
+    };
+    const view = (key: string) => (
+      <AnimatedSwitcher switchKey={key} durationMs={100}>
+        <span>{key}</span>
+      </AnimatedSwitcher>
+    );
+    const { container, rerender } = render(view('1 - 0'));
+    expect(started).toEqual([]);
+    expect(container.querySelectorAll('.kk-switch-layer')).toHaveLength(1);
+    rerender(view('2 - 0'));
+    expect(started.map((s) => [s.text, s.frames[0].opacity])).toEqual([
+      ['1 - 0', 1],
+      ['2 - 0', 0],
+    ]);
+    const layers = [...container.querySelectorAll('.kk-switch-layer')];
+    expect(layers.map((l) => [l.textContent, l.getAttribute('aria-hidden')])).toEqual([
+      ['1 - 0', 'true'],
+      ['2 - 0', null],
+    ]);
   });
 });

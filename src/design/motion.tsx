@@ -488,9 +488,17 @@ export function AnimatedSwitcher({
             {x.node}
           </SwitchLayer>
         ))}
-      <SwitchLayer key={`in-${k}`} keyframes={transition(true)} leaving={false} animate={!shown.first || shown.key !== k} durationMs={durationMs}>
-        {children}
-      </SwitchLayer>
+      {shown.first && shown.key === k ? (
+        // Nothing enters on the first build: a plain layer, without an effect, as a list builds
+        // dozens of switchers at once. The next key replaces it anyway.
+        <div key={`in-${k}`} className="kk-switch-layer">
+          {children}
+        </div>
+      ) : (
+        <SwitchLayer key={`in-${k}`} keyframes={transition(true)} leaving={false} animate durationMs={durationMs}>
+          {children}
+        </SwitchLayer>
+      )}
     </div>
   );
 }

@@ -51,6 +51,31 @@ describe('NavigatorView', () => {
     expect(screen.getByLabelText('champ /tournaments')).toHaveValue('brouillon');
   });
 
+  it('makes a covered page inert once the page on top has drawn a frame, and takes that back at once on pop', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
+    const n = setup();
+    // The outermost frame: a tab's page sits in the shell's.
+    const frameOf = (address: string) => {
+      let el = screen.getByText(address).closest('.kk-page')!;
+      while (el.parentElement?.closest('.kk-page')) el = el.parentElement.closest('.kk-page')!;
+      return el;
+    };
+    const nextFrame = () => act(() => frames.splice(0).forEach((cb) => cb(0)));
+    act(() => void n.push('/t/abc'));
+    expect(frameOf('/tournaments')).toHaveAttribute('aria-hidden', 'true');
+    expect(frameOf('/tournaments')).not.toHaveAttribute('inert');
+    nextFrame();
+    expect(frameOf('/tournaments')).not.toHaveAttribute('inert');
+    nextFrame();
+    expect(frameOf('/tournaments')).toHaveAttribute('inert');
+    expect(frameOf('/t/abc')).not.toHaveAttribute('inert');
+    act(() => void n.pop());
+    expect(frameOf('/tournaments')).not.toHaveAttribute('inert');
+    expect(frameOf('/tournaments')).not.toHaveAttribute('aria-hidden');
+  });
+
   it('keeps every tab branch mounted while one shows', async () => {
     const n = setup();
     await userEvent.type(screen.getByLabelText('champ /tournaments'), 'x');

@@ -229,13 +229,14 @@ function PageFrame({ page, covered, leaving = false, onLeft, animate, motion, ch
   }, [leaving]);
 
   const hidden = covered || leaving;
+  const inert = useInertOnceCovered(covered) || leaving;
   return (
     <div
       ref={ref}
       className="kk-page"
       data-location={page.match.address.text}
       style={{ ...(page.kind === 'shell' ? shellFrameStyle : frameStyle), pointerEvents: leaving ? 'none' : undefined }}
-      inert={hidden || undefined}
+      inert={inert || undefined}
       aria-hidden={hidden || undefined}
     >
       <LeavingContext.Provider value={leaving || parentLeaving}>
@@ -246,6 +247,26 @@ function PageFrame({ page, covered, leaving = false, onLeft, animate, motion, ch
       </LeavingContext.Provider>
     </div>
   );
+}
+
+/**
+ * Whether a covered page is made inert yet: only after the frame that shows the page on top, as
+ * `inert` restyles the whole page beneath and the new page's first frame would wait on it. The
+ * page on top covers it meanwhile, and assistive tech is told at once (`aria-hidden`). Uncovered,
+ * at once.
+ */
+function useInertOnceCovered(covered: boolean): boolean {
+  const [inert, setInert] = useState(covered);
+  if (!covered && inert) setInert(false);
+  useEffect(() => {
+    if (!covered || inert) return;
+    // The next frame's callbacks run before it is drawn: the one after that comes once it is.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setInert(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [covered, inert]);
+  return covered && inert;
 }
 
 function BranchFrame({ shown, children }: { shown: boolean; children: ReactNode }) {

@@ -17,8 +17,14 @@ describe('rowsNearTop', () => {
 describe('LazyRows', () => {
   // One observer at a time, as the list makes them; `near` tells it whether the space left is in reach.
   let report: ((near: boolean) => void) | undefined;
+  let root: Element | Document | null | undefined;
   class FakeObserver {
-    constructor(private readonly cb: IntersectionObserverCallback) {}
+    constructor(
+      private readonly cb: IntersectionObserverCallback,
+      options?: IntersectionObserverInit,
+    ) {
+      root = options?.root;
+    }
     observe() {
       report = (near) => this.cb([{ isIntersecting: near } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
     }
@@ -55,6 +61,17 @@ describe('LazyRows', () => {
     expect(built()).toBe(40);
     await nextFrame();
     expect(report).toBeUndefined();
+  });
+
+  it('watches the space left in the page\'s scroller', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const { container } = render(
+      <div data-pull-refresh="">
+        <LazyRows rows={rows} firstIndex={0} gapBefore={8} eager={false} rowPx={60} />
+      </div>,
+    );
+    await nextFrame();
+    expect(root).toBe(container.firstElementChild);
   });
 
   it('builds them all at once when eager', () => {

@@ -14,6 +14,9 @@ export const rowChunk = 16;
 const aheadMargin = '0px 0px 100% 0px';
 
 function scrollerOf(el: HTMLElement): HTMLElement | null {
+  // The page's own scroller is known by its mark: no style to read on the page's first frame.
+  const page = el.closest<HTMLElement>('[data-pull-refresh]');
+  if (page !== null) return page;
   for (let p = el.parentElement; p; p = p.parentElement) {
     const y = getComputedStyle(p).overflowY;
     if (y === 'auto' || y === 'scroll') return p;
@@ -34,7 +37,7 @@ export function LazyRows({ rows, firstIndex, gapBefore, eager, rowPx }: { rows: 
     const el = rest.current;
     if (el === null) return;
     // A new observer after each chunk reports at once whether the space left is still near. Made in
-    // the next frame, whose styles the scroller's lookup then reads without computing them twice.
+    // the next frame, whose styles a scroller's lookup by style then reads without computing them twice.
     let io: IntersectionObserver | undefined;
     const frame = requestAnimationFrame(() => {
       io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setBuilt((n) => Math.min(n, rows.length) + rowChunk), { root: scrollerOf(el), rootMargin: aheadMargin });

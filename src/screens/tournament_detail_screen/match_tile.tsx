@@ -75,7 +75,6 @@ function tileClasses() {
       { width: 9, height: 9, margin: '0 2px', borderRadius: '50%', boxSizing: 'border-box', border: `1px solid ${c.line}`, background: fillColor('surfaceAlt') },
       { '[data-fill="accent"]': { background: fillColor('accent') }, '[data-fill="primary"]': { background: fillColor('primary') } },
     ],
-    state: [{ display: 'inline-flex' }],
     // The look of a round button of 32 without an action: the state it shows is no control.
     disc: [roundDisc(stateDiscPx), tones],
   };
@@ -108,20 +107,14 @@ function MatchTileView({ tournament, match, viewerId, onTap }: MatchTileProps) {
               {player(s.nameB, s.bWon, 'left')}
             </div>
             <div className={k.second}>
-              {match.officialResult && (
-                <span className={k.verified}>
-                  <VerifiedBadge size={14} />
-                </span>
-              )}
+              {match.officialResult && <VerifiedBadge size={14} className={k.verified} />}
               <span className={k.status}>{s.statusLine}</span>
               {s.showDots && <GameDots games={match.games} playerAId={match.playerAId} className={k.dots} dotClass={k.dot} />}
             </div>
           </div>
           <AnimatedSwitcher switchKey={match.status + (s.roomReady ? ':room' : '')} transition={stateSwitch} durationMs={stateSwapMs}>
-            <span aria-hidden="true" data-state-icon={s.stateIcon.icon} data-tone={s.stateIcon.tone} className={k.state}>
-              <span data-tone={s.stateIcon.tone} className={k.disc}>
-                <KKIcon name={pageIcons[s.stateIcon.icon]} size={0.44 * stateDiscPx} />
-              </span>
+            <span aria-hidden="true" data-state-icon={s.stateIcon.icon} data-tone={s.stateIcon.tone} className={k.disc}>
+              <KKIcon name={pageIcons[s.stateIcon.icon]} size={0.44 * stateDiscPx} />
             </span>
           </AnimatedSwitcher>
         </div>
