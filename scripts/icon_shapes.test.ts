@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { iconShape, iconShapes } from './icon_shapes';
+import { iconShape, iconShapes, isShapeImport } from './icon_shapes';
 
 const svg = (attrs: string, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" ${attrs}>${body}</svg>`;
 
@@ -51,6 +51,17 @@ describe('iconShapes', () => {
     expect(code).toContain('"viewBox": "0 0 24 24"');
     expect(code).toContain('"M1 1h2"');
     expect(code).toContain('data:image/svg+xml');
+  });
+
+  it.each([
+    ['/a/b.svg?shape', true],
+    ['/a/b.svg?import&shape', true],
+    ['/a/b.svg?shape&v=1a2b', true],
+    ['/a/b.svg?url', false],
+    ['/a/b.svg?shaped', false],
+    ['/a/b.png?shape', false],
+  ])('knows %s for a shape import: %s', (id, shape) => {
+    expect(isShapeImport(id)).toBe(shape);
   });
 
   it('fails the build on a file that is not plain paths', async () => {

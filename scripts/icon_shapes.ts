@@ -10,8 +10,11 @@ export interface IconShape {
   readonly paths: readonly string[];
 }
 
-// The dev server may add its own parameters (a version) after ours.
-const shapeImport = /\.svg\?shape(?:&|$)/;
+// The dev server may add parameters of its own ("import", a version) around ours.
+const shapeImport = /\.svg\?(?:[^#]*&)?shape(?:&|#|$)/;
+
+/** Whether the module `id` is an SVG file imported with "?shape". */
+export const isShapeImport = (id: string): boolean => shapeImport.test(id);
 const svgFile = /^\s*(?:<\?xml[^>]*\?>\s*)?<svg\s([^>]*?)\s*>([\s\S]*)<\/svg>\s*$/;
 const pathElement = /^<path\s+d="([^"]*)"\s*\/>/;
 const attribute = /^([\w:-]+)="([^"]*)"\s*/;
@@ -49,7 +52,7 @@ export function iconShapes(): Plugin {
     // Before Vite's own asset handling, which would take any .svg for an image address.
     enforce: 'pre',
     load(id) {
-      if (!shapeImport.test(id)) return null;
+      if (!isShapeImport(id)) return null;
       const file = id.slice(0, id.indexOf('?'));
       this.addWatchFile(file);
       try {
