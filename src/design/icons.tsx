@@ -4,13 +4,16 @@
 import type { CSSProperties } from 'react';
 import { lookClass } from './rule_sheet';
 
-/**
- * One icon: its name by meaning (the `data-icon` of what draws it) and its drawing, which the build
- * reads from the icon's SVG file (an import with "?shape").
- */
+/** An icon's drawing, which the build reads from its SVG file (an import with "?shape"). */
+export interface IconShape {
+  readonly viewBox: string;
+  readonly paths: readonly string[];
+}
+
+/** One icon: its name by meaning (the `data-icon` of what draws it) and its drawing. */
 export interface Icon {
   readonly name: string;
-  readonly shape: { readonly viewBox: string; readonly paths: readonly string[] };
+  readonly shape: IconShape;
 }
 
 // Size and colour as a class per look rather than inline: icons of one look then share their
