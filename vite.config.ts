@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, resolve } from 'node:path';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { iconShapes } from './scripts/icon_shapes';
 import { templatePages, type TemplatePage } from './scripts/page_template';
 
 // Test builds also carry the fixture pages of e2e/pages (component sheets, scene stills): most are
@@ -188,7 +189,7 @@ function frenchDateFallback(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startupHints(), frenchDateFallback(), ...(mode === 'test' ? [templatePages('test-pages', templateTestPage)] : [])],
+  plugins: [iconShapes(), react(), startupHints(), frenchDateFallback(), ...(mode === 'test' ? [templatePages('test-pages', templateTestPage)] : [])],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

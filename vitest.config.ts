@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { iconShapes } from './scripts/icon_shapes';
 
 // Dates are read into local time: pin a zone that is not UTC so tests see the shift.
 process.env.TZ = 'Africa/Porto-Novo';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [iconShapes(), react()],
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'happy-dom',

@@ -15,6 +15,7 @@ import { build } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
 // @ts-expect-error plain ES module without types
 import { testEnv, writeTestFirebaseConfig } from '../scripts/test_ports.mjs';
+import { iconShapes } from '../scripts/icon_shapes';
 import { templatePages } from '../scripts/page_template';
 import { loadNote } from './machine_load';
 
@@ -147,7 +148,7 @@ export async function buildAndServe(html: string, opts: { out: string; port: num
     root,
     configFile: false,
     logLevel: 'warn',
-    plugins: [react(), benchPages],
+    plugins: [iconShapes(), react(), benchPages],
     build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4096, rollupOptions: { input: { page: resolve(root, html) } } },
   });
   const server = await serveStatic(outDir, opts.port);

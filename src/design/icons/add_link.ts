@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/add_link.svg?url';
+import shape from '@material-symbols/svg-400/rounded/add_link.svg?shape';
 
-export const addLinkIcon = { name: 'addLink', url } as const;
+export const addLinkIcon = { name: 'addLink', shape } as const;

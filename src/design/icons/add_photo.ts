@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/add_photo_alternate.svg?url';
+import shape from '@material-symbols/svg-400/rounded/add_photo_alternate.svg?shape';
 
-export const addPhotoIcon = { name: 'addPhoto', url } as const;
+export const addPhotoIcon = { name: 'addPhoto', shape } as const;

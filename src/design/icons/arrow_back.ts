@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/arrow_back.svg?url';
+import shape from '@material-symbols/svg-400/rounded/arrow_back.svg?shape';
 
-export const arrowBackIcon = { name: 'arrowBack', url } as const;
+export const arrowBackIcon = { name: 'arrowBack', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?url';
+import shape from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?shape';
 
-export const arrowDownIcon = { name: 'arrowDown', url } as const;
+export const arrowDownIcon = { name: 'arrowDown', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/arrow_downward.svg?url';
+import shape from '@material-symbols/svg-400/rounded/arrow_downward.svg?shape';
 
-export const arrowDownwardIcon = { name: 'arrowDownward', url } as const;
+export const arrowDownwardIcon = { name: 'arrowDownward', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/arrow_forward.svg?url';
+import shape from '@material-symbols/svg-400/rounded/arrow_forward.svg?shape';
 
-export const arrowForwardIcon = { name: 'arrowForward', url } as const;
+export const arrowForwardIcon = { name: 'arrowForward', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/arrow_upward.svg?url';
+import shape from '@material-symbols/svg-400/rounded/arrow_upward.svg?shape';
 
-export const arrowUpwardIcon = { name: 'arrowUpward', url } as const;
+export const arrowUpwardIcon = { name: 'arrowUpward', shape } as const;

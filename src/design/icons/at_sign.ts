@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/alternate_email.svg?url';
+import shape from '@material-symbols/svg-400/rounded/alternate_email.svg?shape';
 
-export const atSignIcon = { name: 'atSign', url } as const;
+export const atSignIcon = { name: 'atSign', shape } as const;

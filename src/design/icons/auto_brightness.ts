@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/brightness_auto.svg?url';
+import shape from '@material-symbols/svg-400/rounded/brightness_auto.svg?shape';
 
-export const autoBrightnessIcon = { name: 'autoBrightness', url } as const;
+export const autoBrightnessIcon = { name: 'autoBrightness', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/autorenew.svg?url';
+import shape from '@material-symbols/svg-400/rounded/autorenew.svg?shape';
 
-export const autorenewIcon = { name: 'autorenew', url } as const;
+export const autorenewIcon = { name: 'autorenew', shape } as const;

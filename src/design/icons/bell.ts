@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/notifications.svg?url';
+import shape from '@material-symbols/svg-400/rounded/notifications.svg?shape';
 
-export const bellIcon = { name: 'bell', url } as const;
+export const bellIcon = { name: 'bell', shape } as const;

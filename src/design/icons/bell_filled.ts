@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/notifications-fill.svg?url';
+import shape from '@material-symbols/svg-400/rounded/notifications-fill.svg?shape';
 
-export const bellFilledIcon = { name: 'bellFilled', url } as const;
+export const bellFilledIcon = { name: 'bellFilled', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/notifications_off.svg?url';
+import shape from '@material-symbols/svg-400/rounded/notifications_off.svg?shape';
 
-export const bellOffIcon = { name: 'bellOff', url } as const;
+export const bellOffIcon = { name: 'bellOff', shape } as const;

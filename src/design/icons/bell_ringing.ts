@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/notifications_active.svg?url';
+import shape from '@material-symbols/svg-400/rounded/notifications_active.svg?shape';
 
-export const bellRingingIcon = { name: 'bellRinging', url } as const;
+export const bellRingingIcon = { name: 'bellRinging', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/block.svg?url';
+import shape from '@material-symbols/svg-400/rounded/block.svg?shape';
 
-export const blockIcon = { name: 'block', url } as const;
+export const blockIcon = { name: 'block', shape } as const;

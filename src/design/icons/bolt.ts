@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/bolt.svg?url';
+import shape from '@material-symbols/svg-400/rounded/bolt.svg?shape';
 
-export const boltIcon = { name: 'bolt', url } as const;
+export const boltIcon = { name: 'bolt', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/broken_image.svg?url';
+import shape from '@material-symbols/svg-400/rounded/broken_image.svg?shape';
 
-export const brokenImageIcon = { name: 'brokenImage', url } as const;
+export const brokenImageIcon = { name: 'brokenImage', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/calendar_month.svg?url';
+import shape from '@material-symbols/svg-400/rounded/calendar_month.svg?shape';
 
-export const calendarIcon = { name: 'calendar', url } as const;
+export const calendarIcon = { name: 'calendar', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/edit_calendar.svg?url';
+import shape from '@material-symbols/svg-400/rounded/edit_calendar.svg?shape';
 
-export const calendarEditIcon = { name: 'calendarEdit', url } as const;
+export const calendarEditIcon = { name: 'calendarEdit', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/photo_camera.svg?url';
+import shape from '@material-symbols/svg-400/rounded/photo_camera.svg?shape';
 
-export const cameraIcon = { name: 'camera', url } as const;
+export const cameraIcon = { name: 'camera', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/outlined/cancel.svg?url';
+import shape from '@material-symbols/svg-400/outlined/cancel.svg?shape';
 
-export const cancelOutlinedIcon = { name: 'cancelOutlined', url } as const;
+export const cancelOutlinedIcon = { name: 'cancelOutlined', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/celebration.svg?url';
+import shape from '@material-symbols/svg-400/rounded/celebration.svg?shape';
 
-export const celebrationIcon = { name: 'celebration', url } as const;
+export const celebrationIcon = { name: 'celebration', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/chat.svg?url';
+import shape from '@material-symbols/svg-400/rounded/chat.svg?shape';
 
-export const chatIcon = { name: 'chat', url } as const;
+export const chatIcon = { name: 'chat', shape } as const;

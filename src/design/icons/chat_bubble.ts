@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/chat_bubble-fill.svg?url';
+import shape from '@material-symbols/svg-400/rounded/chat_bubble-fill.svg?shape';
 
-export const chatBubbleIcon = { name: 'chatBubble', url } as const;
+export const chatBubbleIcon = { name: 'chatBubble', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/chat_bubble-fill.svg?url';
+import shape from '@material-symbols/svg-400/rounded/chat_bubble-fill.svg?shape';
 
-export const chatFillIcon = { name: 'chatFill', url } as const;
+export const chatFillIcon = { name: 'chatFill', shape } as const;

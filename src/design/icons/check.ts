@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/check.svg?url';
+import shape from '@material-symbols/svg-400/rounded/check.svg?shape';
 
-export const checkIcon = { name: 'check', url } as const;
+export const checkIcon = { name: 'check', shape } as const;

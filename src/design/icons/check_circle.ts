@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/check_circle.svg?url';
+import shape from '@material-symbols/svg-400/rounded/check_circle.svg?shape';
 
-export const checkCircleIcon = { name: 'checkCircle', url } as const;
+export const checkCircleIcon = { name: 'checkCircle', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/check_circle-fill.svg?url';
+import shape from '@material-symbols/svg-400/rounded/check_circle-fill.svg?shape';
 
-export const checkCircleFilledIcon = { name: 'checkCircleFilled', url } as const;
+export const checkCircleFilledIcon = { name: 'checkCircleFilled', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/chevron_right.svg?url';
+import shape from '@material-symbols/svg-400/rounded/chevron_right.svg?shape';
 
-export const chevronRightIcon = { name: 'chevronRight', url } as const;
+export const chevronRightIcon = { name: 'chevronRight', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/keyboard_arrow_up.svg?url';
+import shape from '@material-symbols/svg-400/rounded/keyboard_arrow_up.svg?shape';
 
-export const chevronUpIcon = { name: 'chevronUp', url } as const;
+export const chevronUpIcon = { name: 'chevronUp', shape } as const;

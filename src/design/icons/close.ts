@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/close.svg?url';
+import shape from '@material-symbols/svg-400/rounded/close.svg?shape';
 
-export const closeIcon = { name: 'close', url } as const;
+export const closeIcon = { name: 'close', shape } as const;

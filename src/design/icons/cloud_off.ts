@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/cloud_off.svg?url';
+import shape from '@material-symbols/svg-400/rounded/cloud_off.svg?shape';
 
-export const cloudOffIcon = { name: 'cloudOff', url } as const;
+export const cloudOffIcon = { name: 'cloudOff', shape } as const;

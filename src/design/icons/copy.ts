@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/content_copy.svg?url';
+import shape from '@material-symbols/svg-400/rounded/content_copy.svg?shape';
 
-export const copyIcon = { name: 'copy', url } as const;
+export const copyIcon = { name: 'copy', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/delete.svg?url';
+import shape from '@material-symbols/svg-400/rounded/delete.svg?shape';
 
-export const deleteIcon = { name: 'delete', url } as const;
+export const deleteIcon = { name: 'delete', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/outlined/delete_sweep.svg?url';
+import shape from '@material-symbols/svg-400/outlined/delete_sweep.svg?shape';
 
-export const deleteSweepIcon = { name: 'deleteSweep', url } as const;
+export const deleteSweepIcon = { name: 'deleteSweep', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/edit.svg?url';
+import shape from '@material-symbols/svg-400/rounded/edit.svg?shape';
 
-export const editIcon = { name: 'edit', url } as const;
+export const editIcon = { name: 'edit', shape } as const;

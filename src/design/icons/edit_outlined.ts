@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/outlined/edit.svg?url';
+import shape from '@material-symbols/svg-400/outlined/edit.svg?shape';
 
-export const editOutlinedIcon = { name: 'editOutlined', url } as const;
+export const editOutlinedIcon = { name: 'editOutlined', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/error.svg?url';
+import shape from '@material-symbols/svg-400/rounded/error.svg?shape';
 
-export const errorIcon = { name: 'error', url } as const;
+export const errorIcon = { name: 'error', shape } as const;

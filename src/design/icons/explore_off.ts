@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/outlined/explore_off.svg?url';
+import shape from '@material-symbols/svg-400/outlined/explore_off.svg?shape';
 
-export const exploreOffIcon = { name: 'exploreOff', url } as const;
+export const exploreOffIcon = { name: 'exploreOff', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/visibility.svg?url';
+import shape from '@material-symbols/svg-400/rounded/visibility.svg?shape';
 
-export const eyeIcon = { name: 'eye', url } as const;
+export const eyeIcon = { name: 'eye', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/visibility_off.svg?url';
+import shape from '@material-symbols/svg-400/rounded/visibility_off.svg?shape';
 
-export const eyeOffIcon = { name: 'eyeOff', url } as const;
+export const eyeOffIcon = { name: 'eyeOff', shape } as const;

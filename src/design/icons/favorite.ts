@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/favorite.svg?url';
+import shape from '@material-symbols/svg-400/rounded/favorite.svg?shape';
 
-export const favoriteIcon = { name: 'favorite', url } as const;
+export const favoriteIcon = { name: 'favorite', shape } as const;

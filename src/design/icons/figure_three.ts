@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/counter_3.svg?url';
+import shape from '@material-symbols/svg-400/rounded/counter_3.svg?shape';
 
-export const figureThreeIcon = { name: 'figureThree', url } as const;
+export const figureThreeIcon = { name: 'figureThree', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/counter_2.svg?url';
+import shape from '@material-symbols/svg-400/rounded/counter_2.svg?shape';
 
-export const figureTwoIcon = { name: 'figureTwo', url } as const;
+export const figureTwoIcon = { name: 'figureTwo', shape } as const;

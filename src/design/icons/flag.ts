@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/flag.svg?url';
+import shape from '@material-symbols/svg-400/rounded/flag.svg?shape';
 
-export const flagIcon = { name: 'flag', url } as const;
+export const flagIcon = { name: 'flag', shape } as const;

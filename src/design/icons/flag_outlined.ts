@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/outlined/flag.svg?url';
+import shape from '@material-symbols/svg-400/outlined/flag.svg?shape';
 
-export const flagOutlinedIcon = { name: 'flagOutlined', url } as const;
+export const flagOutlinedIcon = { name: 'flagOutlined', shape } as const;

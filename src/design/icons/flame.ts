@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/local_fire_department.svg?url';
+import shape from '@material-symbols/svg-400/rounded/local_fire_department.svg?shape';
 
-export const flameIcon = { name: 'flame', url } as const;
+export const flameIcon = { name: 'flame', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/forum.svg?url';
+import shape from '@material-symbols/svg-400/rounded/forum.svg?shape';
 
-export const forumIcon = { name: 'forum', url } as const;
+export const forumIcon = { name: 'forum', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/sports_esports.svg?url';
+import shape from '@material-symbols/svg-400/rounded/sports_esports.svg?shape';
 
-export const gameControllerIcon = { name: 'gameController', url } as const;
+export const gameControllerIcon = { name: 'gameController', shape } as const;

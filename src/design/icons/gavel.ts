@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/gavel.svg?url';
+import shape from '@material-symbols/svg-400/rounded/gavel.svg?shape';
 
-export const gavelIcon = { name: 'gavel', url } as const;
+export const gavelIcon = { name: 'gavel', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/public.svg?url';
+import shape from '@material-symbols/svg-400/rounded/public.svg?shape';
 
-export const globeIcon = { name: 'globe', url } as const;
+export const globeIcon = { name: 'globe', shape } as const;

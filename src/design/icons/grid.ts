@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/grid_view.svg?url';
+import shape from '@material-symbols/svg-400/rounded/grid_view.svg?shape';
 
-export const gridIcon = { name: 'grid', url } as const;
+export const gridIcon = { name: 'grid', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/group.svg?url';
+import shape from '@material-symbols/svg-400/rounded/group.svg?shape';
 
-export const groupIcon = { name: 'group', url } as const;
+export const groupIcon = { name: 'group', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/group_add.svg?url';
+import shape from '@material-symbols/svg-400/rounded/group_add.svg?shape';
 
-export const groupAddIcon = { name: 'groupAdd', url } as const;
+export const groupAddIcon = { name: 'groupAdd', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/groups_2.svg?url';
+import shape from '@material-symbols/svg-400/rounded/groups_2.svg?shape';
 
-export const groupLargeIcon = { name: 'groupLarge', url } as const;
+export const groupLargeIcon = { name: 'groupLarge', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/groups_3.svg?url';
+import shape from '@material-symbols/svg-400/rounded/groups_3.svg?shape';
 
-export const groupLargestIcon = { name: 'groupLargest', url } as const;
+export const groupLargestIcon = { name: 'groupLargest', shape } as const;

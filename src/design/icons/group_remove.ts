@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/group_remove.svg?url';
+import shape from '@material-symbols/svg-400/rounded/group_remove.svg?shape';
 
-export const groupRemoveIcon = { name: 'groupRemove', url } as const;
+export const groupRemoveIcon = { name: 'groupRemove', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/groups.svg?url';
+import shape from '@material-symbols/svg-400/rounded/groups.svg?shape';
 
-export const groupsIcon = { name: 'groups', url } as const;
+export const groupsIcon = { name: 'groups', shape } as const;

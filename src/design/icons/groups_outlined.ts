@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/outlined/groups.svg?url';
+import shape from '@material-symbols/svg-400/outlined/groups.svg?shape';
 
-export const groupsOutlinedIcon = { name: 'groupsOutlined', url } as const;
+export const groupsOutlinedIcon = { name: 'groupsOutlined', shape } as const;

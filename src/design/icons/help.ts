@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/help.svg?url';
+import shape from '@material-symbols/svg-400/rounded/help.svg?shape';
 
-export const helpIcon = { name: 'help', url } as const;
+export const helpIcon = { name: 'help', shape } as const;

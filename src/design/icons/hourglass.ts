@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/hourglass_empty.svg?url';
+import shape from '@material-symbols/svg-400/rounded/hourglass_empty.svg?shape';
 
-export const hourglassIcon = { name: 'hourglass', url } as const;
+export const hourglassIcon = { name: 'hourglass', shape } as const;

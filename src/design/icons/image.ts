@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/image.svg?url';
+import shape from '@material-symbols/svg-400/rounded/image.svg?shape';
 
-export const imageIcon = { name: 'image', url } as const;
+export const imageIcon = { name: 'image', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/inbox.svg?url';
+import shape from '@material-symbols/svg-400/rounded/inbox.svg?shape';
 
-export const inboxIcon = { name: 'inbox', url } as const;
+export const inboxIcon = { name: 'inbox', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/info.svg?url';
+import shape from '@material-symbols/svg-400/rounded/info.svg?shape';
 
-export const infoIcon = { name: 'info', url } as const;
+export const infoIcon = { name: 'info', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/social_leaderboard.svg?url';
+import shape from '@material-symbols/svg-400/rounded/social_leaderboard.svg?shape';
 
-export const leaderboardIcon = { name: 'leaderboard', url } as const;
+export const leaderboardIcon = { name: 'leaderboard', shape } as const;

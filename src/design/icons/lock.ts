@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/lock.svg?url';
+import shape from '@material-symbols/svg-400/rounded/lock.svg?shape';
 
-export const lockIcon = { name: 'lock', url } as const;
+export const lockIcon = { name: 'lock', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/login.svg?url';
+import shape from '@material-symbols/svg-400/rounded/login.svg?shape';
 
-export const loginIcon = { name: 'login', url } as const;
+export const loginIcon = { name: 'login', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/logout.svg?url';
+import shape from '@material-symbols/svg-400/rounded/logout.svg?shape';
 
-export const logoutIcon = { name: 'logout', url } as const;
+export const logoutIcon = { name: 'logout', shape } as const;

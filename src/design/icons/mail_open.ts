@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/drafts.svg?url';
+import shape from '@material-symbols/svg-400/rounded/drafts.svg?shape';
 
-export const mailOpenIcon = { name: 'mailOpen', url } as const;
+export const mailOpenIcon = { name: 'mailOpen', shape } as const;

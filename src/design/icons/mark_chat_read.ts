@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/outlined/mark_chat_read.svg?url';
+import shape from '@material-symbols/svg-400/outlined/mark_chat_read.svg?shape';
 
-export const markChatReadIcon = { name: 'markChatRead', url } as const;
+export const markChatReadIcon = { name: 'markChatRead', shape } as const;

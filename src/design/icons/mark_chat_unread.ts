@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/outlined/mark_chat_unread.svg?url';
+import shape from '@material-symbols/svg-400/outlined/mark_chat_unread.svg?shape';
 
-export const markChatUnreadIcon = { name: 'markChatUnread', url } as const;
+export const markChatUnreadIcon = { name: 'markChatUnread', shape } as const;

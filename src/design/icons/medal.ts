@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/military_tech.svg?url';
+import shape from '@material-symbols/svg-400/rounded/military_tech.svg?shape';
 
-export const medalIcon = { name: 'medal', url } as const;
+export const medalIcon = { name: 'medal', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/meeting_room.svg?url';
+import shape from '@material-symbols/svg-400/rounded/meeting_room.svg?shape';
 
-export const meetingRoomIcon = { name: 'meetingRoom', url } as const;
+export const meetingRoomIcon = { name: 'meetingRoom', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/campaign.svg?url';
+import shape from '@material-symbols/svg-400/rounded/campaign.svg?shape';
 
-export const megaphoneIcon = { name: 'megaphone', url } as const;
+export const megaphoneIcon = { name: 'megaphone', shape } as const;

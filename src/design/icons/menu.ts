@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/menu.svg?url';
+import shape from '@material-symbols/svg-400/rounded/menu.svg?shape';
 
-export const menuIcon = { name: 'menu', url } as const;
+export const menuIcon = { name: 'menu', shape } as const;

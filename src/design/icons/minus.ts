@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/remove.svg?url';
+import shape from '@material-symbols/svg-400/rounded/remove.svg?shape';
 
-export const minusIcon = { name: 'minus', url } as const;
+export const minusIcon = { name: 'minus', shape } as const;

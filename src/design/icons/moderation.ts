@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/admin_panel_settings.svg?url';
+import shape from '@material-symbols/svg-400/rounded/admin_panel_settings.svg?shape';
 
-export const moderationIcon = { name: 'moderation', url } as const;
+export const moderationIcon = { name: 'moderation', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/dark_mode.svg?url';
+import shape from '@material-symbols/svg-400/rounded/dark_mode.svg?shape';
 
-export const moonIcon = { name: 'moon', url } as const;
+export const moonIcon = { name: 'moon', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/more_vert.svg?url';
+import shape from '@material-symbols/svg-400/rounded/more_vert.svg?shape';
 
-export const moreIcon = { name: 'more', url } as const;
+export const moreIcon = { name: 'more', shape } as const;

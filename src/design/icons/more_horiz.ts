@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/more_horiz.svg?url';
+import shape from '@material-symbols/svg-400/rounded/more_horiz.svg?shape';
 
-export const moreHorizIcon = { name: 'moreHoriz', url } as const;
+export const moreHorizIcon = { name: 'moreHoriz', shape } as const;

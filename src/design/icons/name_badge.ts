@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/badge.svg?url';
+import shape from '@material-symbols/svg-400/rounded/badge.svg?shape';
 
-export const nameBadgeIcon = { name: 'nameBadge', url } as const;
+export const nameBadgeIcon = { name: 'nameBadge', shape } as const;

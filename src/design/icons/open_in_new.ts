@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/open_in_new.svg?url';
+import shape from '@material-symbols/svg-400/rounded/open_in_new.svg?shape';
 
-export const openInNewIcon = { name: 'openInNew', url } as const;
+export const openInNewIcon = { name: 'openInNew', shape } as const;

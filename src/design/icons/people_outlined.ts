@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/outlined/group.svg?url';
+import shape from '@material-symbols/svg-400/outlined/group.svg?shape';
 
-export const peopleOutlinedIcon = { name: 'peopleOutlined', url } as const;
+export const peopleOutlinedIcon = { name: 'peopleOutlined', shape } as const;

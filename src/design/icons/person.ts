@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/person.svg?url';
+import shape from '@material-symbols/svg-400/rounded/person.svg?shape';
 
-export const personIcon = { name: 'person', url } as const;
+export const personIcon = { name: 'person', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/person_add.svg?url';
+import shape from '@material-symbols/svg-400/rounded/person_add.svg?shape';
 
-export const personAddIcon = { name: 'personAdd', url } as const;
+export const personAddIcon = { name: 'personAdd', shape } as const;

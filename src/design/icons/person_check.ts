@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/how_to_reg.svg?url';
+import shape from '@material-symbols/svg-400/rounded/how_to_reg.svg?shape';
 
-export const personCheckIcon = { name: 'personCheck', url } as const;
+export const personCheckIcon = { name: 'personCheck', shape } as const;

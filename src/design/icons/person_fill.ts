@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/person-fill.svg?url';
+import shape from '@material-symbols/svg-400/rounded/person-fill.svg?shape';
 
-export const personFillIcon = { name: 'personFill', url } as const;
+export const personFillIcon = { name: 'personFill', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/person_off.svg?url';
+import shape from '@material-symbols/svg-400/rounded/person_off.svg?shape';
 
-export const personOffIcon = { name: 'personOff', url } as const;
+export const personOffIcon = { name: 'personOff', shape } as const;

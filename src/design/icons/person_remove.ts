@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/person_remove.svg?url';
+import shape from '@material-symbols/svg-400/rounded/person_remove.svg?shape';
 
-export const personRemoveIcon = { name: 'personRemove', url } as const;
+export const personRemoveIcon = { name: 'personRemove', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/play_arrow.svg?url';
+import shape from '@material-symbols/svg-400/rounded/play_arrow.svg?shape';
 
-export const playIcon = { name: 'play', url } as const;
+export const playIcon = { name: 'play', shape } as const;

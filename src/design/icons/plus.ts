@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/add.svg?url';
+import shape from '@material-symbols/svg-400/rounded/add.svg?shape';
 
-export const plusIcon = { name: 'plus', url } as const;
+export const plusIcon = { name: 'plus', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/workspace_premium.svg?url';
+import shape from '@material-symbols/svg-400/rounded/workspace_premium.svg?shape';
 
-export const premiumBadgeIcon = { name: 'premiumBadge', url } as const;
+export const premiumBadgeIcon = { name: 'premiumBadge', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/sell.svg?url';
+import shape from '@material-symbols/svg-400/rounded/sell.svg?shape';
 
-export const priceTagIcon = { name: 'priceTag', url } as const;
+export const priceTagIcon = { name: 'priceTag', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/qr_code.svg?url';
+import shape from '@material-symbols/svg-400/rounded/qr_code.svg?shape';
 
-export const qrCodeIcon = { name: 'qrCode', url } as const;
+export const qrCodeIcon = { name: 'qrCode', shape } as const;

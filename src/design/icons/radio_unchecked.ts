@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?url';
+import shape from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?shape';
 
-export const radioUncheckedIcon = { name: 'radioUnchecked', url } as const;
+export const radioUncheckedIcon = { name: 'radioUnchecked', shape } as const;

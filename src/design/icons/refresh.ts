@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/refresh.svg?url';
+import shape from '@material-symbols/svg-400/rounded/refresh.svg?shape';
 
-export const refreshIcon = { name: 'refresh', url } as const;
+export const refreshIcon = { name: 'refresh', shape } as const;

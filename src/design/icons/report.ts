@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/report.svg?url';
+import shape from '@material-symbols/svg-400/rounded/report.svg?shape';
 
-export const reportIcon = { name: 'report', url } as const;
+export const reportIcon = { name: 'report', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/settings_backup_restore.svg?url';
+import shape from '@material-symbols/svg-400/rounded/settings_backup_restore.svg?shape';
 
-export const restoreIcon = { name: 'restore', url } as const;
+export const restoreIcon = { name: 'restore', shape } as const;

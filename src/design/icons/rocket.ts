@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/rocket_launch.svg?url';
+import shape from '@material-symbols/svg-400/rounded/rocket_launch.svg?shape';
 
-export const rocketIcon = { name: 'rocket', url } as const;
+export const rocketIcon = { name: 'rocket', shape } as const;

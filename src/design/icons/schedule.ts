@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/schedule.svg?url';
+import shape from '@material-symbols/svg-400/rounded/schedule.svg?shape';
 
-export const scheduleIcon = { name: 'schedule', url } as const;
+export const scheduleIcon = { name: 'schedule', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/scoreboard.svg?url';
+import shape from '@material-symbols/svg-400/rounded/scoreboard.svg?shape';
 
-export const scoreboardIcon = { name: 'scoreboard', url } as const;
+export const scoreboardIcon = { name: 'scoreboard', shape } as const;

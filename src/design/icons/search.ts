@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/search.svg?url';
+import shape from '@material-symbols/svg-400/rounded/search.svg?shape';
 
-export const searchIcon = { name: 'search', url } as const;
+export const searchIcon = { name: 'search', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/send.svg?url';
+import shape from '@material-symbols/svg-400/rounded/send.svg?shape';
 
-export const sendIcon = { name: 'send', url } as const;
+export const sendIcon = { name: 'send', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/share.svg?url';
+import shape from '@material-symbols/svg-400/rounded/share.svg?shape';
 
-export const shareIcon = { name: 'share', url } as const;
+export const shareIcon = { name: 'share', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/shield.svg?url';
+import shape from '@material-symbols/svg-400/rounded/shield.svg?shape';
 
-export const shieldIcon = { name: 'shield', url } as const;
+export const shieldIcon = { name: 'shield', shape } as const;

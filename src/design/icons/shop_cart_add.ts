@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/add_shopping_cart.svg?url';
+import shape from '@material-symbols/svg-400/rounded/add_shopping_cart.svg?shape';
 
-export const shopCartAddIcon = { name: 'shopCartAdd', url } as const;
+export const shopCartAddIcon = { name: 'shopCartAdd', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/diamond.svg?url';
+import shape from '@material-symbols/svg-400/rounded/diamond.svg?shape';
 
-export const shopDiamondIcon = { name: 'shopDiamond', url } as const;
+export const shopDiamondIcon = { name: 'shopDiamond', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/storefront.svg?url';
+import shape from '@material-symbols/svg-400/rounded/storefront.svg?shape';
 
-export const shopFrontIcon = { name: 'shopFront', url } as const;
+export const shopFrontIcon = { name: 'shopFront', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/photo_library.svg?url';
+import shape from '@material-symbols/svg-400/rounded/photo_library.svg?shape';
 
-export const shopPhotoLibraryIcon = { name: 'shopPhotoLibrary', url } as const;
+export const shopPhotoLibraryIcon = { name: 'shopPhotoLibrary', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/outlined/shield.svg?url';
+import shape from '@material-symbols/svg-400/outlined/shield.svg?shape';
 
-export const shopShieldOutlinedIcon = { name: 'shopShieldOutlined', url } as const;
+export const shopShieldOutlinedIcon = { name: 'shopShieldOutlined', shape } as const;

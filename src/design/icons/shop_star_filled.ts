@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/star-fill.svg?url';
+import shape from '@material-symbols/svg-400/rounded/star-fill.svg?shape';
 
-export const shopStarFilledIcon = { name: 'shopStarFilled', url } as const;
+export const shopStarFilledIcon = { name: 'shopStarFilled', shape } as const;

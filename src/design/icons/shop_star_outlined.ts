@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/outlined/star.svg?url';
+import shape from '@material-symbols/svg-400/outlined/star.svg?shape';
 
-export const shopStarOutlinedIcon = { name: 'shopStarOutlined', url } as const;
+export const shopStarOutlinedIcon = { name: 'shopStarOutlined', shape } as const;

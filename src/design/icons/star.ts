@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/star.svg?url';
+import shape from '@material-symbols/svg-400/rounded/star.svg?shape';
 
-export const starIcon = { name: 'star', url } as const;
+export const starIcon = { name: 'star', shape } as const;

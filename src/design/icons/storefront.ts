@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/outlined/storefront.svg?url';
+import shape from '@material-symbols/svg-400/outlined/storefront.svg?shape';
 
-export const storefrontIcon = { name: 'storefront', url } as const;
+export const storefrontIcon = { name: 'storefront', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/storefront-fill.svg?url';
+import shape from '@material-symbols/svg-400/rounded/storefront-fill.svg?shape';
 
-export const storefrontFillIcon = { name: 'storefrontFill', url } as const;
+export const storefrontFillIcon = { name: 'storefrontFill', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/light_mode.svg?url';
+import shape from '@material-symbols/svg-400/rounded/light_mode.svg?shape';
 
-export const sunIcon = { name: 'sun', url } as const;
+export const sunIcon = { name: 'sun', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/sync.svg?url';
+import shape from '@material-symbols/svg-400/rounded/sync.svg?shape';
 
-export const syncIcon = { name: 'sync', url } as const;
+export const syncIcon = { name: 'sync', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/timer.svg?url';
+import shape from '@material-symbols/svg-400/rounded/timer.svg?shape';
 
-export const timerIcon = { name: 'timer', url } as const;
+export const timerIcon = { name: 'timer', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/timer_off.svg?url';
+import shape from '@material-symbols/svg-400/rounded/timer_off.svg?shape';
 
-export const timerOffIcon = { name: 'timerOff', url } as const;
+export const timerOffIcon = { name: 'timerOff', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/account_tree.svg?url';
+import shape from '@material-symbols/svg-400/rounded/account_tree.svg?shape';
 
-export const treeIcon = { name: 'tree', url } as const;
+export const treeIcon = { name: 'tree', shape } as const;

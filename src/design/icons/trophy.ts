@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/trophy.svg?url';
+import shape from '@material-symbols/svg-400/rounded/trophy.svg?shape';
 
-export const trophyIcon = { name: 'trophy', url } as const;
+export const trophyIcon = { name: 'trophy', shape } as const;

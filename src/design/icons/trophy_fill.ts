@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/trophy-fill.svg?url';
+import shape from '@material-symbols/svg-400/rounded/trophy-fill.svg?shape';
 
-export const trophyFillIcon = { name: 'trophyFill', url } as const;
+export const trophyFillIcon = { name: 'trophyFill', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/outlined/trophy.svg?url';
+import shape from '@material-symbols/svg-400/outlined/trophy.svg?shape';
 
-export const trophyOutlinedIcon = { name: 'trophyOutlined', url } as const;
+export const trophyOutlinedIcon = { name: 'trophyOutlined', shape } as const;

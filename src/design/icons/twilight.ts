@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/wb_twilight.svg?url';
+import shape from '@material-symbols/svg-400/rounded/wb_twilight.svg?shape';
 
-export const twilightIcon = { name: 'twilight', url } as const;
+export const twilightIcon = { name: 'twilight', shape } as const;

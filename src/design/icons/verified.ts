@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/verified.svg?url';
+import shape from '@material-symbols/svg-400/rounded/verified.svg?shape';
 
-export const verifiedIcon = { name: 'verified', url } as const;
+export const verifiedIcon = { name: 'verified', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/verified_user.svg?url';
+import shape from '@material-symbols/svg-400/rounded/verified_user.svg?shape';
 
-export const verifiedUserIcon = { name: 'verifiedUser', url } as const;
+export const verifiedUserIcon = { name: 'verifiedUser', shape } as const;

@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/warning.svg?url';
+import shape from '@material-symbols/svg-400/rounded/warning.svg?shape';
 
-export const warningIcon = { name: 'warning', url } as const;
+export const warningIcon = { name: 'warning', shape } as const;

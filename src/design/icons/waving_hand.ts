@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/waving_hand.svg?url';
+import shape from '@material-symbols/svg-400/rounded/waving_hand.svg?shape';
 
-export const wavingHandIcon = { name: 'wavingHand', url } as const;
+export const wavingHandIcon = { name: 'wavingHand', shape } as const;

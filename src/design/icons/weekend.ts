@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/weekend.svg?url';
+import shape from '@material-symbols/svg-400/rounded/weekend.svg?shape';
 
-export const weekendIcon = { name: 'weekend', url } as const;
+export const weekendIcon = { name: 'weekend', shape } as const;

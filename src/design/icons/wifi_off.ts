@@ -1,3 +1,3 @@
-import url from '@material-symbols/svg-400/rounded/wifi_off.svg?url';
+import shape from '@material-symbols/svg-400/rounded/wifi_off.svg?shape';
 
-export const wifiOffIcon = { name: 'wifiOff', url } as const;
+export const wifiOffIcon = { name: 'wifiOff', shape } as const;
