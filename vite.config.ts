@@ -188,8 +188,28 @@ function frenchDateFallback(): Plugin {
   };
 }
 
+/**
+ * `format` is the only date-fns function the app calls that reads the locale: the built app's
+ * French data is what it reads (the month and day names, the long formats), without the parsing
+ * and the distance texts that no page uses.
+ */
+function frenchDateFormatOnly(): Plugin {
+  const french = /\/node_modules\/date-fns\/locale\/fr\.js$/;
+  const formatOnly = [
+    'import { formatLong } from "./fr/_lib/formatLong.js";',
+    'import { localize } from "./fr/_lib/localize.js";',
+    'export const fr = { code: "fr", formatLong, localize, options: { weekStartsOn: 1, firstWeekContainsDate: 4 } };',
+    'export default fr;',
+  ].join('\n');
+  return {
+    name: 'kk-french-date-format-only',
+    apply: 'build',
+    load: (id) => (french.test(id) ? formatOnly : null),
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [iconShapes(), react(), startupHints(), frenchDateFallback(), ...(mode === 'test' ? [templatePages('test-pages', templateTestPage)] : [])],
+  plugins: [iconShapes(), react(), startupHints(), frenchDateFallback(), frenchDateFormatOnly(), ...(mode === 'test' ? [templatePages('test-pages', templateTestPage)] : [])],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

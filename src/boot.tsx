@@ -31,7 +31,8 @@ export async function startApp(onCrashReporting: (record: (error: unknown, info?
   const session = container.read(sessionProvider);
   const launch = watchLaunchScreen(session);
   rememberLaunchStatus(session);
-  askLaunchData(container, session);
+  // Without a signed-in run before, the launch most likely ends signed out.
+  askLaunchData(container, session, undefined, expectedStatus ?? 'signedOut');
   return {
     app: (
       <ProviderScope container={container}>

@@ -105,9 +105,30 @@ describe('CachedNotifier', () => {
     const states: AsyncValue<string>[] = [];
     container.listen(profileProvider, (_p, s) => states.push(s), { fireImmediately: true });
     await settle();
-    expect(api.requests).toHaveLength(1); // the refresh started after the cached value was shown
+    expect(api.requests).toHaveLength(1); // one request, for the refresh
     api.answer('fresh');
     await settle();
+    expect(record(states)).toEqual(['loading', 'data "cached"', 'data "fresh"']);
+  });
+
+  it('asks the server while the cached copy is still being read, once, and shows the copy first', async () => {
+    const copy = deferred<string | undefined>();
+    class SlowCache extends CachedNotifier<string, FakeApi> {
+      source(a: FakeApi) {
+        return { cached: () => copy.promise, fresh: () => a.request<string>('profile') };
+      }
+    }
+    const slow = asyncNotifierProvider(() => new SlowCache(deps), { autoDispose: true });
+    const states: AsyncValue<string>[] = [];
+    container.listen(slow, (_p, s) => states.push(s), { fireImmediately: true });
+    await settle();
+    expect(api.requests).toHaveLength(1);
+    api.answer('fresh');
+    await settle();
+    expect(record(states)).toEqual(['loading']);
+    copy.resolve('cached');
+    await settle();
+    expect(api.requests).toHaveLength(1);
     expect(record(states)).toEqual(['loading', 'data "cached"', 'data "fresh"']);
   });
 

@@ -128,10 +128,16 @@ abstract class StaleWhileRevalidate<V, Api> extends AsyncNotifier<V> {
     this.followUser();
     const api = ref.watch(this.deps.api);
     const source = this.first(api);
+    // Asked for with the cached copy rather than after it: read from the device's storage, the copy
+    // can take longer than the request takes to leave, and the fresh value is fetched either way.
+    const fresh = this.fetchFresh(api);
+    // Handled where it is awaited; without this a failure behind a cached copy would be reported
+    // as unhandled meanwhile.
+    fresh.catch(() => {});
     const cached = await source.cached();
-    if (cached === undefined) return this.fetchFresh(api);
+    if (cached === undefined) return fresh;
     // A new task, so that it starts once the state holds the cached value.
-    const timer = ref.timers.setTimeout(() => void this.revalidate(), 0);
+    const timer = ref.timers.setTimeout(() => void this.showFresh(fresh), 0);
     ref.onDispose(() => ref.timers.clearTimeout(timer));
     return cached;
   }
@@ -140,11 +146,15 @@ abstract class StaleWhileRevalidate<V, Api> extends AsyncNotifier<V> {
   async revalidate(): Promise<void> {
     const ref = this.liveRef();
     if (!ref) return;
+    const fresh = this.fetchFresh(ref.read(this.deps.api));
+    fresh.catch(() => {});
+    await this.showFresh(fresh);
+  }
+
+  private async showFresh(fresh: Promise<V>): Promise<void> {
+    const ref = this.liveRef();
+    if (!ref) return;
     try {
-      const fresh = this.fetchFresh(ref.read(this.deps.api));
-      // Handled below, but only once the build is awaited: without this the failure would be
-      // reported as unhandled meanwhile.
-      fresh.catch(() => {});
       await this.future.catch(() => undefined);
       const value = await fresh;
       if (ref.mounted) this.state = AsyncValue.data(value);

@@ -30,6 +30,8 @@ export async function createTournament(request: APIRequestContext, extra: Record
 export async function openTournament(page: Page, slug: string, title: string) {
   await page.goto(`/t/${slug}`);
   await expect(page.getByRole('heading', { name: title })).toBeVisible({ timeout: 15_000 });
+  // The page can be drawn beneath the launch splash before the session is known: it is shown once the splash has gone.
+  await expect(page.getByRole('img', { name: 'Kibbo Kite, chargement' })).toHaveCount(0, { timeout: 15_000 });
 }
 
 /** The messenger's bar, one message at a time. */

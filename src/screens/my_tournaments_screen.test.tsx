@@ -37,8 +37,14 @@ describe('own tournaments', () => {
   });
 
   it('retries a failed first load', async () => {
-    const h = renderScreen({ start: '/my-tournaments' });
-    h.log.fail('myTournamentsSource', new ApiException(503, 'Service indisponible.'));
+    const h = renderScreen({
+      start: '/my-tournaments',
+      answers: {
+        myTournamentsSource: () => {
+          throw new ApiException(503, 'Service indisponible.');
+        },
+      },
+    });
     expect(await screen.findByText('Service indisponible.')).toBeInTheDocument();
     h.log.answer('myTournamentsSource', () => [t(1)]);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Réessayer' }));

@@ -77,8 +77,15 @@ describe('the player page', () => {
   });
 
   it('retries a failed first load', async () => {
-    const h = renderScreen({ start: '/players/usr_fatou', answers: { friendsSource: () => noFriends } });
-    h.log.fail('playerSource', new ApiException(404, 'Joueur introuvable.'));
+    const h = renderScreen({
+      start: '/players/usr_fatou',
+      answers: {
+        friendsSource: () => noFriends,
+        playerSource: () => {
+          throw new ApiException(404, 'Joueur introuvable.');
+        },
+      },
+    });
     expect(await screen.findByText('Joueur introuvable.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Signaler ce joueur' })).toBeNull();
     h.log.answer('playerSource', () => fatou);

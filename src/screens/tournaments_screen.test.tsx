@@ -108,8 +108,11 @@ describe('the tournaments tab', () => {
   });
 
   it('shows the failure of the first load, and "Réessayer" loads again', async () => {
-    const h = openTab();
-    h.log.fail('listTournaments', new ApiException(undefined, 'Pas de connexion internet.'));
+    const h = openTab({
+      listTournaments: () => {
+        throw new ApiException(undefined, 'Pas de connexion internet.');
+      },
+    });
     expect(await screen.findByText('Pas de connexion internet.')).toBeInTheDocument();
     h.log.answer('listTournaments', () => list([t(1)]));
     await userEvent.setup().click(screen.getByRole('button', { name: 'Réessayer' }));
