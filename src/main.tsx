@@ -7,6 +7,7 @@ import { LaunchSplash, type LaunchHandoff } from './launch/launch_splash';
 import { neverNotifies } from './launch/splash_clock';
 import { useSystemBarsStyle } from './platform/system_bars';
 import { cloudOffIcon } from './design/icons/cloud_off';
+import { nextTask } from './platform/next_task';
 
 type FrameworkErrorHandler = (error: unknown, info?: ErrorInfo) => void;
 
@@ -37,10 +38,13 @@ function afterFirstPaint(): Promise<void> {
 }
 
 // The boot chunk is on its way from the page's preload; it runs only once the splash has painted,
-// so that its start-up work never holds back the first view.
+// so that its start-up work never holds back the first view. Evaluating its modules is a task of
+// its own: with the start that follows, it would hold the page well past a frame.
 const startApp: StartApp = async (onCrashReporting) => {
   await afterFirstPaint();
-  return (await import('./boot')).startApp(onCrashReporting);
+  const boot = await import('./boot');
+  await nextTask();
+  return boot.startApp(onCrashReporting);
 };
 
 /** Starts the platform and the services; never fails: a failure hands over the error view. */
