@@ -1,5 +1,5 @@
 import logoSvg from '../assets/logo.svg?raw';
-import { lookClass } from './rule_sheet';
+import { cssColors as c } from './tokens';
 
 /** The logo's ink (#131315) follows the theme; its other colours stay. */
 export const logoInk = '#131315';
@@ -10,7 +10,7 @@ export function BrandMark({ size = 96 }: { size?: number }) {
     <span
       role="img"
       aria-label="Logo Kibbo Kite"
-      className={`kk-brand-mark ${lookClass(`brand-mark:${size}`, () => ({ width: size, height: size }))}`}
+      style={{ display: 'inline-flex', width: size, height: size, color: c.ink }}
       // Our own bundled asset, never text from a user or the server.
       dangerouslySetInnerHTML={{ __html: themedLogo }}
     />
