@@ -6,7 +6,8 @@ import { expectedLaunchStatus, rememberLaunchStatus } from './launch_hint';
 import type { LaunchHandoff } from './launch/launch_splash';
 import { overrideWithValue, ProviderContainer } from './platform/provider_container';
 import { ProviderScope } from './platform/provider_react';
-import { isAppRouteProvider, sessionProvider } from './providers';
+import { nextTask } from './platform/next_task';
+import { authServiceProvider, isAppRouteProvider, sessionProvider } from './providers';
 import { isAppRoute, loadLaunchScreen, loadSharedLaunchScreen, watchLaunchScreen } from './router';
 import { reportCrashes } from './services/crash_reporting';
 import { startFirebaseApp } from './services/firebase_app';
@@ -27,12 +28,18 @@ export async function startApp(onCrashReporting: (record: (error: unknown, info?
   const crashes = await reportCrashes();
   onCrashReporting((error, info) => crashes.recordFrameworkError(error, info));
   // French date data ships with the platform's Intl; nothing to load.
+  // Firebase Auth's start, the other services and the hand-over each run in a task of their own:
+  // together they would hold the page for longer than a frame, with the scene waiting.
+  await nextTask();
   const container = new ProviderContainer({ overrides: [overrideWithValue(isAppRouteProvider, isAppRoute)] });
+  container.read(authServiceProvider);
+  await nextTask();
   const session = container.read(sessionProvider);
   const launch = watchLaunchScreen(session);
   rememberLaunchStatus(session);
   // Without a signed-in run before, the launch most likely ends signed out.
   askLaunchData(container, session, undefined, expectedStatus ?? 'signedOut');
+  await nextTask();
   return {
     app: (
       <ProviderScope container={container}>

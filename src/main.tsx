@@ -7,6 +7,7 @@ import { LaunchSplash, type LaunchHandoff } from './launch/launch_splash';
 import { neverNotifies } from './launch/splash_clock';
 import { useSystemBarsStyle } from './platform/system_bars';
 import { cloudOffIcon } from './design/icons/cloud_off';
+import { nextTask } from './platform/next_task';
 
 type FrameworkErrorHandler = (error: unknown, info?: ErrorInfo) => void;
 
@@ -37,10 +38,19 @@ function afterFirstPaint(): Promise<void> {
 }
 
 // The boot chunk is on its way from the page's preload; it runs only once the splash has painted,
-// so that its start-up work never holds back the first view.
+// so that its start-up work never holds back the first view. Firebase's SDK, the boot's own
+// modules and the start that follows each run in a task of their own: together they would hold
+// the page well past a frame. The SDK runs as soon as it has come, while the boot may still be on
+// its way.
 const startApp: StartApp = async (onCrashReporting) => {
   await afterFirstPaint();
-  return (await import('./boot')).startApp(onCrashReporting);
+  // Only its evaluation is wanted here: taking one name keeps the bundle from holding the whole SDK.
+  const { getApps } = await import('firebase/app');
+  void getApps;
+  await nextTask();
+  const boot = await import('./boot');
+  await nextTask();
+  return boot.startApp(onCrashReporting);
 };
 
 /** Starts the platform and the services; never fails: a failure hands over the error view. */

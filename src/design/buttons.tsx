@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { contentSwapMs, cssEasing, stateChangeMs, stateTransition } from './easing';
+import { cssEasing, stateChangeMs } from './easing';
 import { KKIcon, type Icon } from './icons';
 import { KKLoader } from './loader';
 import { AnimatedSwitcher, Pressable, fadeSwitch, startAnimation } from './motion';
 import { buttonLook, toneCss, type KKButtonStyle, type KKTone } from './tones';
-import { cssType, textCss } from './tokens';
+import { lookClass } from './rule_sheet';
 
 export interface KKButtonProps {
   label: string;
@@ -38,25 +38,17 @@ export function KKButton({ label, onPressed, icon, leading, trailingIcon, style 
     startAnimation(node, [{ width: `${before}px` }, { width: `${width}px` }], { duration: stateChangeMs, easing: cssEasing('easeOutCubic') });
   });
   const content = (
-    <span style={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
+    <span className="kk-button-content">
       {leading != null ? (
-        <span style={{ display: 'inline-flex', marginRight: 10, opacity: enabled ? 1 : 0.5, transition: `opacity ${contentSwapMs}ms linear` }}>{leading}</span>
+        <span className="kk-button-leading" data-dim={enabled ? undefined : ''}>
+          {leading}
+        </span>
       ) : icon ? (
         <KKIcon name={icon} size={iconSize} style={{ marginRight: 8 }} />
       ) : null}
       {/* A caption too long for the width (a narrow phone, text zoomed) wraps onto a second line
           rather than being cut: a cut word may leave the action unclear. */}
-      <span
-        style={{
-          ...textCss(cssType.label, { size: compact ? 13 : 15, weight: 800, height: 1.2, color: look.content }),
-          letterSpacing: 0.1,
-          // Between words only: a word wider than the button is not split letter by letter.
-          overflowWrap: 'break-word',
-          textAlign: 'center',
-        }}
-      >
-        {label}
-      </span>
+      <span className="kk-button-caption">{label}</span>
       {trailingIcon && <KKIcon name={trailingIcon} size={iconSize} style={{ marginLeft: 8 }} />}
     </span>
   );
@@ -72,36 +64,23 @@ export function KKButton({ label, onPressed, icon, leading, trailingIcon, style 
       // A button busy with its own action keeps the focus it was pressed with.
       {...(loading ? { tabIndex: 0 } : {})}
       data-kk-style={style}
-      style={{
-        display: expand ? 'flex' : 'inline-flex',
-        overflow: 'hidden',
-        width: expand ? '100%' : undefined,
-        boxSizing: 'border-box',
-        maxWidth: '100%',
-        // A row that runs out of room shrinks its other children, never the caption (the clipped
-        // overflow would let a flex row squeeze it to any width): the button only wraps between
-        // words, within its place, when that place is narrower than its caption on one line.
-        flexShrink: expand ? undefined : 0,
-        alignItems: 'center',
-        justifyContent: 'center',
-        minHeight: compact ? 42 : 54,
-        // Sized by the screen, not the parent (a parent sized to the button made a share of it
-        // cut the caption): the full spacing on any phone, less only under a heavy zoom.
-        padding: `${compact ? 5 : 8}px min(${compact ? 16 : 24}px, 10vw)`,
-        borderRadius: 999,
-        background: look.fill,
-        color: look.content,
-        boxShadow: look.border ? `inset 0 0 0 1.5px ${look.border}` : 'inset 0 0 0 0 transparent',
-        transition: stateTransition(['background-color', 'box-shadow', 'min-height', 'padding', 'color']),
-      }}
+      className={`kk-button ${expand ? 'kk-button-expand' : 'kk-button-wrap'}${compact ? ' kk-button-compact' : ''} ${buttonLookClass(style, enabled)}`}
     >
-      <span aria-hidden="true" style={{ display: 'flex', minWidth: 0, justifyContent: 'center' }}>
+      <span aria-hidden="true" className="kk-button-face">
         <AnimatedSwitcher switchKey={loading} transition={fadeSwitch} style={{ minWidth: 0 }}>
           {loading ? <KKLoader size={compact ? 6 : 7} color={look.loader} /> : content}
         </AnimatedSwitcher>
       </span>
     </Pressable>
   );
+}
+
+/** The colours of a style, enabled or not, as one class per pair. */
+function buttonLookClass(style: KKButtonStyle, enabled: boolean): string {
+  return lookClass(`button:${style}:${enabled}`, () => {
+    const look = buttonLook(style, enabled);
+    return { background: look.fill, color: look.content, boxShadow: look.border ? `inset 0 0 0 1.5px ${look.border}` : 'inset 0 0 0 0 transparent' };
+  });
 }
 
 export interface KKCircleButtonProps {

@@ -38,7 +38,9 @@ export function autofillHint(newPassword: boolean): 'new-password' | 'current-pa
 
 /**
  * The filled field with an icon and a floating label: the frame, the label, the input and the
- * validator's text under it. `trailing` gets the label colour so a trailing button can match it.
+ * validator's text under it. Its fixed looks are the theme's `kk-field…` rules; the frame's state
+ * (`data-state`) gives the icon, the floating label and anything marked `kk-field-tone` (a trailing
+ * button) the label colour.
  */
 export function FloatingLabelField({
   icon,
@@ -54,7 +56,7 @@ export function FloatingLabelField({
   value: string;
   errorText?: string | null;
   disabled?: boolean;
-  trailing?: (labelColor: string) => ReactNode;
+  trailing?: ReactNode;
   inputProps: Omit<InputHTMLAttributes<HTMLInputElement>, 'id' | 'value' | 'onFocus' | 'onBlur' | 'style' | 'className' | 'disabled'> & { ref?: Ref<HTMLInputElement> };
 }) {
   const [focused, setFocused] = useState(false);
@@ -62,54 +64,32 @@ export function FloatingLabelField({
   const error = !!errorText;
   const border = fieldBorderFor({ focused, error, disabled }, c).toCss();
   const floating = focused || value.length > 0;
-  const labelColor = error ? c.danger : focused ? c.ink : c.muted;
   return (
     <div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 60,
-          background: disabled ? c.surfaceAlt : c.surface,
-          ...border,
-          transition: stateTransition(['box-shadow']),
-        }}
-      >
-        <span style={{ width: 52, display: 'inline-flex', justifyContent: 'center', color: labelColor, flex: 'none' }}>
+      <div className="kk-field-frame" data-state={error ? 'error' : focused ? 'focused' : undefined} data-disabled={disabled || undefined} style={border}>
+        <span className="kk-field-icon kk-field-tone">
           <KKIcon name={icon} size={22} />
         </span>
-        <div style={{ position: 'relative', flex: 1, minWidth: 0, padding: trailing ? '12px 0' : '12px 16px 12px 0' }}>
-          <label
-            htmlFor={id}
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: floating ? 6 : '50%',
-              transform: floating ? 'none' : 'translateY(-50%)',
-              pointerEvents: 'none',
-              transition: stateTransition(['top', 'transform', 'font-size']),
-              ...(floating ? textCss(type.label, { size: 12, weight: 700, letterSpacing: 0.2, color: labelColor }) : textCss(type.label, { size: 16, weight: 500, color: c.muted })),
-            }}
-          >
+        <div className={trailing ? 'kk-field-box kk-field-box-trailing' : 'kk-field-box'}>
+          <label htmlFor={id} className="kk-field-label" data-floating={floating || undefined}>
             {label}
           </label>
           <input
             {...inputProps}
             id={id}
-            className="kk-input"
+            className="kk-input kk-field-text"
             value={value}
             disabled={disabled}
             aria-invalid={error || undefined}
             aria-describedby={error ? `${id}-error` : undefined}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={{ ...textCss(type.label, { size: 16, weight: 500 }), marginTop: 14, height: 24 }}
           />
         </div>
-        {trailing?.(labelColor)}
+        {trailing}
       </div>
       {error && (
-        <div id={`${id}-error`} role="alert" style={{ padding: '6px 18px 0', ...textCss(type.caption, { weight: 700, color: c.danger }) }}>
+        <div id={`${id}-error`} role="alert" className="kk-field-error">
           {errorText}
         </div>
       )}
@@ -139,20 +119,13 @@ export function KKPasswordField({ value, onChange, label = 'Mot de passe', newPa
           if (e.key === 'Enter') onSubmitted?.(e.currentTarget.value);
         },
       }}
-      trailing={(labelColor) => (
-        <button
-          type="button"
-          aria-label={eyeLabel}
-          title={eyeLabel}
-          onClick={() => setReveal((r) => !r)}
-          className="kk-focusable"
-          style={{ width: 48, height: 48, marginRight: 6, flex: 'none', border: 'none', background: 'transparent', borderRadius: '50%', color: labelColor, cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+      trailing={
+        <button type="button" aria-label={eyeLabel} title={eyeLabel} onClick={() => setReveal((r) => !r)} className="kk-focusable kk-field-eye kk-field-tone">
           <AnimatedSwitcher switchKey={reveal} transition={scaleSwitch}>
             <KKIcon name={reveal ? eyeOffIcon : eyeIcon} size={22} />
           </AnimatedSwitcher>
         </button>
-      )}
+      }
     />
   );
 }

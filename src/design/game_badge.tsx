@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useGameDisplay } from './game_display';
 import { KKIcon } from './icons';
+import { lookClass } from './rule_sheet';
 import { toneCss, type KKTone } from './tones';
 import { cssType as type, textCss } from './tokens';
 
@@ -37,18 +38,29 @@ export function FallbackImage({ src, fallback, size, radius, pending, alt = '' }
 
 export function GameBadge({ game, size = 48, tone = 'alt' }: { game: string; size?: number; tone?: KKTone }) {
   const info = useGameDisplay(game);
-  const t = toneCss(tone);
-  // The parts every badge shares are rules of the theme's sheet (kk-game-badge…): only the sizes
-  // and colours are written on each badge.
+  // The parts every badge shares are rules of the theme's sheet (kk-game-badge…); the sizes and
+  // colours of each size and tone are a look class, shared by every badge drawn alike.
+  const look = badgeLooks(size, tone);
   const drawn = (
     <span className="kk-game-badge-face">
       <KKIcon name={info.icon} size={0.42 * size} />
-      <Glyph text={info.shortLabel} className="kk-game-badge-label" style={{ bottom: 0.08 * size, ...textCss(type.caption, { size: Math.max(8, 0.14 * size), weight: 800, color: t.foreground }) }} />
+      <Glyph text={info.shortLabel} className={`kk-game-badge-label ${look.label}`} />
     </span>
   );
   return (
-    <span role="img" aria-label={info.shortLabel} className="kk-game-badge" style={{ width: size, height: size, borderRadius: 0.3 * size, background: t.background, color: t.foreground }}>
+    <span role="img" aria-label={info.shortLabel} className={`kk-game-badge ${look.badge}`}>
       {info.iconImageUrl ? <FallbackImage src={info.iconImageUrl} size="100%" radius={0} fallback={drawn} pending={<span />} /> : drawn}
     </span>
   );
+}
+
+function badgeLooks(size: number, tone: KKTone): { badge: string; label: string } {
+  const key = `${size}:${tone}`;
+  return {
+    badge: lookClass(`game-badge:${key}`, () => {
+      const t = toneCss(tone);
+      return { width: size, height: size, borderRadius: 0.3 * size, background: t.background, color: t.foreground };
+    }),
+    label: lookClass(`game-badge-label:${key}`, () => ({ bottom: 0.08 * size, ...textCss(type.caption, { size: Math.max(8, 0.14 * size), weight: 800, color: toneCss(tone).foreground }) })),
+  };
 }

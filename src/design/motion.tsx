@@ -263,6 +263,7 @@ export function Appear({
   offset = 16,
   durationMs = appearMs,
   style,
+  className,
 }: {
   children: ReactNode;
   index?: number;
@@ -270,6 +271,7 @@ export function Appear({
   offset?: number;
   durationMs?: number;
   style?: CSSProperties;
+  className?: string;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const motion = useMotionEnabled();
@@ -301,7 +303,7 @@ export function Appear({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <div ref={ref} style={style}>
+    <div ref={ref} className={className} style={style}>
       {children}
     </div>
   );

@@ -2,11 +2,8 @@ import { useRef, useState } from 'react';
 import { KKButton } from '../design/buttons';
 import { BrandMark } from '../design/brand_mark';
 import { GameBadge } from '../design/game_badge';
-import { cssEasing, stateChangeMs } from '../design/easing';
 import { KKPasswordField } from '../design/fields';
-import { safeAreaInset } from '../design/safe_area';
 import { Appear, PopIn } from '../design/motion';
-import { cssColors as c, cssType as type, textCss } from '../design/tokens';
 import { forgotPasswordPath } from '../paths';
 import { useNavigator } from '../platform/navigator_view';
 import { useContainer } from '../platform/provider_react';
@@ -24,13 +21,13 @@ const formDelayMs = 200;
 
 function Hero() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 0 16px' }}>
+    <div className="kk-sign-in-hero">
       <PopIn>
         <BrandMark size={96} />
       </PopIn>
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+      <div className="kk-sign-in-games">
         {heroGames.map((game, i) => (
-          <Appear key={game} delayMs={250 + 90 * i} offset={16} style={{ margin: '0 4px' }}>
+          <Appear key={game} delayMs={250 + 90 * i} offset={16} className="kk-sign-in-game">
             <GameBadge game={game} size={44} tone="surface" />
           </Appear>
         ))}
@@ -80,21 +77,21 @@ export function SignInScreen() {
   };
 
   const rows = [
-    <h1 key="name" style={{ margin: '0 0 6px', textAlign: 'center', ...textCss(type.display, { size: 44 }) }}>
+    <h1 key="name" className="kk-sign-in-name">
       Kibbo Kite
     </h1>,
-    <p key="line" style={{ margin: '0 0 28px', textAlign: 'center', ...textCss(type.label, { size: 15, color: c.muted }) }}>
+    <p key="line" className="kk-sign-in-line">
       Tournois entre joueurs, sans arnaque.
     </p>,
-    <div key="google" style={{ marginBottom: 20 }}>
+    <div key="google" className="kk-sign-in-google">
       <KKButton label="Continuer avec Google" style="primary" expand leading={<GoogleMark />} onPressed={busy ? null : signInWithGoogle} />
     </div>,
-    <div key="or" style={{ display: 'flex', alignItems: 'center', marginBottom: 20 }}>
-      <span style={{ flex: 1, height: 1, background: c.line }} />
-      <span style={{ margin: '0 12px', ...textCss(type.label, { color: c.muted }) }}>ou</span>
-      <span style={{ flex: 1, height: 1, background: c.line }} />
+    <div key="or" className="kk-sign-in-or">
+      <span className="kk-sign-in-rule" />
+      <span className="kk-sign-in-or-word">ou</span>
+      <span className="kk-sign-in-rule" />
     </div>,
-    <div key="email" style={{ marginBottom: 12 }}>
+    <div key="email" className="kk-sign-in-email">
       <EmailField
         value={email}
         onChange={setEmail}
@@ -103,40 +100,24 @@ export function SignInScreen() {
         onSubmitted={() => passwordBox.current?.querySelector('input')?.focus()}
       />
     </div>,
-    <div key="password" ref={passwordBox} style={{ marginBottom: 16 }}>
+    <div key="password" ref={passwordBox} className="kk-sign-in-password">
       <KKPasswordField value={password} onChange={setPassword} label="Mot de passe" newPassword={register} errorText={errors.password} enterKeyHint="done" onSubmitted={submitEmail} />
     </div>,
-    <div key="submit" style={{ marginBottom: 8 }}>
+    <div key="submit" className="kk-sign-in-submit">
       <KKButton label={texts.submit} style="accent" expand trailingIcon={arrowForwardIcon} loading={busy} onPressed={submitEmail} />
     </div>,
     // One button whose label cross-fades: the focus stays on it when the mode changes.
-    <div key="mode" style={{ display: 'grid', width: '100%' }}>
+    <div key="mode" className="kk-sign-in-mode">
       <TextButton label={texts.modeSwitch} disabled={busy} onPressed={() => setRegister((r) => !r)} />
     </div>,
   ];
 
   return (
-    <main style={{ minHeight: '100%', background: c.bg, overflowY: 'auto' }}>
-      <div
-        style={{
-          maxWidth: 420,
-          margin: '0 auto',
-          padding: '12px 24px 24px',
-          paddingTop: safeAreaInset('top', 12),
-          paddingBottom: safeAreaInset('bottom', 24),
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+    <main className="kk-sign-in">
+      <div className="kk-sign-in-column">
         <Hero />
-        <div style={{ height: 8 }} />
-        <form
-          ref={formRef}
-          aria-label={register ? 'Inscription' : 'Connexion'}
-          noValidate
-          onSubmit={(e) => e.preventDefault()}
-          style={{ display: 'flex', flexDirection: 'column' }}
-        >
+        <div className="kk-sign-in-gap" />
+        <form ref={formRef} aria-label={register ? 'Inscription' : 'Connexion'} noValidate onSubmit={(e) => e.preventDefault()} className="kk-sign-in-form">
           {rows.map((row, i) => (
             <Appear key={i} index={i} delayMs={formDelayMs} offset={16}>
               {row}
@@ -144,12 +125,8 @@ export function SignInScreen() {
           ))}
         </form>
         {/* The row shrinks away in sign-up mode rather than jumping. */}
-        <div
-          inert={register || undefined}
-          aria-hidden={register || undefined}
-          style={{ display: 'grid', gridTemplateRows: register ? '0fr' : '1fr', transition: `grid-template-rows ${stateChangeMs}ms ${cssEasing('easeOutCubic')}` }}
-        >
-          <div style={{ overflow: 'hidden', minHeight: 0 }}>
+        <div inert={register || undefined} aria-hidden={register || undefined} className="kk-sign-in-forgot">
+          <div className="kk-sign-in-forgot-inner">
             <TextButton label="Mot de passe oublié" disabled={busy} onPressed={() => void navigator.push(forgotPasswordPath, email)} />
           </div>
         </div>

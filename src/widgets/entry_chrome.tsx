@@ -18,17 +18,7 @@ export function TextButton({ label, onPressed, disabled = false }: { label: stri
       role="button"
       aria-label={label}
       aria-disabled={disabled || undefined}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minHeight: 44,
-        padding: '0 12px',
-        borderRadius: 999,
-        opacity: disabled ? 0.45 : 1,
-        textAlign: 'center',
-        ...textCss(type.label, { size: 14, weight: 700 }),
-      }}
+      className="kk-text-button"
     >
       <AnimatedSwitcher switchKey={label} transition={fadeSwitch} style={{ display: 'grid', minWidth: 0 }}>
         <span aria-hidden="true">{label}</span>
