@@ -38,16 +38,10 @@ function afterFirstPaint(): Promise<void> {
 }
 
 // The boot chunk is on its way from the page's preload; it runs only once the splash has painted,
-// so that its start-up work never holds back the first view. Firebase's SDK, the boot's own
-// modules and the start that follows each run in a task of their own: together they would hold
-// the page well past a frame. The SDK runs as soon as it has come, while the boot may still be on
-// its way.
+// so that its start-up work never holds back the first view. Evaluating its modules is a task of
+// its own: with the start that follows, it would hold the page well past a frame.
 const startApp: StartApp = async (onCrashReporting) => {
   await afterFirstPaint();
-  // Only its evaluation is wanted here: taking one name keeps the bundle from holding the whole SDK.
-  const { getApps } = await import('firebase/app');
-  void getApps;
-  await nextTask();
   const boot = await import('./boot');
   await nextTask();
   return boot.startApp(onCrashReporting);
