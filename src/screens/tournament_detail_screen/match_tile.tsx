@@ -52,10 +52,10 @@ function tileClasses() {
   const tones = Object.fromEntries((['accent', 'warning', 'success', 'alt'] as const).map((tone) => [`[data-tone="${tone}"]`, { background: toneCss(tone).background, color: toneCss(tone).foreground }]));
   const rules: Record<string, [CSSProperties, Record<string, CSSProperties>?]> = {
     // Out of sight, a tile skips style, layout and paint; its height is kept once drawn.
-    card: [{ margin: '5px 0', boxSizing: 'border-box', background: card.background, color: card.foreground, borderRadius: 28, padding: '12px 10px 12px 14px', contentVisibility: 'auto', containIntrinsicSize: 'auto 74px' }],
+    // The card lays out its row itself: one element fewer per tile.
+    card: [{ margin: '5px 0', boxSizing: 'border-box', background: card.background, color: card.foreground, borderRadius: 28, padding: '12px 10px 12px 14px', display: 'flex', alignItems: 'center', gap: 8, contentVisibility: 'auto', containIntrinsicSize: 'auto 74px' }],
     // Over the focus ring too, as the highlight was drawn before.
     own: [own, { ':focus-visible': own }],
-    row: [{ display: 'flex', alignItems: 'center', gap: 8 }],
     main: [{ flex: 1, minWidth: 0 }],
     line: [{ display: 'flex', alignItems: 'center' }],
     name: [{ flex: 1, ...textCss(type.label, { weight: 600 }), ...oneLineItem }],
@@ -95,29 +95,27 @@ function MatchTileView({ tournament, match, viewerId, onTap }: MatchTileProps) {
   const label = `${s.nameA} contre ${s.nameB}, ${s.scoreShown ? s.scoreText : s.statusLine}`;
   return (
     <Pressable onTap={() => onTap(match)} scale={0.98} aria-label={label} className={s.own ? `${k.card} ${k.own}` : k.card}>
-        <div className={k.row}>
-          <div className={k.main}>
-            <div className={k.line}>
-              {player(s.nameA, s.aWon, 'right')}
-              <span data-score-pill="" className={s.scoreShown ? `${k.pill} ${k.pillShown}` : k.pill}>
-                <AnimatedSwitcher switchKey={s.scoreText} transition={scoreSwitch} durationMs={scoreSwapMs}>
-                  <span className={s.scoreShown ? `${k.score} ${k.scoreShown}` : k.score}>{s.scoreText}</span>
-                </AnimatedSwitcher>
-              </span>
-              {player(s.nameB, s.bWon, 'left')}
-            </div>
-            <div className={k.second}>
-              {match.officialResult && <VerifiedBadge size={14} className={k.verified} />}
-              <span className={k.status}>{s.statusLine}</span>
-              {s.showDots && <GameDots games={match.games} playerAId={match.playerAId} className={k.dots} dotClass={k.dot} />}
-            </div>
-          </div>
-          <AnimatedSwitcher switchKey={match.status + (s.roomReady ? ':room' : '')} transition={stateSwitch} durationMs={stateSwapMs}>
-            <span aria-hidden="true" data-state-icon={s.stateIcon.icon} data-tone={s.stateIcon.tone} className={k.disc}>
-              <KKIcon name={pageIcons[s.stateIcon.icon]} size={0.44 * stateDiscPx} />
-            </span>
-          </AnimatedSwitcher>
+      <div className={k.main}>
+        <div className={k.line}>
+          {player(s.nameA, s.aWon, 'right')}
+          <span data-score-pill="" className={s.scoreShown ? `${k.pill} ${k.pillShown}` : k.pill}>
+            <AnimatedSwitcher switchKey={s.scoreText} transition={scoreSwitch} durationMs={scoreSwapMs}>
+              <span className={s.scoreShown ? `${k.score} ${k.scoreShown}` : k.score}>{s.scoreText}</span>
+            </AnimatedSwitcher>
+          </span>
+          {player(s.nameB, s.bWon, 'left')}
         </div>
+        <div className={k.second}>
+          {match.officialResult && <VerifiedBadge size={14} className={k.verified} />}
+          <span className={k.status}>{s.statusLine}</span>
+          {s.showDots && <GameDots games={match.games} playerAId={match.playerAId} className={k.dots} dotClass={k.dot} />}
+        </div>
+      </div>
+      <AnimatedSwitcher switchKey={match.status + (s.roomReady ? ':room' : '')} transition={stateSwitch} durationMs={stateSwapMs}>
+        <span aria-hidden="true" data-state-icon={s.stateIcon.icon} data-tone={s.stateIcon.tone} className={k.disc}>
+          <KKIcon name={pageIcons[s.stateIcon.icon]} size={0.44 * stateDiscPx} />
+        </span>
+      </AnimatedSwitcher>
     </Pressable>
   );
 }
