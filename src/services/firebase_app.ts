@@ -7,7 +7,9 @@ import {
   initializeAuth,
   type Auth,
   type Dependencies,
+  type Persistence,
 } from 'firebase/auth';
+import { warmedUserStoreWritable } from './firebase_stores';
 
 /** The build settings this module reads; `import.meta.env` fits. */
 export interface FirebaseEnv {
@@ -63,6 +65,26 @@ export function startFirebaseApp(env: FirebaseEnv = import.meta.env as FirebaseE
   return name === undefined ? initializeApp(firebaseOptions(env)) : initializeApp(firebaseOptions(env), name);
 }
 
+type PersistenceClass = new () => { _isAvailable(): Promise<boolean> };
+
+/**
+ * The SDK's IndexedDB persistence, whose check that the browser takes a write already passed at
+ * the warm-up, while the boot's code downloaded; without that yes the SDK checks as it always does.
+ * Its start then waits two database round trips less.
+ */
+export function warmedIndexedDBPersistence(writable: () => Promise<boolean> | undefined = warmedUserStoreWritable): Persistence {
+  const Base = indexedDBLocalPersistence as unknown as PersistenceClass;
+  class WarmedIndexedDBPersistence extends Base {
+    static type = 'LOCAL';
+    override async _isAvailable(): Promise<boolean> {
+      const early = writable();
+      if (early && (await early)) return true;
+      return super._isAvailable();
+    }
+  }
+  return WarmedIndexedDBPersistence as unknown as Persistence;
+}
+
 // The SDK throws when the emulator is connected twice to one client, which a second read would do.
 const connected = new WeakSet<Auth>();
 
@@ -72,7 +94,7 @@ const connected = new WeakSet<Auth>();
  * back the same client only to the same options.
  */
 export const authDependencies: Dependencies = {
-  persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+  persistence: [warmedIndexedDBPersistence(), browserLocalPersistence, browserSessionPersistence],
 };
 
 /** The authentication client of `app`, pointed at the local emulator when the build asks for it. */
