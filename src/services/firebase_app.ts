@@ -65,21 +65,38 @@ export function startFirebaseApp(env: FirebaseEnv = import.meta.env as FirebaseE
   return name === undefined ? initializeApp(firebaseOptions(env)) : initializeApp(firebaseOptions(env), name);
 }
 
-type PersistenceClass = new () => { _isAvailable(): Promise<boolean> };
+/** What this module reaches of the SDK's IndexedDB persistence. */
+export interface IndexedDBPersistenceParts {
+  _isAvailable(): Promise<boolean>;
+  _remove(key: string): Promise<void>;
+  /** The last value read or written under each key; null once a read found nothing. */
+  readonly localCache?: Record<string, unknown>;
+  readonly pendingWrites?: number;
+}
+type PersistenceClass = new () => IndexedDBPersistenceParts;
 
 /**
  * The SDK's IndexedDB persistence, whose check that the browser takes a write already passed at
  * the warm-up, while the boot's code downloaded; without that yes the SDK checks as it always does.
- * Its start then waits two database round trips less.
+ * A start without a stored user also skips clearing the key it has just read empty. Its start then
+ * waits three database round trips less.
  */
-export function warmedIndexedDBPersistence(writable: () => Promise<boolean> | undefined = warmedUserStoreWritable): Persistence {
-  const Base = indexedDBLocalPersistence as unknown as PersistenceClass;
+export function warmedIndexedDBPersistence(
+  writable: () => Promise<boolean> | undefined = warmedUserStoreWritable,
+  Base: PersistenceClass = indexedDBLocalPersistence as unknown as PersistenceClass,
+): Persistence {
   class WarmedIndexedDBPersistence extends Base {
     static type = 'LOCAL';
     override async _isAvailable(): Promise<boolean> {
       const early = writable();
       if (early && (await early)) return true;
       return super._isAvailable();
+    }
+    override async _remove(key: string): Promise<void> {
+      // Read empty and nothing written since: there is nothing to remove. Removing anyway would
+      // only take away what another tab may have stored in between.
+      if (this.localCache?.[key] === null && !this.pendingWrites) return;
+      return super._remove(key);
     }
   }
   return WarmedIndexedDBPersistence as unknown as Persistence;

@@ -85,6 +85,33 @@ describe('warmedIndexedDBPersistence', () => {
     await expect(persistence._isAvailable()).resolves.toBe(true);
   });
 
+  class RecordingBase {
+    localCache: Record<string, unknown> = {};
+    pendingWrites = 0;
+    readonly removed: string[] = [];
+    _isAvailable(): Promise<boolean> {
+      return Promise.resolve(true);
+    }
+    _remove(key: string): Promise<void> {
+      this.removed.push(key);
+      return Promise.resolve();
+    }
+  }
+
+  it.each([
+    ['read empty, nothing written since', { user: null }, 0, []],
+    ['never read', {}, 0, ['user']],
+    ['holding a user', { user: { uid: 'u1' } }, 0, ['user']],
+    ['read empty, with a write under way', { user: null }, 1, ['user']],
+  ])('removes a key %s: %j', async (_, cache, pendingWrites, removed) => {
+    const Warmed = warmedIndexedDBPersistence(() => undefined, RecordingBase) as unknown as new () => RecordingBase;
+    const persistence = new Warmed();
+    persistence.localCache = { ...cache };
+    persistence.pendingWrites = pendingWrites;
+    await persistence._remove('user');
+    expect(persistence.removed).toEqual(removed);
+  });
+
   it('keeps the fallbacks after IndexedDB, in order', () => {
     expect(authDependencies.persistence).toHaveLength(3);
     expect((authDependencies.persistence as unknown[])[1]).toBe(browserLocalPersistence);
