@@ -8,6 +8,7 @@ import { neverNotifies } from './launch/splash_clock';
 import { useSystemBarsStyle } from './platform/system_bars';
 import { cloudOffIcon } from './design/icons/cloud_off';
 import { nextTask } from './platform/next_task';
+import { warmFirebaseStores } from './services/firebase_stores';
 
 type FrameworkErrorHandler = (error: unknown, info?: ErrorInfo) => void;
 
@@ -65,4 +66,6 @@ if (root) {
     onUncaughtError: (error, info) => onFrameworkError(error, info),
     onCaughtError: (error, info) => onFrameworkError(error, info),
   }).render(<LaunchSplash boot={() => boot()} />);
+  // While the boot's code downloads, the browser readies the storage the sign-in reads first.
+  warmFirebaseStores();
 }

@@ -7,7 +7,9 @@ import {
   initializeAuth,
   type Auth,
   type Dependencies,
+  type Persistence,
 } from 'firebase/auth';
+import { warmedUserStoreWritable } from './firebase_stores';
 
 /** The build settings this module reads; `import.meta.env` fits. */
 export interface FirebaseEnv {
@@ -63,6 +65,43 @@ export function startFirebaseApp(env: FirebaseEnv = import.meta.env as FirebaseE
   return name === undefined ? initializeApp(firebaseOptions(env)) : initializeApp(firebaseOptions(env), name);
 }
 
+/** What this module reaches of the SDK's IndexedDB persistence. */
+export interface IndexedDBPersistenceParts {
+  _isAvailable(): Promise<boolean>;
+  _remove(key: string): Promise<void>;
+  /** The last value read or written under each key; null once a read found nothing. */
+  readonly localCache?: Record<string, unknown>;
+  readonly pendingWrites?: number;
+}
+type PersistenceClass = new () => IndexedDBPersistenceParts;
+
+/**
+ * The SDK's IndexedDB persistence, whose check that the browser takes a write already passed at
+ * the warm-up, while the boot's code downloaded; without that yes the SDK checks as it always does.
+ * A start without a stored user also skips clearing the key it has just read empty. Its start then
+ * waits three database round trips less.
+ */
+export function warmedIndexedDBPersistence(
+  writable: () => Promise<boolean> | undefined = warmedUserStoreWritable,
+  Base: PersistenceClass = indexedDBLocalPersistence as unknown as PersistenceClass,
+): Persistence {
+  class WarmedIndexedDBPersistence extends Base {
+    static type = 'LOCAL';
+    override async _isAvailable(): Promise<boolean> {
+      const early = writable();
+      if (early && (await early)) return true;
+      return super._isAvailable();
+    }
+    override async _remove(key: string): Promise<void> {
+      // Read empty and nothing written since: there is nothing to remove. Removing anyway would
+      // only take away what another tab may have stored in between.
+      if (this.localCache?.[key] === null && !this.pendingWrites) return;
+      return super._remove(key);
+    }
+  }
+  return WarmedIndexedDBPersistence as unknown as Persistence;
+}
+
 // The SDK throws when the emulator is connected twice to one client, which a second read would do.
 const connected = new WeakSet<Auth>();
 
@@ -72,7 +111,7 @@ const connected = new WeakSet<Auth>();
  * back the same client only to the same options.
  */
 export const authDependencies: Dependencies = {
-  persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+  persistence: [warmedIndexedDBPersistence(), browserLocalPersistence, browserSessionPersistence],
 };
 
 /** The authentication client of `app`, pointed at the local emulator when the build asks for it. */
