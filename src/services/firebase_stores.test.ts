@@ -1,8 +1,13 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { IDBFactory } from 'fake-indexeddb';
 import { browserLocalPersistence } from 'firebase/auth';
 import { describe, expect, it } from 'vitest';
 import { authDependencies, warmedIndexedDBPersistence } from './firebase_app';
 import { firebaseStores, warmFirebaseStores, warmedUserStoreWritable } from './firebase_stores';
+
+const require = createRequire(import.meta.url);
 
 function opened(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -115,5 +120,41 @@ describe('warmedIndexedDBPersistence', () => {
   it('keeps the fallbacks after IndexedDB, in order', () => {
     expect(authDependencies.persistence).toHaveLength(3);
     expect((authDependencies.persistence as unknown[])[1]).toBe(browserLocalPersistence);
+  });
+});
+
+// The warm-up and the persistence's subclass speak the SDK's own names: an update of Firebase that
+// moves them must be read again before it ships, or the start loses its speed-up (not its users).
+describe('the installed SDK still names what the warm-up reaches', () => {
+  const sdkText = (pkg: string, pattern: RegExp, under = 'dist/esm'): string => {
+    const dir = join(dirname(require.resolve(`${pkg}/package.json`)), under);
+    return readdirSync(dir)
+      .filter((f) => pattern.test(f))
+      .map((f) => readFileSync(join(dir, f), 'utf8'))
+      .join('\n');
+  };
+  const auth = sdkText('@firebase/auth', /^index-.*\.js$/);
+  const app = sdkText('@firebase/app', /^index\.esm\.js$/);
+  const util = sdkText('@firebase/util', /^index\.esm\.js$/, 'dist');
+
+  it.each([
+    ['the user database', auth, `const DB_NAME = '${firebaseStores[0].name}'`],
+    ['its store', auth, `const DB_OBJECTSTORE_NAME = '${firebaseStores[0].store}'`],
+    ['its key path', auth, `const DB_DATA_KEYPATH = '${firebaseStores[0].keyPath}'`],
+    ['the heartbeat database', app, `const DB_NAME = '${firebaseStores[1].name}'`],
+    ['its store', app, `const STORE_NAME = '${firebaseStores[1].store}'`],
+    ['the check that a database opens', util, 'let preExist = true;'],
+    ['its database', util, `'${firebaseStores[2].name}'`],
+    ['the persistence check', auth, 'async _isAvailable()'],
+    ['the removal', auth, 'async _remove(key)'],
+    ['the read cache', auth, 'this.localCache[key]'],
+    ['the writes in flight', auth, 'this.pendingWrites'],
+  ])('%s', (_, text, expected) => {
+    expect(text).toContain(expected);
+  });
+
+  it('each database at version 1', () => {
+    expect(auth).toMatch(/const DB_NAME = 'firebaseLocalStorageDb';\s*const DB_VERSION = 1;/);
+    expect(app).toMatch(/const DB_NAME = 'firebase-heartbeat-database';\s*const DB_VERSION = 1;/);
   });
 });
