@@ -45,10 +45,13 @@ test('an organiser publishes through the form, lands on its page, and back retur
 
   await page.goBack();
   await expect(page).toHaveURL(/\/tournaments$/);
-  await expect(page.getByRole('button', { name: /^Coupe du jeudi soir, / })).toBeVisible();
+  // In the list: the carousel may feature it too, depending on where its start falls among the
+  // demo's, which hang off the clock.
+  const listed = (p: typeof page) => p.getByRole('list', { name: 'Tous les tournois' }).getByRole('button', { name: /^Coupe du jeudi soir, / });
+  await expect(listed(page)).toBeVisible();
 
   // The other phone's tab refreshes itself after the public channel's event.
-  await expect(awa.page.getByRole('button', { name: /^Coupe du jeudi soir, / })).toBeVisible({ timeout: 10_000 });
+  await expect(listed(awa.page)).toBeVisible({ timeout: 10_000 });
   await moussa.context.close();
   await awa.context.close();
 });
