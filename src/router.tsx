@@ -241,7 +241,8 @@ function sharedLaunchPage(launchRoute: string): RouteMatch | undefined {
  */
 export function loadSharedLaunchScreen(launchRoute: string = browserHistory().current()): Promise<void> | undefined {
   const page = sharedLaunchPage(launchRoute);
-  return page && pageLoaders(page).length > 0 ? loadLaunchScreen('signedOut', launchRoute) : undefined;
+  const loaders = page ? pageLoaders(page) : [];
+  return loaders.length > 0 ? loadEach(loaders) : undefined;
 }
 
 /** How long the launch splash waits for the code of the page it reveals, once the session is known. */
