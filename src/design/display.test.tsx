@@ -1,11 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DotsIndicator, EmptyState, FeaturedCard, GameBadge, initialOf, KKAvatar, LeaderboardRow, ordinal, rankColorIsPrimary, roundDisc, ScreenHeader, segmentCounts, BrandMark } from './display';
 import { GameDisplayContext, fallbackGameDisplay } from './game_display';
 import { trophyIcon } from './icons/trophy';
 import { declarations } from './rule_sheet';
+import { themeRule } from './test_helpers';
 import { toneCss } from './tones';
 import { cssColors as c, cssType as type, textCss, withAlpha } from './tokens';
 
@@ -80,10 +79,7 @@ describe('LeaderboardRow', () => {
     ['.kk-board-row[data-me] .kk-board-initial', { background: toneCss('inverse').background }],
     ['.kk-board-row[data-me] .kk-board-initial-glyph', { color: toneCss('inverse').foreground }],
   ])('%s in theme.css draws its text style', (selector, look) => {
-    const css = readFileSync(resolve(import.meta.dirname, 'theme.css'), 'utf8');
-    const start = css.indexOf(`${selector} {`);
-    expect(start, selector).toBeGreaterThanOrEqual(0);
-    const block = css.slice(start, css.indexOf('}', start)).replace(/\s*\n\s*/g, '');
+    const block = themeRule(selector).replace(/\s*\n\s*/g, '');
     for (const d of declarations(look).split(';').filter(Boolean)) expect(block, selector).toContain(d.replace(':', ': ') + ';');
   });
 });

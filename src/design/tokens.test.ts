@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { colorRoles, colorVarName, darkColors, lerp, lerpTypography, lightColors, parseColor, tint, typographyOf, withAlpha } from './tokens';
+import { contentSwapMs, cssEasing, stateChangeMs } from './easing';
+import { themeCss, themeVariables } from './test_helpers';
+import { colorRoles, colorVarName, cssType, darkColors, fontStack, lerp, lerpTypography, lightColors, parseColor, tint, typographyOf, withAlpha, type TextStyle, type TypeStyle } from './tokens';
 
 describe('tint', () => {
   it.each([
@@ -80,5 +82,40 @@ describe('colour sets', () => {
       const body = block(selector);
       for (const role of colorRoles) expect(body, `${selector} ${role}`).toContain(`${colorVarName(role)}: ${set[role]};`);
     }
+  });
+});
+
+describe('motion and type variables', () => {
+  const cssName = { size: 'size', weight: 'weight', letterSpacing: 'letter-spacing', height: 'line-height' } as const;
+  const cssValue = (field: keyof typeof cssName, value: number) => (field === 'size' || field === 'letterSpacing' ? `${value}px` : String(value));
+  // The fields of each text style that theme.css draws with the style's own value.
+  const typeFields: [TypeStyle, (keyof typeof cssName & keyof TextStyle)[]][] = [
+    ['display', ['weight', 'letterSpacing', 'height']],
+    ['heading', ['weight', 'letterSpacing', 'height']],
+    ['number', ['size', 'weight']],
+    ['label', ['size', 'weight']],
+    ['caption', ['weight']],
+  ];
+  const expected = new Map<string, string>([
+    ['--kk-state-change', `${stateChangeMs}ms`],
+    ['--kk-content-swap', `${contentSwapMs}ms`],
+    ['--kk-ease-out-cubic', cssEasing('easeOutCubic')],
+    ['--kk-font-archivo', fontStack('Archivo')],
+    ['--kk-font-jakarta', fontStack('PlusJakartaSans')],
+    ...typeFields.flatMap(([style, fields]) => fields.map((f): [string, string] => [`--kk-${style}-${cssName[f]}`, cssValue(f, cssType[style][f]!)])),
+  ]);
+
+  it('are the TypeScript tokens', () => {
+    expect(Object.fromEntries(themeVariables())).toEqual(Object.fromEntries(expected));
+  });
+
+  it('are the only place theme.css writes a duration, a curve or a font family', () => {
+    const css = themeCss();
+    const start = css.indexOf('\n:root {');
+    const rest = (css.slice(0, start) + css.slice(css.indexOf('}', start)))
+      // Comments, and the theme switch's own fade of the colour variables, which no token gives.
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/transition: --kk-[^;]+;/, '');
+    expect(rest).not.toMatch(/\d+m?s\b|cubic-bezier|Archivo|Jakarta/);
   });
 });
