@@ -156,6 +156,16 @@ describe('uploads', () => {
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
   });
 
+  it('an address cannot be worked out from the ids others see, as a private chat photo is served to whoever has it', async () => {
+    const server = testServer();
+    const [, runTag] = server.store.nextId('x').split('-');
+    const [first, second] = [await server.upload('u-awa'), await server.upload('u-awa')];
+    expect(first).not.toContain(runTag);
+    // Two uploads in a row share nothing past the fixed start: no counter to step through.
+    const common = [...first].findIndex((ch, i) => second[i] !== ch);
+    expect(common).toBeLessThanOrEqual('/media/img-'.length + 1);
+  });
+
   it.each([
     ['a non-image type', 'text/plain', png, 415],
     ['an empty body', 'image/jpeg', new Uint8Array(), 400],

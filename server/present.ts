@@ -238,7 +238,8 @@ export function standings(t: TournamentRecord): StandingRow[] {
   return [...rows.values()].sort((x, y) => y.points - x.points || y.scoreDifference - x.scoreDifference || y.wins - x.wins);
 }
 
-export function matchJson(m: MatchRecord): Json {
+/** `withRoom`: whether the viewer plays or referees the match, the only ones its room link is for. */
+export function matchJson(m: MatchRecord, withRoom: boolean): Json {
   return {
     id: m.id,
     round: m.round,
@@ -259,13 +260,20 @@ export function matchJson(m: MatchRecord): Json {
     forfeitAllowedAt: m.forfeitAllowedAt,
     officialResult: m.officialResult === true,
     games: (m.games ?? []).map((g) => ({ winnerId: g.winnerId, mode: g.mode, map: g.map, playedAt: g.playedAt })),
-    inviteLink: m.inviteLink,
+    inviteLink: withRoom ? m.inviteLink : undefined,
   };
 }
 
-/** A tournament as one viewer sees it: team join codes only for the team's own members. */
+/**
+ * A tournament as one viewer sees it: team join codes only for the team's own members; room links,
+ * which let their holder into the game's own room, only for its players and those who run it.
+ */
 export function tournamentJson(store: Store, t: TournamentRecord, viewerId: string | undefined): Json {
   const organizer = store.user(t.organizerId);
+  const viewer = viewerId === undefined ? undefined : store.user(viewerId);
+  const manages = viewer !== undefined && (viewer.id === t.organizerId || viewer.isAdmin === true);
+  const plays = (entrantId: string | undefined) => viewer !== undefined && entrantId !== undefined && entrantMembers(t, entrantId).includes(viewer.id);
+  const registered = viewer !== undefined && t.participants.some((p) => p.userId === viewer.id);
   return {
     id: t.id,
     slug: t.slug,
@@ -278,7 +286,7 @@ export function tournamentJson(store: Store, t: TournamentRecord, viewerId: stri
     maxParticipants: t.maxParticipants,
     startsAt: t.startsAt,
     organizerId: t.organizerId,
-    inviteLink: t.inviteLink,
+    inviteLink: manages || registered ? t.inviteLink : undefined,
     organizer: publicUserJson(organizer, t.organizerId),
     participants: t.participants.map((p) => ({
       user: publicUserJson(store.user(p.userId), p.userId),
@@ -290,7 +298,7 @@ export function tournamentJson(store: Store, t: TournamentRecord, viewerId: stri
       showdownGames: (p.showdownGames ?? []).map((g) => ({ rank: g.rank, points: g.points, playedAt: g.playedAt, mode: g.mode, map: g.map })),
     })),
     participantCount: isTeamTournament(t) ? entrantIds(t).length : t.participants.length,
-    matches: t.matches.map(matchJson),
+    matches: t.matches.map((m) => matchJson(m, manages || plays(m.playerAId) || plays(m.playerBId))),
     standings: t.format === 'round_robin' && (t.status === 'in_progress' || t.status === 'finished') ? standings(t) : undefined,
     winnerId: t.winnerId,
     verifiedOnly: t.verifiedOnly,

@@ -77,6 +77,21 @@ describe('friends', () => {
     expect((await send(server, 'u-kofi', 'Oui')).status).toBe(201);
   });
 
+  it.each([
+    ['a direct chat once the friendship ended', 'c-awa-kofi', 'u-kofi', (server: Server) => server.call('DELETE', '/friends/u-awa', { as: 'u-kofi' })],
+    ['the chat of a tournament since cancelled', 'c-t-bs-dakar', 'u-awa', (server: Server) => server.call('POST', '/tournaments/t-bs-dakar/cancel', { as: 'u-aicha' })],
+  ])('%s takes no edit of an earlier message either', async (_name, conversationId, as, makeReadOnly) => {
+    const server = testServer();
+    const sent = await server.call('POST', `/conversations/${conversationId}/messages`, { as, body: { body: 'Avant' } });
+    expect(sent.status).toBe(201);
+    await makeReadOnly(server);
+    const path = `/conversations/${conversationId}/messages/${(sent.json.message as Json).id as string}`;
+    expect((await server.call('PATCH', path, { as, body: { body: 'Après' } })).status).toBe(403);
+    expect(server.store.data.messages.find((m) => m.body === 'Après')).toBeUndefined();
+    // Taking one's own message back stays possible.
+    expect((await server.call('DELETE', path, { as })).status).toBe(200);
+  });
+
   it('a direct chat of users who were never friends is read-only from the start', async () => {
     const server = testServer();
     const conv = (await server.call('GET', '/friends/u-nadia/conversation', { as: 'u-awa' })).json.conversation as Json;

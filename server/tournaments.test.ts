@@ -517,6 +517,27 @@ describe('running a tournament', () => {
     expect(server.store.match('m-bs-5')?.match.inviteLink).toBe('https://link.brawlstars.com/invite/gameroom/fr?tag=QJ8PL2');
   });
 
+  it('room links reach only those who play or run the tournament, and never its public channel', async () => {
+    const server = testServer();
+    const tournamentRoom = 'https://link.brawlstars.com/invite/gameroom/fr?tag=PB1';
+    server.store.tournament('t-pubg-abidjan')!.inviteLink = tournamentRoom;
+    const { tournament: league, match } = server.store.match('m-bs-5')!;
+    const bystander = league.participants.find((p) => p.userId !== match.playerAId && p.userId !== match.playerBId)!.userId;
+    const links = async (id: string, as?: string) => {
+      const t = (await server.call('GET', `/tournaments/${id}`, { as })).json.tournament as Json;
+      return { link: t.inviteLink, match: (t.matches as Json[]).find((m) => m.id === 'm-bs-5')?.inviteLink };
+    };
+    expect.soft((await links('t-pubg-abidjan')).link).toBeUndefined();
+    expect.soft((await links('t-pubg-abidjan', 'u-fatou')).link).toBeUndefined();
+    for (const as of ['u-awa', 'u-moussa', 'u-aicha']) expect.soft((await links('t-pubg-abidjan', as)).link).toBe(tournamentRoom);
+    for (const as of [undefined, bystander]) expect.soft((await links(league.id, as)).match).toBeUndefined();
+    for (const as of [match.playerAId, league.organizerId, 'u-aicha']) expect.soft((await links(league.id, as)).match).toBe(match.inviteLink);
+
+    await server.call('PUT', '/tournaments/t-pubg-abidjan/invite-link', { as: 'u-moussa', body: { url: tournamentRoom } });
+    const published = server.events.on('tournament:t-pubg-abidjan').at(-1)?.data.tournament as Json;
+    expect(published.inviteLink).toBeUndefined();
+  });
+
   it('cancel is for the organiser or a moderator, once', async () => {
     const server = testServer();
     expect((await server.call('POST', '/tournaments/t-ff-bamako/cancel', { as: 'u-awa' })).status).toBe(403);

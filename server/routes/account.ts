@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 import {
   descending,
@@ -322,7 +323,9 @@ export async function storeUpload(c: Ctx, deps: Deps, limit: UploadLimit = image
     if (bytes.length === 0) throw badRequest('Image vide.');
     if (bytes.length > limit.bytes) throw new HttpError(413, limit.text);
     if (taken() - reserved + bytes.length > uploadQuotaBytes) throw new HttpError(413, quotaText);
-    const name = `${deps.store.nextId('img')}.${extension}`;
+    // Media are served to anyone who has the address, and a chat photo is private: the name is
+    // random, not the run's id sequence that every other id shows.
+    const name = `img-${randomBytes(16).toString('base64url')}.${extension}`;
     deps.store.data.media.push({ name, contentType, bytes, ownerId });
     return `/media/${name}`;
   } finally {

@@ -356,6 +356,9 @@ export function socialRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const viewer = viewerOf(c);
     const { conv, message } = ownMessage(c.req.param('id'), c.req.param('messageId'), viewer);
     if (message.senderId !== viewer.id) throw forbidden('Tu ne peux modifier que tes propres messages.');
+    // An edit writes in the conversation: a read-only one takes none, as it takes no new message.
+    const reason = readOnlyReason(store, conv, viewer.id);
+    if (reason) throw forbidden(reason);
     if (message.deletedAt) throw conflict('Ce message a été supprimé.');
     if (deps.clock().getTime() - new Date(message.createdAt).getTime() >= editWindowMs) throw conflict('Un message ne peut plus être modifié après 15 minutes.');
     const body = await jsonBody(c);

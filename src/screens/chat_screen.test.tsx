@@ -215,6 +215,24 @@ describe('message actions', () => {
     expect(screen.getByRole('button', { name: 'Envoyer une image' })).toBeInTheDocument();
   });
 
+  it('a refused edit gives back the typed text and its banner; one typed meanwhile stays', async () => {
+    const h = open({ messages: [served('m1', { senderId: meId, body: 'Avant' })] });
+    await choose(await screen.findByRole('button', { name: /Avant$/ }), 'Modifier');
+    await userEvent.clear(composer());
+    await userEvent.type(composer(), 'Après');
+    await userEvent.click(screen.getByRole('button', { name: 'Enregistrer la modification' }));
+    await act(async () => h.log.last('editMessage').reject(new ApiException(409, 'Un message ne peut plus être modifié après 15 minutes.')));
+    expect(composer()).toHaveValue('Après');
+    expect(screen.getByRole('button', { name: 'Enregistrer la modification' })).toBeInTheDocument();
+    expect(h.toasts).toEqual(['Un message ne peut plus être modifié après 15 minutes.']);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Enregistrer la modification' }));
+    await userEvent.type(composer(), 'Autre chose');
+    await act(async () => h.log.last('editMessage').reject(new ApiException(undefined, 'Pas de connexion internet.')));
+    expect(composer()).toHaveValue('Autre chose');
+    expect(screen.getByRole('button', { name: 'Envoyer' })).toBeInTheDocument();
+  });
+
   it('a right click on another bubble within a second opens that bubble\'s actions', async () => {
     open({ messages: [served('m2', { body: 'Le sien', createdAt: new Date(Date.now() - 30_000) }), served('m1', { senderId: meId, body: 'Le mien' })] });
     fireEvent.contextMenu(await screen.findByRole('button', { name: /Le mien$/ }));

@@ -145,7 +145,14 @@ export function ChatScreen({ id, draft }: { id: string; draft?: string }) {
     }
     setEditing(undefined);
     setText('');
-    say(await chat.edit(edited, typed));
+    const editsBefore = editsBegun.current;
+    const failure = await chat.edit(edited, typed);
+    // A refused edit gives back what was typed, unless the user has begun something else meanwhile.
+    if (failure !== undefined && mounted() && textNow.current === '' && editsBegun.current === editsBefore) {
+      setEditing(edited);
+      setText(typed);
+    }
+    say(failure);
   };
 
   const sendImage = async () => {

@@ -69,6 +69,7 @@ describe('OpenConversation.isShowing', () => {
     ['the open conversation under another page', '42', () => false, '/conversations/42', false],
     ['no test of its own', '42', undefined, '/conversations/42', true],
     ['a test without answer', '42', () => undefined, '/conversations/42', true],
+    ['an id that needs encoding, as its route carries it', 'a b/c', () => true, '/conversations/a%20b%2Fc', true],
   ])('%s', (_name, id, isCurrent, route, want) => {
     const r = new OpenConversationRecord();
     r.id = id;

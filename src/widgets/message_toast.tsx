@@ -3,6 +3,7 @@
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { safeAreaInset } from '../design/safe_area';
+import { conversationPath } from '../paths';
 import { ChunkLoader } from '../platform/chunk_loader';
 import { ValueNotifier } from '../platform/value_notifier';
 import { realTimers, type Timers } from './common';
@@ -60,7 +61,8 @@ export class OpenConversationRecord {
   /** True for the exact route of the conversation on display while its screen is the current page. */
   isShowing(route: string): boolean {
     if (this.id === undefined) return false;
-    if (route !== `/conversations/${this.id}`) return false;
+    // The id is the route's decoded parameter; a route carries it encoded.
+    if (route !== conversationPath(this.id)) return false;
     if (!this.isCurrent) return true;
     return this.isCurrent() ?? true;
   }
