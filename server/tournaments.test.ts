@@ -581,6 +581,20 @@ describe('running rights', () => {
     expect((await server.call('POST', '/matches/m-bs-5/sync', { as: 'u-salif' })).status).toBe(403);
   });
 
+  it.each([
+    ['a finished tournament', '/tournaments/t-pubg-abidjan/invite-link', 'u-moussa', (s: ReturnType<typeof testServer>) => void (s.store.tournament('t-pubg-abidjan')!.status = 'finished')],
+    ['a cancelled tournament', '/tournaments/t-pubg-abidjan/invite-link', 'u-moussa', (s: ReturnType<typeof testServer>) => void (s.store.tournament('t-pubg-abidjan')!.status = 'cancelled')],
+    ['a validated match', '/matches/m-bs-5/invite-link', 'u-aicha', (s: ReturnType<typeof testServer>) => void (s.store.match('m-bs-5')!.match.status = 'validated')],
+    ["a finished tournament's match", '/matches/m-bs-5/invite-link', 'u-aicha', (s: ReturnType<typeof testServer>) => void (s.store.match('m-bs-5')!.tournament.status = 'finished')],
+  ])('the room link of %s no longer changes, and nobody is told of it', async (_name, path, as, setUp) => {
+    const server = testServer();
+    setUp(server);
+    const told = server.store.data.notifications.length;
+    const reply = await server.call('PUT', path, { as, body: { url: 'https://link.brawlstars.com/invite/gameroom/fr?tag=LATE1' } });
+    expect(reply.status).toBe(409);
+    expect(server.store.data.notifications.length).toBe(told);
+  });
+
   it('a shared-room tournament needs its room link to start', async () => {
     const server = testServer();
     const id = (await create(server)).id as string;

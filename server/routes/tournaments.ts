@@ -304,6 +304,8 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const viewer = viewerOf(c);
     const t = findTournament(c.req.param('id'), viewer);
     asOrganizer(t, viewer);
+    // Its players would be told of a room nobody plays in any more.
+    if (t.status !== 'registration_open' && t.status !== 'in_progress') throw conflict("Ce tournoi n'est ni ouvert ni en cours : son salon ne peut plus changer.");
     const body = await jsonBody(c);
     t.inviteLink = roomLink(body.url, 'Le lien') ?? undefined;
     changed(t);
@@ -503,6 +505,7 @@ export function tournamentRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const viewer = viewerOf(c);
     const { t, m } = findMatch(c.req.param('id'));
     if (t.organizerId !== viewer.id && !viewer.isAdmin && !sideOf(t, m, viewer.id)) throw forbidden("Seuls les joueurs du match et l'organisateur peuvent changer le lien.");
+    if (t.status !== 'in_progress' || m.status === 'validated' || !m.playerAId || !m.playerBId) throw conflict("Ce match n'est plus en jeu : son salon ne peut plus changer.");
     const body = await jsonBody(c);
     m.inviteLink = roomLink(body.url, 'Le lien') ?? undefined;
     changed(t);
