@@ -4,6 +4,7 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { iconShapes } from './scripts/icon_shapes';
 import { templatePages, type TemplatePage } from './scripts/page_template';
+import { routePatterns } from './src/route_patterns';
 
 // Test builds also carry the fixture pages of e2e/pages (component sheets, scene stills): most are
 // the empty document around their script, by name with their title; the others have a file.
@@ -166,9 +167,11 @@ function startupHints(): Plugin {
         const page = new Set<string>();
         inOrder(find((c) => c.name === 'tournament-page'), page);
         inOrder(find((c) => c.name === 'api-endpoints'), page);
+        // The tournament route up to its slug, under the base.
+        const sharedLink = base + routePatterns.tournament.slice(1, routePatterns.tournament.indexOf(':'));
         const pageHints = [...page].filter((f) => !onPage.has(f) && !graph.has(f)).map((file) => ['modulepreload', base + file]);
         // A module script after the entry's runs right after it, before the splash's first frame.
-        const preload = `const hints = ${JSON.stringify(hints)}; if (location.pathname.startsWith(${JSON.stringify(`${base}t/`)})) hints.push(...${JSON.stringify(pageHints)}); for (const [rel, href] of hints) { const l = document.createElement('link'); l.rel = rel; l.href = href; l.crossOrigin = ''; if (rel === 'preload') { l.as = 'font'; l.type = 'font/woff2'; } document.head.append(l); }`;
+        const preload = `const hints = ${JSON.stringify(hints)}; if (location.pathname.startsWith(${JSON.stringify(sharedLink)})) hints.push(...${JSON.stringify(pageHints)}); for (const [rel, href] of hints) { const l = document.createElement('link'); l.rel = rel; l.href = href; l.crossOrigin = ''; if (rel === 'preload') { l.as = 'font'; l.type = 'font/woff2'; } document.head.append(l); }`;
         const tags: HtmlTagDescriptor[] = [{ tag: 'script', attrs: { type: 'module' }, children: preload, injectTo: 'head' }];
         return { html, tags };
       },

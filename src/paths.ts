@@ -2,35 +2,9 @@
 // with, and the public web addresses that share texts carry. Ids, slugs and codes come from the
 // server, other users and the keyboard, so each one becomes exactly one encoded path segment.
 import { AppConfig } from './config';
+import { routePatterns } from './route_patterns';
 
-/** The route patterns, as the router matches them. */
-export const routePatterns = {
-  splash: '/splash',
-  signIn: '/sign-in',
-  forgotPassword: '/forgot-password',
-  completeProfile: '/complete-profile',
-  tournament: '/t/:slug',
-  newTournament: '/tournaments/new',
-  editTournament: '/tournaments/edit',
-  player: '/players/:id',
-  seller: '/sellers/:id',
-  shopShare: '/s/:id',
-  editProfile: '/profile/edit',
-  myShop: '/my-shop',
-  myListings: '/my-listings',
-  myTournaments: '/my-tournaments',
-  admin: '/admin',
-  conversation: '/conversations/:id',
-  notifications: '/notifications',
-  friends: '/friends',
-  newGroup: '/groups/new',
-  design: '/design',
-  // The tab shell's branches.
-  tournaments: '/tournaments',
-  sellers: '/sellers',
-  conversations: '/conversations',
-  profile: '/profile',
-} as const;
+export { routePatterns };
 
 // Fixed paths: a route without parameters is its own path.
 export const splashPath = routePatterns.splash;

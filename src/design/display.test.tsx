@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import type { CSSProperties } from 'react';
 import { describe, expect, it } from 'vitest';
 import { DotsIndicator, EmptyState, FeaturedCard, GameBadge, initialOf, KKAvatar, LeaderboardRow, ordinal, rankColorIsPrimary, roundDisc, ScreenHeader, segmentCounts, BrandMark } from './display';
 import { GameDisplayContext, fallbackGameDisplay } from './game_display';
@@ -23,6 +24,46 @@ describe('initialOf', () => {
   it('is drawn as text in the avatar', () => {
     render(<KKAvatar name="<b>moussa</b>" />);
     expect(screen.getByRole('img', { name: '<b>moussa</b>' }).querySelector('[data-glyph]')).toHaveAttribute('data-glyph', '<');
+  });
+});
+
+describe('KKAvatar', () => {
+  // The rule of the element's look class holds every declaration of `look`, as the CSSOM reads both.
+  const expectLook = (el: Element | null | undefined, look: CSSProperties) => {
+    const own = [...(el?.classList ?? [])].filter((name) => name.startsWith('kk-look-'));
+    expect(own).toHaveLength(1);
+    const rule = [...document.styleSheets].flatMap((s) => [...s.cssRules]).find((r): r is CSSStyleRule => r instanceof CSSStyleRule && r.selectorText === `.${own[0]}`);
+    const want = document.createElement('span').style;
+    want.cssText = declarations(look);
+    for (const name of Array.from({ length: want.length }, (_, i) => want.item(i))) expect(rule?.style.getPropertyValue(name), name).toBe(want.getPropertyValue(name));
+  };
+  const discOf = (el: HTMLElement) => [el, el.querySelector('[data-glyph]')] as const;
+
+  it.each([
+    [40, 'alt'],
+    [36, 'surface'],
+    [36, 'inverse'],
+    [30, 'accent'],
+  ] as const)('at %s px in the %s tone draws its disc and initial through a class of that look', (size, tone) => {
+    render(<KKAvatar name="Kadi" size={size} tone={tone} />);
+    const [disc, glyph] = discOf(screen.getByRole('img', { name: 'Kadi' }));
+    expect([disc.getAttribute('style'), glyph?.getAttribute('style')]).toEqual([null, null]);
+    expectLook(disc, { ...roundDisc(size), overflow: 'hidden', background: toneCss(tone).background });
+    expectLook(glyph, textCss(type.heading, { size: 0.42 * size, height: 1, color: toneCss(tone).foreground }));
+  });
+
+  it.each([
+    [false, 'surface'],
+    [true, 'inverse'],
+  ] as const)("is the board row's initial at 36 px (own row: %s) in the %s tone", (isMe, tone) => {
+    render(
+      <>
+        <LeaderboardRow rank={2} name="Fatou" score="30 pts" isMe={isMe} />
+        <KKAvatar name="Kadi" size={36} tone={tone} />
+      </>,
+    );
+    const classes = (el: HTMLElement) => discOf(el).map((e) => e?.getAttribute('class'));
+    expect(classes(screen.getByRole('img', { name: 'Fatou' }))).toEqual(classes(screen.getByRole('img', { name: 'Kadi' })));
   });
 });
 
@@ -73,11 +114,6 @@ describe('LeaderboardRow', () => {
     ['.kk-board-score', textCss(type.number)],
     ['.kk-board-row[data-me] .kk-board-detail', { color: withAlpha(c.onAccent, 0.7) }],
     ['.kk-section-title', textCss(type.heading, { size: 20 })],
-    // KKAvatar's look at 36 px: surface tone, inverse on the own row.
-    ['.kk-board-initial', { ...roundDisc(36), overflow: 'hidden', background: toneCss('surface').background }],
-    ['.kk-board-initial-glyph', textCss(type.heading, { size: Math.round(0.42 * 36 * 100) / 100, height: 1, color: toneCss('surface').foreground })],
-    ['.kk-board-row[data-me] .kk-board-initial', { background: toneCss('inverse').background }],
-    ['.kk-board-row[data-me] .kk-board-initial-glyph', { color: toneCss('inverse').foreground }],
   ])('%s in theme.css draws its text style', (selector, look) => {
     const block = themeRule(selector).replace(/\s*\n\s*/g, '');
     for (const d of declarations(look).split(';').filter(Boolean)) expect(block, selector).toContain(d.replace(':', ': ') + ';');

@@ -7,6 +7,7 @@ import { AnimatedCount, Appear, Pressable, Pulse, runFrames } from './motion';
 import { toneCss, type KKTone } from './tones';
 import { cssColors as c, cssType as type, textCss, withAlpha } from './tokens';
 import { oneLineItem } from './one_line';
+import { lookClass } from './rule_sheet';
 import { arrowForwardIcon } from './icons/arrow_forward';
 import { verifiedIcon } from './icons/verified';
 import { verifiedUserIcon } from './icons/verified_user';
@@ -53,16 +54,22 @@ export function ScoreBadge({ score, tooltip }: { score: number; tooltip?: string
 }
 
 export function KKAvatar({ name, size = 40, tone = 'alt' }: { name: string; size?: number; tone?: KKTone }) {
-  const t = toneCss(tone);
+  const look = initialLooks(size, tone);
   return (
-    <span
-      role="img"
-      aria-label={name.trim() || 'Avatar'}
-      style={{ width: size, height: size, flex: 'none', borderRadius: '50%', background: t.background, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
-    >
-      <Glyph text={initialOf(name)} style={textCss(type.heading, { size: 0.42 * size, height: 1, color: t.foreground })} />
+    <span role="img" aria-label={name.trim() || 'Avatar'} className={look.disc}>
+      <Glyph text={initialOf(name)} className={look.glyph} />
     </span>
   );
+}
+
+// A class per size and tone rather than inline: the initials of a list or a board share their
+// computed style.
+function initialLooks(size: number, tone: KKTone): { disc: string; glyph: string } {
+  const key = `${size}:${tone}`;
+  return {
+    disc: lookClass(`avatar:${key}`, () => ({ ...roundDisc(size), overflow: 'hidden', background: toneCss(tone).background })),
+    glyph: lookClass(`avatar-glyph:${key}`, () => textCss(type.heading, { size: 0.42 * size, height: 1, color: toneCss(tone).foreground })),
+  };
 }
 
 export function UserChip({ name, onTap, avatar }: { name: string; onTap?: (() => void) | null; avatar?: ReactNode }) {
@@ -267,8 +274,8 @@ export function rankColorIsPrimary(rank: number): boolean {
 }
 
 export function LeaderboardRow({ rank, name, score, detail, isMe = false, onTap }: LeaderboardRowProps) {
-  // A board lists a hundred rows: their look is the theme's classes (own row by `data-me`), only
-  // the rank's colour is the row's own.
+  // A board lists a hundred rows: their look is classes (the theme's, own row by `data-me`, and the
+  // initial's), only the rank's colour is the row's own.
   const text = isMe ? c.onAccent : c.ink;
   const secondary = isMe ? withAlpha(c.onAccent, 0.7) : c.muted;
   return (
@@ -276,10 +283,7 @@ export function LeaderboardRow({ rank, name, score, detail, isMe = false, onTap 
       <span data-rank="" className="kk-board-rank" style={{ color: rankColorIsPrimary(rank) ? text : secondary }}>
         {ordinal(rank)}
       </span>
-      {/* The initial as KKAvatar draws it at 36 px, surface tone (inverse on the own row), in the theme's classes. */}
-      <span role="img" aria-label={name.trim() || 'Avatar'} className="kk-board-initial">
-        <Glyph text={initialOf(name)} className="kk-board-initial-glyph" />
-      </span>
+      <KKAvatar name={name} size={36} tone={isMe ? 'inverse' : 'surface'} />
       <span className="kk-board-names">
         <span data-cut="" className="kk-board-name">
           {name}

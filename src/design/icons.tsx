@@ -18,16 +18,9 @@ export interface Icon {
 
 // Size and colour as a class per look rather than inline: icons of one look then share their
 // computed style, where an inline style is styled for each icon on its own.
-const classes = new Map<string, string>();
-
 function iconClass(size: number, color: string | undefined): string {
-  const key = color === undefined ? `${size}` : `${size} ${color}`;
-  let name = classes.get(key);
-  if (name === undefined) {
-    name = `kk-icon ${lookClass(`icon ${key}`, () => ({ width: size, height: size, color }))}`;
-    classes.set(key, name);
-  }
-  return name;
+  const key = color === undefined ? `icon ${size}` : `icon ${size} ${color}`;
+  return `kk-icon ${lookClass(key, () => ({ width: size, height: size, color }))}`;
 }
 
 export function KKIcon({ name: icon, size = 24, color, style, label }: { name: Icon; size?: number; color?: string; style?: CSSProperties; label?: string }) {
