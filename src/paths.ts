@@ -28,8 +28,10 @@ export const conversationsPath = routePatterns.conversations;
 export const profilePath = routePatterns.profile;
 
 /**
- * One path segment. "." and ".." are removed by URL normalisation even when percent-encoded, and an
- * empty segment matches no route, so no path can carry them: a caller with user input checks first.
+ * One path segment, of an in-app path or of a request to the server: ids, slugs and keys come from
+ * routes, push messages and other users. "." and ".." are removed by URL normalisation even when
+ * percent-encoded, and an empty segment matches no route and changes an endpoint, so none of them
+ * is accepted: a caller with user input checks first.
  */
 export function pathSegment(value: string): string {
   if (value === '' || value === '.' || value === '..') throw new RangeError(`Segment de chemin invalide : « ${value} »`);

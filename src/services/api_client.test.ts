@@ -16,12 +16,12 @@ import {
   tournamentJson,
 } from '../models/fixtures';
 import { FormatError, type JsonObject } from '../models/json_reader';
+import { pathSegment } from '../paths';
 import {
   ApiClient,
   cacheKey,
   noConnectionMessage,
   notAvailableMessage,
-  pathSegment,
   unexpectedReplyMessage,
   type ApiClientOptions,
 } from './api_client';

@@ -3,6 +3,7 @@ import { gameFromJson, type Game } from '../games';
 import type { Profile } from '../models/account';
 import { FormatError, asObject, isJsonObject, optionalModel, requiredList, requiredModel, valueAt, type JsonObject } from '../models/json_reader';
 import type { Tournament } from '../models/tournament';
+import { pathSegment } from '../paths';
 import { ApiException } from './api_exception';
 import type { ApiEndpoints } from './api_endpoints';
 import { CacheStore } from './cache_store';
@@ -53,16 +54,6 @@ class HttpFailure {
     readonly status: number | undefined,
     readonly body: unknown,
   ) {}
-}
-
-/**
- * Ids, slugs and keys come from routes, push messages and other users: each becomes exactly one
- * path segment. "." and ".." are removed by URL normalisation even when percent-encoded, and an
- * empty segment changes the endpoint, so those are refused before anything is sent.
- */
-export function pathSegment(value: string): string {
-  if (value === '' || value === '.' || value === '..') throw new RangeError(`Identifiant invalide : « ${value} »`);
-  return encodeURIComponent(value);
 }
 
 function queryText(query: Query): string {

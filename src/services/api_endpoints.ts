@@ -21,7 +21,8 @@ import {
   type NotificationInbox,
 } from '../models/social';
 import { tournamentFromJson, type Tournament } from '../models/tournament';
-import { ApiClient, messagesPageSize, pagedOf, pathSegment, type Query, type SendParams, type HttpMethod, type UploadBytes } from './api_client';
+import { pathSegment } from '../paths';
+import { ApiClient, messagesPageSize, pagedOf, type Query, type SendParams, type HttpMethod, type UploadBytes } from './api_client';
 import type { Cached, Paged } from './cached';
 
 // The endpoints that no start-up calls, added to `ApiClient` when this module loads.
