@@ -2,9 +2,9 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, resolve } from 'node:path';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { iconShapes } from './scripts/icon_shapes';
-import { templatePages, type TemplatePage } from './scripts/page_template';
-import { routePatterns } from './src/route_patterns';
+import { iconShapes } from './scripts/icon_shapes.ts';
+import { templatePages, type TemplatePage } from './scripts/page_template.ts';
+import { routePatterns } from './src/route_patterns.ts';
 
 // Test builds also carry the fixture pages of e2e/pages (component sheets, scene stills): most are
 // the empty document around their script, by name with their title; the others have a file.

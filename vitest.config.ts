@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { iconShapes } from './scripts/icon_shapes';
+import { iconShapes } from './scripts/icon_shapes.ts';
 
 // Dates are read into local time: pin a zone that is not UTC so tests see the shift.
 process.env.TZ = 'Africa/Porto-Novo';
