@@ -142,7 +142,7 @@ describe('LazyRows', () => {
     const { container } = render(<LazyRows rows={rows} firstIndex={0} gapBefore={8} eager={false} rowPx={60} />);
     await near(true);
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return (this === spacer(container) ? { top: 3000 } : { bottom: 3000 - distancePx }) as DOMRect;
+      return { top: this === spacer(container) ? 3000 : 0, bottom: 3000 - distancePx } as DOMRect;
     });
     try {
       act(() => screen.getByText(`Ligne ${rowChunk - 1}`).focus());
