@@ -46,8 +46,10 @@ describe('Appear', () => {
   it.each([
     ['inside the window plays', 700, 1],
     ['below the window is skipped', 800, 0],
+    ['across the top of the window plays', -40, 1],
+    ['above the window is skipped', -80, 0],
   ])('an entrance %s', async (_, top, count) => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ top } as DOMRect);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ top, bottom: top + 60 } as DOMRect);
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(740);
     try {
       render(

@@ -280,9 +280,11 @@ export function Appear({
     const el = ref.current;
     if (started.current || !motion || !canAnimate(el)) return;
     started.current = true;
-    // Below the window it would end unseen, yet each running entrance is a layer to paint. Read
-    // before any entrance starts, so the page is laid out once for all.
-    if (el.getBoundingClientRect().top >= window.innerHeight) return;
+    // Off the window (a row built below the view, or above it while scrolled past) it would end
+    // unseen, yet each running entrance is a layer to paint. Read before any entrance starts, so
+    // the page is laid out once for all.
+    const rect = el.getBoundingClientRect();
+    if (rect.top >= window.innerHeight || rect.bottom < 0) return;
     const timing = appearTiming({ index, delayMs, durationMs, scrolled: insideScrolledView(el) });
     let anim: Animation | undefined;
     let cancelled = false;

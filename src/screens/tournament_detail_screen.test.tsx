@@ -496,3 +496,19 @@ describe('matches', () => {
     ]);
   });
 });
+
+describe('a long cup', () => {
+  // Enough tiles for the participant rows to start more than two screens down.
+  const players = Array.from({ length: 32 }, (_, i) => participant(`joueur${i}`));
+  const matches = players.slice(0, 31).map((p, i) => match({ id: `m-${i}`, playerAId: p.id, playerBId: players[31].id }));
+
+  it('builds every participant row once the page idles, leaving no space in their stead', async () => {
+    open(tournament({ status: 'in_progress', participants: players, matches }));
+    await waitForTitle(tournament());
+    await vi.waitFor(() => expect(screen.getAllByRole('button', { name: /^Joueur\d+$/ })).toHaveLength(players.length));
+    // The last row's entrance closes the page's list: no space is left after it.
+    const entrance = screen.getByRole('button', { name: 'Joueur31' }).parentElement!.parentElement!;
+    expect(entrance.nextElementSibling).toBeNull();
+    expect(entrance.parentElement!.querySelector(':scope > [aria-hidden="true"]')).toBeNull();
+  });
+});

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LazyRows, rowChunk } from './lazy_rows';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SystemBarsContext, MemorySystemBars } from '../../platform/system_bars';
+import { idleChunkWaitMs, LazyRows, rowChunk } from './lazy_rows';
 import { rowsNearTop } from './lower_half';
 
 describe('rowsNearTop', () => {
@@ -32,7 +33,20 @@ describe('LazyRows', () => {
       report = undefined;
     }
   }
+  // Idle periods come only when a test gives one.
+  let idleQueue: Map<number, { work: IdleRequestCallback; timeout?: number }>;
+  beforeEach(() => {
+    idleQueue = new Map();
+    let next = 0;
+    vi.stubGlobal('requestIdleCallback', (work: IdleRequestCallback, options?: IdleRequestOptions) => {
+      idleQueue.set(++next, { work, timeout: options?.timeout });
+      return next;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => idleQueue.delete(id));
+  });
   afterEach(() => {
+    // Unmounted while the stand-ins are there, as the list cancels what it asked of them.
+    cleanup();
     vi.unstubAllGlobals();
     report = undefined;
   });
@@ -43,8 +57,15 @@ describe('LazyRows', () => {
     await nextFrame();
     act(() => report?.(yes));
   };
-  const rows = Array.from({ length: 40 }, (_, i) => ({ key: `r${i}`, node: <span>Ligne {i}</span> }));
+  const idlePeriod = async () => {
+    await nextFrame();
+    const waiting = [...idleQueue.values()];
+    idleQueue.clear();
+    act(() => waiting.forEach((w) => w.work({ didTimeout: false, timeRemaining: () => 50 })));
+  };
+  const rows = Array.from({ length: 40 }, (_, i) => ({ key: `r${i}`, node: <button type="button">Ligne {i}</button> }));
   const built = () => screen.queryAllByText(/^Ligne /).length;
+  const spacer = (container: HTMLElement) => container.querySelector('[aria-hidden="true"]');
 
   it('builds the rows while the space left is near, a chunk at a time, keeping the length of the rest', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
@@ -78,5 +99,56 @@ describe('LazyRows', () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     render(<LazyRows rows={rows} firstIndex={0} gapBefore={8} eager rowPx={60} />);
     expect(built()).toBe(40);
+  });
+
+  it('builds the rest a chunk per idle period once the page is shown, until the space left is gone', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const { container } = render(<LazyRows rows={rows} firstIndex={0} gapBefore={8} eager={false} rowPx={60} />);
+    expect(idleQueue.size).toBe(0);
+    await idlePeriod();
+    expect(built()).toBe(rowChunk);
+    expect([...idleQueue.values()]).toEqual([]);
+    await nextFrame();
+    expect([...idleQueue.values()].map((w) => w.timeout)).toEqual([idleChunkWaitMs]);
+    await idlePeriod();
+    await idlePeriod();
+    expect(built()).toBe(40);
+    expect(spacer(container)).toBeNull();
+    await nextFrame();
+    expect(idleQueue.size).toBe(0);
+  });
+
+  it('waits for the launch splash to leave before building on idle', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const ui = (covered: boolean) => (
+      <SystemBarsContext.Provider value={{ bars: new MemorySystemBars(), covered }}>
+        <LazyRows rows={rows} firstIndex={0} gapBefore={8} eager={false} rowPx={60} />
+      </SystemBarsContext.Provider>
+    );
+    const { rerender } = render(ui(true));
+    await idlePeriod();
+    expect(built()).toBe(0);
+    rerender(ui(false));
+    await idlePeriod();
+    expect(built()).toBe(rowChunk);
+  });
+
+  it.each([
+    ['within a screen of the space left builds the next chunk', 500, rowChunk * 2],
+    ['further up builds nothing', 2000, rowChunk],
+  ])('a focus %s', async (_, distancePx, after) => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(740);
+    const { container } = render(<LazyRows rows={rows} firstIndex={0} gapBefore={8} eager={false} rowPx={60} />);
+    await near(true);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { top: this === spacer(container) ? 3000 : 0, bottom: 3000 - distancePx } as DOMRect;
+    });
+    try {
+      act(() => screen.getByText(`Ligne ${rowChunk - 1}`).focus());
+      expect(built()).toBe(after);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });
