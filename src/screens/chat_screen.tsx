@@ -17,6 +17,7 @@ import { ChatController } from '../services/chat_controller';
 import { NativeNotifications } from '../services/native_notifications';
 import { useMounted } from '../widgets/busy_routine';
 import { confirm, reportContent, toast } from '../widgets/common';
+import { useDialogDrafts } from '../widgets/dialog_drafts';
 import { OpenConversation } from '../widgets/message_toast';
 import { useStateWithRef } from '../widgets/state_with_ref';
 import { showImage } from './chat_screen/bubble';
@@ -50,6 +51,7 @@ export function ChatScreen({ id, draft }: { id: string; draft?: string }) {
   const session = useRead(sessionProvider);
   const navigator = useNavigator();
   const overlay = useOverlayContext();
+  const reportDrafts = useDialogDrafts<string>();
   const haptics = useHaptics();
   const isCurrent = useCurrentPageCheck();
   const lifecycle = useRead(appLifecycleProvider);
@@ -226,7 +228,7 @@ export function ChatScreen({ id, draft }: { id: string; draft?: string }) {
         if (mounted()) toast(copiedText);
         return;
       case 'report':
-        await reportContent(overlay, container, message.id, 'message', reportTitle);
+        await reportContent(overlay, container, reportDrafts, message.id, 'message', reportTitle);
         return;
       default:
         return;

@@ -157,6 +157,54 @@ describe('the dialog', () => {
   });
 });
 
+describe('a refused save', () => {
+  const refusal = 'Offre refusée.';
+  const openDialog = async (opener: () => Promise<HTMLElement>) => {
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await userEvent.click(await opener());
+    return dialog();
+  };
+  const save = () => userEvent.click(within(dialog()).getByRole('button', { name: 'Enregistrer' }));
+
+  it.each<[string, 'createListing' | 'updateListing', () => Promise<HTMLElement>, [string, string], string]>([
+    ['a new offer', 'createListing', () => screen.findByRole('button', { name: 'Nouvelle offre' }), ['', ''], 'Offre publiée.'],
+    ['an edited offer', 'updateListing', async () => within(await row('325 UC')).getByText('325 UC'), ['325 UC', '500'], 'Offre modifiée.'],
+  ])('%s reopens with what was typed; once saved it reopens fresh', async (_name, method, opener, stored, saved) => {
+    const h = open([offer({ title: '325 UC', price: 500, description: '' })]);
+    const values = () => [field(/Tu vends quoi/), field(/prix/), field(/détail/)].map((f) => (f as HTMLInputElement).value);
+    h.log.fail(method, new ApiException(400, refusal));
+    await openDialog(opener);
+    expect(values()).toEqual([...stored, '']);
+    for (const [name, text] of [[/Tu vends quoi/, 'Pass 30 jours'], [/prix/, '650'], [/détail/, 'Par ID']] as const) {
+      await userEvent.clear(field(name));
+      await userEvent.type(field(name), text);
+    }
+    await save();
+    await waitFor(() => expect(h.toasts).toEqual([refusal]));
+
+    await openDialog(opener);
+    expect(values()).toEqual(['Pass 30 jours', '650', 'Par ID']);
+    h.log.answer(method, async () => {});
+    await save();
+    await waitFor(() => expect(h.toasts).toEqual([refusal, saved]));
+
+    await openDialog(opener);
+    expect(values()).toEqual([...stored, '']);
+  });
+
+  it('a draft belongs to its offer', async () => {
+    const h = open([offer({ id: 'a', title: '325 UC' }), offer({ id: 'b', title: '30 gemmes', price: 800 })]);
+    h.log.fail('updateListing', new ApiException(400, refusal));
+    await openDialog(async () => within(await row('325 UC')).getByText('325 UC'));
+    await userEvent.clear(field(/prix/));
+    await userEvent.type(field(/prix/), '650');
+    await save();
+    await waitFor(() => expect(h.toasts).toEqual([refusal]));
+    await openDialog(async () => within(await row('30 gemmes')).getByText('30 gemmes'));
+    expect(field(/prix/)).toHaveValue('800');
+  });
+});
+
 describe('deletion', () => {
   it('asks first; declining sends nothing, confirming deletes and toasts', async () => {
     const h = open();

@@ -18,6 +18,7 @@ import type { ApiClient } from '../services/api_client';
 import { AsyncView } from '../widgets/async_view';
 import { attempt, useMounted } from '../widgets/busy_routine';
 import { confirm, toast } from '../widgets/common';
+import { useDialogDrafts } from '../widgets/dialog_drafts';
 import { AppBar, backAction } from '../widgets/entry_chrome';
 import { useFollowedSession } from '../widgets/followed_session';
 import { ShopStatusCard } from '../widgets/shop_status_card';
@@ -37,6 +38,8 @@ import { deleteIcon } from '../design/icons/delete';
 import { plusIcon } from '../design/icons/plus';
 
 const icons = { add: plusIcon, remove: deleteIcon } as const satisfies Record<string, Icon>;
+/** The new offer's draft key: offer ids are the server's and never empty. */
+const newListingDraft = '';
 
 export function MyListingsScreen() {
   const container = useContainer();
@@ -46,21 +49,27 @@ export function MyListingsScreen() {
   const session = useFollowedSession();
   const listings = useWatch(myListingsProvider);
   const shop = session.profile?.sellerProfile;
+  // Per offer, and one for the new offer.
+  const drafts = useDialogDrafts<OfferBody>();
 
   const save = async (request: (api: ApiClient) => Promise<unknown>, success: string) => {
     const done = await attempt(() => request(container.read(apiClientProvider)), mounted);
-    if (!done) return;
+    if (!done) return false;
     container.invalidate(myListingsProvider);
     container.invalidate(listingsProvider);
     container.invalidate(sellerProvider);
     if (mounted()) toast(success);
+    return true;
   };
 
   const edit = async (listing?: Listing) => {
-    const body = await showKKDialog<OfferBody>(overlay, (h) => <ListingDialog listing={listing} handle={h} />);
+    const target = listing?.id ?? newListingDraft;
+    const draft = drafts.get(target);
+    const body = await showKKDialog<OfferBody>(overlay, (h) => <ListingDialog listing={listing} draft={draft} handle={h} />);
     if (body === undefined || !mounted()) return;
-    if (listing === undefined) await save((api) => api.createListing(body), savedText(true));
-    else await save((api) => api.updateListing(listing.id, body), savedText(false));
+    await drafts.send(target, body, () =>
+      listing === undefined ? save((api) => api.createListing(body), savedText(true)) : save((api) => api.updateListing(listing.id, body), savedText(false)),
+    );
   };
 
   const setVisible = (listing: Listing, active: boolean) => save((api) => api.updateListing(listing.id, visibilityBody(active)), visibilityText(active));

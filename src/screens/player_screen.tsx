@@ -13,6 +13,7 @@ import { tournamentPath, tournamentsPath } from '../paths';
 import { playerProvider, sessionProvider } from '../providers';
 import { AsyncView } from '../widgets/async_view';
 import { openExternal, reportContent } from '../widgets/common';
+import { useDialogDrafts } from '../widgets/dialog_drafts';
 import { AppBar } from '../widgets/entry_chrome';
 import { FriendButton } from './player_screen/friend_button';
 import { inviteFailureText, invitePillUrl, reportTitle, showsActions } from './player_screen/player_rules';
@@ -27,11 +28,12 @@ export function PlayerScreen({ id }: { id: string }) {
   const container = useContainer();
   const navigator = useNavigator();
   const overlay = useOverlayContext();
+  const reportDrafts = useDialogDrafts<string>();
   const back = () => navigator.popOr(tournamentsPath);
   const card = value.hasValue ? value.value : undefined;
   const report =
     card !== undefined && showsActions(viewerId, id) ? (
-      <KKCircleButton icon={flagIcon} tone="surface" size={42} tooltip="Signaler ce joueur" onPressed={() => void reportContent(overlay, container, id, 'user', reportTitle(card.displayName))} />
+      <KKCircleButton icon={flagIcon} tone="surface" size={42} tooltip="Signaler ce joueur" onPressed={() => void reportContent(overlay, container, reportDrafts, id, 'user', reportTitle(card.displayName))} />
     ) : null;
   return (
     <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: c.bg }}>

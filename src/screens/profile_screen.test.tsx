@@ -289,6 +289,32 @@ describe('Game IDs on the profile', () => {
     expect(button('eFootball')).toBeInTheDocument();
   });
 
+  it('a refused ID comes back in the dialog of the same game, not of another; once linked it reopens fresh', async () => {
+    const h = setup({ profile: noIds() });
+    h.log.answer('refreshProfile', () => undefined);
+    h.log.fail('linkGameAccount', new ApiException(409, 'Cet ID appartient déjà à un autre compte.'));
+    const openGame = async (name: string) => {
+      await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await h.user.click(await screen.findByRole('button', { name }));
+      return ['ID joueur', 'Pseudo dans le jeu (optionnel)'].map((label) => (within(dialog()).getByRole('textbox', { name: label }) as HTMLInputElement).value);
+    };
+    const save = () => h.user.click(within(dialog()).getByRole('button', { name: 'Enregistrer' }));
+    await openGame('eFootball');
+    await h.user.type(within(dialog()).getByRole('textbox', { name: 'ID joueur' }), '4471');
+    await h.user.type(within(dialog()).getByRole('textbox', { name: 'Pseudo dans le jeu (optionnel)' }), 'Moussa');
+    await save();
+    await vi.waitFor(() => expect(h.toasts).toHaveLength(1));
+
+    expect(await openGame('PUBG Mobile')).toEqual(['', '']);
+    await h.user.click(within(dialog()).getByRole('button', { name: 'Annuler' }));
+    expect(await openGame('eFootball')).toEqual(['4471', 'Moussa']);
+    h.log.answer('linkGameAccount', () => undefined);
+    await save();
+    await vi.waitFor(() => expect(h.log.names).toContain('refreshProfile'));
+    expect(h.log.last('linkGameAccount').args).toEqual(['efootball', '4471', { inGameName: 'Moussa' }]);
+    expect(await openGame('eFootball')).toEqual(['', '']);
+  });
+
   it('unlinks from the dialog: it closes, the confirmation, then the toast', async () => {
     const h = setup({ answers: { unlinkGameAccount: () => undefined } });
     h.log.answer('refreshProfile', () => undefined);

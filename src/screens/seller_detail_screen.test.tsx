@@ -122,6 +122,52 @@ describe('the review', () => {
     expect(h.log.of('sellerSource')).toHaveLength(1);
   });
 
+  it.each<[string, 'reviewSeller' | 'report', string, string, () => Promise<void>, () => unknown[], unknown[]]>([
+    [
+      'the review',
+      'reviewSeller',
+      'Laisser un avis',
+      'Ton avis',
+      async () => {
+        await userEvent.click(screen.getByRole('radio', { name: '2 étoiles' }));
+        await userEvent.type(screen.getByRole('textbox'), 'Lent');
+      },
+      () => [screen.getByRole('radio', { checked: true }).getAttribute('aria-label'), (screen.getByRole('textbox') as HTMLTextAreaElement).value],
+      ['5 étoiles', ''],
+    ],
+    [
+      "the shop's report",
+      'report',
+      'Signaler',
+      'Signaler ce vendeur',
+      () => userEvent.type(screen.getByRole('textbox'), 'Faux vendeur'),
+      () => [(screen.getByRole('textbox') as HTMLTextAreaElement).value],
+      [''],
+    ],
+  ])('%s reopens with what a refused send held; after a send it reopens fresh', async (_name, method, opener, title, fill, shown, fresh) => {
+    const h = open();
+    h.log.fail(method, new ApiException(429, 'Réessaie plus tard.'));
+    const reopen = async () => {
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await userEvent.click(await screen.findByRole('button', { name: opener }));
+      expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    };
+    const send = (name: string) => userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name }));
+    const action = method === 'report' ? 'Signaler' : 'Envoyer';
+    await reopen();
+    await fill();
+    const typed = shown();
+    await send(action);
+    await waitFor(() => expect(h.toasts).toEqual(['Réessaie plus tard.']));
+    await reopen();
+    expect(shown()).toEqual(typed);
+    h.log.answer(method, async () => {});
+    await send(action);
+    await waitFor(() => expect(h.toasts).toHaveLength(2));
+    await reopen();
+    expect(shown()).toEqual(fresh);
+  });
+
   it('"Annuler" sends nothing', async () => {
     const h = open();
     await userEvent.click(await screen.findByRole('button', { name: 'Laisser un avis' }));

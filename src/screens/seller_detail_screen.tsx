@@ -20,6 +20,7 @@ import { apiClientProvider, sellerProvider, sellersProvider, sessionProvider } f
 import { AsyncView } from '../widgets/async_view';
 import { attempt, useMounted } from '../widgets/busy_routine';
 import { reportContent, toast } from '../widgets/common';
+import { useDialogDrafts } from '../widgets/dialog_drafts';
 import { contactSeller } from '../widgets/contact_seller';
 import { AppBar, backAction } from '../widgets/entry_chrome';
 import { ShopStatusCard } from '../widgets/shop_status_card';
@@ -48,6 +49,8 @@ export function SellerDetailScreen({ sellerId }: { sellerId: string }) {
   const container = useContainer();
   const navigator = useNavigator();
   const overlay = useOverlayContext();
+  const reportDrafts = useDialogDrafts<string>();
+  const reviewDrafts = useDialogDrafts<ReviewResult>();
   const mounted = useMounted();
   const member = sellerProvider(sellerId);
   const value = useWatch(member);
@@ -75,9 +78,10 @@ export function SellerDetailScreen({ sellerId }: { sellerId: string }) {
   const contact = (listing?: SellerPage['listings'][number]) => contactSeller({ navigator, mounted }, container, sellerId, { about: listing });
 
   const review = async () => {
-    const result = await showKKDialog<ReviewResult>(overlay, (h) => <ReviewDialog handle={h} />);
+    const draft = reviewDrafts.get(sellerId);
+    const result = await showKKDialog<ReviewResult>(overlay, (h) => <ReviewDialog draft={draft} handle={h} />);
     if (result === undefined || !mounted()) return;
-    const sent = await attempt(() => container.read(apiClientProvider).reviewSeller(sellerId, result.comment, result.rating), mounted);
+    const sent = await reviewDrafts.send(sellerId, result, () => attempt(() => container.read(apiClientProvider).reviewSeller(sellerId, result.comment, result.rating), mounted));
     if (!sent) return;
     container.invalidate(member);
     container.invalidate(sellersProvider);
@@ -87,7 +91,7 @@ export function SellerDetailScreen({ sellerId }: { sellerId: string }) {
   const actions = (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, marginRight: 8 }}>
       {value.hasValue && <KKCircleButton icon={icons.share} tooltip="Partager" tone="surface" size={42} onPressed={() => void share(value.value!.seller)} />}
-      {viewer !== undefined && <KKIconButton icon={icons.report} label="Signaler" onTap={() => void reportContent(overlay, container, sellerId, 'seller', 'Signaler ce vendeur')} />}
+      {viewer !== undefined && <KKIconButton icon={icons.report} label="Signaler" onTap={() => void reportContent(overlay, container, reportDrafts, sellerId, 'seller', 'Signaler ce vendeur')} />}
     </span>
   );
 
@@ -108,7 +112,7 @@ export function SellerDetailScreen({ sellerId }: { sellerId: string }) {
               onWrite={() => void contact()}
               onReview={() => void review()}
               onOrder={(listing) => void contact(listing)}
-              onReportOffer={(listing) => void reportContent(overlay, container, listing.id, 'listing', 'Signaler cette offre')}
+              onReportOffer={(listing) => void reportContent(overlay, container, reportDrafts, listing.id, 'listing', 'Signaler cette offre')}
             />
           )}
         />

@@ -9,6 +9,7 @@ import { ValueNotifier } from '../platform/value_notifier';
 import { myTournamentsProvider, pushServiceProvider, tournamentProvider } from '../providers';
 import { ApiException } from '../services/api_exception';
 import type { PushService } from '../services/push_service';
+import { closeOverlays } from '../testing/overlay_host';
 import { renderScreen, type ApiAnswers } from '../testing/render_screen';
 import { match, participant, team, tournament, viewer } from './tournament_detail_screen/page_fixtures';
 
@@ -494,6 +495,93 @@ describe('matches', () => {
       ['3', 0],
       ['ada', 9],
     ]);
+  });
+
+  describe('a refused send', () => {
+    afterEach(() => closeOverlays());
+    const points = () =>
+      tournament({ format: 'battle_royale_points', status: 'in_progress', participants: [participant('20', { displayName: 'Zoé', points: 12 }), participant('3', { displayName: 'Ali', points: 5 })] });
+    type H = ReturnType<typeof open>;
+    const fromSheet = (action: string) => async (h: H) => {
+      await h.user.click(await button(/Ada contre Bob/));
+      await h.user.click(within(await screen.findByRole('dialog', { name: 'Ada contre Bob' })).getByRole('button', { name: action }));
+    };
+    const field = (dialog: HTMLElement, name: string) => within(dialog).getByRole('textbox', { name }) as HTMLInputElement;
+    const typeScores = async (h: H, dialog: HTMLElement) => {
+      await h.user.type(field(dialog, 'Ada'), '2');
+      await h.user.type(field(dialog, 'Bob'), '1');
+    };
+    const scores = (dialog: HTMLElement) => [field(dialog, 'Ada').value, field(dialog, 'Bob').value];
+
+    it.each<[string, Tournament, Profile, string, (h: H) => Promise<void>, string, string, (h: H, d: HTMLElement) => Promise<void>, (d: HTMLElement) => unknown[], unknown[]]>([
+      [
+        "the player's score and screenshot",
+        cup(),
+        viewer('ada'),
+        'reportScore',
+        fromSheet('Déclarer le score'),
+        'Déclarer le score',
+        'Envoyer',
+        async (h, dialog) => {
+          await typeScores(h, dialog);
+          h.device.images.next = png;
+          await h.user.click(within(dialog).getByRole('button', { name: "Choisir la capture d'écran" }));
+          await within(dialog).findByRole('img', { name: 'Capture choisie' });
+        },
+        (dialog) => [...scores(dialog), within(dialog).queryByRole('img', { name: 'Capture choisie' }) !== null],
+        ['', '', false],
+      ],
+      [
+        "the referee's score",
+        cup({ status: 'disputed', scoreAByA: 2, scoreBByA: 1, scoreAByB: 1, scoreBByB: 2 }),
+        viewer('org'),
+        'resolveMatch',
+        fromSheet('Trancher (organisateur)'),
+        'Score définitif',
+        'Envoyer',
+        typeScores,
+        scores,
+        ['', ''],
+      ],
+      [
+        'the points',
+        points(),
+        viewer('org'),
+        'setPoints',
+        async (h) => h.user.click(await button('Saisir les points')),
+        'Points des joueurs',
+        'Enregistrer',
+        async (h, dialog) => {
+          await h.user.clear(field(dialog, 'Zoé'));
+          await h.user.type(field(dialog, 'Zoé'), '30');
+        },
+        (dialog) => [field(dialog, 'Zoé').value, field(dialog, 'Ali').value],
+        ['12', '5'],
+      ],
+    ])('%s come back at the next opening; after a success it opens fresh', async (_name, t, profile, method, opener, title, send, fill, shown, fresh) => {
+      const h = open(t, { profile, answers: { uploadImage: () => '/media/u/1.png' } });
+      h.log.fail(method, new ApiException(409, 'Refusé.'));
+      const reopen = async () => {
+        await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+        await opener(h);
+        return screen.findByRole('dialog', { name: title });
+      };
+      let dialog = await reopen();
+      await fill(h, dialog);
+      const typed = shown(dialog);
+      await h.user.click(within(dialog).getByRole('button', { name: send }));
+      await vi.waitFor(() => expect(h.toasts).toEqual(['Refusé.']));
+
+      dialog = await reopen();
+      expect(shown(dialog)).toEqual(typed);
+      h.log.answer(method, () => undefined as never);
+      await h.user.click(within(dialog).getByRole('button', { name: send }));
+      await vi.waitFor(() => expect(h.toasts).toHaveLength(2));
+      expect(h.log.of(method)).toHaveLength(2);
+
+      dialog = await reopen();
+      expect(shown(dialog)).toEqual(fresh);
+    });
   });
 });
 

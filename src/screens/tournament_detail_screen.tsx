@@ -17,6 +17,7 @@ import { apiClientProvider } from '../providers';
 import { editTournamentPath, playerPath, tournamentWebUrl } from '../paths';
 import { AsyncView } from '../widgets/async_view';
 import { reportContent } from '../widgets/common';
+import { useDialogDrafts, type DialogDrafts } from '../widgets/dialog_drafts';
 import { AppBar, backAction } from '../widgets/entry_chrome';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { ActionArea, actionArea } from './tournament_detail_screen/action_area';
@@ -47,6 +48,8 @@ export function TournamentDetailScreen({ slug }: { slug: string }) {
   const container = useContainer();
   const navigator = useNavigator();
   const overlay = useOverlayContext();
+  // The page's reasons not sent yet, whatever it flags: the tournament, a player, a match.
+  const reportDrafts = useDialogDrafts<string>();
   const celebrate = useCelebrate();
   const { share: shareText } = useShareAndCopy(page.mounted);
 
@@ -73,7 +76,7 @@ export function TournamentDetailScreen({ slug }: { slug: string }) {
   const onMenu = (tournament: Tournament, value: MenuValue) => {
     if (value === 'edit') void navigator.push(editTournamentPath, tournament);
     else if (value === 'cancel') void cancel(tournament);
-    else void reportContent(overlay, container, tournament.id, 'tournament', 'Signaler ce tournoi');
+    else void reportContent(overlay, container, reportDrafts, tournament.id, 'tournament', 'Signaler ce tournoi');
   };
 
   const appBarActions = t !== undefined && facts !== undefined && (
@@ -101,7 +104,7 @@ export function TournamentDetailScreen({ slug }: { slug: string }) {
         <AsyncView
           value={page.value}
           onRetry={() => void page.refresh()}
-          data={(tournament) => <TournamentBody t={tournament} facts={viewerFacts(tournament, page.profile)} slug={slug} page={page} />}
+          data={(tournament) => <TournamentBody t={tournament} facts={viewerFacts(tournament, page.profile)} slug={slug} page={page} reportDrafts={reportDrafts} />}
         />
       </main>
     </div>
@@ -109,14 +112,14 @@ export function TournamentDetailScreen({ slug }: { slug: string }) {
 }
 
 /** `slug` is the route's, which the match sheet watches. */
-function TournamentBody({ t, facts, slug, page }: { t: Tournament; facts: ViewerFacts; slug: string; page: TournamentPage }) {
+function TournamentBody({ t, facts, slug, page, reportDrafts }: { t: Tournament; facts: ViewerFacts; slug: string; page: TournamentPage; reportDrafts: DialogDrafts<string> }) {
   const container = useContainer();
   const navigator = useNavigator();
   const overlay = useOverlayContext();
   const { copy } = useShareAndCopy(page.mounted);
   const registration = useRegistrationActions(page);
   const organiser = useOrganiserActions(page);
-  const match = useMatchActions(slug, page);
+  const match = useMatchActions(slug, page, reportDrafts);
   const sections: Section[] = [
     ...headerSections(t, {
       copyCode: () => void copy(t.slug, 'Code copié'),
@@ -132,7 +135,7 @@ function TournamentBody({ t, facts, slug, page }: { t: Tournament; facts: Viewer
     removeParticipant: (id, name, team) => void organiser.removeParticipant(t, id, name, team),
     copyTeamCode: (code) => void copy(code, 'Code de l\'équipe copié'),
     shareTeamCode: (name, code) => void registration.shareTeamCode(t, name, code),
-    reportPlayer: (p) => void reportContent(overlay, container, p.id, 'user', `Signaler ${p.displayName}`),
+    reportPlayer: (p) => void reportContent(overlay, container, reportDrafts, p.id, 'user', `Signaler ${p.displayName}`),
   });
   sections.push(...lowerSections(t, facts, lower));
   // The sheet's code comes once the page is drawn and shown, so that a tap on a tile never waits on it.

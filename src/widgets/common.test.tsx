@@ -25,6 +25,7 @@ import {
   type ReportApi,
 } from './common';
 import { closeOverlays, renderOverlayHost } from '../testing/overlay_host';
+import { DialogDrafts } from './dialog_drafts';
 
 afterEach(() => {
   closeOverlays();
@@ -156,7 +157,7 @@ describe('reportContent', () => {
     const { api, calls } = fakeApi();
     let p!: Promise<void>;
     await act(async () => {
-      p = reportContent(ctx(), api, 'm1', 'message', 'Signaler ce message');
+      p = reportContent(ctx(), api, new DialogDrafts<string>(), 'm1', 'message', 'Signaler ce message');
       await overlayBodies();
     });
     expect(screen.getByText('Un modérateur examinera ton signalement.')).toBeInTheDocument();
@@ -167,13 +168,48 @@ describe('reportContent', () => {
     expect(screen.getByRole('status')).toHaveTextContent(shown);
   });
 
+  it.each<[string, string, () => Promise<void>, string]>([
+    ['a reason too short', 'abc', async () => {}, 'abc'],
+    [
+      'a refused reason',
+      'il triche',
+      async () => {
+        throw new ApiException(429, 'Trop de signalements.');
+      },
+      'il triche',
+    ],
+    ['a reason sent', 'il triche', async () => {}, ''],
+  ])('after %s the next opening for the same item starts from what it kept', async (_name, typed, impl, reopened) => {
+    const ctx = mount();
+    const { api } = fakeApi(impl);
+    const drafts = new DialogDrafts<string>();
+    const open = async (targetId: string) => {
+      let p!: Promise<void>;
+      await act(async () => {
+        p = reportContent(ctx(), api, drafts, targetId, 'user', 'Signaler Ana');
+        await overlayBodies();
+      });
+      // Wrapped: an async function returning the promise would wait for the dialog's end.
+      return { done: p };
+    };
+    const first = await open('u1');
+    await answer(typed);
+    await act(() => first.done);
+    act(() => closeOverlays());
+    await open('u1');
+    expect(screen.getByRole('textbox')).toHaveValue(reopened);
+    act(() => closeOverlays());
+    await open('u2');
+    expect(screen.getByRole('textbox')).toHaveValue('');
+  });
+
   it('reads the client from the caller\'s providers', async () => {
     const ctx = mount();
     const { api, calls } = fakeApi();
     const container = new ProviderContainer({ overrides: [overrideWithValue(apiClientProvider, api as ApiClient)] });
     let p!: Promise<void>;
     await act(async () => {
-      p = reportContent(ctx(), container, 's1', 'seller', 'Signaler ce vendeur');
+      p = reportContent(ctx(), container, new DialogDrafts<string>(), 's1', 'seller', 'Signaler ce vendeur');
       await overlayBodies();
     });
     await answer('faux compte');
@@ -188,7 +224,7 @@ describe('reportContent', () => {
     });
     let p!: Promise<void>;
     await act(async () => {
-      p = reportContent(ctx(), api, 'u1', 'user', 'Signaler Ana');
+      p = reportContent(ctx(), api, new DialogDrafts<string>(), 'u1', 'user', 'Signaler Ana');
       await overlayBodies();
     });
     await answer('il triche');
@@ -213,7 +249,7 @@ describe('reportContent', () => {
     const { api, calls } = fakeApi(() => new Promise<void>((r) => (release = r)));
     let p!: Promise<void>;
     await act(async () => {
-      p = reportContent(ctx!, api, 'l1', 'listing', 'Signaler cette offre');
+      p = reportContent(ctx!, api, new DialogDrafts<string>(), 'l1', 'listing', 'Signaler cette offre');
       await overlayBodies();
     });
     await answer('arnaque totale');
@@ -236,7 +272,7 @@ describe('reportContent', () => {
     });
     let p!: Promise<void>;
     await act(async () => {
-      p = reportContent(ctx(), api, 'u1', 'user', 'Signaler');
+      p = reportContent(ctx(), api, new DialogDrafts<string>(), 'u1', 'user', 'Signaler');
       await overlayBodies();
     });
     await answer('vraiment pas bien');

@@ -12,6 +12,7 @@ import type { Provider } from '../platform/provider_container';
 import { apiClientProvider } from '../providers';
 import type { ApiClient } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
+import type { DialogDrafts } from './dialog_drafts';
 import { warningIcon } from '../design/icons/warning';
 import { flagIcon } from '../design/icons/flag';
 
@@ -229,18 +230,29 @@ export const reportSentMessage = 'Signalement envoyé. Un modérateur va vérifi
 
 /**
  * Asks for a reason and sends it to the moderators, through the client of the caller's providers
- * (or a client given directly). Failures other than `ApiException` reach the caller.
+ * (or a client given directly). A reason too short or refused stays as the item's draft for the
+ * next opening. Failures other than `ApiException` reach the caller.
  */
-export async function reportContent(ctx: OverlayContext, caller: ProviderReader | ReportApi, targetId: string, targetType: string, title: string): Promise<void> {
+export async function reportContent(
+  ctx: OverlayContext,
+  caller: ProviderReader | ReportApi,
+  drafts: DialogDrafts<string>,
+  targetId: string,
+  targetType: string,
+  title: string,
+): Promise<void> {
   const { showKKPrompt } = await overlayBodies();
+  const target = `${targetType}:${targetId}`;
   const reason = await showKKPrompt(ctx, 'Signaler', flagIcon, title, {
     tone: 'warning',
     message: 'Un modérateur examinera ton signalement.',
     hint: 'Que s\'est-il passé ? (5 caractères minimum)',
     maxLines: 3,
     maxLength: reportMaxChars,
+    initial: drafts.get(target),
   });
   if (reason === undefined || !ctx.mounted()) return;
+  drafts.keep(target, reason);
   if (reason.length < reportMinChars) {
     toast(reportTooShortMessage);
     return;
@@ -255,6 +267,7 @@ export async function reportContent(ctx: OverlayContext, caller: ProviderReader 
     }
     throw e;
   }
+  drafts.clear(target);
   if (ctx.mounted()) toast(reportSentMessage);
 }
 

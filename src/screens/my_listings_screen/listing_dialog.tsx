@@ -26,8 +26,9 @@ function gameChoices() {
   return { labels, images, glyphs, subtitles: gameSubtitles() };
 }
 
-export function ListingDialog({ listing, handle }: { listing: Listing | undefined; handle: OverlayHandle<OfferBody> }) {
-  const [start] = useState(() => initialListingForm(listing));
+/** `draft`: what a refused request sent, the dialog's start values instead of the offer's. */
+export function ListingDialog({ listing, draft, handle }: { listing: Listing | undefined; draft?: OfferBody; handle: OverlayHandle<OfferBody> }) {
+  const [start] = useState(() => initialListingForm(draft ?? listing));
   const [title, setTitle] = useState(start.title);
   const [game, setGame] = useState(start.game);
   const [price, setPrice] = useState(start.price);

@@ -34,8 +34,8 @@ export const currencyChoices: ReadonlyMap<string, string> = new Map([
   ['EUR', '€'],
 ]);
 
-/** The edited offer's values; a new offer starts empty, on Free Fire, in francs CFA. */
-export function initialListingForm(listing: Listing | undefined): ListingForm {
+/** The edited offer's (or a draft's) values; a new offer starts empty, on Free Fire, in francs CFA. */
+export function initialListingForm(listing: Pick<Listing, 'title' | 'game' | 'price' | 'currency' | 'description'> | undefined): ListingForm {
   if (listing === undefined) return { title: '', game: 'free_fire', price: '', currency: 'XOF', description: '' };
   return { title: listing.title, game: listing.game, price: String(listing.price), currency: listing.currency, description: listing.description };
 }

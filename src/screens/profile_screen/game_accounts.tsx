@@ -78,10 +78,22 @@ export function GameAccounts({ profile, onLink, catalog = GameCatalog.instance }
   );
 }
 
-/** The plain ID form; it checks nothing, the server's answer decides. */
-export function GameAccountDialog({ game, account, onUnlink, handle }: { game: string; account: GameAccount | undefined; onUnlink?: () => void; handle: OverlayHandle<GameIdEntry> }) {
-  const [id, setId] = useState(() => account?.gameUserId ?? '');
-  const [name, setName] = useState(() => account?.inGameName ?? '');
+/** The plain ID form; it checks nothing, the server's answer decides. `draft`: what a refused request sent. */
+export function GameAccountDialog({
+  game,
+  account,
+  draft,
+  onUnlink,
+  handle,
+}: {
+  game: string;
+  account: GameAccount | undefined;
+  draft?: GameIdEntry;
+  onUnlink?: () => void;
+  handle: OverlayHandle<GameIdEntry>;
+}) {
+  const [id, setId] = useState(() => draft?.gameUserId ?? account?.gameUserId ?? '');
+  const [name, setName] = useState(() => draft?.inGameName ?? account?.inGameName ?? '');
   const save = () => handle.close(gameIdEntry(id, name));
   const actions = [<KKButton key="save" label="Enregistrer" style="primary" expand onPressed={save} />];
   if (onUnlink) actions.push(<KKButton key="unlink" label="Délier ce compte" style="outline" expand onPressed={onUnlink} />);
@@ -106,7 +118,7 @@ export function GameAccountDialog({ game, account, onUnlink, handle }: { game: s
 
 /** Linking and unlinking from the profile tab, official games through their own dialog. */
 export function gameLinking(page: ProfilePageActions, reader: ProviderReader, catalog: GameCatalog = GameCatalog.instance) {
-  const { ctx, mounted, run } = page;
+  const { ctx, mounted, run, attempt, gameIdDrafts } = page;
   const session = () => reader.read(sessionProvider);
 
   const unlinkGame = async (game: string) => {
@@ -144,15 +156,20 @@ export function gameLinking(page: ProfilePageActions, reader: ProviderReader, ca
       await linkOfficialGame(game, account);
       return;
     }
+    // Per user as well: a draft never reaches the next account signed in here.
+    const target = `${session().profile?.id ?? ''}:${game}`;
+    const draft = gameIdDrafts.get(target);
     const entry = await showKKDialog<GameIdEntry>(ctx, (h) => (
-      <GameAccountDialog game={game} account={account} handle={h} onUnlink={account ? () => unlinkAfter(h, game) : undefined} />
+      <GameAccountDialog game={game} account={account} draft={draft} handle={h} onUnlink={account ? () => unlinkAfter(h, game) : undefined} />
     ));
     if (entry === undefined || !mounted()) return;
-    await run(async () => {
-      const s = session();
-      await s.api.linkGameAccount(game, entry.gameUserId, linkNamed(entry));
-      await s.refreshProfile();
-    });
+    await gameIdDrafts.send(target, entry, () =>
+      attempt(async () => {
+        const s = session();
+        await s.api.linkGameAccount(game, entry.gameUserId, linkNamed(entry));
+        await s.refreshProfile();
+      }),
+    );
   };
 
   return { linkGame, unlinkGame };

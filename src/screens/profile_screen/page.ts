@@ -9,7 +9,9 @@ import { myTournamentsProvider, playerProvider, pushServiceProvider } from '../.
 import { NativeNotifications } from '../../services/native_notifications';
 import { profileFailureText, useRoutine, type Mounted } from '../../widgets/busy_routine';
 import { confirm, toast } from '../../widgets/common';
+import { useDialogDrafts, type DialogDrafts } from '../../widgets/dialog_drafts';
 import { useFollowedSession } from '../../widgets/followed_session';
+import type { GameIdEntry } from './game_account_rules';
 
 export const notificationsOnText = 'Notifications activées';
 
@@ -19,6 +21,10 @@ export interface ProfilePageActions {
   readonly mounted: Mounted;
   /** Awaits the action; a failure is toasted while the page is shown. No busy flag. */
   readonly run: (action: () => Promise<unknown>) => Promise<void>;
+  /** As `run`, resolving to whether the action succeeded. */
+  readonly attempt: (action: () => Promise<unknown>) => Promise<boolean>;
+  /** The ID dialog's entries not saved yet, per user and game. */
+  readonly gameIdDrafts: DialogDrafts<GameIdEntry>;
 }
 
 export function useProfilePage() {
@@ -26,7 +32,8 @@ export function useProfilePage() {
   const session = useFollowedSession();
   const navigator = useNavigator();
   const ctx = useOverlayContext();
-  const { run, mounted } = useRoutine({ failureText: profileFailureText });
+  const { run, attempt, mounted } = useRoutine({ failureText: profileFailureText });
+  const gameIdDrafts = useDialogDrafts<GameIdEntry>();
   const profile: Profile | undefined = session.profile;
 
   const push = (path: string) => void navigator.push(path);
@@ -74,6 +81,6 @@ export function useProfilePage() {
     await session.refreshProfile();
   };
 
-  const actions: ProfilePageActions = { ctx, mounted, run };
+  const actions: ProfilePageActions = { ctx, mounted, run, attempt, gameIdDrafts };
   return { session, profile, container, actions, push, notifications, becomeSeller, signOut, refresh };
 }

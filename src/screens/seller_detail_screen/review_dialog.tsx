@@ -22,9 +22,10 @@ export interface ReviewResult {
 
 export const starLabel = (i: number) => (i === 1 ? '1 étoile' : `${i} étoiles`);
 
-export function ReviewDialog({ handle }: { handle: OverlayHandle<ReviewResult> }) {
-  const [rating, setRating] = useState(5);
-  const [comment, setComment] = useState('');
+/** `draft`: what a refused request sent, the dialog's start values. */
+export function ReviewDialog({ draft, handle }: { draft?: ReviewResult; handle: OverlayHandle<ReviewResult> }) {
+  const [rating, setRating] = useState(draft?.rating ?? 5);
+  const [comment, setComment] = useState(draft?.comment ?? '');
   return (
     <KKDialog
       title="Ton avis"

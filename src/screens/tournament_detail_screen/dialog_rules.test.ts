@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Tournament } from '../../models/tournament';
-import { parseWholeNumber, pointsEntries, pointsOf, proofContentType, scoreError } from './dialog_rules';
+import { parseWholeNumber, pointsEntries, pointsOf, pointsTexts, proofContentType, scoreError } from './dialog_rules';
 import { participant, team, tournament } from './page_fixtures';
 
 describe('the score dialog', () => {
@@ -61,4 +61,9 @@ describe('the points sent', () => {
       [['a', 2]],
     ],
   ])('%s', (_, t, typed, sent) => expect(pointsEntries(t, new Map(typed))).toEqual(sent));
+
+  it.each<[string, [string, number][] | undefined, [string, string][]]>([
+    ['without a draft the fields start from the stored points', undefined, [['30', '4'], ['4', '1'], ['12', '0']]],
+    ['a draft wins for the entrants it names; one who left is dropped', [['4', 9], ['gone', 3]], [['30', '4'], ['4', '9'], ['12', '0']]],
+  ])('%s', (_, draft, texts) => expect([...pointsTexts(solo, draft)]).toEqual(texts));
 });

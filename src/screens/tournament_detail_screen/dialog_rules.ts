@@ -45,6 +45,12 @@ export function pointsOf(text: string): number | undefined {
 /** Every entrant is sent, in entrant order, as pairs: an object would reorder numeric ids. */
 export type PointsEntry = readonly [string, number];
 
+/** The points dialog's start texts: each entrant's points, or what a draft gave it. */
+export function pointsTexts(t: Tournament, draft: readonly PointsEntry[] = []): ReadonlyMap<string, string> {
+  const drafted = new Map(draft);
+  return new Map(entrants(t).map((p) => [p.id, String(drafted.get(p.id) ?? p.points)]));
+}
+
 /** Every entrant's points, or nothing when a field does not read as a whole number. */
 export function pointsEntries(t: Tournament, texts: ReadonlyMap<string, string>): PointsEntry[] | undefined {
   const entries: PointsEntry[] = [];

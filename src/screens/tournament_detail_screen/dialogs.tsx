@@ -14,7 +14,7 @@ import { entrants, isTeam, playerName, type Tournament, type TournamentMatch } f
 import type { ImagePicker } from '../../platform/image_picker';
 import { PinchZoom } from '../../widgets/pinch_zoom';
 import { pageIcons } from './page_icons';
-import { parseWholeNumber, pointsEntries, pointsNotWholeText, proofContentType, scoreError, type PointsEntry, type ProofType } from './dialog_rules';
+import { parseWholeNumber, pointsEntries, pointsNotWholeText, pointsTexts, proofContentType, scoreError, type PointsEntry, type ProofType } from './dialog_rules';
 
 export interface Proof {
   readonly bytes: Uint8Array<ArrayBuffer>;
@@ -30,10 +30,25 @@ export interface ScoreResult {
 
 export const proofPick = { quality: 80, maxWidth: 1600 } as const;
 
-export function ScoreDialog({ t, m, withProof, picker, handle }: { t: Tournament; m: TournamentMatch; withProof: boolean; picker: ImagePicker; handle: OverlayHandle<ScoreResult> }) {
-  const [a, setA] = useState('');
-  const [b, setB] = useState('');
-  const [proof, setProof] = useState<Proof | undefined>(undefined);
+/** `draft`: what a refused request sent, the dialog's start values. */
+export function ScoreDialog({
+  t,
+  m,
+  withProof,
+  draft,
+  picker,
+  handle,
+}: {
+  t: Tournament;
+  m: TournamentMatch;
+  withProof: boolean;
+  draft?: ScoreResult;
+  picker: ImagePicker;
+  handle: OverlayHandle<ScoreResult>;
+}) {
+  const [a, setA] = useState(() => (draft === undefined ? '' : String(draft.scoreA)));
+  const [b, setB] = useState(() => (draft === undefined ? '' : String(draft.scoreB)));
+  const [proof, setProof] = useState<Proof | undefined>(draft?.proof);
   const [error, setError] = useState<string | undefined>(undefined);
   const preview = useMemo(() => (proof === undefined ? undefined : URL.createObjectURL(new Blob([proof.bytes], { type: proof.contentType }))), [proof]);
   useEffect(() => () => void (preview !== undefined && URL.revokeObjectURL(preview)), [preview]);
@@ -126,9 +141,10 @@ function DialogError({ error, areaRef }: { error: string | undefined; areaRef?: 
   );
 }
 
-export function PointsDialog({ t, handle }: { t: Tournament; handle: OverlayHandle<PointsEntry[]> }) {
+/** `draft`: what a refused request sent, shown instead of the entrants' points it names. */
+export function PointsDialog({ t, draft, handle }: { t: Tournament; draft?: readonly PointsEntry[]; handle: OverlayHandle<PointsEntry[]> }) {
   // Taken once from the tournament given at opening: a refresh does not change the fields.
-  const [texts, setTexts] = useState<ReadonlyMap<string, string>>(() => new Map(entrants(t).map((p) => [p.id, String(p.points)])));
+  const [texts, setTexts] = useState<ReadonlyMap<string, string>>(() => pointsTexts(t, draft));
   const [error, setError] = useState<string | undefined>(undefined);
   const save = () => {
     const entries = pointsEntries(t, texts);

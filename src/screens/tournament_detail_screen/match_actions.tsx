@@ -1,5 +1,6 @@
 // The match sheet's opening and its actions, and the points dialog: every server action through
-// the page's runner, after the sheet has closed.
+// the page's runner, after the sheet has closed. A refused request keeps what its dialog sent as
+// the dialog's draft for the next opening.
 import { showKKDialog, showKKSheet, useOverlayContext } from '../../design/overlays';
 import type { Tournament, TournamentMatch } from '../../models/tournament';
 import { useNavigator } from '../../platform/navigator_view';
@@ -7,6 +8,7 @@ import { useContainer } from '../../platform/provider_react';
 import { imagePickerProvider } from '../../device_providers';
 import { apiClientProvider } from '../../providers';
 import { reportContent } from '../../widgets/common';
+import { useDialogDrafts, type DialogDrafts } from '../../widgets/dialog_drafts';
 import { openConversation } from '../../widgets/open_conversation';
 import { askConfirmation } from './confirmation';
 import type { PointsEntry } from './dialog_rules';
@@ -26,13 +28,17 @@ export interface MatchActions {
   readonly editPoints: (t: Tournament) => void;
 }
 
-/** `slug` is the route's: the member of the tournament provider the sheet watches. */
-export function useMatchActions(slug: string, page: TournamentPage): MatchActions {
+/** `slug` is the route's: the member of the tournament provider the sheet watches. `reportDrafts`: the page's. */
+export function useMatchActions(slug: string, page: TournamentPage, reportDrafts: DialogDrafts<string>): MatchActions {
   const container = useContainer();
   const navigator = useNavigator();
   const overlay = useOverlayContext();
   const { copy } = useShareAndCopy(page.mounted);
   const api = () => container.read(apiClientProvider);
+  // Per match for the scores, per tournament for the points.
+  const declaredDrafts = useDialogDrafts<ScoreResult>();
+  const resolveDrafts = useDialogDrafts<ScoreResult>();
+  const pointsDrafts = useDialogDrafts<PointsEntry[]>();
 
   const forfeit = async (m: TournamentMatch, absentId: string | undefined, name: string) => {
     if (absentId === undefined) return;
@@ -42,7 +48,8 @@ export function useMatchActions(slug: string, page: TournamentPage): MatchAction
 
   const score = async (t: Tournament, m: TournamentMatch, withProof: boolean) => {
     const { ScoreDialog } = await matchOverlays();
-    return showKKDialog<ScoreResult>(overlay, (handle) => <ScoreDialog t={t} m={m} withProof={withProof} picker={container.read(imagePickerProvider)} handle={handle} />);
+    const draft = (withProof ? declaredDrafts : resolveDrafts).get(m.id);
+    return showKKDialog<ScoreResult>(overlay, (handle) => <ScoreDialog t={t} m={m} withProof={withProof} draft={draft} picker={container.read(imagePickerProvider)} handle={handle} />);
   };
 
   const handlers: SheetHandlers = {
@@ -60,10 +67,12 @@ export function useMatchActions(slug: string, page: TournamentPage): MatchAction
             const proof = result?.proof;
             if (result === undefined || proof === undefined || !page.mounted()) return;
             // One action: a failed upload sends no report.
-            await page.run(async () => {
-              const path = await api().uploadImage(proof.bytes, proof.contentType);
-              await api().reportScore(m.id, path, result.scoreA, result.scoreB);
-            }, matchTexts.reported);
+            await declaredDrafts.send(m.id, result, () =>
+              page.run(async () => {
+                const path = await api().uploadImage(proof.bytes, proof.contentType);
+                await api().reportScore(m.id, path, result.scoreA, result.scoreB);
+              }, matchTexts.reported),
+            );
           })();
           return;
         case 'chat':
@@ -74,7 +83,7 @@ export function useMatchActions(slug: string, page: TournamentPage): MatchAction
           void (async () => {
             const result = await score(t, m, false);
             if (result === undefined || !page.mounted()) return;
-            await page.run(() => api().resolveMatch(m.id, result.scoreA, result.scoreB), matchTexts.resolved);
+            await resolveDrafts.send(m.id, result, () => page.run(() => api().resolveMatch(m.id, result.scoreA, result.scoreB), matchTexts.resolved));
           })();
           return;
         case 'forfeitA':
@@ -84,7 +93,7 @@ export function useMatchActions(slug: string, page: TournamentPage): MatchAction
           void forfeit(m, m.playerBId, r.nameB);
           return;
         case 'flag':
-          void reportContent(overlay, container, m.id, 'match', 'Signaler ce match');
+          void reportContent(overlay, container, reportDrafts, m.id, 'match', 'Signaler ce match');
           return;
       }
     },
@@ -107,9 +116,10 @@ export function useMatchActions(slug: string, page: TournamentPage): MatchAction
     editPoints: (t) =>
       void (async () => {
         const { PointsDialog } = await matchOverlays();
-        const entries = await showKKDialog<PointsEntry[]>(overlay, (handle) => <PointsDialog t={t} handle={handle} />);
+        const draft = pointsDrafts.get(t.id);
+        const entries = await showKKDialog<PointsEntry[]>(overlay, (handle) => <PointsDialog t={t} draft={draft} handle={handle} />);
         if (entries === undefined || !page.mounted()) return;
-        await page.run(() => api().setPoints(t.id, new Map(entries)), 'Points enregistrés.');
+        await pointsDrafts.send(t.id, entries, () => page.run(() => api().setPoints(t.id, new Map(entries)), 'Points enregistrés.'));
       })(),
   };
 }
