@@ -593,7 +593,8 @@ describe('a long cup', () => {
   it('builds every participant row once the page idles, leaving no space in their stead', async () => {
     open(tournament({ status: 'in_progress', participants: players, matches }));
     await waitForTitle(tournament());
-    await vi.waitFor(() => expect(screen.getAllByRole('button', { name: /^Joueur\d+$/ })).toHaveLength(players.length));
+    // A chunk per idle period, each after a frame: on a busy machine that takes more than a second.
+    await vi.waitFor(() => expect(screen.getAllByRole('button', { name: /^Joueur\d+$/ })).toHaveLength(players.length), { timeout: 10_000 });
     // The last row's entrance closes the page's list: no space is left after it.
     const entrance = screen.getByRole('button', { name: 'Joueur31' }).parentElement!.parentElement!;
     expect(entrance.nextElementSibling).toBeNull();
