@@ -130,10 +130,7 @@ abstract class StaleWhileRevalidate<V, Api> extends AsyncNotifier<V> {
     const source = this.first(api);
     // Asked for with the cached copy rather than after it: read from the device's storage, the copy
     // can take longer than the request takes to leave, and the fresh value is fetched either way.
-    const fresh = this.fetchFresh(api);
-    // Handled where it is awaited; without this a failure behind a cached copy would be reported
-    // as unhandled meanwhile.
-    fresh.catch(() => {});
+    const fresh = this.startFresh(api);
     const cached = await source.cached();
     if (cached === undefined) return fresh;
     // A new task, so that it starts once the state holds the cached value.
@@ -146,9 +143,17 @@ abstract class StaleWhileRevalidate<V, Api> extends AsyncNotifier<V> {
   async revalidate(): Promise<void> {
     const ref = this.liveRef();
     if (!ref) return;
-    const fresh = this.fetchFresh(ref.read(this.deps.api));
+    await this.showFresh(this.startFresh(ref.read(this.deps.api)));
+  }
+
+  /**
+   * The fresh fetch, its failure handled where it is awaited; without the catch here, a failure
+   * behind a cached copy would be reported as unhandled meanwhile.
+   */
+  private startFresh(api: Api): Promise<V> {
+    const fresh = this.fetchFresh(api);
     fresh.catch(() => {});
-    await this.showFresh(fresh);
+    return fresh;
   }
 
   private async showFresh(fresh: Promise<V>): Promise<void> {
